@@ -1,0 +1,53 @@
+/* Library mocks, loaded once for every test file. */
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+jest.mock('react-native-nitro-modules', () => ({ NitroModules: { createHybridObject: jest.fn() } }));
+
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  wrap: (component: unknown) => component,
+  captureException: jest.fn(),
+  captureMessage: jest.fn(),
+  setUser: jest.fn(),
+  setTag: jest.fn(),
+  setContext: jest.fn(),
+  withScope: jest.fn((callback: (scope: unknown) => void) =>
+    callback({ setTag: jest.fn(), setExtra: jest.fn(), setExtras: jest.fn(), setContext: jest.fn(), setLevel: jest.fn() }),
+  ),
+}));
+
+require('react-native').NativeModules.IntercomEventEmitter = { addListener: jest.fn(), removeListeners: jest.fn() };
+jest.mock('@intercom/intercom-react-native', () => ({
+  __esModule: true,
+  default: {
+    bootstrapEventListeners: jest.fn(() => () => {}),
+    loginUserWithUserAttributes: jest.fn(async () => true),
+    logout: jest.fn(async () => true),
+    updateUser: jest.fn(async () => true),
+    setInAppMessageVisibility: jest.fn(async () => true),
+  },
+  IntercomEvents: { IntercomUnreadCountDidChange: 'IntercomUnreadCountDidChange' },
+  Visibility: { GONE: 'GONE', VISIBLE: 'VISIBLE' },
+}));
+
+jest.mock('expo-secure-store', () => {
+  // Kept on the global so that a simulated restart (jest.isolateModules) finds the keystore as it was.
+  const g = globalThis as { __keystoreItems?: Map<string, string> };
+  const items = (g.__keystoreItems ??= new Map<string, string>());
+  return {
+    getItem: jest.fn((key: string) => items.get(key) ?? null),
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItem: jest.fn((key: string, value: string) => void items.set(key, value)),
+    setItemAsync: jest.fn(async (key: string, value: string) => void items.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
+  };
+});

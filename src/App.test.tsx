@@ -1,0 +1,91 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { AppContainer, AppProviders, App } from '@/App';
+import { createQueryClient } from '@/queryClient';
+import * as appInfo from '@/services/platform/appInfo';
+import { finishBooting } from '@/store/features/boot/bootSlice';
+import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
+import { retrievePersistedSession } from '@/store/features/session/sessionThunks';
+import { createLoadedStore } from '@/test/store';
+import type { AuthSession } from '@/types/session';
+
+const mockWebSocketProvider = jest.fn();
+jest.mock('@/services/websocket/WebSocketProvider', () => ({
+  WebSocketProvider: (props: { auth: unknown; children: React.ReactNode }) => {
+    mockWebSocketProvider(props.auth);
+    return props.children;
+  },
+}));
+jest.mock('@/services/updates/OtaUpdateManager', () => {
+  const { Text } = require('react-native');
+  return { APP_FOR_REVIEW_VERSION: '0.0.0', OtaUpdateManager: () => <Text>ota-manager</Text> };
+});
+jest.mock('@/store/features/session/sessionThunks', () => ({
+  retrievePersistedSession: jest.fn(() => ({ type: 'test/retrievePersistedSession' })),
+}));
+
+const NOW = new Date('2026-12-26T10:00:00.000Z').getTime();
+
+async function renderContainer(auth: AuthSession | undefined, booted = true) {
+  const { store } = await createLoadedStore();
+  if (auth) store.dispatch(authenticateSuccessful(auth));
+  if (booted) store.dispatch(finishBooting());
+  const queryClient = createQueryClient();
+  render(
+    <AppProviders store={store} queryClient={queryClient}>
+      <AppContainer />
+    </AppProviders>,
+  );
+  return { store, queryClient };
+}
+
+describe('AppContainer boot gate', () => {
+  beforeEach(() => {
+    jest.spyOn(Date, 'now').mockReturnValue(NOW);
+  });
+
+  it('shows only the spinner while booting, even with a valid session', async () => {
+    await renderContainer({ token: 't', expire: '2027-01-01T00:00:00.000Z' }, false);
+    expect(screen.getByTestId('load-view')).toBeTruthy();
+    expect(screen.queryByTestId('authenticated-stack')).toBeNull();
+    expect(screen.queryByTestId('login-screen')).toBeNull();
+    expect(retrievePersistedSession).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, AuthSession | undefined, 'login-screen' | 'authenticated-stack']>([
+    ['no session', undefined, 'login-screen'],
+    ['a session without expire', { token: 't' }, 'login-screen'],
+    ['an unreadable expire', { token: 't', expire: 'mañana' }, 'login-screen'],
+    ['expire equal to now', { token: 't', expire: new Date(NOW).toISOString() }, 'login-screen'],
+    ['expire in the past', { token: 't', expire: '2026-12-25T10:00:00.000Z' }, 'login-screen'],
+    ['expire 1 ms ahead', { token: 't', expire: new Date(NOW + 1).toISOString() }, 'authenticated-stack'],
+  ])('with %s shows the right stack and hands the held session to the socket', async (_, auth, shown) => {
+    await renderContainer(auth);
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+    expect(mockWebSocketProvider).toHaveBeenLastCalledWith(auth ?? null);
+  });
+
+  it('follows the support messenger unread count, ignoring events without one', async () => {
+    const { DeviceEventEmitter: emitter } = require('react-native');
+    const { store } = await renderContainer(undefined);
+    await screen.findByTestId('login-screen');
+    act(() => emitter.emit('IntercomUnreadCountDidChange', { count: 3 }));
+    expect(store.getState().user.unreadSupportMessages).toBe(3);
+    act(() => emitter.emit('IntercomUnreadCountDidChange', {}));
+    expect(store.getState().user.unreadSupportMessages).toBe(3);
+    act(() => emitter.emit('IntercomUnreadCountDidChange', { count: 0 }));
+    expect(store.getState().user.unreadSupportMessages).toBe(0);
+  });
+});
+
+describe('App', () => {
+  it.each([
+    ['0.0.0', false],
+    ['1.4.2', true],
+  ])('installed version %s runs the update manager: %s', async (version, withManager) => {
+    jest.spyOn(appInfo, 'getInstalledVersion').mockReturnValue(version);
+    render(<App />);
+    await screen.findByTestId('load-view');
+    expect(screen.queryByText('ota-manager') !== null).toBe(withManager);
+  });
+});

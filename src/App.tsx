@@ -1,0 +1,143 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StatusBar, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { ErrorBoundary } from '@/components/ErrorBoundary/ErrorBoundary';
+import { LoadView } from '@/components/LoadView/LoadView';
+import { ToastProvider } from '@/components/Toast/ToastProvider';
+import { useHasSupportNotification } from '@/hooks/useHasSupportNotification';
+import { AuthenticatedStack } from '@/navigation/AuthenticatedStack';
+import { navigationRef } from '@/navigation/navigationRef';
+import { navigationOnReady, navigationOnStateChange } from '@/navigation/screenTracking';
+import { UnauthenticatedStack } from '@/navigation/UnauthenticatedStack';
+import { getInstalledVersion } from '@/services/platform/appInfo';
+import { requestUserPermission } from '@/services/platform/push';
+import { APP_FOR_REVIEW_VERSION, OtaUpdateManager } from '@/services/updates/OtaUpdateManager';
+import { WebSocketProvider } from '@/services/websocket/WebSocketProvider';
+import { queryClient as defaultQueryClient } from '@/queryClient';
+import { selectIsBooting } from '@/store/features/boot/bootSelectors';
+import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
+import { retrievePersistedSession } from '@/store/features/session/sessionThunks';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { store as defaultStore, type AppStore } from '@/store/store';
+import { isSessionValid } from '@/utils/session';
+
+const PUSH_PERMISSION_DELAY_MS = 1000;
+
+/** The current route name, followed for screen tracking; one navigation container per app. */
+const routeNameRef: { current: string | undefined } = { current: undefined };
+const onNavigationReady = navigationOnReady(navigationRef, routeNameRef);
+const onNavigationStateChange = navigationOnStateChange(navigationRef, routeNameRef);
+
+export const paperTheme = {
+  ...MD3LightTheme,
+  dark: false,
+  colors: { ...MD3LightTheme.colors, primary: '#2D6DEB' },
+};
+
+async function initPushNotifications() {
+  try {
+    await requestUserPermission();
+  } catch {
+    // A refused or failing permission request changes nothing.
+  }
+}
+
+interface AppProvidersProps {
+  children?: ReactNode;
+  /** Tests pass their own store and cache; the app uses the single ones. */
+  store?: AppStore;
+  queryClient?: QueryClient;
+}
+
+export function AppProviders({ children, store = defaultStore, queryClient = defaultQueryClient }: AppProvidersProps) {
+  const [mounted, setMounted] = useState(false);
+
+  useEffect(() => {
+    // The children render from the second pass on, once the providers have mounted.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setMounted(true);
+    const timer = setTimeout(initPushNotifications, PUSH_PERMISSION_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <QueryClientProvider client={queryClient}>
+      <Provider store={store}>
+        <PaperProvider theme={paperTheme}>
+          <SafeAreaProvider>
+            <GestureHandlerRootView style={styles.fill}>
+              <NavigationContainer
+                ref={navigationRef}
+                onReady={onNavigationReady}
+                onStateChange={onNavigationStateChange}
+              >
+                <ErrorBoundary name="App default">
+                  <KeyboardProvider>
+                    <ToastProvider>
+                      <BottomSheetModalProvider>
+                        <ErrorBoundary name="App Container">{mounted ? children : null}</ErrorBoundary>
+                      </BottomSheetModalProvider>
+                    </ToastProvider>
+                  </KeyboardProvider>
+                </ErrorBoundary>
+              </NavigationContainer>
+            </GestureHandlerRootView>
+          </SafeAreaProvider>
+        </PaperProvider>
+      </Provider>
+    </QueryClientProvider>
+  );
+}
+
+/** The boot gate: a spinner while booting, then the stack the held session calls for. */
+export function AppContainer() {
+  const dispatch = useAppDispatch();
+  const auth = useAppSelector(selectSessionAuth);
+  const isBooting = useAppSelector(selectIsBooting);
+
+  useHasSupportNotification();
+
+  useEffect(() => {
+    dispatch(retrievePersistedSession());
+  }, [dispatch]);
+
+  if (isBooting) {
+    return (
+      <SafeAreaView style={styles.boot}>
+        <LoadView />
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <WebSocketProvider auth={auth ?? null}>
+      <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
+      {isSessionValid(auth) ? <AuthenticatedStack /> : <UnauthenticatedStack />}
+    </WebSocketProvider>
+  );
+}
+
+export function App() {
+  const withUpdates = getInstalledVersion() !== APP_FOR_REVIEW_VERSION;
+  return (
+    <AppProviders>
+      <AppContainer />
+      {withUpdates ? <OtaUpdateManager /> : null}
+    </AppProviders>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  boot: { flex: 1, backgroundColor: '#fff' },
+});
+
+export default App;

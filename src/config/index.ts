@@ -1,0 +1,51 @@
+/**
+ * Build settings. Every address, key and secret the app uses is read here from
+ * EXPO_PUBLIC_* variables (Expo inlines them at build time, so each one must be
+ * referenced literally). The defaults point at the local service double in e2e/
+ * so a fresh clone runs without any setup; no real secret lives in the repository.
+ */
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/** Main API server. */
+export const API = trimSlash(setting(process.env.EXPO_PUBLIC_API, 'http://127.0.0.1:4010/main'));
+
+/** Second API server: the default base of every relative request path. */
+export const API_BASE_URL = trimSlash(
+  setting(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:4010/base'),
+);
+
+/** The web panel; its API lives under "/api". */
+export const PANEL_URL = trimSlash(
+  setting(process.env.EXPO_PUBLIC_PANEL_URL, 'http://127.0.0.1:4010/panel'),
+);
+export const API_PANEL = `${PANEL_URL}/api`;
+
+/** WebSocket gateway, with its scheme (wss:// in production). */
+export const WS_URL = trimSlash(setting(process.env.EXPO_PUBLIC_WS_URL, 'ws://127.0.0.1:4010/ws'));
+
+/** The maker's web site (terms and conditions page). */
+export const WEBSITE_URL = trimSlash(
+  setting(process.env.EXPO_PUBLIC_WEBSITE_URL, 'http://127.0.0.1:4010/site'),
+);
+
+/** Crash reporter project address; empty disables sending. */
+export const SENTRY_DSN = setting(process.env.EXPO_PUBLIC_SENTRY_DSN, '');
+
+/** Product analytics project token; empty keeps events on the device. */
+export const MIXPANEL_TOKEN = setting(process.env.EXPO_PUBLIC_MIXPANEL_TOKEN, '');
+
+/**
+ * Key of the encrypted store before any user is known (first launch, signed out).
+ * At most 32 characters (AES-256).
+ */
+export const ENCRYPTED_STORAGE_DEFAULT_KEY = setting(
+  process.env.EXPO_PUBLIC_ENCRYPTED_STORAGE_DEFAULT_KEY,
+  'kestro-development-default-key',
+).slice(0, 32);

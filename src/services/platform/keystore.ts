@@ -1,0 +1,10 @@
+import * as SecureStore from 'expo-secure-store';
+
+/** Secrets kept in the platform keystore (Android Keystore / iOS Keychain). */
+export function getSecret(name: string): string | null {
+  return SecureStore.getItem(name);
+}
+
+export async function setSecret(name: string, value: string): Promise<void> {
+  await SecureStore.setItemAsync(name, value);
+}

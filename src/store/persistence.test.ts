@@ -1,0 +1,71 @@
+import { ContactListState } from '@/models/enums';
+
+import { initialState as chatInitialState } from './features/chat/chatSlice';
+import { authenticateSuccessful } from './features/session/sessionSlice';
+import { errorOccurs } from './features/error/errorSlice';
+import { updateUrl } from './features/web/webSlice';
+import { chatTransform, PERSISTED_CHAT_FIELDS } from './persistence';
+import { encryptedPersistAdapter, plainStore } from './storage';
+import { createLoadedStore } from '@/test/store';
+
+describe('chatTransform', () => {
+  const saved = {
+    ...chatInitialState,
+    contactListSelected: ContactListState.CLOSED,
+    currentClosedContactsPage: 4,
+    currentActiveContactsPage: 3,
+    filters: { status: ['disregarded'] },
+    ContactsDrafted: [{ draftId: 'd1' }],
+    activeContacts: [{ _id: 'c1' }],
+    searchQuery: 'ana',
+  };
+
+  it('writes only the six persisted fields', () => {
+    const written = chatTransform.in(saved, 'chat', saved) as Record<string, unknown>;
+    expect(Object.keys(written).sort()).toEqual([...PERSISTED_CHAT_FIELDS].sort());
+  });
+
+  it('loads back on the active list with every page at 1 and the saved filters and drafts', () => {
+    const written = chatTransform.in(saved, 'chat', saved);
+    const loaded = chatTransform.out(written, 'chat', saved) as typeof saved;
+    expect(loaded).toEqual({
+      ...chatInitialState,
+      filters: { status: ['disregarded'] },
+      ContactsDrafted: [{ draftId: 'd1' }],
+    });
+  });
+
+  it('leaves an absent chat state as it is', () => {
+    expect(chatTransform.in(undefined, 'chat', {})).toBeUndefined();
+  });
+});
+
+describe('persistence layers', () => {
+  it('saves the session encrypted and error, info and filtered chat in the plain store', async () => {
+    const { store, persistor } = await createLoadedStore();
+    store.dispatch(authenticateSuccessful({ token: 'secret-token', expire: '2030-01-01T00:00:00.000Z' }));
+    store.dispatch(updateUrl('/panel'));
+    await persistor.flush();
+
+    const encrypted = JSON.parse((await encryptedPersistAdapter.getItem('persist:encrypted')) ?? '{}');
+    expect(Object.keys(encrypted).filter((k) => k !== '_persist')).toEqual(['session']);
+    expect(JSON.parse(encrypted.session).auth.token).toBe('secret-token');
+
+    const plain = JSON.parse((await plainStore.getItem('persist:root')) ?? '{}');
+    expect(Object.keys(plain).filter((k) => k !== '_persist').sort()).toEqual(['chat', 'error', 'info']);
+    expect(plain.chat).not.toContain('secret-token');
+    expect(Object.keys(JSON.parse(plain.chat)).sort()).toEqual([...PERSISTED_CHAT_FIELDS].sort());
+  });
+
+  it('loads both layers back into a new store', async () => {
+    const first = await createLoadedStore();
+    first.store.dispatch(authenticateSuccessful({ token: 'tok', expire: '2030-01-01T00:00:00.000Z' }));
+    first.store.dispatch(errorOccurs('kept'));
+    await first.persistor.flush();
+
+    const second = await createLoadedStore({ keepSaved: true });
+    expect(second.store.getState().session.auth?.token).toBe('tok');
+    expect(second.store.getState().error).toEqual({ errorMessage: 'kept', presence: true });
+    expect(second.store.getState().boot.booting).toBe(true);
+  });
+});

@@ -1,0 +1,83 @@
+import type { Action, Reducer } from '@reduxjs/toolkit';
+import { createTransform, persistReducer, type PersistState } from 'redux-persist';
+
+import { ContactListState } from '@/models/enums';
+
+import { initialState as chatInitialState, type ChatState } from './features/chat/chatSlice';
+import type { AppState } from './rootReducer';
+import { encryptedPersistAdapter, plainStore } from './storage';
+
+/** The only chat fields that are written to the device. */
+export const PERSISTED_CHAT_FIELDS = [
+  'ContactsDrafted',
+  'selectedActiveInboxFromPortfolio',
+  'filters',
+  'activePortfolioOfContacts',
+  'adminContactsListActiveFilters',
+  'contactListSelected',
+] as const satisfies readonly (keyof ChatState)[];
+
+export const chatTransform = createTransform<ChatState | undefined, Partial<ChatState> | undefined>(
+  (inbound) => {
+    if (!inbound) return inbound;
+    const saved: Partial<ChatState> = {};
+    for (const field of PERSISTED_CHAT_FIELDS) {
+      (saved as Record<string, unknown>)[field] = inbound[field];
+    }
+    return saved;
+  },
+  (outbound) => ({
+    ...chatInitialState,
+    ...outbound,
+    currentActiveContactsPage: 1,
+    currentClosedContactsPage: 1,
+    currentReminderContactsPage: 1,
+    currentAllContactsPage: 1,
+    contactListSelected: ContactListState.ACTIVE,
+  }),
+  { whitelist: ['chat'] },
+);
+
+/**
+ * Where the inner (encrypted) layer keeps its own bookkeeping. Both layers wrap
+ * the whole state, and redux-persist keeps its bookkeeping under `_persist`; the
+ * outer layer hides that key from whatever it wraps, so the inner layer would
+ * never see its own and never load or save. It lives under this key instead.
+ */
+export const ENCRYPTED_PERSIST_KEY = '_persistEncrypted';
+
+// Tests must not leave redux-persist's rehydrate timer running.
+const persistTimeout = process.env.NODE_ENV === 'test' ? 0 : undefined;
+
+type WithPersist<S> = S & { _persist?: PersistState };
+type WithInnerPersist = AppState & { [ENCRYPTED_PERSIST_KEY]?: PersistState };
+
+export function createPersistedReducer(rootReducer: Reducer<AppState, Action>) {
+  const inner = persistReducer(
+    { key: 'encrypted', storage: encryptedPersistAdapter, whitelist: ['session'], timeout: persistTimeout },
+    rootReducer,
+  ) as unknown as Reducer<WithPersist<AppState>, Action>;
+
+  const innerWithOwnKey = (state: WithInnerPersist | undefined, action: Action): WithInnerPersist => {
+    let input: WithPersist<AppState> | undefined;
+    if (state) {
+      const { [ENCRYPTED_PERSIST_KEY]: own, ...rest } = state;
+      input = own ? { ...rest, _persist: own } : (rest as AppState);
+    }
+    const next = inner(input, action);
+    if (state && next === input) return state;
+    const { _persist, ...nextRest } = next;
+    return { ...(nextRest as AppState), [ENCRYPTED_PERSIST_KEY]: _persist };
+  };
+
+  return persistReducer(
+    {
+      key: 'root',
+      storage: plainStore,
+      blacklist: ['boot', 'session', 'web', 'requestsale', 'user', ENCRYPTED_PERSIST_KEY],
+      transforms: [chatTransform],
+      timeout: persistTimeout,
+    },
+    innerWithOwnKey as Reducer<WithInnerPersist, Action>,
+  );
+}

@@ -1,0 +1,4 @@
+export * from './theme';
+export * from './colors';
+export * from './icons';
+export * from './actionsToRemind';
