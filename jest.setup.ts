@@ -51,3 +51,16 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
   };
 });
+
+// A recording analytics client: tests read MixpanelInstance.track and friends.
+jest.mock('@/services/platform/analyticsClient', () => {
+  const people = { set: jest.fn() };
+  return {
+    createAnalyticsClient: () => ({
+      track: jest.fn(),
+      identify: jest.fn(),
+      getPeople: jest.fn(() => people),
+      reset: jest.fn(),
+    }),
+  };
+});

@@ -1,6 +1,8 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { persistStore } from 'redux-persist';
 
+import { setSessionTokenReader } from '@/services/http/HttpService';
+
 import { createPersistedReducer } from './persistence';
 import { rootReducer } from './rootReducer';
 
@@ -15,6 +17,9 @@ export function createAppStore() {
 }
 
 export const { store, persistor } = createAppStore();
+
+// The HTTP client installs the auth header lazily from the held session.
+setSessionTokenReader(() => store.getState().session.auth?.token);
 
 export type AppStore = typeof store;
 export type RootState = ReturnType<typeof store.getState>;

@@ -19,3 +19,36 @@ export function initCrashReporter(): void {
 export function wrapRoot<P extends Record<string, unknown>>(component: ComponentType<P>): ComponentType<P> {
   return Sentry.wrap(component);
 }
+
+export interface CrashReportDetails {
+  tags?: Record<string, string | number | undefined>;
+  contexts?: Record<string, Record<string, unknown>>;
+  extra?: Record<string, unknown>;
+}
+
+export function captureException(error: unknown, details?: CrashReportDetails): void {
+  if (!details) {
+    Sentry.captureException(error);
+    return;
+  }
+  Sentry.withScope((scope) => {
+    for (const [key, value] of Object.entries(details.tags ?? {})) {
+      if (value !== undefined) scope.setTag(key, value);
+    }
+    for (const [key, value] of Object.entries(details.contexts ?? {})) scope.setContext(key, value);
+    if (details.extra) scope.setExtras(details.extra);
+    Sentry.captureException(error);
+  });
+}
+
+export function captureMessage(message: string, extra?: Record<string, unknown>): void {
+  Sentry.withScope((scope) => {
+    scope.setLevel('error');
+    if (extra) scope.setExtras(extra);
+    Sentry.captureMessage(message);
+  });
+}
+
+export function setCrashReporterUser(user: Record<string, unknown> | null): void {
+  Sentry.setUser(user);
+}

@@ -1,5 +1,32 @@
 import { NativeEventEmitter, NativeModules, Platform } from 'react-native';
-import Intercom, { IntercomEvents } from '@intercom/intercom-react-native';
+import Intercom, { IntercomEvents, Visibility } from '@intercom/intercom-react-native';
+
+export interface SupportChatUser {
+  userId: string;
+  email?: string;
+  name: string;
+  companies: { id?: string; name?: string }[];
+}
+
+/** Signs the user in to the support messenger. */
+export async function loginSupportChatUser({ userId, email, name, companies }: SupportChatUser): Promise<void> {
+  await Intercom.loginUserWithUserAttributes({
+    userId,
+    email,
+    name,
+    companies: companies.map((c) => ({ id: c.id ?? '', name: c.name })),
+  } as never);
+}
+
+/** Hides in-app messages and the launcher for users who must not see them. */
+export async function hideSupportChatMessages(): Promise<void> {
+  await Intercom.setInAppMessageVisibility(Visibility.GONE);
+  await Intercom.setLauncherVisibility(Visibility.GONE);
+}
+
+export async function logoutSupportChat(): Promise<void> {
+  await Intercom.logout();
+}
 
 /** Listens to the support messenger's unread-conversation count. Returns the unsubscribe. */
 export function addUnreadCountListener(listener: (event: { count?: unknown }) => void): () => void {

@@ -1,0 +1,234 @@
+import axios, {
+  type AxiosError,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { API, API_BASE_URL, API_PANEL } from '@/config';
+import { captureException } from '@/services/platform/crashReporter';
+import { fetchNetworkState } from '@/services/platform/network';
+import { stripQuery } from '@/services/sanitize';
+
+export { API_BASE_URL };
+
+export const NO_CONNECTION_MESSAGE = 'No hay conexión a internet';
+
+type RetryableConfig = InternalAxiosRequestConfig & { __retryCount?: number };
+
+const WRITE_METHODS = new Set(['post', 'put', 'patch', 'delete']);
+const API_BASES = [API, API_PANEL, API_BASE_URL];
+
+/** The request's full URL, as the shared client would resolve it. */
+function resolvedUrl(config: AxiosRequestConfig): string {
+  const url = config.url ?? '';
+  if (/^[a-z][a-z0-9+.-]*:/i.test(url)) return url;
+  const base = (config.baseURL ?? '').replace(/\/+$/, '');
+  return `${base}/${url.replace(/^\/+/, '')}`;
+}
+
+/** True for URLs on one of the app's own API servers (the only ones that get the session token). */
+export function isApiUrl(url: string): boolean {
+  return API_BASES.some((base) => url === base || url.startsWith(`${base}/`) || url.startsWith(`${base}?`));
+}
+
+let getStoreToken: () => string | undefined = () => undefined;
+
+/** Lets the client read the held session's token without importing the store (which imports us). */
+export function setSessionTokenReader(reader: () => string | undefined) {
+  getStoreToken = reader;
+}
+
+class HttpServiceClass {
+  token: string | null = null;
+  _authInterceptorId: number | null = null;
+  _responseInterceptorId: number | null = null;
+
+  readonly defaultRetryConfig = {
+    retries: 3,
+    retryDelay: 1000,
+    retryCondition: (error: AxiosError) =>
+      !error.response || error.code === 'ECONNABORTED' || (error.response.status ?? 0) >= 500,
+  };
+
+  constructor() {
+    axios.defaults.baseURL = API_BASE_URL;
+    axios.defaults.timeout = 30000;
+    this.setUpInterceptorResponse();
+  }
+
+  getDefaultConfig(options: AxiosRequestConfig = {}): AxiosRequestConfig {
+    return {
+      ...options,
+      headers: { ...(options.headers as Record<string, string> | undefined), 'Content-Type': 'application/json' },
+      maxContentLength: 100000000,
+      maxBodyLength: 1000000000,
+    };
+  }
+
+  /**
+   * Reads retry by the rule (no answer, time-out or 5xx). Writes are retried only
+   * when they never reached the server, so a retried write cannot apply twice.
+   */
+  private shouldRetry(error: AxiosError): boolean {
+    if (!this.defaultRetryConfig.retryCondition(error)) return false;
+    const method = (error.config?.method ?? 'get').toLowerCase();
+    return !WRITE_METHODS.has(method) || !error.response;
+  }
+
+  setUpInterceptorResponse() {
+    this._responseInterceptorId = axios.interceptors.response.use(
+      (response) => response,
+      async (error: AxiosError) => {
+        const config = error.config as RetryableConfig | undefined;
+        if (!config) {
+          void this.logErrorToSentry(error);
+          return Promise.reject(error);
+        }
+        const attempt = config.__retryCount ?? 0;
+        if (!this.shouldRetry(error) || attempt >= this.defaultRetryConfig.retries) {
+          void this.logErrorToSentry(error, { retryAttempts: attempt, maxRetries: this.defaultRetryConfig.retries });
+          return Promise.reject(error);
+        }
+        config.__retryCount = attempt + 1;
+        await this.sleep(this.defaultRetryConfig.retryDelay * 2 ** attempt);
+        if (!(await this.checkConnectivity())) {
+          const offline = new Error(NO_CONNECTION_MESSAGE);
+          void this.logErrorToSentry(offline, { originalError: this.describe(error), retryAttempt: attempt + 1 });
+          return Promise.reject(offline);
+        }
+        return axios.request(config);
+      },
+    );
+  }
+
+  async checkConnectivity(): Promise<boolean> {
+    try {
+      const state = await fetchNetworkState();
+      return state.isConnected ?? false;
+    } catch {
+      return true;
+    }
+  }
+
+  /** What a report may say of a failed request: no headers, no bodies, no query strings. */
+  private describe(error: unknown) {
+    const e = error as AxiosError;
+    return {
+      message: e?.message,
+      code: e?.code,
+      status: e?.response?.status,
+      url: stripQuery(e?.config ? resolvedUrl(e.config) : undefined),
+      method: e?.config?.method,
+    };
+  }
+
+  async logErrorToSentry(error: unknown, extra?: Record<string, unknown>): Promise<void> {
+    try {
+      const e = error as AxiosError;
+      let network: Record<string, unknown> = {};
+      try {
+        network = { ...(await fetchNetworkState()) };
+      } catch {
+        network = {};
+      }
+      const url = e?.config ? stripQuery(resolvedUrl(e.config)) : undefined;
+      const reported = new Error(e?.message);
+      reported.name = e?.name ?? 'Error';
+      captureException(reported, {
+        tags: {
+          error_type: e?.response ? 'api_error' : 'network_error',
+          status_code: e?.response?.status,
+          endpoint: url,
+        },
+        contexts: {
+          network: {
+            type: network.type,
+            isConnected: network.isConnected,
+            isInternetReachable: network.isInternetReachable,
+          },
+          ...(e?.config ? { request: { url, method: e.config.method, timeout: e.config.timeout } } : {}),
+        },
+        extra: { ...extra, errorMessage: e?.message, errorCode: e?.code },
+      });
+    } catch {
+      // A report that cannot be built or sent is dropped.
+    }
+  }
+
+  sleep(ms: number): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, ms));
+  }
+
+  validateAuthInterceptorExists() {
+    if (this._authInterceptorId !== null) return;
+    const token = getStoreToken();
+    if (token) {
+      this.token = token;
+      this.setupAuthInterceptor(token);
+    }
+  }
+
+  async get<T = unknown>(
+    url: string,
+    params?: unknown,
+    options?: AxiosRequestConfig,
+    onlyBody = false,
+  ): Promise<AxiosResponse<T> | T> {
+    const config = { ...this.getDefaultConfig(options), params };
+    this.validateAuthInterceptorExists();
+    const response = await axios.get<T>(url, config);
+    return onlyBody ? response.data : response;
+  }
+
+  async post<T = unknown>(url: string, body?: unknown, options?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    const config = this.getDefaultConfig(options);
+    this.validateAuthInterceptorExists();
+    return axios.post<T>(url, body, config);
+  }
+
+  async put<T = unknown>(url: string, body?: unknown, options?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    const config = this.getDefaultConfig(options);
+    this.validateAuthInterceptorExists();
+    return body ? axios.put<T>(url, body, config) : axios.put<T>(url, undefined, config);
+  }
+
+  async patch<T = unknown>(url: string, body?: unknown, options?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    const config = this.getDefaultConfig(options);
+    this.validateAuthInterceptorExists();
+    return axios.patch<T>(url, body, config);
+  }
+
+  async delete<T = unknown>(url: string, body?: unknown, options?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    const config = { ...this.getDefaultConfig(options), data: body };
+    this.validateAuthInterceptorExists();
+    return axios.delete<T>(url, config);
+  }
+
+  setupAuthInterceptor(token?: string | null) {
+    if (token) this.token = String(token);
+    if (this._authInterceptorId !== null) this.removeAuthHook();
+    this._authInterceptorId = axios.interceptors.request.use((config) => {
+      if (config.headers && this.token && isApiUrl(resolvedUrl(config))) {
+        config.headers.Authorization = `JWT ${this.token}`;
+      }
+      return config;
+    });
+  }
+
+  private removeAuthHook() {
+    if (this._authInterceptorId !== null) axios.interceptors.request.eject(this._authInterceptorId);
+    this._authInterceptorId = null;
+  }
+
+  /** Removes the auth hook and forgets the token, so no later request carries it. */
+  clearAuthInterceptor() {
+    this.removeAuthHook();
+    this.token = null;
+  }
+}
+
+export type HttpServiceType = HttpServiceClass;
+
+const HttpService = new HttpServiceClass();
+export default HttpService;

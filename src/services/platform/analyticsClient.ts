@@ -1,0 +1,30 @@
+import { Mixpanel } from 'mixpanel-react-native';
+
+/** The product-analytics client in the app's own terms. */
+export interface AnalyticsClient {
+  track(eventName: string, properties?: Record<string, unknown>): void;
+  identify(userId: string): void;
+  getPeople(): { set(key: string, value: unknown): void };
+  reset(): void;
+}
+
+const silentClient: AnalyticsClient = {
+  track: () => {},
+  identify: () => {},
+  getPeople: () => ({ set: () => {} }),
+  reset: () => {},
+};
+
+/** Without a project token (development builds) nothing is sent. */
+export function createAnalyticsClient(token: string): AnalyticsClient {
+  if (!token) return silentClient;
+  const mixpanel = new Mixpanel(token, true);
+  mixpanel.init();
+  mixpanel.setLoggingEnabled(true);
+  return {
+    track: (eventName, properties) => mixpanel.track(eventName, properties),
+    identify: (userId) => void mixpanel.identify(userId),
+    getPeople: () => ({ set: (key, value) => mixpanel.getPeople().set(key, value as never) }),
+    reset: () => mixpanel.reset(),
+  };
+}
