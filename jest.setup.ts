@@ -34,6 +34,7 @@ jest.mock('@intercom/intercom-react-native', () => ({
     logout: jest.fn(async () => true),
     updateUser: jest.fn(async () => true),
     setInAppMessageVisibility: jest.fn(async () => true),
+    setLauncherVisibility: jest.fn(async () => true),
   },
   IntercomEvents: { IntercomUnreadCountDidChange: 'IntercomUnreadCountDidChange' },
   Visibility: { GONE: 'GONE', VISIBLE: 'VISIBLE' },

@@ -1,0 +1,65 @@
+import * as Sentry from '@sentry/react-native';
+import Intercom from '@intercom/intercom-react-native';
+
+import type { SessionUser } from '@/types/session';
+
+import { getUserCompany, initializeIntercomUser, initializeMixpanelUser, initializeSentryUser, resetIdentities } from './identity';
+import { MixpanelInstance } from './MixpanelManager';
+
+const company = { _id: 'co1', displayName: 'Acme', country: 'CL' };
+const user: SessionUser = {
+  _id: 'u1',
+  email: 'ana@acme.cl',
+  name: 'Ana',
+  roles: ['comercial'],
+  userType: 'seller',
+  productType: 'kestro_pro',
+  group_id: 'g1',
+  group_name: 'Ventas',
+  createdAt: '2024-01-01',
+  group: { _id: 'g1', ancestors: [company] },
+};
+
+describe('user identity', () => {
+  it('takes the company from the root of the group tree, else the group itself', () => {
+    expect(getUserCompany(user)).toBe(company);
+    expect(getUserCompany({ _id: 'u', group: { _id: 'solo' } })?._id).toBe('solo');
+    expect(getUserCompany({ _id: 'u' })).toBeUndefined();
+  });
+
+  it('identifies the user to analytics with the profile properties in order', () => {
+    initializeMixpanelUser(user, company);
+    expect(MixpanelInstance.identify).toHaveBeenCalledWith('u1');
+    const set = (MixpanelInstance.getPeople() as { set: jest.Mock }).set;
+    expect(set.mock.calls.map(([key]) => key)).toEqual([
+      '$email', '$first_name', '$lastname', 'roles', 'userType', 'productType',
+      'group_id', 'group_name', 'createdAtUser', 'country_code', 'company_id', 'company_name',
+    ]);
+    expect(set).toHaveBeenCalledWith('company_name', 'Acme');
+  });
+
+  it('names a user without last name "Ana " and leaves company fields empty without a group', async () => {
+    initializeSentryUser({ ...user, group: undefined }, undefined);
+    expect(Sentry.setUser).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'u1', name: 'Ana ', company_id: undefined, company_name: undefined }),
+    );
+    await initializeIntercomUser(user, undefined, false);
+    expect(Intercom.loginUserWithUserAttributes).toHaveBeenCalledWith(
+      expect.objectContaining({ userId: 'u1', name: 'Ana ', companies: [] }),
+    );
+  });
+
+  it('hides in-app messages and the launcher for a tier user', async () => {
+    await initializeIntercomUser(user, company, true);
+    expect(Intercom.setInAppMessageVisibility).toHaveBeenCalledWith('GONE');
+    expect(Intercom.setLauncherVisibility).toHaveBeenCalledWith('GONE');
+  });
+
+  it('resets every identity at sign-out', async () => {
+    await resetIdentities();
+    expect(MixpanelInstance.track).toHaveBeenCalledWith('Logout');
+    expect(MixpanelInstance.reset).toHaveBeenCalled();
+    expect(Intercom.logout).toHaveBeenCalled();
+    expect(Sentry.setUser).toHaveBeenCalledWith(null);
+  });
+});
