@@ -12,6 +12,7 @@ import { Provider } from 'react-redux';
 import { ErrorBoundary } from '@/components/ErrorBoundary/ErrorBoundary';
 import { LoadView } from '@/components/LoadView/LoadView';
 import { ToastProvider } from '@/components/Toast/ToastProvider';
+import { useHandleResetApp } from '@/hooks/useHandleResetApp';
 import { useHasSupportNotification } from '@/hooks/useHasSupportNotification';
 import { AuthenticatedStack } from '@/navigation/AuthenticatedStack';
 import { navigationRef } from '@/navigation/navigationRef';
@@ -59,6 +60,7 @@ interface AppProvidersProps {
 
 export function AppProviders({ children, store = defaultStore, queryClient = defaultQueryClient }: AppProvidersProps) {
   const [mounted, setMounted] = useState(false);
+  const { handleResetApp } = useHandleResetApp();
 
   useEffect(() => {
     // The children render from the second pass on, once the providers have mounted.
@@ -79,11 +81,11 @@ export function AppProviders({ children, store = defaultStore, queryClient = def
                 onReady={onNavigationReady}
                 onStateChange={onNavigationStateChange}
               >
-                <ErrorBoundary name="App default">
+                <ErrorBoundary name="App default" resetApp={handleResetApp}>
                   <KeyboardProvider>
                     <ToastProvider>
                       <BottomSheetModalProvider>
-                        <ErrorBoundary name="App Container">{mounted ? children : null}</ErrorBoundary>
+                        <ErrorBoundary name="App Container" resetApp={handleResetApp}>{mounted ? children : null}</ErrorBoundary>
                       </BottomSheetModalProvider>
                     </ToastProvider>
                   </KeyboardProvider>

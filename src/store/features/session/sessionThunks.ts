@@ -1,15 +1,161 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncThunk } from '@reduxjs/toolkit';
+import type { AxiosError } from 'axios';
 
+import { queryClient } from '@/queryClient';
+import {
+  crashalyticsSetter,
+  getUserCompany,
+  initializeIntercomUser,
+  initializeMixpanelUser,
+  initializeSentryUser,
+  resetIdentities,
+} from '@/services/analytics/identity';
+import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
+import SessionController from '@/services/controllers/SessionController';
+import HttpService from '@/services/http/HttpService';
+import { getPushToken, unregisterPush } from '@/services/platform/push';
+import { reportError } from '@/services/reportError';
 import { finishBoot, startBoot } from '@/store/features/boot/bootSlice';
 import { initializeUserEncryptedStorage, plainStore } from '@/store/storage';
+import type { AuthSession } from '@/types/session';
 
-import { authenticateFailed, authenticateSuccessful } from './sessionSlice';
-import { readPersistedSession, StorageKeys } from './sessionStorage';
+import {
+  authenticateFailed,
+  authenticateSuccessful,
+  clearSession,
+  sessionIdle,
+  sessionLoading,
+  setTemporalToken,
+} from './sessionSlice';
+import {
+  clearPersistedSession,
+  getPersistedSession,
+  persistSession,
+  sessionExpiry,
+  StorageKeys,
+  withoutToken,
+} from './sessionStorage';
 
-/**
- * Start-up restore: opens the remembered user's encrypted store, reads the
- * stored session into the store and always ends the boot phase.
- */
+export const USER_ROL_TARVO_KEY = 'userRolTarvo';
+const DEFAULT_ERROR = 'Hubo un error';
+
+/** The list reset of the chat store; dispatched by type so sign-in works before the chat reducers exist. */
+const clearContactsList = () => ({ type: 'chat/clearContactsList' });
+
+export function setupInterceptors(token: string) {
+  HttpService.setupAuthInterceptor(token);
+}
+
+export async function cleanInterceptors() {
+  HttpService.clearAuthInterceptor();
+}
+
+/** Installs a session everywhere but in the store. Never fails. */
+export async function setSession(auth: AuthSession | null | undefined): Promise<void> {
+  if (!auth) return;
+  try {
+    const user = auth.user;
+    if (user?._id) {
+      await initializeUserEncryptedStorage(user._id);
+      await plainStore.setItem(StorageKeys.BOOT_USER_ID, user._id);
+    }
+    await persistSession(auth);
+    await cleanInterceptors();
+    setupInterceptors(auth.token);
+    if (user) {
+      const isTarvo = Boolean(user.isTarvo);
+      await AsyncStorage.setItem(USER_ROL_TARVO_KEY, isTarvo ? 'true' : 'false');
+      const company = getUserCompany(user);
+      initializeMixpanelUser(user, company);
+      initializeSentryUser(user, company);
+      await initializeIntercomUser(user, company, isTarvo);
+    }
+  } catch (error) {
+    reportError('Ha ocurrido un error al setear la session', { auth: withoutToken(auth) }, error);
+  }
+}
+
+interface LoginAnswer extends Partial<AuthSession> {
+  requireEmailVerification?: boolean;
+  userEmail?: string;
+  emailToken?: string;
+  requireMFAChallenge?: boolean;
+  mfaToken?: string;
+  forcePasswordChange?: boolean;
+  tempToken?: string;
+}
+
+export interface LoginArgs {
+  email: string;
+  password: string;
+  fcmToken: string;
+  onForcePasswordChange: () => void;
+  onEmailVerification: (email: string | undefined, token: string | undefined) => void;
+  onMFAChallenge: (token: string) => void;
+}
+
+export function emailVerificationHandler(answer: LoginAnswer, onEmailVerification: LoginArgs['onEmailVerification']) {
+  onEmailVerification(answer.userEmail, answer.emailToken);
+}
+
+export function mfaChallengeHandler(answer: LoginAnswer, onMFAChallenge: LoginArgs['onMFAChallenge']) {
+  if (answer.mfaToken) onMFAChallenge(answer.mfaToken);
+}
+
+export function tempTokenHandler(
+  answer: LoginAnswer,
+  dispatch: (action: unknown) => unknown,
+  onForcePasswordChange: LoginArgs['onForcePasswordChange'],
+) {
+  if (answer.tempToken) dispatch(setTemporalToken(answer.tempToken));
+  onForcePasswordChange();
+}
+
+export function onSuccessLogin(auth: AuthSession, dispatch: (action: unknown) => unknown) {
+  MixpanelInstance.track('Login app');
+  dispatch(clearContactsList());
+  dispatch(authenticateSuccessful(auth));
+  dispatch(sessionIdle());
+}
+
+const serverError = (error: unknown) => {
+  const body = (error as AxiosError<{ error?: unknown }>)?.response?.data;
+  return body && typeof body === 'object' && body.error ? body.error : DEFAULT_ERROR;
+};
+
+export const login = createAsyncThunk('session/login', async (args: LoginArgs, { dispatch }) => {
+  const { email, password, fcmToken, onForcePasswordChange, onEmailVerification, onMFAChallenge } = args;
+  dispatch(sessionLoading());
+  try {
+    const response = await SessionController.login(email, password, fcmToken);
+    const answer = response?.data as LoginAnswer | undefined;
+    if (!answer) return;
+    if (answer.requireEmailVerification) {
+      emailVerificationHandler(answer, onEmailVerification);
+      return;
+    }
+    if (answer.requireMFAChallenge) {
+      mfaChallengeHandler(answer, onMFAChallenge);
+      return;
+    }
+    if (answer.forcePasswordChange) {
+      tempTokenHandler(answer, dispatch, onForcePasswordChange);
+      return;
+    }
+    const auth = { ...answer, expire: sessionExpiry() } as AuthSession;
+    await crashalyticsSetter(auth);
+    await setSession(auth);
+    onSuccessLogin(auth, dispatch);
+  } catch (error) {
+    reportError('Error al iniciar sesion', { email }, error);
+    dispatch(authenticateFailed(serverError(error)));
+  } finally {
+    dispatch(sessionIdle());
+  }
+});
+
+/** Start-up restore: opens the remembered user's store, reads the stored session; always ends the boot phase. */
 export const retrievePersistedSession = createAsyncThunk(
   'session/retrievePersistedSession',
   async (_: void, { dispatch }) => {
@@ -17,8 +163,11 @@ export const retrievePersistedSession = createAsyncThunk(
       await dispatch(startBoot());
       const bootUserId = await plainStore.getItem(StorageKeys.BOOT_USER_ID);
       if (bootUserId) await initializeUserEncryptedStorage(bootUserId);
-      const auth = readPersistedSession();
-      if (auth) dispatch(authenticateSuccessful(auth));
+      const auth = await getPersistedSession();
+      if (auth) {
+        setupInterceptors(auth.token);
+        dispatch(authenticateSuccessful(auth));
+      }
       await dispatch(finishBoot());
     } catch (error) {
       dispatch(authenticateFailed(error instanceof Error ? error.message : String(error)));
@@ -26,3 +175,69 @@ export const retrievePersistedSession = createAsyncThunk(
     }
   },
 );
+
+/** Signs out. Every clean-up step runs on its own, so one failing step never leaves the others undone. */
+export const logout = createAsyncThunk('session/logout', async (_: void, { dispatch }) => {
+  const step = async (name: string, run: () => Promise<unknown> | unknown) => {
+    try {
+      await run();
+    } catch (error) {
+      reportError('Error al cerrar sesión', { step: name }, error);
+    }
+  };
+
+  await step('track', async () => {
+    const stored = await getPersistedSession();
+    MixpanelInstance.track('Se ejecuta función de logout', { auth: withoutToken(stored) });
+  });
+  await step('clearPersistedSession', clearPersistedSession);
+  await step('removeBootUserId', () => plainStore.removeItem(StorageKeys.BOOT_USER_ID));
+  await step('notifyServer', async () => {
+    const fcmToken = await getPushToken();
+    // Told without waiting: signing out never depends on the server.
+    SessionController.logout(fcmToken).catch(() => {});
+  });
+  await step('unregisterPush', unregisterPush);
+  await step('resetIdentities', resetIdentities);
+  await step('clearAuthHeader', cleanInterceptors);
+  await step('clearCache', () => queryClient.clear());
+
+  dispatch(setTemporalToken(null));
+  dispatch(clearSession());
+});
+
+interface ProfileAnswer extends Partial<AuthSession> {
+  error?: { data?: { error?: unknown } } | unknown;
+}
+
+export const profile = createAsyncThunk('session/profile', async (_: void, { dispatch }) => {
+  try {
+    const response = await SessionController.getProfile();
+    const body = (response as { data?: ProfileAnswer })?.data;
+    if (!body || !body.token || body.error) {
+      const message = (body?.error as { data?: { error?: unknown } } | undefined)?.data?.error;
+      dispatch(authenticateFailed(message ?? DEFAULT_ERROR));
+      return;
+    }
+    const auth = { ...body, expire: sessionExpiry() } as AuthSession;
+    await persistSession(auth);
+    // A refreshed token replaces the one requests carry.
+    if (auth.token !== HttpService.token) setupInterceptors(auth.token);
+    dispatch(authenticateSuccessful(auth));
+    dispatch(sessionIdle());
+  } catch (error) {
+    if ((error as AxiosError)?.response?.status === 401) {
+      reportError(
+        'Forced User to log out',
+        {
+          where: 'src/store/features/session/actions [profile function]',
+          info: 'El token de autenticación ha expirado o esta corrupto, por lo que se fuerza el logout del usuario',
+        },
+        error,
+      );
+      await dispatch(logout());
+      return;
+    }
+    dispatch(authenticateFailed(serverError(error)));
+  }
+});

@@ -1,0 +1,214 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { API_BASE_URL } from '@/config';
+import { queryClient } from '@/queryClient';
+import { SessionEndpoints } from '@/services/http/endpoints';
+import HttpService from '@/services/http/HttpService';
+import * as push from '@/services/platform/push';
+import { encryptedStore, plainStore } from '@/store/storage';
+import { createLoadedStore } from '@/test/store';
+
+import { authenticateSuccessful } from './sessionSlice';
+import { StorageKeys } from './sessionStorage';
+import { login, logout, profile, retrievePersistedSession, type LoginArgs } from './sessionThunks';
+import { useCheckSession } from './useCheckSession';
+
+const mock = new MockAdapter(axios);
+const NOW = new Date('2026-12-26T12:00:00.000Z');
+const user = { _id: 'u1', name: 'Ana', lastname: 'Soto', email: 'ana@acme.cl', isTarvo: false };
+
+function loginArgs(overrides: Partial<LoginArgs> = {}): LoginArgs {
+  return {
+    email: 'ana@acme.cl',
+    password: 'secreto',
+    fcmToken: 'fcm-1',
+    onForcePasswordChange: jest.fn(),
+    onEmailVerification: jest.fn(),
+    onMFAChallenge: jest.fn(),
+    ...overrides,
+  };
+}
+
+beforeEach(async () => {
+  mock.reset();
+  HttpService.clearAuthInterceptor();
+  encryptedStore.remove(StorageKeys.SESSION_KEY);
+  await plainStore.removeItem(StorageKeys.BOOT_USER_ID);
+  jest.spyOn(Date, 'now').mockReturnValue(NOW.getTime());
+});
+
+describe('login', () => {
+  it('sends the sign-in body, installs and stores the session with a 7-day expiry', async () => {
+    mock.onPost(SessionEndpoints.LOGIN).reply(200, { token: 'tok-1', expire: '2000-01-01', user });
+    mock.onGet(`${API_BASE_URL}/calls`).reply(200, []);
+    const { store } = await createLoadedStore();
+    await store.dispatch(login(loginArgs()));
+
+    expect(JSON.parse(mock.history.post[0].data)).toEqual({
+      email: 'ana@acme.cl',
+      password: 'secreto',
+      fcm_token: 'fcm-1',
+      via: 'mobile',
+    });
+    const { auth, loading } = store.getState().session;
+    expect(loading).toBe(false);
+    expect(auth?.token).toBe('tok-1');
+    const expected = new Date(NOW);
+    expected.setDate(expected.getDate() + 7);
+    expect(auth?.expire).toBe(expected.toISOString());
+    expect(JSON.parse(encryptedStore.getString(StorageKeys.SESSION_KEY)!).token).toBe('tok-1');
+    expect(await plainStore.getItem(StorageKeys.BOOT_USER_ID)).toBe('u1');
+
+    await HttpService.get('/calls');
+    expect(mock.history.get[0].headers?.Authorization).toBe('JWT tok-1');
+  });
+
+  it.each<[string, object, keyof LoginArgs | null]>([
+    ['both e-mail verification and MFA', { requireEmailVerification: true, userEmail: 'a@b.co', emailToken: 'e', requireMFAChallenge: true, mfaToken: 'm' }, 'onEmailVerification'],
+    ['MFA with a token', { requireMFAChallenge: true, mfaToken: 'm' }, 'onMFAChallenge'],
+    ['MFA without a token', { requireMFAChallenge: true }, null],
+    ['a forced password change', { forcePasswordChange: true, tempToken: 'tmp' }, 'onForcePasswordChange'],
+  ])('diverts on %s', async (_, answer, called) => {
+    mock.onPost(SessionEndpoints.LOGIN).reply(200, answer);
+    const { store } = await createLoadedStore();
+    const args = loginArgs();
+    await store.dispatch(login(args));
+    for (const name of ['onEmailVerification', 'onMFAChallenge', 'onForcePasswordChange'] as const) {
+      expect(args[name]).toHaveBeenCalledTimes(name === called ? 1 : 0);
+    }
+    expect(store.getState().session.auth).toBeUndefined();
+    expect(store.getState().session.loading).toBe(false);
+  });
+
+  it('keeps the temporary token of a forced change, and leaves it when none comes', async () => {
+    mock.onPost(SessionEndpoints.LOGIN).replyOnce(200, { forcePasswordChange: true, tempToken: 'tmp' });
+    mock.onPost(SessionEndpoints.LOGIN).replyOnce(200, { forcePasswordChange: true });
+    const { store } = await createLoadedStore();
+    await store.dispatch(login(loginArgs()));
+    expect(store.getState().session.temporalToken).toBe('tmp');
+    await store.dispatch(login(loginArgs()));
+    expect(store.getState().session.temporalToken).toBe('tmp');
+  });
+
+  it.each([
+    ['with the server message', { error: 'Contraseña incorrecta' }, 'Contraseña incorrecta'],
+    ['without one', {}, 'Hubo un error'],
+  ])('records a failed sign-in %s', async (_, body, message) => {
+    mock.onPost(SessionEndpoints.LOGIN).reply(401, body);
+    const { store } = await createLoadedStore();
+    await store.dispatch(login(loginArgs()));
+    expect(store.getState().session).toMatchObject({ error: message, loading: false, auth: undefined });
+  });
+});
+
+describe('restore, refresh and sign-out', () => {
+  async function signedIn() {
+    mock.onPost(SessionEndpoints.LOGIN).reply(200, { token: 'tok-1', user });
+    const created = await createLoadedStore();
+    await created.store.dispatch(login(loginArgs()));
+    mock.resetHistory();
+    return created;
+  }
+
+  it('restores the stored session at the next start without any request', async () => {
+    await signedIn();
+    HttpService.clearAuthInterceptor();
+    const { store } = await createLoadedStore();
+    await store.dispatch(retrievePersistedSession());
+    expect(store.getState().session.auth?.token).toBe('tok-1');
+    expect(store.getState().boot.booting).toBe(false);
+    expect(mock.history.post).toHaveLength(0);
+    expect(mock.history.get).toHaveLength(0);
+    expect(HttpService.token).toBe('tok-1');
+  });
+
+  it('ends the boot phase with nothing stored', async () => {
+    const { store } = await createLoadedStore();
+    await store.dispatch(retrievePersistedSession());
+    expect(store.getState().boot.booting).toBe(false);
+    expect(store.getState().session.auth).toBeUndefined();
+  });
+
+  it('refreshes the session and installs a new token', async () => {
+    const { store } = await signedIn();
+    mock.onGet(SessionEndpoints.PROFILE).reply(200, { token: 'tok-2', user });
+    await store.dispatch(profile());
+    expect(store.getState().session.auth?.token).toBe('tok-2');
+    expect(HttpService.token).toBe('tok-2');
+    expect(JSON.parse(encryptedStore.getString(StorageKeys.SESSION_KEY)!).token).toBe('tok-2');
+  });
+
+  it.each([
+    [400, {}, 'Hubo un error'],
+    [422, { error: 'caído' }, 'caído'],
+  ])('keeps the user signed in when the refresh fails with %s', async (status, body, message) => {
+    const { store } = await signedIn();
+    mock.onGet(SessionEndpoints.PROFILE).reply(status, body);
+    await store.dispatch(profile());
+    expect(store.getState().session.auth?.token).toBe('tok-1');
+    expect(store.getState().session.error).toBe(message);
+  });
+
+  it('signs out on a 401 refresh', async () => {
+    const { store } = await signedIn();
+    mock.onGet(SessionEndpoints.PROFILE).reply(401, {});
+    mock.onDelete(SessionEndpoints.LOGOUT).reply(200, {});
+    await store.dispatch(profile());
+    expect(store.getState().session.auth).toBeUndefined();
+  });
+
+  it.each([
+    ['normally', () => {}],
+    ['when the server call and the push unregister fail', () => {
+      mock.onDelete(SessionEndpoints.LOGOUT).networkError();
+      jest.spyOn(push, 'unregisterPush').mockRejectedValue(new Error('push down'));
+    }],
+  ])('sign-out clears everything %s', async (_, breakSteps) => {
+    const { store } = await signedIn();
+    queryClient.setQueryData(['contacts-list-query-infinite'], { pages: [] });
+    mock.onDelete(SessionEndpoints.LOGOUT).reply(200, {});
+    breakSteps();
+    await store.dispatch(logout());
+
+    expect(encryptedStore.getString(StorageKeys.SESSION_KEY)).toBeUndefined();
+    expect(await plainStore.getItem(StorageKeys.BOOT_USER_ID)).toBeNull();
+    expect(store.getState().session).toMatchObject({ auth: undefined, usedPhone: false, callsActive: false });
+    expect(queryClient.getQueryData(['contacts-list-query-infinite'])).toBeUndefined();
+    mock.onGet(/calls/).reply(200, []);
+    await HttpService.get('/calls');
+    const lastGet = mock.history.get[mock.history.get.length - 1];
+    expect(lastGet.headers?.Authorization).toBeUndefined();
+  });
+});
+
+describe('useCheckSession', () => {
+  async function check(expireInMs: number | null, token: string | undefined = 't') {
+    const { store } = await createLoadedStore();
+    const expire = expireInMs === null ? undefined : new Date(NOW.getTime() + expireInMs).toISOString();
+    store.dispatch(authenticateSuccessful({ token: token as string, expire, user }));
+    mock.onGet(SessionEndpoints.PROFILE).reply(200, { token: 't', user });
+    mock.onDelete(SessionEndpoints.LOGOUT).reply(200, {});
+    const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+    renderHook(() => useCheckSession(), { wrapper });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    return store;
+  }
+
+  it.each([
+    [3600000, 0],
+    [3599999, 1],
+    [-5000, 1],
+  ])('with expire %d ms ahead makes %d refresh', async (ms, refreshes) => {
+    await check(ms);
+    await waitFor(() => expect(mock.history.get.filter((r) => r.url === SessionEndpoints.PROFILE)).toHaveLength(refreshes));
+  });
+
+  it('signs out a session without token', async () => {
+    const store = await check(10 ** 9, '');
+    await waitFor(() => expect(store.getState().session.auth).toBeUndefined());
+  });
+});
