@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ToastProvider } from '@/components/Toast/ToastProvider';
@@ -13,11 +14,13 @@ import { useReCreateNavigationBranch } from './useReCreateNavigationBranch';
 
 const Stack = createNativeStackNavigator();
 
-let recreate: ReturnType<typeof useReCreateNavigationBranch>['recreateNavigationBranch'];
+const latest: { recreate?: ReturnType<typeof useReCreateNavigationBranch>['recreateNavigationBranch'] } = {};
 
 function Screen({ route }: { route: { name: string } }) {
   const { recreateNavigationBranch } = useReCreateNavigationBranch();
-  recreate = recreateNavigationBranch;
+  useEffect(() => {
+    latest.recreate = recreateNavigationBranch;
+  });
   return <Text>{`pantalla ${route.name}`}</Text>;
 }
 
@@ -37,7 +40,7 @@ function App() {
   );
 }
 
-const stackRoutes = () => navigationRef.getRootState().routes.map((r) => r.name);
+const stackRoutes = () => navigationRef.getRootState()!.routes.map((r) => r.name);
 const focused = () => navigationRef.getCurrentRoute()?.name;
 
 describe('navigation service', () => {
@@ -76,10 +79,10 @@ describe('navigation service', () => {
     for (const name of pushes) {
       act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name, params: { contactId: 'c1' } } }));
     }
-    act(() => recreate({ branchToRecreate: branch, overrideIndex }));
+    act(() => latest.recreate!({ branchToRecreate: branch, overrideIndex }));
     expect(stackRoutes()).toEqual(kept);
     expect(focused()).toBe(focus);
-    const chat = navigationRef.getRootState().routes.find((r) => r.name === Routes.Chat);
+    const chat = navigationRef.getRootState()!.routes.find((r) => r.name === Routes.Chat);
     expect(chat?.params).toEqual({ contactId: 'c1' });
   });
 });
