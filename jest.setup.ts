@@ -65,3 +65,16 @@ jest.mock('@/services/platform/analyticsClient', () => {
     }),
   };
 });
+
+// Update services: by default nothing to update; tests override per case.
+jest.mock('@/services/platform/storeUpdates', () => ({
+  checkStoreUpdate: jest.fn(async () => ({ shouldUpdate: false })),
+  startStoreUpdate: jest.fn(async () => {}),
+}));
+jest.mock('@/services/platform/versionCheck', () => ({ checkStoreVersion: jest.fn(async () => undefined) }));
+jest.mock('@/services/platform/otaUpdates', () => ({
+  isOtaEnabled: jest.fn(() => false),
+  isOtaUpdateAvailable: jest.fn(async () => false),
+  fetchOtaUpdate: jest.fn(async () => {}),
+  reloadOnOtaUpdate: jest.fn(async () => {}),
+}));

@@ -21,6 +21,7 @@ import { UnauthenticatedStack } from '@/navigation/UnauthenticatedStack';
 import { getInstalledVersion } from '@/services/platform/appInfo';
 import { requestUserPermission } from '@/services/platform/push';
 import { APP_FOR_REVIEW_VERSION, OtaUpdateManager } from '@/services/updates/OtaUpdateManager';
+import { useAppVersion } from '@/services/updates/useAppVersion';
 import { WebSocketProvider } from '@/services/websocket/WebSocketProvider';
 import { queryClient as defaultQueryClient } from '@/queryClient';
 import { selectIsBooting } from '@/store/features/boot/bootSelectors';
@@ -106,6 +107,7 @@ export function AppContainer() {
   const isBooting = useAppSelector(selectIsBooting);
 
   useHasSupportNotification();
+  useAppVersion();
 
   useEffect(() => {
     dispatch(retrievePersistedSession());

@@ -6,6 +6,8 @@ import { initCrashReporter } from '@/services/platform/crashReporter';
 import { installBackgroundMessageHandler } from '@/services/platform/push';
 import '@/store/store';
 import '@/queryClient';
+import { checkUpdate } from '@/services/updates/checkUpdate';
 
 initCrashReporter();
 installBackgroundMessageHandler();
+void checkUpdate();
