@@ -78,3 +78,23 @@ jest.mock('@/services/platform/otaUpdates', () => ({
   fetchOtaUpdate: jest.fn(async () => {}),
   reloadOnOtaUpdate: jest.fn(async () => {}),
 }));
+
+// Push messaging and quick actions: silent recording fakes of the wrappers.
+jest.mock('@/services/platform/push', () => ({
+  requestUserPermission: jest.fn(async () => true),
+  installBackgroundMessageHandler: jest.fn(),
+  getPushToken: jest.fn(async () => 'test-push-token'),
+  unregisterPush: jest.fn(async () => {}),
+  onForegroundMessage: jest.fn(() => () => {}),
+  onNotificationOpenedFromBackground: jest.fn(() => () => {}),
+  getMessageThatOpenedApp: jest.fn(async () => null),
+  onPushTokenRefresh: jest.fn(() => () => {}),
+  createNotificationChannel: jest.fn(async (id: string) => id),
+  displayNotification: jest.fn(async () => {}),
+  onLocalNotificationPress: jest.fn(() => () => {}),
+  setLocalNotificationBackgroundPress: jest.fn(),
+}));
+jest.mock('@/services/platform/quickActions', () => ({
+  setQuickActions: jest.fn(async () => {}),
+  addQuickActionListener: jest.fn(() => () => {}),
+}));
