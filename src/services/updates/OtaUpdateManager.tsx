@@ -65,7 +65,11 @@ export class OtaUpdateManager extends Component<Props, State> {
   private progressTimer: ReturnType<typeof setInterval> | null = null;
 
   setupAppResumeCheck = () => {
-    this.updateCheckInterval = setInterval(this.checkForUpdates, CHECK_INTERVAL_MS);
+    this.updateCheckInterval = setInterval(() => {
+      // A check while an update is downloading or installing would offer it twice.
+      if (this.state.status >= OtaUpdateStatus.DOWNLOADING) return;
+      void this.checkForUpdates();
+    }, CHECK_INTERVAL_MS);
   };
 
   checkForUpdates = async () => {

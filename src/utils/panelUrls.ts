@@ -1,0 +1,49 @@
+import { PANEL_URL } from '@/config';
+
+/** The web panel's root page. */
+export const PANEL_ROOT = `${PANEL_URL}/`;
+
+/** The panel's sign-in page for a session token (the token is how the page signs the user in). */
+export function panelLoginUrl(token: string | undefined): string {
+  return `${PANEL_URL}/login?token=${encodeURIComponent(token ?? '')}&newKestro=true`;
+}
+
+export function originOf(url: string): string | null {
+  const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(url);
+  return match ? match[1].toLowerCase() : null;
+}
+
+export const PANEL_ORIGIN = originOf(PANEL_URL);
+
+/** True for pages of the web panel's own origin (the only pages the embedded views load). */
+export function isPanelPage(url: string | undefined): boolean {
+  return Boolean(url) && originOf(url!) === PANEL_ORIGIN;
+}
+
+/** An address with the value of every `token` query parameter removed. */
+export function withoutTokenParam(url: string): string {
+  return url.replace(/([?&]token=)[^&#]*/gi, '$1');
+}
+
+/** A value (event details) with every address in it stripped of its token. */
+export function scrubTokens<T>(value: T): T {
+  if (typeof value === 'string') return withoutTokenParam(value) as T;
+  if (Array.isArray(value)) return value.map(scrubTokens) as T;
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) out[key] = scrubTokens(item);
+    return out as T;
+  }
+  return value;
+}
+
+/** A page message as a JSON object, or null for anything else. */
+export function parsePageMessage(data: unknown): Record<string, unknown> | null {
+  if (typeof data !== 'string') return null;
+  try {
+    const parsed = JSON.parse(data);
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
