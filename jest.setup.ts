@@ -98,3 +98,10 @@ jest.mock('@/services/platform/quickActions', () => ({
   setQuickActions: jest.fn(async () => {}),
   addQuickActionListener: jest.fn(() => () => {}),
 }));
+
+// Icon fonts count as loaded, so icons draw at once instead of updating after the test.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => {}),
+}));
