@@ -1,7 +1,14 @@
 /* Library mocks, loaded once for every test file. */
 import 'react-native-gesture-handler/jestSetup';
 
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The shipped mock ends every timing animation at once and calls its end callback
+// on the spot; here a timing animation jumps to its target but never reports an end,
+// so what waits for an animation to finish (the toast's 5000 ms hold) stays on screen.
+// Tests that check animation timings unmock the library and use fake timers.
+jest.mock('react-native-reanimated', () => ({
+  ...require('react-native-reanimated/mock'),
+  withTiming: (toValue: unknown) => toValue,
+}));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
