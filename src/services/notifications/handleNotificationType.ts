@@ -12,6 +12,9 @@ export interface NotificationHandlers {
   updateUrlHandler: (url: string) => void;
 }
 
+/** A number made of digits with an optional leading "+": the only thing a push may dial. */
+export const DIALABLE = /^\+?\d+$/;
+
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 /** Acts on a tapped notification by its payload's type. */
@@ -20,8 +23,9 @@ export function handleNotificationType(message: PushMessage | null | undefined, 
   if (!data) return;
   switch (data.type) {
     case NotificationType.REDIRECT: {
+      // Only web links leave the app from a push.
       const redirectURL = text(data.redirectURL);
-      if (redirectURL) void openExternalUrl(redirectURL);
+      if (redirectURL && /^https?:\/\//i.test(redirectURL)) void openExternalUrl(redirectURL);
       return;
     }
     case NotificationType.INTERACTION: {
@@ -36,9 +40,11 @@ export function handleNotificationType(message: PushMessage | null | undefined, 
       navigate(Routes.Home, { url });
       return;
     }
-    case NotificationType.CALL:
-      callPhoneCall(text(data.phone), false);
+    case NotificationType.CALL: {
+      const phone = text(data.phone);
+      if (phone && DIALABLE.test(phone)) callPhoneCall(phone, false);
       return;
+    }
     case NotificationType.TAB: {
       const tab = data.tab;
       if (tab === Routes.AddContact) {

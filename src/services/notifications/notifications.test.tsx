@@ -51,6 +51,7 @@ describe('routing a tapped notification', () => {
 
   it.each([
     ['https://kestro.example/promo', true],
+    ['tel:+56911111111', false],
     ['javascript:alert(1)', false],
     [undefined, false],
   ])('opens the redirect %p only when it is a web link: %s', async (redirectURL, opened) => {
@@ -59,6 +60,17 @@ describe('routing a tapped notification', () => {
     await Promise.resolve();
     expect(open).toHaveBeenCalledTimes(opened ? 1 : 0);
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['+56912345678', true],
+    ['56912345678', true],
+    ['*123#', false],
+    ['123; rm', false],
+  ])('dials the pushed number %p only when it is digits: %s', (phone, dialed) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    handleNotificationType({ data: { type: 'call', phone } }, handlers());
+    expect(open).toHaveBeenCalledTimes(dialed ? 1 : 0);
   });
 });
 

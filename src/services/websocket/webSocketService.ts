@@ -81,7 +81,8 @@ export class webSocketService {
     socket.onopen = null;
     socket.onmessage = null;
     socket.onclose = null;
-    socket.onerror = null;
+    // Closing a socket that is still connecting may report an error; it is ignored.
+    socket.onerror = () => {};
     try {
       socket.close();
     } catch {

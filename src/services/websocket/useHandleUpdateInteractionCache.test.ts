@@ -1,0 +1,91 @@
+import { createQueryClient } from '@/queryClient';
+
+import { CONTACTS_LIST_QUERY_KEY as KEY, patchInboxCache } from './useHandleUpdateInteractionCache';
+
+const page = (ids: string[], extra: Record<string, unknown> = {}) => ({
+  contacts: { documents: ids.map((_id) => ({ _id, lastInteraction: '2026-12-20T10:00:00.000Z', interactions: [{ _id: `old-${_id}` }], ...extra })), total: ids.length },
+  interactions: { documents: [] },
+});
+const data = (...pages: unknown[]) => ({ pages, pageParams: pages.map((_, i) => i + 1) });
+
+const ACTIVE = [KEY, 'active', {}, '', false, 'me'];
+const CLOSED = [KEY, 'closed', { statusTag: [] }, '', false, 'me'];
+const FILTERED = [KEY, 'active', { statusTag: ['hot'] }, '', false, 'me'];
+const SEARCHED = [KEY, 'active', {}, 'ana', false, 'me'];
+const OTHER_OWNER = [KEY, 'active', {}, '', false, 'someone-else'];
+const FORWARD = [KEY, ''];
+
+function setup() {
+  const client = createQueryClient();
+  client.setQueryData(ACTIVE, data(page(['a', 'b']), page(['c'])));
+  client.setQueryData(CLOSED, data(page(['b'])));
+  client.setQueryData(FILTERED, data(page(['a'])));
+  client.setQueryData(SEARCHED, data(page([])));
+  client.setQueryData(OTHER_OWNER, data(page([])));
+  client.setQueryData(FORWARD, { pages: [[{ _id: 'b' }]], pageParams: [1] });
+  return client;
+}
+
+const ids = (client: ReturnType<typeof setup>, key: unknown[], pageIndex = 0) =>
+  (client.getQueryData(key) as { pages: { contacts: { documents: { _id: string }[] } }[] }).pages[pageIndex].contacts.documents.map((c) => c._id);
+const contact = (client: ReturnType<typeof setup>, key: unknown[], id: string) =>
+  (client.getQueryData(key) as { pages: { contacts: { documents: Record<string, unknown>[] } }[] }).pages
+    .flatMap((p) => p.contacts.documents)
+    .find((c) => c._id === id)!;
+
+const send = (client: ReturnType<typeof setup>, payload: unknown) =>
+  patchInboxCache(client, { eventType: 'crmEvent', payload }, 'me');
+
+describe('real-time patches of the cached inbox', () => {
+  it('puts a new interaction first for its contact in every cached list', () => {
+    const client = setup();
+    send(client, { in: 'interaction', type: 'new', contact: 'b', content: { _id: 'i9', createdAt: '2026-12-26T09:00:00.000Z' } });
+    for (const key of [ACTIVE, CLOSED]) {
+      const b = contact(client, key, 'b');
+      expect(b.lastMessageId).toBe('i9');
+      expect((b.interactions as { _id: string }[]).map((i) => i._id)).toEqual(['i9', 'old-b']);
+      expect(b.lastInteraction).toBe('2026-12-26T09:00:00.000Z');
+    }
+    expect(ids(client, ACTIVE)).toEqual(['a', 'b']); // never reordered
+  });
+
+  it('keeps a later lastInteraction for an older new interaction', () => {
+    const client = setup();
+    send(client, { in: 'interaction', type: 'new', contact: 'a', content: { _id: 'old', createdAt: '2020-01-01T00:00:00.000Z' } });
+    expect(contact(client, ACTIVE, 'a')).toMatchObject({ lastMessageId: 'old', lastInteraction: '2026-12-20T10:00:00.000Z' });
+  });
+
+  it('replaces a modified interaction in place', () => {
+    const client = setup();
+    send(client, { in: 'interaction', type: 'mod', contact: 'c', content: { _id: 'old-c', status: 'read' } });
+    expect(contact(client, ACTIVE, 'c').interactions).toEqual([{ _id: 'old-c', status: 'read' }]);
+  });
+
+  it('adds a new contact once, at the head of page 1, only to the user’s own unfiltered lists', () => {
+    const client = setup();
+    send(client, { in: 'contact', type: 'new', contact: 'n', content: { _id: 'n' } });
+    expect(ids(client, ACTIVE)).toEqual(['n', 'a', 'b']);
+    expect(ids(client, ACTIVE, 1)).toEqual(['c']);
+    expect(ids(client, CLOSED)).toEqual(['n', 'b']);
+    expect(ids(client, FILTERED)).toEqual(['a']);
+    expect(ids(client, SEARCHED)).toEqual([]);
+    expect(ids(client, OTHER_OWNER)).toEqual([]);
+  });
+
+  it('lays a changed contact over the cached one and drops a removed one everywhere', () => {
+    const client = setup();
+    send(client, { in: 'contact', type: 'mod', content: { _id: 'a', firstName: 'Ana' } });
+    expect(contact(client, ACTIVE, 'a')).toMatchObject({ firstName: 'Ana', lastInteraction: '2026-12-20T10:00:00.000Z' });
+    send(client, { in: 'contact', type: 'remove', content: 'b' });
+    expect(ids(client, ACTIVE)).toEqual(['a']);
+    expect(ids(client, CLOSED)).toEqual([]);
+    expect(client.getQueryData(FORWARD)).toEqual({ pages: [[{ _id: 'b' }]], pageParams: [1] });
+  });
+
+  it.each([undefined, null, { in: 'outboundcall', type: 'new' }])('ignores the payload %p', (payload) => {
+    const client = setup();
+    const before = client.getQueryData(ACTIVE);
+    send(client, payload);
+    expect(client.getQueryData(ACTIVE)).toBe(before);
+  });
+});

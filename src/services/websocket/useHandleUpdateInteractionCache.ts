@@ -1,0 +1,127 @@
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import type { Contact, Interaction } from '@/types/crm';
+import type { AuthSession } from '@/types/session';
+
+import type { RealtimeEvent } from './webSocketService';
+
+export const CONTACTS_LIST_QUERY_KEY = 'contacts-list-query-infinite';
+
+interface InboxPage {
+  contacts?: { documents?: Contact[]; total?: number };
+  interactions?: { documents?: unknown[] };
+}
+
+interface InfiniteData {
+  pages: unknown[];
+  pageParams: unknown[];
+}
+
+interface CrmEventPayload {
+  in?: string;
+  type?: string;
+  contact?: string;
+  content?: unknown;
+}
+
+const isInboxPage = (page: unknown): page is InboxPage =>
+  Boolean(page) && typeof page === 'object' && !Array.isArray(page) && 'contacts' in (page as object);
+
+const isEmptyValue = (value: unknown) =>
+  value === undefined || value === null || value === false || value === 0 || value === '' ||
+  (Array.isArray(value) && value.length === 0);
+
+/** Filters absent, or whose every value is empty. */
+function hasNoFilters(filters: unknown): boolean {
+  if (filters === undefined || filters === null) return true;
+  if (typeof filters !== 'object') return false;
+  return Object.values(filters as Record<string, unknown>).every(isEmptyValue);
+}
+
+const isoText = (value: unknown) =>
+  value instanceof Date ? value.toISOString() : value === undefined || value === null ? undefined : String(value);
+
+const later = (a: string | undefined, b: string | undefined) => (!a ? b : !b ? a : a > b ? a : b);
+
+function patchContacts(data: InfiniteData, patch: (contacts: Contact[], pageIndex: number) => Contact[]): InfiniteData {
+  return {
+    ...data,
+    pages: data.pages.map((page, index) => {
+      if (!isInboxPage(page) || !page.contacts?.documents) return page;
+      return { ...page, contacts: { ...page.contacts, documents: patch(page.contacts.documents, index) } };
+    }),
+  };
+}
+
+/** Applies one real-time event to every cached inbox page. Never throws. */
+export function patchInboxCache(queryClient: QueryClient, event: RealtimeEvent, ownerId: string | undefined): void {
+  try {
+    const payload = event?.payload as CrmEventPayload | undefined;
+    if (!payload) return;
+    const entries = queryClient.getQueriesData<InfiniteData>({ queryKey: [CONTACTS_LIST_QUERY_KEY] });
+    for (const [key, data] of entries) {
+      if (!data?.pages?.length || !data.pages.some(isInboxPage)) continue;
+      const next = patchEntry(key as unknown[], data, payload, ownerId);
+      if (next !== data) queryClient.setQueryData(key, next);
+    }
+  } catch {
+    // A malformed event never breaks the inbox.
+  }
+}
+
+function patchEntry(key: unknown[], data: InfiniteData, payload: CrmEventPayload, ownerId: string | undefined): InfiniteData {
+  const content = payload.content as (Contact & { _id?: string; createdAt?: string }) | string | undefined;
+  switch (`${payload.in}:${payload.type}`) {
+    case 'interaction:new': {
+      const item = content as unknown as Interaction;
+      return patchContacts(data, (contacts) =>
+        contacts.map((c) =>
+          c._id === payload.contact
+            ? {
+                ...c,
+                lastMessageId: item?._id === undefined ? undefined : String(item._id),
+                interactions: [item, ...(c.interactions ?? [])],
+                lastInteraction: later(c.lastInteraction, isoText(item?.createdAt)),
+              }
+            : c,
+        ),
+      );
+    }
+    case 'interaction:mod': {
+      const item = content as unknown as Interaction;
+      return patchContacts(data, (contacts) =>
+        contacts.map((c) =>
+          c._id === payload.contact && c.interactions
+            ? { ...c, interactions: c.interactions.map((i) => (i?._id === item?._id ? item : i)) }
+            : c,
+        ),
+      );
+    }
+    case 'contact:new': {
+      // Only the signed-in user's own unfiltered, unsearched lists take a new contact.
+      if (key.length < 4 || !hasNoFilters(key[2]) || !isEmptyValue(key[3])) return data;
+      if (key.length >= 6 && key[5] !== ownerId) return data;
+      return patchContacts(data, (contacts, index) => (index === 0 ? [content as Contact, ...contacts] : contacts));
+    }
+    case 'contact:mod': {
+      const changed = content as Contact;
+      return patchContacts(data, (contacts) => contacts.map((c) => (c._id === changed?._id ? { ...c, ...changed } : c)));
+    }
+    case 'contact:remove':
+      return patchContacts(data, (contacts) => contacts.filter((c) => c._id !== content));
+    default:
+      return data;
+  }
+}
+
+/** The cache patcher of the real-time events. */
+export function useHandleUpdateInteractionCache(session: AuthSession | null | undefined) {
+  const queryClient = useQueryClient();
+  const ownerId = session?.user?._id;
+  const handleMessage = useCallback(
+    (event: RealtimeEvent) => patchInboxCache(queryClient, event, ownerId),
+    [queryClient, ownerId],
+  );
+  return { handleMessage };
+}
