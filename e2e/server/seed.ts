@@ -1,0 +1,443 @@
+/**
+ * Seeded data of the service double: one company with two teams, the demo users (development
+ * passwords, not secrets), contacts in every inbox list and timelines that mix interaction kinds.
+ * Everything is rebuilt from scratch by `createSeed`, so a reset gives every test the same world.
+ */
+
+export type Json = Record<string, unknown>;
+
+export interface Group extends Json {
+  _id: string;
+  name: string;
+  displayName: string;
+  country: string;
+  ancestors: Group[];
+  crmConfig: Json;
+  statusTags: Json[];
+  origins: Json[];
+  archivingReasons: Json[];
+  additionalDataFields: Json[];
+  additionalUserFields: Json[];
+  visitResults: Json[];
+  additionalVisitFields: Json[];
+  wordsDefinitions: Json;
+}
+
+/** How sign-in goes for a user beyond the password check. */
+export type SignInStep = 'session' | 'mfa' | 'verifyEmail' | 'passwordPolicy';
+
+export interface UserRecord {
+  _id: string;
+  email: string;
+  password: string;
+  signInStep: SignInStep;
+  /** The code the double "e-mails" for the two-step check. */
+  mfaCode?: string;
+  /** The `SessionUser` the server answers with (without any secret). */
+  profile: Json & { _id: string; email: string; name: string; lastname: string; roles: string[] };
+}
+
+export interface Interaction extends Json {
+  _id: string;
+  type: string;
+  via: string;
+  status: string;
+  content: Json;
+  agent: Json;
+  contact: string;
+  company: string;
+  createdAt: string;
+  localId?: string;
+}
+
+export interface ContactRecord extends Json {
+  _id: string;
+  firstName: string;
+  lastName: string;
+  phones: string[];
+  emails: string[];
+  agent: Json & { _id: string };
+  createdAt: string;
+  lastInteraction: string;
+  status: string;
+  statusTag: string;
+  origin: string;
+  archivingReason?: string;
+  reminder?: string;
+}
+
+export interface Seed {
+  company: Group;
+  groups: Group[];
+  users: UserRecord[];
+  contacts: ContactRecord[];
+  /** Each contact's whole history, newest first. */
+  timelines: Map<string, Interaction[]>;
+  channels: Json[];
+  notifications: Json[];
+}
+
+/** The users the demo prints and the tests sign in with. */
+export const DEMO_USERS = {
+  agent: { email: 'agente@kestro.test', password: 'Agente.Demo.2024!' },
+  supervisor: { email: 'supervisor@kestro.test', password: 'Supervisor.Demo.2024!', mfaCode: '246810' },
+} as const;
+
+/** Extra accounts for the other sign-in paths (e-mail check, password change by policy). */
+export const EXTRA_USERS = {
+  unverified: { email: 'verificar@kestro.test', password: 'Verificar.Demo.2024!' },
+  expiredPassword: { email: 'caducada@kestro.test', password: 'Caducada.Demo.2024!' },
+} as const;
+
+/** A 24-hex-digit id that reads like a stored one and is the same in every run. */
+export function seedId(kind: number, n: number): string {
+  return `65${kind.toString(16).padStart(2, '0')}${n.toString(16).padStart(20, '0')}`;
+}
+
+const HOUR = 3600_000;
+
+const STATUS_TAGS: Json[] = [
+  { code: 'interesado', name: 'Interesado', color: 'green', active: true, usersFilters: [] },
+  { code: 'cotizando', name: 'Cotizando', color: 'blue', active: true, usersFilters: [] },
+  { code: 'negociacion', name: 'En negociación', color: 'orange', active: true, usersFilters: [] },
+  { code: 'sin-respuesta', name: 'Sin respuesta', color: 'red', active: true, usersFilters: [] },
+  { code: 'antiguo', name: 'Etiqueta antigua', color: 'gray', active: false, usersFilters: [] },
+];
+
+const ORIGINS: Json[] = [
+  { code: 'web', name: 'Sitio web', active: true, usersFilters: [] },
+  { code: 'facebook', name: 'Facebook Ads', active: true, usersFilters: [] },
+  { code: 'instagram', name: 'Instagram', active: true, usersFilters: [] },
+  { code: 'referido', name: 'Referido', active: true, usersFilters: [] },
+  { code: 'feria', name: 'Feria inmobiliaria', active: true, usersFilters: [] },
+];
+
+const ARCHIVING_REASONS: Json[] = [
+  { code: 'venta-cerrada', name: 'Venta cerrada', active: true },
+  { code: 'sin-interes', name: 'Sin interés', active: true },
+  { code: 'no-contesta', name: 'No contesta', active: true },
+  { code: 'compro-competencia', name: 'Compró con la competencia', active: true },
+];
+
+const VISIT_RESULTS: Json[] = [
+  { code: 'visita-exitosa', name: 'Visita exitosa', active: true },
+  { code: 'no-estaba', name: 'Cliente no estaba', active: true },
+  { code: 'reagendar', name: 'Reagendar visita', active: true },
+];
+
+const ADDITIONAL_DATA_FIELDS: Json[] = [
+  { code: 'presupuesto', name: 'Presupuesto (UF)', type: 'number', active: true, required: false },
+  {
+    code: 'tipo-propiedad',
+    name: 'Tipo de propiedad',
+    type: 'select',
+    active: true,
+    required: false,
+    options: [
+      { value: 'depto', label: 'Departamento' },
+      { value: 'casa', label: 'Casa' },
+      { value: 'oficina', label: 'Oficina' },
+    ],
+  },
+  { code: 'rut', name: 'RUT', type: 'string', active: true, required: false, uniqueField: true },
+];
+
+export const CHANNELS: Json[] = [
+  { type: 'unofficial_wpp', id: seedId(9, 1), name: 'WhatsApp Ventas', status: 'connected', config: { color: 'green' } },
+  { type: 'fb', id: seedId(9, 2), name: 'Facebook Inmobiliaria', status: 'connected', config: { color: 'blue' } },
+  { type: 'ig', id: seedId(9, 3), name: 'Instagram Inmobiliaria', status: 'connected', config: { color: 'pink' } },
+];
+
+const FIRST_NAMES = [
+  'Valentina', 'Matías', 'Camila', 'Benjamín', 'Isidora', 'Tomás', 'Florencia', 'Joaquín', 'Antonia', 'Vicente',
+  'Martina', 'Agustín', 'Josefa', 'Diego', 'Catalina', 'Lucas', 'Emilia', 'Sebastián', 'Fernanda', 'Nicolás',
+  'Trinidad', 'Maximiliano', 'Renata', 'Felipe', 'Amanda', 'Cristóbal', 'Sofía', 'Ignacio', 'Javiera', 'Gabriel',
+  'Constanza', 'Andrés', 'Paula', 'Rodrigo', 'Daniela', 'Pablo', 'Carolina', 'Gonzalo', 'Francisca', 'Álvaro',
+  'Bárbara', 'Esteban', 'Macarena', 'Claudio', 'Verónica',
+];
+const LAST_NAMES = [
+  'Soto', 'Muñoz', 'Díaz', 'Pérez', 'González', 'Rojas', 'Silva', 'Contreras', 'Morales', 'Fuentes',
+  'Araya', 'Espinoza', 'Tapia', 'Reyes', 'Castillo', 'Vargas', 'Sepúlveda', 'Torres', 'Núñez', 'Herrera',
+];
+
+function group(
+  id: string,
+  name: string,
+  ancestors: Group[],
+  crmConfig: Json,
+): Group {
+  return {
+    _id: id,
+    name,
+    displayName: name,
+    country: 'CL',
+    ancestors,
+    crmConfig,
+    statusTags: STATUS_TAGS,
+    origins: ORIGINS,
+    archivingReasons: ARCHIVING_REASONS,
+    additionalDataFields: ADDITIONAL_DATA_FIELDS,
+    additionalUserFields: [],
+    visitResults: VISIT_RESULTS,
+    additionalVisitFields: [],
+    wordsDefinitions: {},
+  };
+}
+
+function userProfile(
+  id: string,
+  email: string,
+  name: string,
+  lastname: string,
+  roles: string[],
+  team: Group,
+  config: Json,
+): UserRecord['profile'] {
+  return {
+    _id: id,
+    name,
+    lastname,
+    email,
+    photo: '',
+    phone: '+56911112222',
+    phone_work: '',
+    roles,
+    userType: roles.includes('super') ? 'supervisor' : 'agent',
+    productType: 'kestro_pro',
+    isTarvo: false,
+    createdAt: '2023-03-01T12:00:00.000Z',
+    group_id: team._id,
+    group_name: team.name,
+    additionalData: {},
+    group: team,
+    personalConfig: { callOnPhone: false, disableInmediateCalls: true, automaticSyncCall: false, automaticSyncContacts: false },
+    config: {
+      enablePersonalWhatsapp: true,
+      enablePersonalEmail: false,
+      enableMeetings: true,
+      enableInbox: false,
+      mapEnabled: true,
+      collectLocationMode: '',
+      disablePhoneCallUpload: false,
+      ...config,
+    },
+    appearanceConfig: {},
+    templates: [
+      {
+        _id: seedId(8, 1),
+        name: 'Saludo',
+        title: 'Saludo inicial',
+        type: 'quickReply',
+        contentType: 'text',
+        message: 'Hola, le escribe su ejecutivo de Inmobiliaria Los Andes. ¿En qué le puedo ayudar?',
+        files: [],
+        channels: ['unofficial_wpp', 'fb', 'ig'],
+      },
+    ],
+    forcePasswordChange: false,
+    requirePasswordChangeByPolicy: false,
+  };
+}
+
+const agentRef = (user: UserRecord) => ({
+  _id: user._id,
+  name: user.profile.name,
+  lastname: user.profile.lastname,
+  photo: '',
+  email: user.email,
+});
+
+type Maker = (at: string) => { type: string; via: string; content: Json };
+
+/** Timeline kinds, from the customer's and the agent's side; cycled through per contact. */
+const INTERACTION_MAKERS: Maker[] = [
+  () => ({
+    type: 'unofficial-whatsapp',
+    via: 'server',
+    content: { origin: 'contact', status: 'received', message: 'Hola, ¿sigue disponible el departamento de 2 dormitorios?' },
+  }),
+  () => ({
+    type: 'unofficial-whatsapp',
+    via: 'app',
+    content: { origin: 'agent', status: 'read', message: 'Sí, sigue disponible. ¿Le acomoda visitarlo esta semana?', channelName: 'WhatsApp Ventas', channelColor: 'green' },
+  }),
+  () => ({ type: 'note', via: 'app', content: { body: 'Cliente pide *pie en cuotas*; revisar con el banco.', files: [] } }),
+  () => ({ type: 'phoneCall', via: 'app', content: { state: 'done', phone: '+56987654321', duration: 182 } }),
+  () => ({
+    type: 'channelMessage',
+    via: 'server',
+    content: { medium: 'fb', origin: 'contact', status: 'received', mediaType: 'text', message: { type: 'text', text: 'Vi el aviso en Facebook, ¿tienen estacionamiento?' } },
+  }),
+  () => ({
+    type: 'email',
+    via: 'server',
+    content: { subject: 'Cotización proyecto Parque Central', body: 'Adjunto la cotización solicitada.', from: 'cliente@correo.test' },
+  }),
+  (at) => ({ type: 'reminder', via: 'app', content: { reminderDate: at, action: 'phoneCall', comment: 'Llamar para confirmar visita' } }),
+  () => ({ type: 'tag', via: 'web', content: { from: 'interesado', to: 'cotizando' } }),
+  () => ({
+    type: 'official-whatsapp',
+    via: 'server',
+    content: { type: 'text', text: { body: 'Gracias por la información, lo converso con mi pareja.' }, origin: 'contact' },
+  }),
+  () => ({ type: 'smsMessage', via: 'server', content: { message: 'Confirmo la visita del sábado a las 11.' } }),
+  () => ({ type: 'visit', via: 'app', content: { state: 'visita-exitosa', comment: 'Le gustó la vista al parque.' } }),
+  () => ({
+    type: 'channelMessage',
+    via: 'server',
+    content: { medium: 'ig', origin: 'contact', status: 'received', message: { type: 'text', text: '¿Aceptan subsidio habitacional?' } },
+  }),
+  () => ({ type: 'phoneCall', via: 'app', content: { state: 'cancel', phone: '+56987654321' } }),
+  () => ({ type: 'meeting', via: 'app', content: { title: 'Reunión de cierre', startDate: new Date(Date.now() + 48 * HOUR).toISOString() } }),
+];
+
+/** How many contacts each list gets for the agent (the active list spans two pages of 30). */
+export const AGENT_LIST_SIZES = { active: 34, reminder: 4, closed: 5 } as const;
+
+export function createSeed(now = Date.now()): Seed {
+  const company = group(seedId(1, 1), 'Inmobiliaria Los Andes', [], {
+    enableVisit: true,
+    enableMeetings: true,
+    enableSubConversations: true,
+    enableUnofficalWhatsapp: true,
+    enableChannels: true,
+    enableRequestSale: false,
+    enableInbox: false,
+    collectLocationMode: '',
+    callOnPhone: false,
+    automaticSyncCall: false,
+    automaticSyncContacts: false,
+    enableInmediateCalls: false,
+    disableCalls: false,
+  });
+  // Ancestors hold the root without its own ancestors, as the server sends them.
+  const teamCentro = group(seedId(1, 2), 'Equipo Santiago Centro', [company], { collectLocationMode: '', enableInbox: false });
+  const teamOriente = group(seedId(1, 3), 'Equipo Oriente', [company], { collectLocationMode: '', enableInbox: true });
+
+  const agent: UserRecord = {
+    _id: seedId(2, 1),
+    email: DEMO_USERS.agent.email,
+    password: DEMO_USERS.agent.password,
+    signInStep: 'session',
+    profile: userProfile(seedId(2, 1), DEMO_USERS.agent.email, 'Camila', 'Rojas', ['user'], teamCentro, {}),
+  };
+  const supervisor: UserRecord = {
+    _id: seedId(2, 2),
+    email: DEMO_USERS.supervisor.email,
+    password: DEMO_USERS.supervisor.password,
+    signInStep: 'mfa',
+    mfaCode: DEMO_USERS.supervisor.mfaCode,
+    profile: userProfile(seedId(2, 2), DEMO_USERS.supervisor.email, 'Rodrigo', 'Fuentes', ['super'], teamOriente, {
+      enableInbox: true,
+    }),
+  };
+  const unverified: UserRecord = {
+    _id: seedId(2, 3),
+    email: EXTRA_USERS.unverified.email,
+    password: EXTRA_USERS.unverified.password,
+    signInStep: 'verifyEmail',
+    profile: userProfile(seedId(2, 3), EXTRA_USERS.unverified.email, 'Ignacio', 'Vargas', ['user'], teamCentro, {}),
+  };
+  const expiredPassword: UserRecord = {
+    _id: seedId(2, 4),
+    email: EXTRA_USERS.expiredPassword.email,
+    password: EXTRA_USERS.expiredPassword.password,
+    signInStep: 'passwordPolicy',
+    profile: userProfile(seedId(2, 4), EXTRA_USERS.expiredPassword.email, 'Paula', 'Núñez', ['user'], teamCentro, {}),
+  };
+  const users = [agent, supervisor, unverified, expiredPassword];
+
+  const contacts: ContactRecord[] = [];
+  const timelines = new Map<string, Interaction[]>();
+  let contactNo = 0;
+  let interactionNo = 0;
+
+  const addContact = (owner: UserRecord, list: 'active' | 'reminder' | 'closed', index: number, historySize: number) => {
+    contactNo += 1;
+    const id = seedId(3, contactNo);
+    const firstName = FIRST_NAMES[(contactNo - 1) % FIRST_NAMES.length];
+    const lastName = LAST_NAMES[(contactNo * 7) % LAST_NAMES.length];
+    // Newest contact first: each one a few hours older than the previous.
+    const last = now - (contactNo * 3 + index) * HOUR;
+    const history: Interaction[] = [];
+    for (let i = 0; i < historySize; i += 1) {
+      interactionNo += 1;
+      const at = new Date(last - i * 5 * HOUR).toISOString();
+      const made = INTERACTION_MAKERS[(contactNo + i) % INTERACTION_MAKERS.length](new Date(last + 24 * HOUR).toISOString());
+      history.push({
+        _id: seedId(4, interactionNo),
+        type: made.type,
+        via: made.via,
+        status: 'active',
+        content: made.content,
+        agent: agentRef(owner),
+        contact: id,
+        company: owner.profile.group_id as string,
+        createdAt: at,
+      });
+    }
+    if (list === 'closed') {
+      interactionNo += 1;
+      history.unshift({
+        _id: seedId(4, interactionNo),
+        type: 'archiving',
+        via: 'app',
+        status: 'active',
+        content: { to: ARCHIVING_REASONS[contactNo % ARCHIVING_REASONS.length].code as string },
+        agent: agentRef(owner),
+        contact: id,
+        company: owner.profile.group_id as string,
+        createdAt: new Date(last + 60_000).toISOString(),
+      });
+    }
+    const tag = STATUS_TAGS[contactNo % 4];
+    const origin = ORIGINS[contactNo % ORIGINS.length];
+    const disregarded = list === 'active' && contactNo % 9 === 0;
+    const contact: ContactRecord = {
+      _id: id,
+      firstName,
+      lastName,
+      phones: [`+5691${String(1000000 + contactNo * 7919).slice(-7)}`],
+      emails: [`${firstName}.${lastName}`.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '') + '@correo.test'],
+      detail: '',
+      origin: origin.code as string,
+      originText: origin.name as string,
+      statusTag: tag.code as string,
+      status: list === 'closed' ? 'closed' : list === 'reminder' ? 'reminder' : disregarded ? 'disregarded' : contactNo % 5 === 0 ? 'new' : 'active',
+      agent: agentRef(owner),
+      createdAt: new Date(last - 30 * 24 * HOUR).toISOString(),
+      lastInteraction: history[0]?.createdAt ?? new Date(last).toISOString(),
+      lastMessageId: history[0]?._id ?? '',
+      assignedGroups: [],
+      additionalData: { presupuesto: 2500 + contactNo * 50, 'tipo-propiedad': contactNo % 2 ? 'depto' : 'casa' },
+      channels: CHANNELS.map((channel) => ({ ...channel, lastInteraction: history[0]?.createdAt })),
+      channelsList: CHANNELS,
+      contactLocation: {
+        location: 'Santiago',
+        formatted_address: `Av. Providencia ${1000 + contactNo}, Providencia, Región Metropolitana`,
+        geoLocation: { type: 'Point', coordinates: [-70.61 + contactNo * 0.001, -33.43 - contactNo * 0.001] },
+      },
+    };
+    if (list === 'reminder') {
+      contact.reminder = new Date(now + (index + 1) * 24 * HOUR).toISOString();
+      contact.remiderDetail = { action: 'phoneCall', comment: 'Llamar para confirmar la visita' };
+    }
+    if (list === 'closed') {
+      contact.archivingReason = history[0].content.to as string;
+      contact.archivingReasonText =
+        ARCHIVING_REASONS.find((reason) => reason.code === contact.archivingReason)?.name ?? '';
+    }
+    contacts.push(contact);
+    timelines.set(id, history);
+  };
+
+  // The agent's first contact has a long history, so older pages can be asked for.
+  for (let i = 0; i < AGENT_LIST_SIZES.active; i += 1) addContact(agent, 'active', i, i === 0 ? 45 : 3 + (i % 6));
+  for (let i = 0; i < AGENT_LIST_SIZES.reminder; i += 1) addContact(agent, 'reminder', i, 4);
+  for (let i = 0; i < AGENT_LIST_SIZES.closed; i += 1) addContact(agent, 'closed', i, 3);
+  for (let i = 0; i < 6; i += 1) addContact(supervisor, 'active', i, 5);
+  for (let i = 0; i < 2; i += 1) addContact(supervisor, 'reminder', i, 3);
+  addContact(supervisor, 'closed', 0, 3);
+
+  return { company, groups: [company, teamCentro, teamOriente], users, contacts, timelines, channels: CHANNELS, notifications: [] };
+}
