@@ -1,8 +1,7 @@
 import { useNavigation, type NavigationState } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { useToast } from '@/components/Toast/ToastProvider';
-import { reportError } from '@/services/reportError';
+import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
 
 import { Routes } from './Routes';
 
@@ -28,7 +27,7 @@ export interface RecreateBranchArgs {
  */
 export function useReCreateNavigationBranch() {
   const navigation = useNavigation();
-  const { showToast } = useToast();
+  const { notifyError } = useErrorNotifier();
 
   const recreateNavigationBranch = useCallback(
     ({ branchToRecreate, overrideIndex }: RecreateBranchArgs) => {
@@ -43,18 +42,15 @@ export function useReCreateNavigationBranch() {
         const index = Math.min(Math.max(wanted, 0), routes.length - 1);
         navigation.reset({ ...state, routes, index } as never);
       } catch (error) {
-        reportError(
-          'Error al recrear la rama de navegación (at: useReCreateNavigationBranch)',
-          { branchToRecreate, caseData },
+        notifyError({
+          mixpanelMessage: 'Error al recrear la rama de navegación (at: useReCreateNavigationBranch)',
+          toastMessage: 'No hemos podido navegar a la pantalla correcta, por favor comunícate con el soporte',
+          properties: { branchToRecreate, caseData },
           error,
-        );
-        showToast({
-          message: 'No hemos podido navegar a la pantalla correcta, por favor comunícate con el soporte',
-          preset: 'error',
         });
       }
     },
-    [navigation, showToast],
+    [navigation, notifyError],
   );
 
   return { recreateNavigationBranch };
