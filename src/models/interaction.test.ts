@@ -107,6 +107,7 @@ describe('createObjectId', () => {
           return new Uint8Array(n).fill(n === 3 ? 0xff : 0xab);
         },
       }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { createObjectId: make } = require('./objectId') as typeof import('./objectId');
       const first = make();
       const second = make();

@@ -1,12 +1,47 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice, isDraft, original, type PayloadAction } from '@reduxjs/toolkit';
 
 import {
   ContactListState,
   downloadAttachmentsStates,
+  LocalStatus,
   ProcessCommonStates,
   type DownloadAttachmentsState,
+  type QuickActionsBSState,
 } from '@/models/enums';
-import type { Contact } from '@/types/crm';
+import { callPhoneCall } from '@/services/platform/phoneCalls';
+import { reportError } from '@/services/reportError';
+import { setAlert } from '@/store/features/user/userSlice';
+import type { RootState } from '@/store/store';
+import type {
+  ActiveInboxFromPortfolio,
+  ActivePortfolioOfContacts,
+  AuthSession,
+  Channel,
+  Contact,
+  ContactDraft,
+  ContactListFilters,
+  CrmEvent,
+  Interaction,
+  MessageTemplate,
+  SharedInboxState,
+} from '@/types/crm';
+
+import {
+  applyInteractionEvent,
+  findHeld,
+  firstIndexOf,
+  isSameInteraction,
+  isSet,
+  isSortedByDate,
+  publish,
+  removeAt,
+  replaceAt,
+  sameId,
+  resortAfterChange,
+  withoutId,
+  type HeldEntry,
+  type HeldListKey,
+} from './chatListHelpers';
 
 export interface EntitiesPage {
   page: number;
@@ -32,14 +67,15 @@ export interface ChatState {
   error?: unknown;
   success?: boolean;
   showLong: boolean;
-  mapContacts: Contact[];
+  mapContacts: unknown;
   contactListSelected: ContactListState;
-  activeContacts: Contact[];
-  closedContacts: Contact[];
-  reminderContacts: Contact[];
-  allContacts: Contact[];
-  messages: unknown[];
-  templates: unknown[];
+  activeContacts: HeldEntry[];
+  closedContacts: HeldEntry[];
+  reminderContacts: HeldEntry[];
+  allContacts: HeldEntry[];
+  /** The open contact's timeline, newest first. */
+  messages: Interaction[];
+  templates: MessageTemplate[];
   currentContact?: Contact;
   transferableContacts?: unknown;
   currentActiveContactsPage: number;
@@ -50,13 +86,14 @@ export interface ChatState {
   closedContactsReachedLastPage: boolean;
   reminderContactsReachedLastPage: boolean;
   allContactsReachedLastPage: boolean;
-  unOfficialWhatsappChannels: unknown[];
-  ContactsDrafted: unknown[];
-  filters: Record<string, unknown>;
+  unOfficialWhatsappChannels: unknown;
+  /** Drafts saved on the device, newest first. */
+  ContactsDrafted: ContactDraft[];
+  filters: ContactListFilters;
   localInteractionId: number;
   searchQuery: string;
   currentAction?: string;
-  activeChannel?: unknown;
+  activeChannel?: Channel | null;
   addOrEditContactError?: string;
   chatShortcutsBSCurrentAction: unknown;
   attachments: unknown[];
@@ -65,15 +102,11 @@ export interface ChatState {
   awsUploadError?: string;
   userCurrentLocationCollected: { location: unknown; status: ProcessCommonStates };
   messageTemplate: unknown;
-  scheduledMessageDate: string | null;
+  scheduledMessageDate: string | Date | null;
   contactForm: unknown;
-  sharedInboxState: { active?: boolean; activeNow?: boolean } | null;
-  activePortfolioOfContacts: unknown;
-  selectedActiveInboxFromPortfolio: {
-    userId?: string;
-    fullname?: string;
-    disregardedContactsCount?: number;
-  } | null;
+  sharedInboxState: SharedInboxState | null;
+  activePortfolioOfContacts: ActivePortfolioOfContacts | null;
+  selectedActiveInboxFromPortfolio: ActiveInboxFromPortfolio | null;
   isSearchingEntities: boolean;
   entitiesHandler: EntitiesHandler;
   adminContactsListActiveFilters: Record<string, unknown>;
@@ -82,7 +115,7 @@ export interface ChatState {
   initialChatAction: string | null;
   sendMessageActionType: string | null;
   selectedContacts: Contact[];
-  isContactsQuickActionsBsOpen: false | string;
+  isContactsQuickActionsBsOpen: false | QuickActionsBSState;
 }
 
 export const initialState: ChatState = {
@@ -140,11 +173,691 @@ export const initialState: ChatState = {
   isContactsQuickActionsBsOpen: false,
 };
 
+/** The held list of each list type, with its page counter and last-page flag. */
+export const LIST_FIELDS = {
+  [ContactListState.ACTIVE]: {
+    list: 'activeContacts',
+    page: 'currentActiveContactsPage',
+    lastPage: 'activeContactsReachedLastPage',
+  },
+  [ContactListState.CLOSED]: {
+    list: 'closedContacts',
+    page: 'currentClosedContactsPage',
+    lastPage: 'closedContactsReachedLastPage',
+  },
+  [ContactListState.REMINDER]: {
+    list: 'reminderContacts',
+    page: 'currentReminderContactsPage',
+    lastPage: 'reminderContactsReachedLastPage',
+  },
+  [ContactListState.ALL]: {
+    list: 'allContacts',
+    page: 'currentAllContactsPage',
+    lastPage: 'allContactsReachedLastPage',
+  },
+} as const satisfies Record<
+  ContactListState,
+  { list: HeldListKey; page: keyof ChatState; lastPage: keyof ChatState }
+>;
+
+/** Page size of the held lists (the contact requests ask for pages of this size). */
+const PAGE_SIZE = 30;
+
+export interface ListPagePayload {
+  listType: ContactListState;
+  contacts: HeldEntry[];
+}
+
+export interface RouteEventArgs {
+  data?: CrmEvent | null;
+  userinfo?: AuthSession | null;
+}
+
+export const DISCONNECTED_WHATSAPP_MESSAGE =
+  'Se ha perdido la conexión con WhatsApp. Por favor, vuelva a conectar el canal oficial para continuar enviando y recibiendo mensajes.';
+
+/** The state as it was before this reducer started, to scan long lists without drafting every entry. */
+function base(state: ChatState): ChatState {
+  return isDraft(state) ? (original(state) as ChatState) : state;
+}
+
+function recordFailure(state: ChatState, action: PayloadAction<unknown>) {
+  state.loading = false;
+  state.error = action.payload;
+}
+
+/** Lays `patch` over the contact: its fields replace those of the same name, the others stay. */
+const layOver = (entry: HeldEntry, patch: object): Contact => ({ ...(entry as Contact), ...patch });
+
+const OPEN_CONTACT_CLEARED_FIELDS = ['reminder', 'archivingReason', 'assignedGroups', 'lockedBy', 'lockedAt'] as const;
+
+/** The first timeline index whose `_id` equals the item's `localId` or `_id` (as text). */
+function findTimelineMatch(messages: readonly Interaction[], item: Interaction): number {
+  for (let i = 0; i < messages.length; i += 1) {
+    const id = messages[i]?._id;
+    if (sameId(id, item.localId) || sameId(id, item._id)) return i;
+  }
+  return -1;
+}
+
+/** The last timeline index whose `_id` reads as `key`. */
+function findLastById(messages: readonly Interaction[], key: unknown): number {
+  for (let i = messages.length - 1; i >= 0; i -= 1) if (sameId(messages[i]?._id, key)) return i;
+  return -1;
+}
+
 export const chatSlice = createSlice({
   name: 'chat',
   initialState,
-  reducers: {},
+  reducers: {
+    /* Request flags and results */
+    contactsLoading(state) {
+      state.loadingContactsList = true;
+    },
+    contactsIdle(state) {
+      state.loadingContactsList = false;
+    },
+    successIdle(state) {
+      state.success = undefined;
+    },
+    clearNewArchiveFailed(state) {
+      state.loading = false;
+      state.error = '';
+    },
+    fetchActiveContactsFailed: recordFailure,
+    fetchCurrentContactFailed: recordFailure,
+    fetchMoreContactMessagesFailed: recordFailure,
+    fetchTransferableContactsFailed: recordFailure,
+    addNewNoteFailed: recordFailure,
+    updateNewPhoneCallFailed: recordFailure,
+    addNewReminderFailed: recordFailure,
+    removeReminderFailed: recordFailure,
+    addNewTransferFailed: recordFailure,
+    getInitialActiveContactFailed: recordFailure,
+    getInitialContactsByListTypeFailed: recordFailure,
+    getMoreContactsByListTypeFailed: recordFailure,
+
+    /* Whole-list setters */
+    fetchActiveContactsSuccessful(state, action: PayloadAction<HeldEntry[]>) {
+      state.loading = false;
+      state.activeContacts = action.payload;
+      state.activeContactsReachedLastPage = false;
+    },
+    fetchClosedContactsSuccessful(state, action: PayloadAction<HeldEntry[]>) {
+      state.loading = false;
+      state.closedContacts = action.payload;
+    },
+    fetchReminderContactsSuccessful(state, action: PayloadAction<HeldEntry[]>) {
+      state.loading = false;
+      state.reminderContacts = action.payload;
+    },
+    fetchAllContactsSuccessful(state, action: PayloadAction<HeldEntry[]>) {
+      state.loading = false;
+      state.allContacts = action.payload;
+    },
+    fetchMapContactsSuccessful(state, action: PayloadAction<unknown>) {
+      state.loading = false;
+      state.mapContacts = action.payload;
+    },
+    fetchTransferableContactsSuccessful(state, action: PayloadAction<unknown>) {
+      state.loading = false;
+      state.transferableContacts = action.payload;
+    },
+
+    /* Paging by list type */
+    getInitialContactsByListTypeSuccessful(state, action: PayloadAction<ListPagePayload>) {
+      const fields = LIST_FIELDS[action.payload.listType];
+      state.loading = false;
+      if (!fields) return;
+      const contacts = Array.isArray(action.payload.contacts) ? action.payload.contacts : [];
+      state[fields.list] = contacts;
+      state[fields.lastPage] = contacts.length < PAGE_SIZE;
+      // A first page starts the paging over: the next page asked for is 2.
+      state[fields.page] = 1;
+    },
+    getMoreContactsByListTypeSuccessful(state, action: PayloadAction<ListPagePayload>) {
+      const fields = LIST_FIELDS[action.payload.listType];
+      state.loading = false;
+      if (!fields) return;
+      const contacts = Array.isArray(action.payload.contacts) ? action.payload.contacts : [];
+      state[fields.list] = publish(base(state)[fields.list].concat(contacts), ...contacts);
+      state[fields.page] += 1;
+      state[fields.lastPage] = contacts.length < PAGE_SIZE;
+    },
+
+    /* Moves and edits of held contacts */
+    clearContactsList(state) {
+      state.activeContacts = [];
+      state.closedContacts = [];
+      state.reminderContacts = [];
+      state.allContacts = [];
+      state.currentContact = undefined;
+    },
+    addContactSocket(state, action: PayloadAction<Contact>) {
+      const contact = action.payload;
+      const active = base(state).activeContacts;
+      const index = firstIndexOf(active, contact?._id);
+      const next = [contact, ...active];
+      if (index >= 0) next.splice(index + 1, 1);
+      state.activeContacts = publish(next, contact);
+    },
+    removeContact(state, action: PayloadAction<string>) {
+      const held = base(state);
+      for (const key of ['activeContacts', 'closedContacts', 'reminderContacts'] as const) {
+        const index = firstIndexOf(held[key], action.payload);
+        if (index >= 0) {
+          state[key] = removeAt(held[key], index);
+          return;
+        }
+      }
+    },
+    modContact(state, action: PayloadAction<Contact>) {
+      const payload = action.payload;
+      const held = base(state);
+      const id = payload?._id;
+      const found = findHeld(held, id);
+      if (!found) return;
+      const entry = held[found.key][found.index];
+      const archived = isSet(payload.archivingReason);
+      const reminded = isSet(payload.reminder);
+
+      if (found.key === 'activeContacts') {
+        if (archived) {
+          state.closedContacts = publish(held.closedContacts.concat([entry]));
+          state.activeContacts = withoutId(held.activeContacts, id);
+        } else if (reminded) {
+          state.activeContacts = withoutId(held.activeContacts, id);
+        } else {
+          state.activeContacts = replaceAt(held.activeContacts, found.index, layOver(entry, payload));
+        }
+      } else if (found.key === 'closedContacts') {
+        if (!archived) {
+          state.activeContacts = publish(held.activeContacts.concat([entry]));
+          state.closedContacts = withoutId(held.closedContacts, id);
+        } else {
+          state.closedContacts = replaceAt(held.closedContacts, found.index, layOver(entry, payload));
+        }
+      } else if (!reminded) {
+        state.reminderContacts = withoutId(held.reminderContacts, id);
+      } else {
+        state.reminderContacts = replaceAt(held.reminderContacts, found.index, layOver(entry, payload));
+      }
+
+      const open = held.currentContact;
+      if (open && open._id === id) {
+        const next: Contact = { ...open };
+        for (const field of OPEN_CONTACT_CLEARED_FIELDS) {
+          if (!isSet(payload[field])) delete next[field];
+        }
+        state.currentContact = { ...next, ...payload };
+      }
+    },
+    updateInteractionList(state, action: PayloadAction<CrmEvent>) {
+      const event = action.payload;
+      const held = base(state);
+      const found = findHeld(held, event?.contact);
+      if (!found) return;
+      const entry = held[found.key][found.index] as Contact;
+      const next = applyInteractionEvent(entry, event, found.key === 'activeContacts');
+      if (!next) return;
+      // Only a new item can move the contact; a changed or removed one leaves the order alone.
+      const reorders = event.type !== 'mod' && event.type !== 'remove';
+      if (found.key === 'reminderContacts' || !reorders) {
+        state[found.key] = replaceAt(held[found.key], found.index, next);
+        return;
+      }
+      const current = held[found.key];
+      const list = [...current];
+      list[found.index] = next;
+      state[found.key] = resortAfterChange(list, found.index, isSortedByDate(current));
+    },
+    updateRecentMessages(state, action: PayloadAction<{ contact: string; content: Interaction }>) {
+      const { contact, content } = action.payload;
+      const held = base(state);
+      for (const key of ['activeContacts', 'closedContacts', 'reminderContacts'] as const) {
+        const index = firstIndexOf(held[key], contact);
+        if (index < 0) continue;
+        const entry = held[key][index] as Contact;
+        const interactions = Array.isArray(entry.interactions) ? entry.interactions : [];
+        const at = interactions.findIndex((item) => sameId(item?._id, content?._id));
+        const nextInteractions = interactions.slice();
+        if (at >= 0) nextInteractions[at] = content;
+        else nextInteractions.unshift(content);
+        state[key] = replaceAt(held[key], index, { ...entry, interactions: nextInteractions });
+      }
+    },
+    updateContact(state, action: PayloadAction<{ contactId: string; contactData: Contact }>) {
+      const { contactId, contactData } = action.payload;
+      const held = base(state);
+      state.success = true;
+      state.error = undefined;
+      if (held.currentContact && held.currentContact._id === contactId) {
+        state.currentContact = { ...held.currentContact, ...contactData, interactions: held.messages };
+      }
+      for (const key of ['activeContacts', 'reminderContacts', 'closedContacts'] as const) {
+        const index = firstIndexOf(held[key], contactId);
+        if (index >= 0) {
+          state[key] = replaceAt(held[key], index, layOver(held[key][index], contactData));
+          return;
+        }
+      }
+    },
+    addContactSuccess(state, action: PayloadAction<Contact>) {
+      const contact: Contact = { ...action.payload, interactions: [] };
+      state.success = true;
+      state.addOrEditContactError = undefined;
+      state.currentContact = contact;
+      state.activeContacts = publish([contact, ...base(state).activeContacts], contact);
+    },
+    removeReminderSuccess(state, action: PayloadAction<{ contactId: string }>) {
+      const { contactId } = action.payload;
+      const held = base(state);
+      if (held.currentContact && held.currentContact._id === contactId) {
+        const open = { ...held.currentContact };
+        delete open.reminder;
+        state.currentContact = open;
+      }
+      const index = firstIndexOf(held.reminderContacts, contactId);
+      if (index < 0) return;
+      const entry = { ...(held.reminderContacts[index] as Contact) };
+      delete entry.reminder;
+      state.reminderContacts = withoutId(held.reminderContacts, contactId);
+      state.activeContacts = publish([entry, ...held.activeContacts], entry);
+    },
+    addNewTransferSuccess(state, action: PayloadAction<{ contactId: string }>) {
+      const { contactId } = action.payload;
+      const held = base(state);
+      for (const key of ['activeContacts', 'closedContacts', 'reminderContacts'] as const) {
+        if (firstIndexOf(held[key], contactId) >= 0) {
+          state[key] = withoutId(held[key], contactId);
+          return;
+        }
+      }
+    },
+
+    /* The open contact */
+    setCurrentContact(state, action: PayloadAction<Contact | undefined>) {
+      state.currentContact = action.payload;
+    },
+    LocalFirstupdateCurrentContactValues(state, action: PayloadAction<Contact>) {
+      const contact = action.payload;
+      const open = base(state).currentContact;
+      if (open && open._id === contact?._id) {
+        state.currentContact = { ...contact, interactions: open.interactions };
+      } else {
+        state.currentContact = contact;
+      }
+    },
+    updateCurrentContact(state, action: PayloadAction<{ contactId: string }>) {
+      const held = base(state);
+      for (const key of ['activeContacts', 'reminderContacts', 'closedContacts'] as const) {
+        const index = firstIndexOf(held[key], action.payload.contactId);
+        if (index >= 0) {
+          state.currentContact = held[key][index] as Contact;
+          return;
+        }
+      }
+    },
+    clearCurrentContact(state) {
+      state.currentContact = undefined;
+    },
+    fetchCurrentContactSuccessful(state, action: PayloadAction<Contact>) {
+      state.loading = false;
+      const open = base(state).currentContact;
+      if (open && action.payload && open._id === action.payload._id) state.currentContact = action.payload;
+    },
+    updateContactSuccess(state, action: PayloadAction<Contact>) {
+      state.success = true;
+      state.addOrEditContactError = undefined;
+      state.currentContact = { interactions: [], ...base(state).currentContact, ...action.payload };
+    },
+
+    /* The timeline */
+    fetchInitialContactMessages(state, action: PayloadAction<Interaction[]>) {
+      state.loading = false;
+      state.messages = Array.isArray(action.payload) ? action.payload : [];
+    },
+    fetchMoreContactMessagesSuccessful(state, action: PayloadAction<Interaction[]>) {
+      state.loading = false;
+      if (Array.isArray(action.payload)) {
+        state.messages = publish(base(state).messages.concat(action.payload), ...action.payload);
+      }
+    },
+    clearMessages(state) {
+      state.messages = [];
+    },
+    appendMessageSuccessful(state, action: PayloadAction<{ content: Interaction }>) {
+      state.loading = false;
+      state.messages = publish([action.payload.content, ...base(state).messages], action.payload.content);
+    },
+    updateMessageSuccessful(state, action: PayloadAction<{ id: Interaction['_id']; newState: unknown }>) {
+      state.loading = false;
+      const messages = base(state).messages;
+      const index = messages.findIndex((item) => sameId(item?._id, action.payload.id));
+      if (index < 0) return;
+      const item = messages[index];
+      state.messages = replaceAt(messages, index, { ...item, content: { ...item.content, state: action.payload.newState } });
+    },
+    setIncrementalLocalId(state) {
+      state.localInteractionId += 1;
+    },
+    addInteraction(state, action: PayloadAction<Interaction>) {
+      const item = action.payload;
+      if (!item) return;
+      const messages = base(state).messages;
+      const index = findTimelineMatch(messages, item);
+      if (index >= 0) {
+        state.messages = replaceAt(messages, index, { ...messages[index], ...item });
+        return;
+      }
+      const fromThisApp = item.localId !== undefined && item.localId !== null && item.localId !== '';
+      if (fromThisApp && (item.via ?? 'app') === 'app') return;
+      state.messages = publish([item, ...messages], item);
+    },
+    updateInteraction(state, action: PayloadAction<{ contactId?: string; interaction: Interaction }>) {
+      const interaction = action.payload?.interaction;
+      if (!interaction) return;
+      const messages = base(state).messages;
+      const hasLocalId = interaction.localId !== undefined && interaction.localId !== null && interaction.localId !== '';
+      let index = findLastById(messages, hasLocalId ? interaction.localId : interaction._id);
+      // A merged item carries the server's id; a change that still names its local id finds it by that.
+      if (index < 0 && hasLocalId) index = findLastById(messages, interaction._id);
+      if (index >= 0) state.messages = replaceAt(messages, index, interaction);
+    },
+    removeInteraction(state, action: PayloadAction<{ interaction: Interaction | Interaction['_id'] }>) {
+      const target = action.payload?.interaction;
+      const item = (typeof target === 'object' && target !== null ? target : { _id: target }) as Interaction;
+      const messages = base(state).messages;
+      const next = messages.filter((existing) => !isSameInteraction(existing, item));
+      if (next.length !== messages.length) state.messages = publish(next);
+    },
+    handleSetLocalStatus(state, action: PayloadAction<{ localId: Interaction['_id']; status?: LocalStatus }>) {
+      const { localId, status } = action.payload;
+      const messages = base(state).messages;
+      const index = messages.findIndex((item) => item?._id === localId);
+      if (index >= 0) {
+        state.messages = replaceAt(messages, index, { ...messages[index], localStatus: status ?? LocalStatus.ERROR });
+      }
+    },
+    removeSuggestion(state, action: PayloadAction<{ sInteractionId: Interaction['_id']; suggestionIndex: number }>) {
+      const { sInteractionId, suggestionIndex } = action.payload;
+      const messages = base(state).messages;
+      const index = messages.findIndex((item) => item?._id === sInteractionId);
+      if (index < 0) return;
+      const suggestions = messages[index].suggesstions;
+      if (!Array.isArray(suggestions) || suggestions[suggestionIndex] === undefined) return;
+      const nextSuggestions = suggestions.slice();
+      nextSuggestions[suggestionIndex] = { ...suggestions[suggestionIndex], done: true };
+      state.messages = replaceAt(messages, index, { ...messages[index], suggesstions: nextSuggestions });
+    },
+
+    /* Filters, list choice and search */
+    setFilters(state, action: PayloadAction<ContactListFilters>) {
+      state.filters = action.payload;
+    },
+    updateContactsByFilters(state, action: PayloadAction<ContactListFilters>) {
+      state.filters = action.payload;
+    },
+    toggleDisregarded(state) {
+      const disregarded = 'disregarded';
+      state.contactListSelected = ContactListState.ACTIVE;
+      if (!state.filters) return;
+      const status = state.filters.status;
+      if (Array.isArray(status) && status.includes(disregarded)) state.filters = {};
+      else state.filters.status = [disregarded];
+    },
+    setSelectedContactsListState(state, action: PayloadAction<ContactListState>) {
+      state.contactListSelected = action.payload;
+    },
+    setSelectedFilterAll(state) {
+      state.contactListSelected = ContactListState.ALL;
+    },
+    modSearchQuery(state, action: PayloadAction<string>) {
+      state.searchQuery = action.payload;
+    },
+    setIsSearchingEntities(state, action: PayloadAction<boolean>) {
+      state.isSearchingEntities = action.payload;
+    },
+    setEntitiesHandler(state, action: PayloadAction<Partial<EntitiesHandler>>) {
+      if (action.payload?.contacts) state.entitiesHandler.contacts = action.payload.contacts;
+      if (action.payload?.interactions) state.entitiesHandler.interactions = action.payload.interactions;
+    },
+
+    /* Drafts and the contact form */
+    addContactDraftSuccess(state, action: PayloadAction<ContactDraft>) {
+      state.success = true;
+      state.error = undefined;
+      state.ContactsDrafted = [{ ...action.payload, interactions: [] }, ...(base(state).ContactsDrafted ?? [])];
+    },
+    removeContactDraftWithId(state, action: PayloadAction<string>) {
+      const drafts = base(state).ContactsDrafted ?? [];
+      const next = drafts.filter((draft) => draft?.draftId !== action.payload);
+      if (next.length !== drafts.length) state.ContactsDrafted = next;
+    },
+    setAddOrEditContactError(state, action: PayloadAction<string | undefined>) {
+      state.addOrEditContactError = action.payload;
+    },
+    clearAddOrEditContactError(state) {
+      state.addOrEditContactError = undefined;
+    },
+    setContactForm(state, action: PayloadAction<unknown>) {
+      state.contactForm = action.payload;
+    },
+
+    /* Shared portfolios and the admin list */
+    setSharedInboxState(state, action: PayloadAction<SharedInboxState | null>) {
+      state.sharedInboxState = action.payload;
+    },
+    setActivePortfolioOfContacts(state, action: PayloadAction<ActivePortfolioOfContacts | null>) {
+      state.activePortfolioOfContacts = action.payload;
+    },
+    setSelectedActiveInboxFromPortfolio(state, action: PayloadAction<ActiveInboxFromPortfolio | null>) {
+      state.selectedActiveInboxFromPortfolio = action.payload;
+    },
+    setAdminContactsList(state, action: PayloadAction<ChatState['adminContactsList']>) {
+      state.adminContactsList = action.payload;
+    },
+    setAdminContactsListActiveFilters(state, action: PayloadAction<Record<string, unknown>>) {
+      state.adminContactsListActiveFilters = action.payload;
+    },
+
+    /* Chat, composer and inbox selection */
+    setActiveChannel(state, action: PayloadAction<Channel | null | undefined>) {
+      state.activeChannel = action.payload;
+    },
+    setCurrentAction(state, action: PayloadAction<string | undefined>) {
+      state.currentAction = action.payload;
+    },
+    setSendMessageActionType(state, action: PayloadAction<string | null>) {
+      state.sendMessageActionType = action.payload;
+    },
+    setInitialChatAction(state, action: PayloadAction<string | null>) {
+      state.initialChatAction = action.payload;
+    },
+    setChatShortcutsBSCurrentAction(state, action: PayloadAction<unknown>) {
+      state.chatShortcutsBSCurrentAction = action.payload;
+    },
+    setScheduledMessageDate(state, action: PayloadAction<string | Date | null>) {
+      state.scheduledMessageDate = action.payload;
+    },
+    setMessageTemplateContent(state, action: PayloadAction<unknown>) {
+      state.messageTemplate = action.payload;
+    },
+    setChannelTemplates(state, action: PayloadAction<MessageTemplate[]>) {
+      state.loading = false;
+      state.templates = action.payload;
+    },
+    setUnOfficialWhatsappChannels(state, action: PayloadAction<unknown>) {
+      state.unOfficialWhatsappChannels = action.payload;
+    },
+    updateAttachments(state, action: PayloadAction<unknown[]>) {
+      state.attachments = action.payload;
+    },
+    updateDownloadAttachmentsState(state, action: PayloadAction<DownloadAttachmentsState>) {
+      state.downloadAttachmentsState = action.payload;
+    },
+    setShowLong(state, action: PayloadAction<boolean>) {
+      state.showLong = action.payload;
+    },
+    setUserCurrentLocationCollected(state, action: PayloadAction<ChatState['userCurrentLocationCollected']>) {
+      state.userCurrentLocationCollected = action.payload;
+    },
+    setCompanyCollectLocationError(state, action: PayloadAction<string | null | undefined>) {
+      state.companyCollectLocationtError = action.payload;
+    },
+    setAwsUploadError(state, action: PayloadAction<string | undefined>) {
+      state.awsUploadError = action.payload;
+    },
+    addRecomendation(state, action: PayloadAction<string>) {
+      state.recomendations = [action.payload];
+    },
+    setSelectedContacts(state, action: PayloadAction<Contact[]>) {
+      state.selectedContacts = action.payload;
+    },
+    setIsContactsQuickActionsBsOpen(state, action: PayloadAction<false | QuickActionsBSState>) {
+      state.isContactsQuickActionsBsOpen = action.payload;
+    },
+  },
 });
+
+export const {
+  contactsLoading,
+  contactsIdle,
+  successIdle,
+  clearNewArchiveFailed,
+  fetchActiveContactsFailed,
+  fetchCurrentContactFailed,
+  fetchMoreContactMessagesFailed,
+  fetchTransferableContactsFailed,
+  addNewNoteFailed,
+  updateNewPhoneCallFailed,
+  addNewReminderFailed,
+  removeReminderFailed,
+  addNewTransferFailed,
+  getInitialActiveContactFailed,
+  getInitialContactsByListTypeFailed,
+  getMoreContactsByListTypeFailed,
+  fetchActiveContactsSuccessful,
+  fetchClosedContactsSuccessful,
+  fetchReminderContactsSuccessful,
+  fetchAllContactsSuccessful,
+  fetchMapContactsSuccessful,
+  fetchTransferableContactsSuccessful,
+  getInitialContactsByListTypeSuccessful,
+  getMoreContactsByListTypeSuccessful,
+  clearContactsList,
+  addContactSocket,
+  removeContact,
+  modContact,
+  updateInteractionList,
+  updateRecentMessages,
+  updateContact,
+  addContactSuccess,
+  removeReminderSuccess,
+  addNewTransferSuccess,
+  setCurrentContact,
+  LocalFirstupdateCurrentContactValues,
+  updateCurrentContact,
+  clearCurrentContact,
+  fetchCurrentContactSuccessful,
+  updateContactSuccess,
+  fetchInitialContactMessages,
+  fetchMoreContactMessagesSuccessful,
+  clearMessages,
+  appendMessageSuccessful,
+  updateMessageSuccessful,
+  setIncrementalLocalId,
+  addInteraction,
+  updateInteraction,
+  removeInteraction,
+  handleSetLocalStatus,
+  removeSuggestion,
+  setFilters,
+  updateContactsByFilters,
+  toggleDisregarded,
+  setSelectedContactsListState,
+  setSelectedFilterAll,
+  modSearchQuery,
+  setIsSearchingEntities,
+  setEntitiesHandler,
+  addContactDraftSuccess,
+  removeContactDraftWithId,
+  setAddOrEditContactError,
+  clearAddOrEditContactError,
+  setContactForm,
+  setSharedInboxState,
+  setActivePortfolioOfContacts,
+  setSelectedActiveInboxFromPortfolio,
+  setAdminContactsList,
+  setAdminContactsListActiveFilters,
+  setActiveChannel,
+  setCurrentAction,
+  setSendMessageActionType,
+  setInitialChatAction,
+  setChatShortcutsBSCurrentAction,
+  setScheduledMessageDate,
+  setMessageTemplateContent,
+  setChannelTemplates,
+  setUnOfficialWhatsappChannels,
+  updateAttachments,
+  updateDownloadAttachmentsState,
+  setShowLong,
+  setUserCurrentLocationCollected,
+  setCompanyCollectLocationError,
+  setAwsUploadError,
+  addRecomendation,
+  setSelectedContacts,
+  setIsContactsQuickActionsBsOpen,
+} = chatSlice.actions;
+
+/**
+ * Applies one server change notice to the held lists, the open timeline and the
+ * alerts. The routing is done when the dispatch returns; failures are reported,
+ * never thrown.
+ */
+export const handleUpdateInteraction = createAsyncThunk<void, RouteEventArgs | undefined, { state: RootState }>(
+  'chat/handleUpdateInteraction',
+  (args, { dispatch, getState }) => {
+    const state = getState();
+    try {
+      const event = args?.data;
+      if (!event) return;
+      const openId = state.chat.currentContact?._id;
+
+      if (event.in === 'interaction') {
+        dispatch(updateInteractionList(event));
+        if (event.contact && event.contact === openId && event.content) {
+          const content = event.content as Interaction;
+          if (event.type === 'new') dispatch(addInteraction(content));
+          else if (event.type === 'mod') dispatch(updateInteraction({ contactId: event.contact, interaction: content }));
+          else if (event.type === 'remove') dispatch(removeInteraction({ interaction: content }));
+        }
+      } else if (event.in === 'contact') {
+        if (event.type === 'new') {
+          const content = event.content as Contact;
+          dispatch(addContactSocket({ ...content, interactions: content?.interactions ?? [] }));
+        } else if (event.type === 'mod') {
+          dispatch(modContact(event.content as Contact));
+        } else if (event.type === 'remove') {
+          dispatch(removeContact(event.content as string));
+        }
+      } else if (event.in === 'outboundcall') {
+        const phone = (event.content as { phone?: string } | undefined)?.phone;
+        const useDialer = Boolean(args?.userinfo?.user?.personalConfig?.disableInmediateCalls);
+        callPhoneCall(phone, useDialer);
+      }
+
+      const disconnected = event.officialWhatsapp?.disconnected;
+      if (disconnected && disconnected.disconnectedAt && disconnected.show) {
+        dispatch(setAlert({ type: 'error', message: DISCONNECTED_WHATSAPP_MESSAGE }));
+      }
+    } catch (error) {
+      const { session: _session, ...withoutSession } = state;
+      reportError('handleUpdateInteraction error', { state: withoutSession }, error);
+    }
+  },
+);
+
 
 export const chatReducer = chatSlice.reducer;
 export default chatReducer;
