@@ -1,6 +1,7 @@
 /**
  * Debian's Chromium driven by playwright-core: a fresh profile per test, headless, the flags the
- * machines here need, a screenshot per step and a record of every console error.
+ * machines here need, a screenshot per step and a record of every console error and of any
+ * request that would leave the machine.
  */
 import { existsSync, mkdirSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -42,6 +43,15 @@ export function chromiumPath(): string {
 
 const isRoot = () => process.getuid?.() === 0;
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Whether a URL the page loads stays on this machine (data: and blob: URLs never leave it). */
+export function staysOnLoopback(url: string): boolean {
+  const parsed = new URL(url);
+  if (!['http:', 'https:', 'ws:', 'wss:'].includes(parsed.protocol)) return true;
+  return LOOPBACK_HOSTS.has(parsed.hostname);
+}
+
 function slug(text: string): string {
   return (
     text
@@ -77,6 +87,13 @@ export class AppBrowser {
       this.problems.push(`console: ${message.text()}${where.url ? ` (${where.url}:${where.lineNumber})` : ''}`);
     });
     page.on('pageerror', (error) => this.problems.push(`page error: ${error.message}`));
+    // Nothing the app loads may leave the machine: every server it needs is the local double.
+    context.on('request', (request) => {
+      if (!staysOnLoopback(request.url())) this.problems.push(`request off the machine: ${request.url()}`);
+    });
+    page.on('websocket', (socket) => {
+      if (!staysOnLoopback(socket.url())) this.problems.push(`socket off the machine: ${socket.url()}`);
+    });
     page.on('requestfailed', (request) =>
       this.problems.push(`request failed: ${request.method()} ${request.url()} ${request.failure()?.errorText ?? ''}`),
     );

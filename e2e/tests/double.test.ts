@@ -10,6 +10,7 @@ import { WebSocket } from 'ws';
 import { AGENT_LIST_SIZES, DEMO_USERS, EXTRA_USERS } from '../server/seed';
 import { APP_URL } from '../support/browser';
 import { DOUBLE_URL, double, eventually } from '../support/double';
+import { serversForThisFile } from '../support/servers';
 
 const PANEL_API = `${DOUBLE_URL}/panel/api`;
 const WS_GATEWAY = `${DOUBLE_URL.replace(/^http/, 'ws')}/ws/production/`;
@@ -49,6 +50,7 @@ function openSocket(token: string, origin = APP_URL) {
   return { socket, frames, opened };
 }
 
+serversForThisFile({ app: false });
 beforeEach(() => double.reset());
 
 describe('cross-origin rules', () => {

@@ -7,7 +7,9 @@ import { beforeEach, test } from 'node:test';
 
 import { withApp } from '../support/browser';
 import { double } from '../support/double';
+import { serversForThisFile } from '../support/servers';
 
+serversForThisFile();
 beforeEach(() => double.reset());
 
 test('a new visitor lands on the sign-in screen and nothing fails on the way', () =>
