@@ -1,0 +1,11 @@
+export { ContactCard, CONTACT_CARD_BOUNDARY_NAME, type ContactCardProps } from './ContactCard/ContactCard';
+export { CardNameAndSubtitle } from './ContactCard/CardNameAndSubtitle';
+export { BusinessNameDisplay } from './ContactCard/BusinessNameDisplay';
+export { ArchiveText, ReminderText, UnmanagedText } from './ContactCard/ListTexts';
+export { renderItem, type CardProps, type ContactListItem } from './ContactCard/renderItem';
+export { formatLastInteraction, useLastInteractionFormattedDate } from './ContactCard/useLastInteractionFormattedDate';
+export { validateTakeAction } from './ContactCard/validateTakeAction';
+export { SubtitleContainer } from './Subtitles/SubtitleContainer';
+export { renderSubtitleFor, useRenderSubtitle, NO_INTERACTIONS_TEXT } from './Subtitles/useRenderSubtitle';
+export { useFindVisitFormattedReason } from './Subtitles/useFindVisitFormattedReason';
+export { formatReminderDate, toValidDate } from './dates';
