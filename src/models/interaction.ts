@@ -48,15 +48,9 @@ export function createLocalInteraction({
 }
 
 /** A row of an older timeline page, as the timeline draws it. */
-export interface TimelineRow {
-  _id: Interaction['_id'];
+export interface TimelineRow extends Interaction {
   text: '';
-  createdAt: Interaction['createdAt'];
   user: { _id: 1 };
-  type: Interaction['type'];
-  content: Interaction['content'];
-  agent: Interaction['agent'];
-  via: Interaction['via'];
 }
 
 export function deserializeMessage(interaction: Interaction): TimelineRow {
