@@ -112,3 +112,14 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: jest.fn(async () => {}),
 }));
+
+// Runtime permissions: the library's own mock (everything granted); tests script the app's wrapper.
+jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
+
+// The web view has no native side under Jest: a plain view that keeps its props.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = (props: Record<string, unknown>) => createElement(View, { testID: 'webview', source: props.source });
+  return { __esModule: true, default: WebView, WebView };
+});

@@ -1,16 +1,147 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** The signed-in app (its gates and tabs arrive with the signed-in shell). */
+import { useGetContactForm } from '@/scenes/addContact/hooks/useGetContactForm';
+import { LocationRequired } from '@/scenes/locationRequired/LocationRequired';
+import { Permissions } from '@/scenes/permissions/Permissions';
+import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
+import { useActiveSharedInbox } from '@/scenes/sharedContactsPortfolio/useActiveSharedInbox';
+import { useGetNotificationOnStart } from '@/scenes/notifications/useGetNotificationOnStart';
+import { CallLogsRegistryProvider } from '@/services/callLogs/CallLogsRegistryProvider';
+import { RecoverLostCallsModal } from '@/services/callLogs/RecoverLostCallsModal';
+import { useRecoverLostCallsModal } from '@/services/callLogs/useRecoverLostCallsModal';
+import { useAlerts } from '@/services/notifications/useAlerts';
+import { useHandleNotifications } from '@/services/notifications/useHandleNotifications';
+import { useHandlePushTokenRefresh } from '@/services/notifications/useHandlePushTokenRefresh';
+import { useWebSocket } from '@/services/websocket/useWebSocket';
+import { setContactForm } from '@/store/features/chat/chatSlice';
+import { selectCallsActive, selectSessionAuth } from '@/store/features/session/sessionSelectors';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+import { Routes } from './Routes';
+import { TabBarStack } from './TabBarStack';
+import { useStoreBindings } from './useStoreBindings';
+
+const PermissionsStack = createNativeStackNavigator();
+const PasswordPolicyStack = createNativeStackNavigator();
+const ForcePasswordStack = createNativeStackNavigator();
+const MainStack = createNativeStackNavigator();
+
+const ChangePasswordDuePolicy = createPlaceholderScreen('ChangePasswordDuePolicy');
+const UpdatePassword = createPlaceholderScreen('UpdatePassword');
+
+/** Puts the user's contact form (or the default one) into the chat store. */
+function useStoreUserContactForm() {
+  const dispatch = useAppDispatch();
+  const auth = useAppSelector(selectSessionAuth);
+  const { defaultFormContactFields } = useGetContactForm();
+  useEffect(() => {
+    if (!auth?.user) return;
+    dispatch(setContactForm(auth.user.contactForm ?? defaultFormContactFields));
+  }, [auth, defaultFormContactFields, dispatch]);
+}
+
+/** The lost-calls prompt; it needs the call-log registry around it. */
+export function RecoverLostCallsModalWrapper() {
+  const userId = useAppSelector(selectSessionAuth)?.user?._id;
+  const { shouldShowModal, handleRecover, handleDismiss, recoveryMessage } = useRecoverLostCallsModal(userId);
+  return (
+    <RecoverLostCallsModal
+      visible={shouldShowModal}
+      onRecover={handleRecover}
+      onDismiss={handleDismiss}
+      message={recoveryMessage}
+    />
+  );
+}
+
+function MainNavigator() {
+  return (
+    <CallLogsRegistryProvider>
+      <MainStack.Navigator initialRouteName={Routes.TabBarStack} screenOptions={{ headerBackButtonDisplayMode: 'minimal' }}>
+        <MainStack.Screen name={Routes.TabBarStack} component={TabBarStack} options={{ headerShown: false }} />
+        <MainStack.Screen
+          name={Routes.LocationRequiredScreen}
+          component={LocationRequired}
+          options={{ headerShown: false }}
+        />
+      </MainStack.Navigator>
+      <RecoverLostCallsModalWrapper />
+    </CallLogsRegistryProvider>
+  );
+}
+
+/**
+ * The signed-in app: runs the app-wide hooks of a signed-in user, then shows the
+ * first gate that applies (permissions, policy password change, forced password
+ * change) or the main stack with the tab bar.
+ */
 export function AuthenticatedStack() {
+  const { updateCurrentContactHandler, updateUrlHandler, currentContact, auth } = useStoreBindings();
+
+  useActiveSharedInbox();
+  useHandlePushTokenRefresh();
+  useHandleNotifications(updateCurrentContactHandler, updateUrlHandler, currentContact);
+  useGetNotificationOnStart();
+  useWebSocket(auth ?? null);
+  useAlerts();
+  useStoreUserContactForm();
+
+  const callsActive = useAppSelector(selectCallsActive);
+  const user = auth?.user;
+  const { requirePasswordChangeByPolicy, forcePasswordChange } = useMemo(
+    () => ({
+      requirePasswordChangeByPolicy: Boolean(user?.requirePasswordChangeByPolicy),
+      forcePasswordChange: Boolean(user?.forcePasswordChange),
+    }),
+    [user],
+  );
+
+  let navigator;
+  if (!callsActive) {
+    navigator = (
+      <PermissionsStack.Navigator key="permissions">
+        <PermissionsStack.Screen
+          name={Routes.Permissions}
+          component={Permissions}
+          options={{ headerShown: true, headerTitleAlign: 'center' }}
+        />
+      </PermissionsStack.Navigator>
+    );
+  } else if (requirePasswordChangeByPolicy) {
+    navigator = (
+      <PasswordPolicyStack.Navigator key="password-policy">
+        <PasswordPolicyStack.Screen
+          name={Routes.ChangePasswordDuePolicy}
+          component={ChangePasswordDuePolicy}
+          options={{ headerShown: true }}
+        />
+      </PasswordPolicyStack.Navigator>
+    );
+  } else if (forcePasswordChange) {
+    navigator = (
+      <ForcePasswordStack.Navigator key="force-password">
+        <ForcePasswordStack.Screen
+          name={Routes.UpdatePassword}
+          component={UpdatePassword}
+          options={{ headerShown: false }}
+        />
+      </ForcePasswordStack.Navigator>
+    );
+  } else {
+    navigator = <MainNavigator key="main" />;
+  }
+
   return (
     <View style={styles.container} testID="authenticated-stack">
-      <Text>Sesión iniciada</Text>
+      {navigator}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  container: { flex: 1 },
 });
 
 export default AuthenticatedStack;

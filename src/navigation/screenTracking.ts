@@ -1,24 +1,27 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
-type Ref = NavigationContainerRefWithCurrent<Record<string, object | undefined>>;
+import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 
-/** Remembers the first route once the container is ready. */
-export function navigationOnReady(ref: Ref, routeNameRef: { current: string | undefined }) {
+type Ref = NavigationContainerRefWithCurrent<Record<string, object | undefined>>;
+type NameRef = { current: string | undefined };
+
+export const SCREEN_OPEN_EVENT = 'APP Page Open';
+
+/** The container's ready handler: remembers the focused route. */
+export function navigationOnReady(ref: Ref, routeNameRef: NameRef) {
   return () => {
     routeNameRef.current = ref.getCurrentRoute()?.name;
   };
 }
 
-/** Follows the current route name on every navigation state change. */
-export function navigationOnStateChange(
-  ref: Ref,
-  routeNameRef: { current: string | undefined },
-  onScreenChange?: (previousRouteName: string | undefined, currentRouteName: string | undefined) => void,
-) {
+/** The container's state-change handler: tracks every change of the focused route's name. */
+export function navigationOnStateChange(ref: Ref, routeNameRef: NameRef) {
   return () => {
     const previousRouteName = routeNameRef.current;
     const currentRouteName = ref.getCurrentRoute()?.name;
-    if (previousRouteName !== currentRouteName) onScreenChange?.(previousRouteName, currentRouteName);
+    if (currentRouteName && previousRouteName !== currentRouteName) {
+      MixpanelInstance.track(SCREEN_OPEN_EVENT, { previousRouteName, currentRouteName });
+    }
     routeNameRef.current = currentRouteName;
   };
 }

@@ -1,0 +1,69 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { createLoadedStore } from '@/test/store';
+
+import { ChatStack } from './ChatStack';
+import { navigationRef } from './navigationRef';
+import { Routes } from './Routes';
+
+async function renderStack() {
+  const { store } = await createLoadedStore();
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigationRef}>
+        <ChatStack />
+      </NavigationContainer>
+    </Provider>,
+  );
+  await screen.findByTestId('placeholder-Contacts');
+}
+
+describe('ChatStack', () => {
+  it('registers its 28 routes under their route names, in order, starting on Contacts', async () => {
+    await renderStack();
+    const state = navigationRef.getRootState()!;
+    expect(state.routeNames).toEqual([
+      Routes.Contacts,
+      Routes.ShareHandler,
+      Routes.CompanyFieldsWebViewScreen,
+      Routes.AddContact,
+      Routes.ContactsDraft,
+      Routes.Chat,
+      Routes.EmailExpanded,
+      Routes.Archive,
+      Routes.RequiredSaleArchive,
+      Routes.SelectLocation,
+      Routes.VideoPlayer,
+      Routes.Reminder,
+      Routes.Transfer,
+      Routes.Visit,
+      Routes.RequestSale,
+      Routes.RequestSaleAdd,
+      Routes.RequestSaleComment,
+      Routes.MapScreen,
+      Routes.FilterContactsScreen,
+      Routes.ReminderScreen,
+      Routes.ReminderStepTwo,
+      Routes.TestLocationInformation,
+      Routes.FullScreenVideo,
+      Routes.ImageFullScreenScene,
+      Routes.SubconversationScreen,
+      Routes.ContactProfile,
+      Routes.MultimediaScreen,
+      Routes.MediaMessageComposer,
+    ]);
+    expect(state.routes.map((r) => r.name)).toEqual([Routes.Contacts]);
+  });
+
+  it('opens a screen with its parameters, and ShareHandler shows only its line', async () => {
+    await renderStack();
+    act(() => navigationRef.navigate(Routes.Chat, { contactId: 'c1', messageId: 'm1' }));
+    expect(screen.getByTestId('placeholder-Chat')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ contactId: 'c1', messageId: 'm1' });
+
+    act(() => navigationRef.navigate(Routes.ShareHandler));
+    expect(screen.getByTestId('share-handler')).toHaveTextContent('Funcionalidad no disponible', { exact: true });
+  });
+});

@@ -1,0 +1,142 @@
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
+import { ShareHandler } from '@/scenes/placeholders/ShareHandler';
+import type { CapturedLocation, Contact, ContactDraft, Interaction } from '@/types/crm';
+
+import { Routes } from './Routes';
+
+/** What each screen of the contacts-and-chat stack reads from its route. */
+export type ChatStackParamList = {
+  [Routes.Contacts]: undefined;
+  [Routes.ShareHandler]: undefined;
+  [Routes.CompanyFieldsWebViewScreen]: { url?: string; title?: string } | undefined;
+  [Routes.AddContact]:
+    | { currentContact?: Contact; draftedContact?: ContactDraft; firstName?: string; phones?: unknown[] }
+    | undefined;
+  [Routes.ContactsDraft]: undefined;
+  [Routes.Chat]: { contactId?: string; messageId?: string } | undefined;
+  [Routes.EmailExpanded]: { message?: Interaction } | undefined;
+  [Routes.Archive]: { contactId?: string; comesFromContactList?: boolean } | undefined;
+  [Routes.RequiredSaleArchive]:
+    | {
+        requiredOnSaleFields?: unknown[];
+        contactId?: string;
+        currentContact?: Contact;
+        actionCreatedLocation?: CapturedLocation | null;
+        nextAction?: unknown;
+        comesFromContactList?: boolean;
+        archivingReasonData?: unknown;
+      }
+    | undefined;
+  [Routes.SelectLocation]:
+    | { currentContact?: Contact; onLocationSelected?: (location: unknown) => void }
+    | undefined;
+  [Routes.VideoPlayer]: { params?: { url?: string } } | undefined;
+  [Routes.Reminder]: { contactId?: string } | undefined;
+  [Routes.Transfer]: { comesFromContactsList?: boolean } | undefined;
+  [Routes.Visit]: { currentContact?: Contact } | undefined;
+  [Routes.RequestSale]: { contactId?: string } | undefined;
+  [Routes.RequestSaleAdd]:
+    | { contactId?: string; requestsaleid?: string; templateId?: string; templateBody?: unknown }
+    | undefined;
+  [Routes.RequestSaleComment]: { contactId?: string; requestsaleid?: string } | undefined;
+  [Routes.MapScreen]: undefined;
+  [Routes.FilterContactsScreen]: undefined;
+  [Routes.ReminderScreen]: { comesFromContactList?: boolean; reminderData?: unknown } | undefined;
+  [Routes.ReminderStepTwo]:
+    | { contactId?: string; reminderData?: unknown; comesFromContactList?: boolean; suggestionDateReminder?: unknown }
+    | undefined;
+  [Routes.TestLocationInformation]: undefined;
+  [Routes.FullScreenVideo]: { backgroundVideo?: unknown } | undefined;
+  [Routes.ImageFullScreenScene]: { image?: unknown; hideControls?: boolean } | undefined;
+  [Routes.SubconversationScreen]: { comesFromContactsList?: boolean } | undefined;
+  [Routes.ContactProfile]: undefined;
+  [Routes.MultimediaScreen]: undefined;
+  [Routes.MediaMessageComposer]: undefined;
+};
+
+const centredTitle: NativeStackNavigationOptions = { headerShown: true, headerTitleAlign: 'center' };
+const noHeader: NativeStackNavigationOptions = { headerShown: false };
+
+interface StackScreen {
+  name: keyof ChatStackParamList;
+  component: ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+  options: NativeStackNavigationOptions;
+}
+
+/** The routes of the stack, in registration order, with the screen each one shows. */
+export const CHAT_STACK_SCREENS: StackScreen[] = [
+  { name: Routes.Contacts, component: createPlaceholderScreen('Contacts'), options: centredTitle },
+  { name: Routes.ShareHandler, component: ShareHandler, options: centredTitle },
+  {
+    name: Routes.CompanyFieldsWebViewScreen,
+    component: createPlaceholderScreen('CompanyFieldActionsWebView'),
+    options: { ...noHeader, title: 'Añadir empresa o sector' },
+  },
+  { name: Routes.AddContact, component: createPlaceholderScreen('AddContact'), options: noHeader },
+  { name: Routes.ContactsDraft, component: createPlaceholderScreen('ContactsDraft'), options: noHeader },
+  { name: Routes.Chat, component: createPlaceholderScreen('Chat'), options: noHeader },
+  { name: Routes.EmailExpanded, component: createPlaceholderScreen('EmailExpanded'), options: noHeader },
+  { name: Routes.Archive, component: createPlaceholderScreen('Archive'), options: noHeader },
+  {
+    name: Routes.RequiredSaleArchive,
+    component: createPlaceholderScreen('FillOutRequiredSaleFields'),
+    options: noHeader,
+  },
+  { name: Routes.SelectLocation, component: createPlaceholderScreen('SelectLocation'), options: centredTitle },
+  { name: Routes.VideoPlayer, component: createPlaceholderScreen('VideoPlay'), options: centredTitle },
+  { name: Routes.Reminder, component: createPlaceholderScreen('Reminder'), options: centredTitle },
+  { name: Routes.Transfer, component: createPlaceholderScreen('Transfer'), options: noHeader },
+  { name: Routes.Visit, component: createPlaceholderScreen('Visit'), options: noHeader },
+  { name: Routes.RequestSale, component: createPlaceholderScreen('RequestSale'), options: noHeader },
+  { name: Routes.RequestSaleAdd, component: createPlaceholderScreen('RequestSaleAdd'), options: noHeader },
+  {
+    name: Routes.RequestSaleComment,
+    component: createPlaceholderScreen('RequestSaleComment'),
+    options: centredTitle,
+  },
+  { name: Routes.MapScreen, component: createPlaceholderScreen('MapScreen'), options: noHeader },
+  { name: Routes.FilterContactsScreen, component: createPlaceholderScreen('FilterContactsBy'), options: noHeader },
+  { name: Routes.ReminderScreen, component: createPlaceholderScreen('ReminderScreen'), options: noHeader },
+  { name: Routes.ReminderStepTwo, component: createPlaceholderScreen('ReminderStepTwo'), options: noHeader },
+  {
+    name: Routes.TestLocationInformation,
+    component: createPlaceholderScreen('TestLocationInformation'),
+    options: noHeader,
+  },
+  { name: Routes.FullScreenVideo, component: createPlaceholderScreen('FullScreenVideo'), options: noHeader },
+  {
+    name: Routes.ImageFullScreenScene,
+    component: createPlaceholderScreen('ImageFullScreenScene'),
+    options: noHeader,
+  },
+  {
+    name: Routes.SubconversationScreen,
+    component: createPlaceholderScreen('SubconversationScreen'),
+    options: noHeader,
+  },
+  { name: Routes.ContactProfile, component: createPlaceholderScreen('ContactProfile'), options: noHeader },
+  { name: Routes.MultimediaScreen, component: createPlaceholderScreen('MultimediaScreen'), options: noHeader },
+  {
+    name: Routes.MediaMessageComposer,
+    component: createPlaceholderScreen('MediaMessageComposer'),
+    options: noHeader,
+  },
+];
+
+const Stack = createNativeStackNavigator<ChatStackParamList>();
+
+/** The stack of the CRM tab: the inbox and everything opened from it. */
+export function ChatStack() {
+  return (
+    <Stack.Navigator initialRouteName={Routes.Contacts}>
+      {CHAT_STACK_SCREENS.map(({ name, component, options }) => (
+        <Stack.Screen key={name} name={name} component={component} options={options} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+export default ChatStack;

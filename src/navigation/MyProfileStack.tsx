@@ -1,0 +1,45 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
+
+import { CHAT_STACK_SCREENS } from './ChatStack';
+import { Routes } from './Routes';
+
+const Stack = createNativeStackNavigator();
+
+const chatScreen = CHAT_STACK_SCREENS.find((screen) => screen.name === Routes.Chat)!.component;
+
+/** The routes of the profile tab, in registration order, with the screen each one shows. */
+export const MY_PROFILE_STACK_SCREENS: { name: string; component: ComponentType<any> }[] = [ // eslint-disable-line @typescript-eslint/no-explicit-any
+  { name: Routes.MyProfileScreen, component: createPlaceholderScreen('MyProfileScreen') },
+  { name: Routes.RecomendAutomaticSyncCall, component: createPlaceholderScreen('RecomendAutomaticSyncCall') },
+  { name: Routes.ChangePwScreen, component: createPlaceholderScreen('ChangePwScreen') },
+  { name: Routes.EmailSentScreen, component: createPlaceholderScreen('EmailSentScreen') },
+  { name: Routes.SettingsScreen, component: createPlaceholderScreen('SettingsScreen') },
+  {
+    name: Routes.CameraAndGalleryPermissionsExplained,
+    component: createPlaceholderScreen('CameraAndGalleryPermissionsExplained'),
+  },
+  { name: Routes.UpdatePassword, component: createPlaceholderScreen('UpdatePassword') },
+  { name: Routes.SyncContactsCfgScreen, component: createPlaceholderScreen('SyncContactsCfgScreen') },
+  { name: Routes.LinkWhatsAppFirstScreen, component: createPlaceholderScreen('LinkWhatsAppFirstScreen') },
+  { name: Routes.LinkWhatsAppSecondScreen, component: createPlaceholderScreen('LinkWhatsAppSecondScreen') },
+  { name: Routes.DevToolsScreen, component: createPlaceholderScreen('DevToolsScreen') },
+  { name: Routes.PhoneCallsRegistry, component: createPlaceholderScreen('PhoneCallsRegistry') },
+  { name: Routes.AdminContactsList, component: createPlaceholderScreen('AdminContactsList') },
+  { name: Routes.Chat, component: chatScreen },
+];
+
+/** The stack of the MyProfile tab; every screen draws its own top area. */
+export function MyProfileStack() {
+  return (
+    <Stack.Navigator initialRouteName={Routes.MyProfileScreen} screenOptions={{ headerShown: false }}>
+      {MY_PROFILE_STACK_SCREENS.map(({ name, component }) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+export default MyProfileStack;
