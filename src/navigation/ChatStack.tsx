@@ -62,7 +62,7 @@ const noHeader: NativeStackNavigationOptions = { headerShown: false };
 
 interface StackScreen {
   name: keyof ChatStackParamList;
-  component: ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+  component: ComponentType<any>;
   options: NativeStackNavigationOptions;
 }
 

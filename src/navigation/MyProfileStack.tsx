@@ -11,7 +11,7 @@ const Stack = createNativeStackNavigator();
 const chatScreen = CHAT_STACK_SCREENS.find((screen) => screen.name === Routes.Chat)!.component;
 
 /** The routes of the profile tab, in registration order, with the screen each one shows. */
-export const MY_PROFILE_STACK_SCREENS: { name: string; component: ComponentType<any> }[] = [ // eslint-disable-line @typescript-eslint/no-explicit-any
+export const MY_PROFILE_STACK_SCREENS: { name: string; component: ComponentType<any> }[] = [
   { name: Routes.MyProfileScreen, component: createPlaceholderScreen('MyProfileScreen') },
   { name: Routes.RecomendAutomaticSyncCall, component: createPlaceholderScreen('RecomendAutomaticSyncCall') },
   { name: Routes.ChangePwScreen, component: createPlaceholderScreen('ChangePwScreen') },
