@@ -17,6 +17,7 @@ import HttpService from '@/services/http/HttpService';
 import { getPushToken, unregisterPush } from '@/services/platform/push';
 import { reportError } from '@/services/reportError';
 import { finishBoot, startBoot } from '@/store/features/boot/bootSlice';
+import { clearContactsList } from '@/store/features/chat/chatSlice';
 import { initializeUserEncryptedStorage, plainStore } from '@/store/storage';
 import type { AuthSession } from '@/types/session';
 
@@ -40,8 +41,6 @@ import {
 export const USER_ROL_TARVO_KEY = 'userRolTarvo';
 const DEFAULT_ERROR = 'Hubo un error';
 
-/** The list reset of the chat store; dispatched by type so sign-in works before the chat reducers exist. */
-const clearContactsList = () => ({ type: 'chat/clearContactsList' });
 
 export function setupInterceptors(token: string) {
   HttpService.setupAuthInterceptor(token);
