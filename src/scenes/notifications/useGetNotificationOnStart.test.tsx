@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import type { ReactNode } from 'react';
@@ -26,8 +26,8 @@ async function run(notifications: unknown) {
     </QueryClientProvider>
   );
   renderHook(() => useGetNotificationOnStart(), { wrapper });
-  await waitFor(() => expect(mock.history.get).toHaveLength(1));
-  await new Promise((resolve) => setTimeout(resolve, 10));
+  await waitFor(() => expect(queryClient.getQueryState(['notifications-on-start'])?.status).toBe('success'));
+  await act(async () => {});
   queryClient.clear();
   return store;
 }
