@@ -1,0 +1,43 @@
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+
+import { ContactEndpoints } from '@/services/http/endpoints';
+import { createLoadedStore } from '@/test/store';
+
+import { hardReloadContactsList } from './hardReloadContactsList';
+
+const mock = new MockAdapter(axios, { delayResponse: 5 });
+const page = (n: number, count: number) => ({
+  contacts: { documents: Array.from({ length: count }, (_, i) => ({ _id: `p${n}-${i}`, lastInteraction: '2026-12-01T00:00:00.000Z' })), total: 60 },
+  interactions: { documents: [] },
+});
+const pagesAsked = () =>
+  mock.history.get
+    .filter((r) => String(r.url).startsWith(ContactEndpoints.DEEP_SEARCH_ENTITIES))
+    .map((r) => new URL(String(r.url)).searchParams.get('page'));
+
+beforeEach(() => mock.reset());
+
+describe('hardReloadContactsList', () => {
+  it('asks for page 2 only after page 1 answered', async () => {
+    mock.onGet(/deepSearchEntities/).reply((config) => {
+      const n = Number(new URL(String(config.url)).searchParams.get('page'));
+      return [200, page(n, 30)];
+    });
+    const { store } = await createLoadedStore();
+    hardReloadContactsList(store.dispatch);
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    expect(pagesAsked()).toEqual(['1']);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(pagesAsked()).toEqual(['1', '2']);
+    expect(store.getState().chat.activeContacts).toHaveLength(60);
+  });
+
+  it('stops after a failed first page without an unhandled rejection', async () => {
+    mock.onGet(/deepSearchEntities/).reply(404, {});
+    const { store } = await createLoadedStore();
+    hardReloadContactsList(store.dispatch);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(pagesAsked()).toEqual(['1']);
+  });
+});
