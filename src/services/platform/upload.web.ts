@@ -1,0 +1,51 @@
+/** Browser stand-ins: files are blob: or data: addresses, sent with fetch. */
+export async function putFileStreamed(
+  url: string,
+  localUri: string,
+  headers: Record<string, string>,
+  onProgress?: (sent: number, total: number) => void,
+): Promise<number> {
+  const body = await (await fetch(localUri)).blob();
+  const response = await fetch(url, { method: 'PUT', headers, body });
+  onProgress?.(body.size, body.size);
+  return response.status;
+}
+
+export async function postMultipartForBytes(
+  url: string,
+  method: string,
+  localUri: string,
+  name: string,
+  mimeType: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; bytes: Uint8Array }> {
+  const form = new FormData();
+  form.append('file', new File([await (await fetch(localUri)).blob()], name, { type: mimeType }));
+  const response = await fetch(url, { method, headers, body: form });
+  return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+}
+
+export async function putBytes(url: string, bytes: Uint8Array, headers: Record<string, string>): Promise<number> {
+  const response = await fetch(url, { method: 'PUT', headers, body: bytes as unknown as BodyInit });
+  return response.status;
+}
+
+const memory = new Map<string, Uint8Array>();
+
+export function writeTempFile(name: string, bytes: Uint8Array): string {
+  const uri = `memory://${name}`;
+  memory.set(uri, bytes);
+  return uri;
+}
+
+export function readFileBytes(uri: string): Uint8Array {
+  return memory.get(uri) ?? new Uint8Array();
+}
+
+export function deleteFile(uri: string): void {
+  memory.delete(uri);
+}
+
+export async function getAudioDuration(_path: string): Promise<number> {
+  return 0;
+}
