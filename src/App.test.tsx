@@ -10,12 +10,18 @@ import { createLoadedStore } from '@/test/store';
 import type { AuthSession } from '@/types/session';
 
 const mockWebSocketProvider = jest.fn();
-jest.mock('@/services/websocket/WebSocketProvider', () => ({
-  WebSocketProvider: (props: { auth: unknown; children: React.ReactNode }) => {
-    mockWebSocketProvider(props.auth);
-    return props.children;
-  },
-}));
+// Records the session it is given and provides the real context without opening a socket.
+jest.mock('@/services/websocket/WebSocketProvider', () => {
+  const actual = jest.requireActual('@/services/websocket/WebSocketProvider');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    WebSocketProvider: (props: { auth: unknown; children: React.ReactNode }) => {
+      mockWebSocketProvider(props.auth);
+      return createElement(actual.WebSocketProvider, { auth: null }, props.children);
+    },
+  };
+});
 jest.mock('@/services/updates/OtaUpdateManager', () => {
   const { Text } = require('react-native');
   return { APP_FOR_REVIEW_VERSION: '0.0.0', OtaUpdateManager: () => <Text>ota-manager</Text> };

@@ -13,6 +13,7 @@ import { createLoadedStore } from '@/test/store';
 import type { SessionUser } from '@/types/session';
 
 import { AuthenticatedStack } from './AuthenticatedStack';
+import { WebSocketProvider } from '@/services/websocket/WebSocketProvider';
 
 jest.mock('@/services/platform/permissions', () => require('@/test/fakePermissions').fakePermissionsModule);
 
@@ -43,7 +44,9 @@ async function renderStack(user: Partial<SessionUser>, callsActive: boolean) {
   queryClient = createQueryClient();
   render(
     <AppProviders store={store} queryClient={queryClient}>
-      <AuthenticatedStack />
+      <WebSocketProvider auth={null}>
+        <AuthenticatedStack />
+      </WebSocketProvider>
     </AppProviders>,
   );
   return store;

@@ -7,6 +7,7 @@ import { AppState } from 'react-native';
 
 import { AppProviders } from '@/App';
 import { AuthenticatedStack } from '@/navigation/AuthenticatedStack';
+import { WebSocketProvider } from '@/services/websocket/WebSocketProvider';
 import { createQueryClient } from '@/queryClient';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { DevicePermission } from '@/services/platform/permissionsShared';
@@ -68,7 +69,9 @@ async function renderGate({ mode, consentGiven = false, skipStored = false, stor
   queryClient = createQueryClient();
   render(
     <AppProviders store={store} queryClient={queryClient}>
-      <AuthenticatedStack />
+      <WebSocketProvider auth={null}>
+        <AuthenticatedStack />
+      </WebSocketProvider>
     </AppProviders>,
   );
   return store;
