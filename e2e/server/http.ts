@@ -142,8 +142,8 @@ export function escapeHtml(text: string): string {
     .replace(/'/g, '&#39;');
 }
 
-export function htmlPage(title: string, paragraphs: string[]): Reply {
-  const body = paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n');
+export function htmlPage(title: string, paragraphs: string[], script = ''): Reply {
+  const body = paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n') + (script ? `\n<script>${script}</script>` : '');
   return {
     status: 200,
     contentType: 'text/html; charset=utf-8',

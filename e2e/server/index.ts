@@ -205,7 +205,7 @@ export function createServiceDouble(options: ServiceDoubleOptions = {}): Promise
     }
 
     if (path === '/panel' || (path.startsWith('/panel/') && !isApiPath(path))) {
-      return send(res, panelPage(path.slice('/panel'.length) || '/', url.searchParams, world));
+      return send(res, panelPage(path.slice('/panel'.length) || '/', url.searchParams, req.headers.cookie, world));
     }
     if (path === '/site' || path.startsWith('/site/')) return send(res, sitePage(path.slice('/site'.length) || '/'));
     if (!isApiPath(path)) return send(res, fail(404, { error: 'Not found' }));

@@ -22,15 +22,49 @@ export function sitePage(path: string): Reply {
   return htmlPage(page[0], page[1]);
 }
 
-/** Any page of the panel; "/login" signs the web view in when its token is a live session. */
-export function panelPage(path: string, query: URLSearchParams, world: World): Reply {
+const PANEL_COOKIE = 'kestro_panel';
+
+function cookieToken(cookieHeader: string | undefined): string {
+  for (const part of (cookieHeader ?? '').split(';')) {
+    const [name, ...value] = part.trim().split('=');
+    if (name === PANEL_COOKIE) return decodeURIComponent(value.join('='));
+  }
+  return '';
+}
+
+/**
+ * Panel pages tell the app's browser build where they are (it cannot read a cross-origin frame's
+ * address). Only pages without a token in their address run it.
+ */
+const ANNOUNCE_LOCATION =
+  "if (window.parent !== window) window.parent.postMessage(JSON.stringify({ type: 'frame-location', url: location.href }), '*');";
+
+const panelHtml = (title: string, paragraphs: string[]) => htmlPage(title, paragraphs, ANNOUNCE_LOCATION);
+
+/**
+ * Any page of the panel. "/login?token=<session token>" signs the web view in (a cookie of the
+ * panel's own) and goes on to the panel's root page, as the real panel does; later pages greet
+ * the signed-in user.
+ */
+export function panelPage(path: string, query: URLSearchParams, cookieHeader: string | undefined, world: World): Reply {
   if (path === '/login') {
     if (query.get('forgotpassword') === 'true') {
       return htmlPage('Recuperar contraseña', ['Escribe tu correo y te enviaremos un enlace para crear una nueva contraseña.']);
     }
-    const user = world.userForToken(query.get('token') ?? '');
+    const token = query.get('token') ?? '';
+    const user = world.userForToken(token);
     if (!user) return htmlPage('Panel Kestro', ['Inicia sesión para ver el panel.']);
-    return htmlPage('Panel Kestro', [`Hola, ${user.profile.name}. Este es tu panel de inicio.`]);
+    return {
+      status: 302,
+      text: '',
+      headers: {
+        Location: '/panel/',
+        'Set-Cookie': `${PANEL_COOKIE}=${encodeURIComponent(token)}; Path=/panel; HttpOnly; SameSite=Lax`,
+      },
+    };
   }
-  return htmlPage('Panel Kestro', [`Página del panel: ${path}`]);
+  const user = world.userForToken(cookieToken(cookieHeader));
+  if (!user) return panelHtml('Panel Kestro', ['Inicia sesión para ver el panel.']);
+  if (path === '/' || path === '') return panelHtml('Panel Kestro', [`Hola, ${user.profile.name}. Este es tu panel de inicio.`]);
+  return panelHtml('Panel Kestro', [`Hola, ${user.profile.name}. Página del panel: ${path}`]);
 }

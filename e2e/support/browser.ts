@@ -3,7 +3,7 @@
  * machines here need, a screenshot per step and a record of every console error and of any
  * request that would leave the machine.
  */
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
@@ -80,6 +80,7 @@ export class AppBrowser {
     name: string,
   ) {
     this.dir = join(ARTIFACTS_DIR, slug(name));
+    rmSync(this.dir, { recursive: true, force: true });
     mkdirSync(this.dir, { recursive: true });
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
@@ -94,9 +95,12 @@ export class AppBrowser {
     page.on('websocket', (socket) => {
       if (!staysOnLoopback(socket.url())) this.problems.push(`socket off the machine: ${socket.url()}`);
     });
-    page.on('requestfailed', (request) =>
-      this.problems.push(`request failed: ${request.method()} ${request.url()} ${request.failure()?.errorText ?? ''}`),
-    );
+    page.on('requestfailed', (request) => {
+      const reason = request.failure()?.errorText ?? '';
+      // A request the page itself cancelled (a navigation, an aborted check) is not a failure.
+      if (reason.includes('ERR_ABORTED')) return;
+      this.problems.push(`request failed: ${request.method()} ${request.url()} ${reason}`);
+    });
     page.on('response', (response) => {
       if (response.status() >= 400) {
         this.failedResponses.push({ status: response.status(), method: response.request().method(), url: response.url() });

@@ -35,6 +35,7 @@ export const double = {
         (!match?.path || (typeof match.path === 'string' ? r.path === match.path : match.path.test(r.path))),
     );
   },
+  clearRequests: () => control('DELETE', '/requests'),
   fail: (rule: FailureRule) => control('POST', '/fail', rule),
   /** Pushes a "crmEvent" frame with this event (to the given user's sockets, or to all). */
   pushEvent: (event: unknown, email?: string) =>

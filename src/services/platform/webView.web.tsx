@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { PANEL_ORIGIN } from '@/utils/panelUrls';
+import { isPanelPage, PANEL_ORIGIN, parsePageMessage } from '@/utils/panelUrls';
 
 import type { PanelWebViewProps } from './webView';
 
@@ -9,8 +9,15 @@ export type { PanelWebViewProps } from './webView';
 const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1 };
 
 /**
+ * What a panel page may post to say where it is ({type, url}); the browser cannot read the
+ * address of a frame of another origin, so this is how a redirect inside the panel is seen.
+ */
+export const FRAME_LOCATION_MESSAGE = 'frame-location';
+
+/**
  * The browser build embeds the panel in an iframe. A cross-origin frame's address
- * cannot be read, so each load reports the address the app asked for.
+ * cannot be read, so each load reports the address the app asked for, and a page
+ * that announces its own address reports that one.
  */
 export function PanelWebView({ url, onLoadEnd, onNavigationStateChange, onMessage }: PanelWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -22,7 +29,15 @@ export function PanelWebView({ url, onLoadEnd, onNavigationStateChange, onMessag
   useEffect(() => {
     const listener = (event: MessageEvent) => {
       if (event.source !== frame.current?.contentWindow || event.origin !== PANEL_ORIGIN) return;
-      latest.current.onMessage?.(typeof event.data === 'string' ? event.data : JSON.stringify(event.data));
+      const data = typeof event.data === 'string' ? event.data : JSON.stringify(event.data);
+      const message = parsePageMessage(data);
+      if (message?.type === FRAME_LOCATION_MESSAGE) {
+        if (typeof message.url === 'string' && isPanelPage(message.url)) {
+          latest.current.onNavigationStateChange?.({ url: message.url });
+        }
+        return;
+      }
+      latest.current.onMessage?.(data);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
