@@ -1,0 +1,114 @@
+import { createAsyncThunk } from '@reduxjs/toolkit';
+
+import { InteractionTypes } from '@/models/enums';
+import type { AppDispatch, RootState } from '@/store/store';
+import type { AuthSession } from '@/types/crm';
+
+import {
+  createArchiveInteraction,
+  createClosePhoneCallInteraction,
+  createMeetingInteraction,
+  createPhoneCallInteraction,
+  createReminderInteraction,
+  createSubconversation,
+  createVisit,
+  type ArchiveData,
+  type ClosePhoneCallData,
+  type MeetingData,
+  type PhoneCallData,
+  type ReminderData,
+  type SubconversationData,
+  type VisitData,
+} from './actionCreators';
+import type { Creator } from './common';
+import {
+  createChannelMessage,
+  createNote,
+  createScheduledMessage,
+  createUnofficialWhatsappPersonal,
+  handleForwardMessagesInteractions,
+  type ChannelMessageData,
+  type ForwardMessagesData,
+  type NoteData,
+  type PersonalWhatsappData,
+  type ScheduledMessageData,
+} from './messageCreators';
+
+/** The input record each kind of write takes. */
+export interface InteractionDataByType {
+  [InteractionTypes.NOTE]: NoteData;
+  [InteractionTypes.UNOFFICIAL_WHATSAPP]: PersonalWhatsappData;
+  [InteractionTypes.CHANNEL_MESSAGE]: ChannelMessageData;
+  [InteractionTypes.SCHEDULED_MESSAGE]: ScheduledMessageData;
+  [InteractionTypes.FORWARD_MESSAGES]: ForwardMessagesData;
+  [InteractionTypes.VISIT]: VisitData;
+  [InteractionTypes.SUBCONVERSATION_CREATED]: SubconversationData;
+  [InteractionTypes.ARCHIVE]: ArchiveData;
+  [InteractionTypes.REMINDER]: ReminderData;
+  [InteractionTypes.CREATE_PHONECALL]: PhoneCallData;
+  [InteractionTypes.CLOSE_PHONECALL]: ClosePhoneCallData;
+  [InteractionTypes.MEETING]: MeetingData;
+}
+
+export type ServedInteractionType = keyof InteractionDataByType;
+
+const CREATORS: { [K in ServedInteractionType]: Creator<InteractionDataByType[K]> } = {
+  [InteractionTypes.NOTE]: createNote,
+  [InteractionTypes.UNOFFICIAL_WHATSAPP]: createUnofficialWhatsappPersonal,
+  [InteractionTypes.CHANNEL_MESSAGE]: createChannelMessage,
+  [InteractionTypes.SCHEDULED_MESSAGE]: createScheduledMessage,
+  [InteractionTypes.FORWARD_MESSAGES]: handleForwardMessagesInteractions,
+  [InteractionTypes.VISIT]: createVisit,
+  [InteractionTypes.SUBCONVERSATION_CREATED]: createSubconversation,
+  [InteractionTypes.ARCHIVE]: createArchiveInteraction,
+  [InteractionTypes.REMINDER]: createReminderInteraction,
+  [InteractionTypes.CREATE_PHONECALL]: createPhoneCallInteraction,
+  [InteractionTypes.CLOSE_PHONECALL]: createClosePhoneCallInteraction,
+  [InteractionTypes.MEETING]: createMeetingInteraction,
+};
+
+const isServed = (type: unknown): type is ServedInteractionType =>
+  typeof type === 'string' && Object.hasOwn(CREATORS, type);
+
+export interface CreateInteractionRequest {
+  type: string;
+  data?: unknown;
+  isRetry?: boolean;
+  auth?: AuthSession | null;
+}
+
+/**
+ * Runs the creator of the asked kind. Completes when the creator's returned work
+ * does: awaited writes after their answer, the others once their request started.
+ * A kind no creator serves does nothing.
+ */
+export const createInteractionAction = createAsyncThunk<
+  void,
+  CreateInteractionRequest,
+  { state: RootState; dispatch: AppDispatch }
+>('crm/createInteraction', async ({ type, data, isRetry = false, auth }, { dispatch, getState }) => {
+  if (!isServed(type)) return;
+  const creator = CREATORS[type] as Creator<unknown>;
+  await creator({ data: data ?? {}, options: { dispatch, getState }, isRetry, auth });
+});
+
+export type CreateInteractionArgs = {
+  [K in ServedInteractionType]: {
+    dispatch?: AppDispatch | null;
+    type: K;
+    data: InteractionDataByType[K];
+    isRetry?: boolean;
+    auth?: AuthSession | null;
+  };
+}[ServedInteractionType];
+
+/**
+ * The one entry for writing an interaction. The local item shows at once; failures
+ * reach the caller only through the item's `localStatus` and `onError`, so the
+ * promise never rejects. Without `dispatch` nothing happens.
+ */
+export function createInteraction(args: CreateInteractionArgs): Promise<unknown> {
+  const { dispatch, type, data, isRetry = false, auth } = args;
+  if (!dispatch) return Promise.resolve(undefined);
+  return dispatch(createInteractionAction({ type, data, isRetry, auth }));
+}

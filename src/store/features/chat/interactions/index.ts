@@ -1,0 +1,6 @@
+export * from './actionCreators';
+export * from './common';
+export * from './createInteraction';
+export * from './localInteractions';
+export * from './messageCreators';
+export * from './senders';

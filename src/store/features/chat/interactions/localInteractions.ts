@@ -1,0 +1,65 @@
+import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
+
+import { createLocalInteraction } from '@/models/interaction';
+import type { RootState } from '@/store/store';
+import type { AuthSession, Contact, Interaction } from '@/types/crm';
+
+import { addInteraction, chatSlice, setIncrementalLocalId, updateInteraction } from '../chatSlice';
+import { isPresent, type InteractionId } from './common';
+
+type SyncThunk = ThunkAction<void, RootState, unknown, UnknownAction>;
+
+export interface LocalInteractionValues {
+  /** The item's `content`. */
+  values?: Interaction['content'];
+  contact?: string | Contact;
+  type: Interaction['type'];
+  /** A client-made id to use instead of the local counter. */
+  mockedId?: InteractionId;
+  /** Same as `mockedId`; used when `mockedId` is not given. */
+  externalId?: InteractionId;
+}
+
+/**
+ * Adds a local item ("loading") to the open timeline. Without a client-made id it
+ * takes the counter's next value, so a caller that read the counter just before
+ * knows the id: counter + 1. Finishes inside its dispatch.
+ */
+export const handleLocalInteractions =
+  ({ values, contact, type, mockedId, externalId }: LocalInteractionValues, session?: AuthSession | null): SyncThunk =>
+  (dispatch, getState) => {
+    let id: InteractionId;
+    if (isPresent(mockedId)) id = mockedId;
+    else if (isPresent(externalId)) id = externalId;
+    else {
+      dispatch(setIncrementalLocalId());
+      id = getState().chat.localInteractionId;
+    }
+    dispatch(addInteraction(createLocalInteraction({ content: values, type, contact, id, auth: session })));
+  };
+
+export interface LocalInteractionUpdate {
+  interaction: {
+    values?: Interaction['content'];
+    contact?: string | Contact;
+    type: Interaction['type'];
+    /** The `_id` of the timeline item to replace; it keeps that id. */
+    id: InteractionId;
+    via?: Interaction['via'];
+  };
+}
+
+/**
+ * Replaces the timeline item whose `_id` is `id` by a fresh local item ("loading")
+ * under the same id. Nothing changes when no item has that id.
+ */
+export const handleUpdateLocalInteractions =
+  ({ interaction }: LocalInteractionUpdate, session?: AuthSession | null): SyncThunk =>
+  (dispatch) => {
+    const { values, contact, type, id, via } = interaction;
+    dispatch(updateInteraction({ interaction: createLocalInteraction({ content: values, type, contact, id, via, auth: session }) }));
+  };
+
+/** The reducer bodies of `addInteraction` and `handleSetLocalStatus`, for whoever needs them outside the slice. */
+export const handleAddInteraction = chatSlice.caseReducers.addInteraction;
+export const handleChangeLocalStatus = chatSlice.caseReducers.handleSetLocalStatus;
