@@ -255,3 +255,32 @@ export interface PushPayload {
   thumbnailURL?: string;
   [key: string]: unknown;
 }
+
+/** A media file of an official WhatsApp message, uploaded before it is sent. */
+export interface OfficialMessageMultimedia {
+  caption?: string;
+  url?: string;
+  filename?: string;
+  mimetype?: string;
+  size?: number;
+  duration?: number;
+  thumbnail?: string;
+}
+
+/** One placeholder value of an integration template, in placeholder order. */
+export interface TemplateParameter {
+  type?: 'text' | (string & {});
+  text?: string;
+}
+
+/** The values of an integration template's placeholders. */
+export interface TemplateSetting {
+  body?: { parameters?: TemplateParameter[] };
+  header?: { parameters?: TemplateParameter[] };
+}
+
+/** What the composer sends on an official or business WhatsApp line. */
+export type OfficialMessageBody =
+  | { type: 'text'; text: string }
+  | { type: 'image' | 'video' | 'audio' | 'document'; multimedia: OfficialMessageMultimedia }
+  | { type: 'template'; template: string; templateSetting?: TemplateSetting };

@@ -234,6 +234,50 @@ export class ChatController {
   markMessagesAsRead(contactId: Id) {
     return HttpService.put(`${API}/crm/contact/${segment(contactId)}/messages/seen`);
   }
+
+  /** An official WhatsApp message through the chat's official integration; `via` "app" wins over the body's. */
+  sendOfficialWhatsappMessage(contactId: Id, body: Record<string, unknown>, integrationId: Id): Write {
+    return HttpService.post(
+      `${ChatEndpoints.NOTE}/${segment(contactId)}/official-whatsapp/personal/${segment(integrationId)}`,
+      { ...body, via: VIA },
+    );
+  }
+
+  /** An official WhatsApp message through a business channel. */
+  sendWhatsappBusinessMessage(contactId: Id, body: Record<string, unknown>, channelId: Id): Write {
+    return HttpService.post(
+      `${ChatEndpoints.NOTE}/${segment(contactId)}/official-whatsapp/channel/${segment(channelId)}`,
+      { ...body, via: VIA },
+    );
+  }
+
+  /** A feedback; the three client-made ids name the items the server makes for it. */
+  createFeedback({
+    documentId,
+    reminderId,
+    archiveId,
+    contact,
+    body,
+  }: {
+    documentId: string;
+    reminderId: string;
+    archiveId: string;
+    contact: Id;
+    body: unknown;
+  }): Write {
+    return HttpService.post(
+      withQuery(`${API_PANEL}/crm/contact/${segment(contact)}/feedback`, [
+        ['documentId', documentId],
+        ['reminderId', reminderId],
+        ['archiveId', archiveId],
+      ]),
+      { body, via: VIA },
+    );
+  }
+
+  markFeedbackAsRead(feedbackId: Id) {
+    return HttpService.patch(`${API_PANEL}/crm/interaction/feedback/${segment(feedbackId)}/read`, {});
+  }
 }
 
 const chatController = new ChatController();

@@ -33,6 +33,19 @@ import {
   type PersonalWhatsappData,
   type ScheduledMessageData,
 } from './messageCreators';
+import {
+  createOfficialWhatsappMessage,
+  createWhatsappBusinessMessage,
+  type OfficialWhatsappData,
+  type WhatsappBusinessData,
+} from './officialWhatsapp';
+import {
+  createFeedbackInteraction,
+  createRequestSaleInteraction,
+  updateRequestSaleInteraction,
+  type FeedbackData,
+  type RequestSaleData,
+} from './requestSaleCreators';
 
 /** The input record each kind of write takes. */
 export interface InteractionDataByType {
@@ -48,6 +61,11 @@ export interface InteractionDataByType {
   [InteractionTypes.CREATE_PHONECALL]: PhoneCallData;
   [InteractionTypes.CLOSE_PHONECALL]: ClosePhoneCallData;
   [InteractionTypes.MEETING]: MeetingData;
+  [InteractionTypes.OFFICIAL_WHATSAPP]: OfficialWhatsappData;
+  [InteractionTypes.WHATSAPP_BUSINESS]: WhatsappBusinessData;
+  [InteractionTypes.CREATE_REQUEST_SALE]: RequestSaleData;
+  [InteractionTypes.UPDATE_REQUEST_SALE]: RequestSaleData;
+  [InteractionTypes.FEEDBACK]: FeedbackData;
 }
 
 export type ServedInteractionType = keyof InteractionDataByType;
@@ -65,6 +83,11 @@ const CREATORS: { [K in ServedInteractionType]: Creator<InteractionDataByType[K]
   [InteractionTypes.CREATE_PHONECALL]: createPhoneCallInteraction,
   [InteractionTypes.CLOSE_PHONECALL]: createClosePhoneCallInteraction,
   [InteractionTypes.MEETING]: createMeetingInteraction,
+  [InteractionTypes.OFFICIAL_WHATSAPP]: createOfficialWhatsappMessage,
+  [InteractionTypes.WHATSAPP_BUSINESS]: createWhatsappBusinessMessage,
+  [InteractionTypes.CREATE_REQUEST_SALE]: createRequestSaleInteraction,
+  [InteractionTypes.UPDATE_REQUEST_SALE]: updateRequestSaleInteraction,
+  [InteractionTypes.FEEDBACK]: createFeedbackInteraction,
 };
 
 const isServed = (type: unknown): type is ServedInteractionType =>
