@@ -1,0 +1,18 @@
+import { useCallback } from 'react';
+
+import contactController from '@/services/controllers/ContactController';
+import type { Contact } from '@/types/crm';
+
+/** Fetches one contact record by id; null for an empty answer, a failed request rejects. */
+export async function findExistingContactById(contactId: string): Promise<Contact | null> {
+  const { data } = await contactController.getSingleContact(contactId);
+  return data && typeof data === 'object' ? data : null;
+}
+
+/** Gives `findExistingContactById` (contact id) for screens that open a contact they do not hold. */
+export function useGetContactById() {
+  const find = useCallback((contactId: string) => findExistingContactById(contactId), []);
+  return { findExistingContactById: find };
+}
+
+export default useGetContactById;

@@ -1,0 +1,161 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { openExternalUrl } from '@/utils/openExternalUrl';
+
+import { ChatFooter } from './ChatFooter/ChatFooter';
+import { ChatHeader } from './components/ChatHeader';
+import { ChatView } from './components/ChatView';
+import { EditingMessageView } from './components/overlays/EditingMessageView';
+import { ImageViewerModal } from './components/overlays/ImageViewerModal';
+import { ParticipantsBottomSheet } from './components/overlays/ParticipantsBottomSheet';
+import { SharedContactsBottomSheet } from './components/overlays/SharedContactsBottomSheet';
+import { WhatsappModal } from './components/overlays/WhatsappModal';
+import { useChatContext } from './context/ChatContext';
+import { useGracePeriodOpen } from './hooks/useGracePeriodOpen';
+import type { ChatEmailRow, ChatFormValues, ChatRouteLike, RequestSaleToClose } from './types';
+import { useStoreBindings } from './useStoreBindings';
+
+/** Every address of the contact, in its order, ticked. */
+export function toEmailRows(emails: unknown): ChatEmailRow[] {
+  if (!Array.isArray(emails)) return [];
+  return emails.filter((email): email is string => typeof email === 'string').map((title) => ({ title, checked: true }));
+}
+
+/** The WhatsApp chat with a number, the number encoded as one query value. */
+export function whatsappChatUrl(phone: string): string {
+  return `whatsapp://send?text=&phone=${encodeURIComponent(phone)}`;
+}
+
+export interface ChatScreenProps {
+  route: ChatRouteLike | undefined;
+  navigation?: unknown;
+}
+
+/** The chat of the chat store's current contact: header, timeline, composer and overlays. */
+export function ChatScreen({ route }: ChatScreenProps) {
+  const {
+    currentContact,
+    messages,
+    fetchContactHandler,
+    fetchInitialContactMessagesHandler,
+    clearMessageHandler,
+    fetchChannelTemplatesHandler,
+  } = useStoreBindings();
+  const {
+    phone = '',
+    setIsCancelReminderBSOpen,
+    setIsUnarchiveBSOpen,
+    whatsappList,
+    setWhatsappList,
+    setIsWriteMessageInputOpen,
+    isOpenImageViewer,
+    setIsOpenImageViewer,
+    isEditingWsppMsg,
+  } = useChatContext();
+
+  const contactId = currentContact?._id;
+  const interactions = currentContact?.interactions;
+  const emails = currentContact?.emails;
+
+  const { control, getValues, setValue, watch, handleSubmit } = useForm<ChatFormValues>({
+    defaultValues: { emails: toEmailRows(emails), messageInputValue: '' },
+  });
+
+  const [isArchiveAgainErrorBsOpen, setIsArchiveAgainErrorBsOpen] = useState(false);
+  const [requestSalesToClose, setRequestSalesToClose] = useState<RequestSaleToClose[]>([]);
+
+  // 1. The contact record; a reply for a contact opened meanwhile is dropped by the store.
+  useEffect(() => {
+    if (contactId) fetchContactHandler(contactId);
+  }, [contactId, fetchContactHandler]);
+
+  // 2. The timeline from the record; emptied before each refill and when the screen goes.
+  useEffect(() => {
+    if (contactId) fetchInitialContactMessagesHandler(Array.isArray(interactions) ? interactions : []);
+    return () => clearMessageHandler();
+  }, [contactId, interactions, fetchInitialContactMessagesHandler, clearMessageHandler]);
+
+  // 3. The composer's e-mail rows follow the contact's addresses.
+  useEffect(() => {
+    setValue('emails', toEmailRows(emails));
+  }, [emails, setValue]);
+
+  // 4. Templates of each social medium's channel, in this order.
+  const { channelId: fbChannelId } = useGracePeriodOpen(messages, 'fb', fetchChannelTemplatesHandler, contactId);
+  const { channelId: igChannelId } = useGracePeriodOpen(messages, 'ig', fetchChannelTemplatesHandler, contactId);
+  const { channelId: wppChannelId } = useGracePeriodOpen(messages, 'wpp', fetchChannelTemplatesHandler, contactId);
+
+  const handleOnPressCancelActiveInteraction = useCallback(
+    (kind: string) => {
+      if (kind === 'cancel-reminder') setIsCancelReminderBSOpen?.(true);
+      else if (kind === 'unarchive') setIsUnarchiveBSOpen?.(true);
+    },
+    [setIsCancelReminderBSOpen, setIsUnarchiveBSOpen],
+  );
+  const openUnarchive = useCallback(() => setIsUnarchiveBSOpen?.(true), [setIsUnarchiveBSOpen]);
+  const openArchiveAgainError = useCallback(() => setIsArchiveAgainErrorBsOpen(true), []);
+
+  const whatsappPhones = useMemo(() => (Array.isArray(whatsappList) ? whatsappList : []), [whatsappList]);
+  const dismissWhatsapp = useCallback(() => setWhatsappList?.(false), [setWhatsappList]);
+  const chatOnWhatsapp = useCallback(
+    (number: string) => {
+      setIsWriteMessageInputOpen?.('whatsapp');
+      setWhatsappList?.(false);
+      openExternalUrl(whatsappChatUrl(number));
+    },
+    [setIsWriteMessageInputOpen, setWhatsappList],
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="chat-screen">
+      <ChatHeader currentContact={currentContact} />
+      <ChatView
+        route={route}
+        currentContact={currentContact}
+        handleOnPressCancelActiveInteraction={handleOnPressCancelActiveInteraction}
+        setIsUnarchiveBSOpen={openUnarchive}
+        setIsArchiveAgainErrorBsOpen={openArchiveAgainError}
+        setRequestSalesToClose={setRequestSalesToClose}
+      />
+      <ChatFooter
+        control={control}
+        getValues={getValues}
+        setValue={setValue}
+        watch={watch}
+        handleSubmit={handleSubmit}
+        fbChannelId={fbChannelId}
+        igChannelId={igChannelId}
+        wppChannelId={wppChannelId}
+        isArchiveAgainErrorBsOpen={isArchiveAgainErrorBsOpen}
+        setIsArchiveAgainErrorBsOpen={setIsArchiveAgainErrorBsOpen}
+        requestSalesToClose={requestSalesToClose}
+        phone={phone}
+      />
+      <WhatsappModal
+        visible={Array.isArray(whatsappList)}
+        phones={whatsappPhones}
+        handleDismiss={dismissWhatsapp}
+        handleChat={chatOnWhatsapp}
+      />
+      {isOpenImageViewer !== undefined && isOpenImageViewer !== false ? (
+        <ImageViewerModal
+          isOpen
+          setIsOpen={() => setIsOpenImageViewer?.(false)}
+          image={typeof isOpenImageViewer === 'string' ? isOpenImageViewer : ''}
+        />
+      ) : null}
+      <ParticipantsBottomSheet />
+      <SharedContactsBottomSheet />
+      {isEditingWsppMsg ? <EditingMessageView /> : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+});
+
+export default ChatScreen;

@@ -1,0 +1,115 @@
+import type { Interaction } from '@/types/crm';
+
+import { buildTimelineRows, flattenTimelineRows } from './buildTimelineRows';
+
+// Times on the device's own calendar, so the day rows hold in any time zone.
+const at = (day: number, hour: number, minute = 0) => new Date(2024, 2, day, hour, minute).toISOString();
+
+type Extra = Partial<Interaction> & { content?: Record<string, unknown> };
+const item = (_id: string, type: string, createdAt: string | undefined, extra: Extra = {}): Interaction => ({
+  _id,
+  type,
+  createdAt,
+  ...extra,
+});
+const note = (id: string, agent: string, createdAt: string | undefined) =>
+  item(id, 'note', createdAt, { agent: { _id: agent } });
+const fromContact = (id: string, type: string, createdAt: string, extra: Extra = {}) =>
+  item(id, type, createdAt, { ...extra, content: { origin: 'contact', ...extra.content } });
+
+/** A compact picture of the rows: ids, with the members of group rows in brackets. */
+function shape(timeline: Interaction[]) {
+  return buildTimelineRows(timeline).map((row) =>
+    row.type === 'agroup' ? `${row._id}[${(row as { agroup: Interaction[] }).agroup.map((m) => m._id).join(',')}]` : String(row._id),
+  );
+}
+
+describe('timeline rows', () => {
+  // Timelines are written newest first, as the store holds them.
+  it.each<[string, Interaction[], string[]]>([
+    ['no items', [], []],
+    [
+      'three notes of one agent on one day: one day row above one group, newest first',
+      [note('n3', 'a', at(5, 12)), note('n2', 'a', at(5, 11)), note('n1', 'a', at(5, 10))],
+      ['agroup-0[n3,n2,n1]', '05/03/2024'],
+    ],
+    [
+      'notes of two agents stay apart',
+      [note('b1', 'B', at(5, 11)), note('a1', 'A', at(5, 10))],
+      ['b1', 'a1', '05/03/2024'],
+    ],
+    [
+      'the contact groups whoever the agent',
+      [
+        fromContact('m2', 'unofficial-whatsapp', at(5, 11), { agent: { _id: 'B' } }),
+        fromContact('m1', 'unofficial-whatsapp', at(5, 10), { agent: { _id: 'A' } }),
+      ],
+      ['agroup-0[m2,m1]', '05/03/2024'],
+    ],
+    [
+      'a Facebook and an Instagram message of the contact do not group',
+      [
+        fromContact('ig', 'channelMessage', at(5, 11), { content: { medium: 'ig' } }),
+        fromContact('fb', 'channelMessage', at(5, 10), { content: { medium: 'fb' } }),
+      ],
+      ['ig', 'fb', '05/03/2024'],
+    ],
+    [
+      'reminders group only when both have a date',
+      [
+        item('r3', 'reminder', at(5, 12), { agent: { _id: 'a' }, content: { reminderDate: at(9, 9) } }),
+        item('r2', 'reminder', at(5, 11), { agent: { _id: 'a' }, content: { reminderDate: at(8, 9) } }),
+        item('r1', 'reminder', at(5, 10), { agent: { _id: 'a' }, content: {} }),
+      ],
+      ['agroup-0[r3,r2]', 'r1', '05/03/2024'],
+    ],
+    [
+      'a repeated id keeps only its newer position',
+      [note('x', 'a', at(5, 12)), item('v', 'visit', at(5, 11)), note('x', 'a', at(5, 10))],
+      ['x', 'v', '05/03/2024'],
+    ],
+    [
+      'an item without a date makes no row but still joins its neighbours',
+      [note('n3', 'a', at(5, 12)), note('nd', 'a', undefined), note('n1', 'a', at(5, 10))],
+      ['agroup-0[n3,n1]', '05/03/2024'],
+    ],
+    [
+      'a run across midnight is cut at the day row into groups of one',
+      [note('late', 'a', at(6, 0, 10)), note('early', 'a', at(5, 23, 50))],
+      ['agroup-1[late]', '06/03/2024', 'agroup-0[early]', '05/03/2024'],
+    ],
+    [
+      'group numbers count from the oldest group',
+      [
+        item('c2', 'visit', at(5, 14)),
+        item('c1', 'visit', at(5, 13)),
+        note('solo', 'b', at(5, 12)),
+        note('a2', 'a', at(5, 11)),
+        note('a1', 'a', at(5, 10)),
+      ],
+      ['agroup-1[c2,c1]', 'solo', 'agroup-0[a2,a1]', '05/03/2024'],
+    ],
+    [
+      'an item whose date does not parse makes no row',
+      [note('ok', 'a', at(5, 10)), item('bad', 'visit', 'not a date')],
+      ['ok', '05/03/2024'],
+    ],
+  ])('%s', (_name, timeline, expected) => {
+    expect(shape(timeline)).toEqual(expected);
+  });
+
+  it('dates a day row by its oldest item and a group by its newest member', () => {
+    const rows = buildTimelineRows([note('n2', 'a', at(5, 12)), note('n1', 'a', at(5, 10))]);
+    expect(rows).toEqual([
+      { _id: 'agroup-0', type: 'agroup', agroup: [expect.objectContaining({ _id: 'n2' }), expect.objectContaining({ _id: 'n1' })], createdAt: at(5, 12) },
+      { _id: '05/03/2024', type: 'date', createdAt: at(5, 10) },
+    ]);
+  });
+
+  it('keeps the items themselves unchanged and gives them back flattened, newest first', () => {
+    const timeline = [note('n2', 'a', at(5, 12)), note('n1', 'a', at(5, 10)), item('v', 'visit', at(4, 9))];
+    const rows = buildTimelineRows(timeline);
+    expect(flattenTimelineRows(rows).filter((row) => row.type !== 'date')).toEqual(timeline);
+    expect(flattenTimelineRows(rows)[0]).toBe(timeline[0]);
+  });
+});

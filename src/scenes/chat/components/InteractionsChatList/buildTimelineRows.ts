@@ -1,0 +1,128 @@
+import { format, startOfDay } from 'date-fns';
+
+import { MessageType } from '@/models/enums';
+import type { Interaction } from '@/types/crm';
+
+import type { DayRow, GroupRow, TimelineItem } from '../../types';
+
+const DAY_FORMAT = 'dd/MM/yyyy';
+
+/** The item's time, or null when it has none or it does not parse. */
+function timeOf(item: Interaction): Date | null {
+  const value = item.createdAt;
+  if (value === undefined || value === null || value === '') return null;
+  const date = value instanceof Date ? value : new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+function originOf(item: Interaction): unknown {
+  const origin = item.content?.origin;
+  return origin === undefined || origin === null ? 'agent' : origin;
+}
+
+function agentIdOf(item: Interaction): unknown {
+  const agent = item.agent as unknown;
+  if (typeof agent === 'string') return agent;
+  return (agent as { _id?: unknown } | undefined)?._id;
+}
+
+/** Whether two neighbouring items of the timeline belong in one group row. */
+export function areSimilar(item: Interaction, neighbour: Interaction | undefined): boolean {
+  if (!neighbour) return false;
+  const origin = originOf(item);
+  if (originOf(neighbour) !== origin) return false;
+  if (origin === 'agent' && agentIdOf(neighbour) !== agentIdOf(item)) return false;
+  if (neighbour.type !== item.type) return false;
+  if (item.type === MessageType.CHANNEL_MESSAGE && neighbour.content?.medium !== item.content?.medium) return false;
+  if (item.type === MessageType.REMINDER && !(item.content?.reminderDate && neighbour.content?.reminderDate)) {
+    return false;
+  }
+  return true;
+}
+
+/** The timeline without repeated ids; the newest position of an id stays. */
+function withoutRepeats(messages: readonly Interaction[]): Interaction[] {
+  const seen = new Set<string>();
+  const kept: Interaction[] = [];
+  for (const item of messages) {
+    if (!item || typeof item !== 'object') continue;
+    if (item._id !== undefined && item._id !== null) {
+      const key = String(item._id);
+      if (seen.has(key)) continue;
+      seen.add(key);
+    }
+    kept.push(item);
+  }
+  return kept;
+}
+
+/**
+ * The display rows of a timeline (the store's `messages`, newest first): a day row
+ * above each day's first item and runs of similar neighbours joined into group rows.
+ * The rows come back newest first; group numbers count from the oldest group.
+ */
+export function buildTimelineRows(messages: readonly Interaction[] | null | undefined): TimelineItem[] {
+  if (!Array.isArray(messages) || messages.length === 0) return [];
+  const items = withoutRepeats(messages);
+  // Built oldest first and turned around at the end.
+  const rows: TimelineItem[] = [];
+  let group: Interaction[] = [];
+  let groupNumber = 0;
+  let lastDay: number | null = null;
+
+  const closeGroup = () => {
+    if (group.length === 0) return;
+    const members = group.slice().reverse();
+    const row: GroupRow = {
+      _id: `agroup-${groupNumber}`,
+      type: MessageType.AGROUP,
+      agroup: members,
+      createdAt: members[0].createdAt,
+    };
+    groupNumber += 1;
+    rows.push(row);
+    group = [];
+  };
+
+  for (let index = items.length - 1; index >= 0; index -= 1) {
+    const item = items[index];
+    const time = timeOf(item);
+    if (!time) continue;
+
+    const day = startOfDay(time);
+    const startsDay = lastDay === null || lastDay !== day.getTime();
+    if (startsDay && lastDay !== null) closeGroup();
+    if (startsDay) {
+      const dayRow: DayRow = { _id: format(day, DAY_FORMAT), type: MessageType.DATE, createdAt: item.createdAt };
+      rows.push(dayRow);
+      lastDay = day.getTime();
+    }
+
+    const older = items[index + 1];
+    const newer = items[index - 1];
+    const likeOlder = areSimilar(item, older);
+    if (likeOlder || areSimilar(item, newer)) {
+      if (!likeOlder) closeGroup();
+      group.push(item);
+    } else {
+      closeGroup();
+      rows.push(item);
+    }
+  }
+  closeGroup();
+  return rows.reverse();
+}
+
+/** The timeline's items with every group row replaced by its members, newest first. */
+export function flattenTimelineRows(rows: readonly TimelineItem[] | null | undefined): Interaction[] {
+  if (!Array.isArray(rows)) return [];
+  const items: Interaction[] = [];
+  for (const row of rows) {
+    if (row && row.type === MessageType.AGROUP && Array.isArray((row as GroupRow).agroup)) {
+      items.push(...(row as GroupRow).agroup);
+    } else if (row) {
+      items.push(row as Interaction);
+    }
+  }
+  return items;
+}

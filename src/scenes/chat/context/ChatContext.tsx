@@ -1,0 +1,241 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Dispatch,
+  type ReactNode,
+  type RefObject,
+  type SetStateAction,
+} from 'react';
+import type { FlatList } from 'react-native';
+
+import { useGoFindLocation } from '@/hooks/useGoFindLocation';
+import { useLocationFeatureFlags } from '@/hooks/useLocationFeatureFlags';
+import { ProcessCommonStates } from '@/models/enums';
+import type { Interaction } from '@/types/crm';
+
+import type { TimelineItem } from '../types';
+import { useStoreBindings, type LocationCollection } from './useStoreBindings';
+
+type Setter<T> = Dispatch<SetStateAction<T>>;
+
+/** The 24-hour / 7-day window alert of the chat, computed once when the chat opens. */
+export interface MetaAlertStatus {
+  socialType: string;
+  warnType: 'human_agent' | 'out_of_time';
+  channelId?: string;
+}
+
+/** A user who took part in a visit. */
+export interface VisitParticipant {
+  _id?: string;
+  name?: string;
+  lastname?: string;
+  [key: string]: unknown;
+}
+
+/** The chat screen's shared UI state; each flag has a setter named `set` + its name. */
+export interface ChatContextValue {
+  chatListRef: RefObject<FlatList<TimelineItem> | null>;
+  isCancelReminderBSOpen: boolean;
+  setIsCancelReminderBSOpen: Setter<boolean>;
+  isOpenActionsListBottomSheet: boolean;
+  setIsOpenActionsListBottomSheet: Setter<boolean>;
+  isOpenAdditionalActionsBottomSheet: boolean;
+  setIsOpenAdditionalActionsBottomSheet: Setter<boolean>;
+  isClosePhoneCallBSOpen: boolean;
+  setIsClosePhoneCallBSOpen: Setter<boolean>;
+  isSelectPhoneNumberToCallBSOpen: boolean;
+  setIsSelectPhoneNumberToCallBSOpen: Setter<boolean>;
+  phoneCallList: false | string[];
+  setPhoneCallList: Setter<false | string[]>;
+  isOpenImageViewer: false | string;
+  setIsOpenImageViewer: Setter<false | string>;
+  isUnarchiveBSOpen: boolean;
+  setIsUnarchiveBSOpen: Setter<boolean>;
+  isWsppMsgSelected: Interaction[] | null;
+  setIsWsppMsgSelected: Setter<Interaction[] | null>;
+  isEditingWsppMsg: boolean;
+  setIsEditingWsppMsg: Setter<boolean>;
+  /** The store's `userCurrentLocationCollected`, read through. */
+  userCurrentLocation: LocationCollection;
+  /** Collects the agent's position again. */
+  recolectLocation: () => Promise<void>;
+  isOpenParticipantsBs: false | VisitParticipant[];
+  setIsOpenParticipantsBs: Setter<false | VisitParticipant[]>;
+  isWriteMessageInputOpen: false | 'whatsapp';
+  setIsWriteMessageInputOpen: Setter<false | 'whatsapp'>;
+  isOpenMetaAlertBs: false | string;
+  setIsOpenMetaAlertBs: Setter<false | string>;
+  metaAlert: MetaAlertStatus | null;
+  /** The store's send type, read through. */
+  sendMessageActionType: string | null;
+  /** The open contact's first phone number, "" when it has none. */
+  phone: string;
+  replyMessage: Interaction | null;
+  setReplyMessage: Setter<Interaction | null>;
+  whatsappList: false | string[];
+  setWhatsappList: Setter<false | string[]>;
+  isOpenSharedContactsList: boolean;
+  setIsOpenSharedContactsList: Setter<boolean>;
+  sharedContactsData: unknown[];
+  setSharedContactsData: Setter<unknown[]>;
+  /** The send type is a note ("note" or "whatsapp-note"). */
+  isNote: boolean;
+}
+
+/**
+ * The chat context. Outside any provider its value is an empty record: every
+ * field is absent, so readers there must not count on any of them.
+ */
+export const ChatBSContext = createContext<Partial<ChatContextValue>>({});
+
+/** The nearest chat context's value, or the empty record outside any provider; never fails. */
+export function useChatContext(): Partial<ChatContextValue> {
+  return useContext(ChatBSContext);
+}
+
+const NOTE_TYPES = ['note', 'whatsapp-note'];
+
+function firstPhone(phones: unknown): string {
+  const first = Array.isArray(phones) ? phones[0] : undefined;
+  return typeof first === 'string' ? first : '';
+}
+
+/** Creates one chat context value for its children and runs its start-up steps. */
+export function ChatContextProvider({ children }: { children?: ReactNode }) {
+  const { currentContact, sendMessageActionType, userCurrentLocationCollected, setUserCurrentLocationCollectedHandler } =
+    useStoreBindings();
+  const { goFindLocation } = useLocationFeatureFlags();
+  const { findLocation } = useGoFindLocation();
+
+  const chatListRef = useRef<FlatList<TimelineItem> | null>(null);
+  const [isCancelReminderBSOpen, setIsCancelReminderBSOpen] = useState(false);
+  const [isOpenActionsListBottomSheet, setIsOpenActionsListBottomSheet] = useState(true);
+  const [isOpenAdditionalActionsBottomSheet, setIsOpenAdditionalActionsBottomSheet] = useState(false);
+  const [isClosePhoneCallBSOpen, setIsClosePhoneCallBSOpen] = useState(false);
+  const [isSelectPhoneNumberToCallBSOpen, setIsSelectPhoneNumberToCallBSOpen] = useState(false);
+  const [phoneCallList, setPhoneCallList] = useState<false | string[]>(false);
+  const [isOpenImageViewer, setIsOpenImageViewer] = useState<false | string>(false);
+  const [isUnarchiveBSOpen, setIsUnarchiveBSOpen] = useState(false);
+  const [isWsppMsgSelected, setIsWsppMsgSelected] = useState<Interaction[] | null>(null);
+  const [isEditingWsppMsg, setIsEditingWsppMsg] = useState(false);
+  const [isOpenParticipantsBs, setIsOpenParticipantsBs] = useState<false | VisitParticipant[]>(false);
+  const [isWriteMessageInputOpen, setIsWriteMessageInputOpen] = useState<false | 'whatsapp'>(false);
+  const [isOpenMetaAlertBs, setIsOpenMetaAlertBs] = useState<false | string>(false);
+  // Worked out from the timeline and the channel when the chat opens (the channel rules).
+  const [metaAlert] = useState<MetaAlertStatus | null>(null);
+  const [replyMessage, setReplyMessage] = useState<Interaction | null>(null);
+  const [whatsappList, setWhatsappList] = useState<false | string[]>(false);
+  const [isOpenSharedContactsList, setIsOpenSharedContactsList] = useState(false);
+  const [sharedContactsData, setSharedContactsData] = useState<unknown[]>([]);
+
+  const recolectLocation = useCallback(async () => {
+    setUserCurrentLocationCollectedHandler({ status: ProcessCommonStates.LOADING, location: null });
+    try {
+      const location = await findLocation(goFindLocation);
+      setUserCurrentLocationCollectedHandler(
+        location
+          ? { status: ProcessCommonStates.SUCCESS, location }
+          : { status: ProcessCommonStates.ERROR, location: null },
+      );
+    } catch {
+      setUserCurrentLocationCollectedHandler({ status: ProcessCommonStates.ERROR, location: null });
+    }
+  }, [findLocation, goFindLocation, setUserCurrentLocationCollectedHandler]);
+
+  // At mount and whenever the location policy answer changes: a fresh position.
+  useEffect(() => {
+    recolectLocation();
+  }, [recolectLocation]);
+
+  useEffect(() => {
+    const listRef = chatListRef;
+    return () => {
+      listRef.current = null;
+    };
+  }, []);
+
+  const phone = firstPhone(currentContact?.phones);
+  const actionType = sendMessageActionType ?? null;
+  const isNote = actionType !== null && NOTE_TYPES.includes(actionType);
+
+  const value = useMemo<ChatContextValue>(
+    () => ({
+      chatListRef,
+      isCancelReminderBSOpen,
+      setIsCancelReminderBSOpen,
+      isOpenActionsListBottomSheet,
+      setIsOpenActionsListBottomSheet,
+      isOpenAdditionalActionsBottomSheet,
+      setIsOpenAdditionalActionsBottomSheet,
+      isClosePhoneCallBSOpen,
+      setIsClosePhoneCallBSOpen,
+      isSelectPhoneNumberToCallBSOpen,
+      setIsSelectPhoneNumberToCallBSOpen,
+      phoneCallList,
+      setPhoneCallList,
+      isOpenImageViewer,
+      setIsOpenImageViewer,
+      isUnarchiveBSOpen,
+      setIsUnarchiveBSOpen,
+      isWsppMsgSelected,
+      setIsWsppMsgSelected,
+      isEditingWsppMsg,
+      setIsEditingWsppMsg,
+      userCurrentLocation: userCurrentLocationCollected,
+      recolectLocation,
+      isOpenParticipantsBs,
+      setIsOpenParticipantsBs,
+      isWriteMessageInputOpen,
+      setIsWriteMessageInputOpen,
+      isOpenMetaAlertBs,
+      setIsOpenMetaAlertBs,
+      metaAlert,
+      sendMessageActionType: actionType,
+      phone,
+      replyMessage,
+      setReplyMessage,
+      whatsappList,
+      setWhatsappList,
+      isOpenSharedContactsList,
+      setIsOpenSharedContactsList,
+      sharedContactsData,
+      setSharedContactsData,
+      isNote,
+    }),
+    [
+      isCancelReminderBSOpen,
+      isOpenActionsListBottomSheet,
+      isOpenAdditionalActionsBottomSheet,
+      isClosePhoneCallBSOpen,
+      isSelectPhoneNumberToCallBSOpen,
+      phoneCallList,
+      isOpenImageViewer,
+      isUnarchiveBSOpen,
+      isWsppMsgSelected,
+      isEditingWsppMsg,
+      userCurrentLocationCollected,
+      recolectLocation,
+      isOpenParticipantsBs,
+      isWriteMessageInputOpen,
+      isOpenMetaAlertBs,
+      metaAlert,
+      actionType,
+      phone,
+      replyMessage,
+      whatsappList,
+      isOpenSharedContactsList,
+      sharedContactsData,
+      isNote,
+    ],
+  );
+
+  return <ChatBSContext.Provider value={value}>{children}</ChatBSContext.Provider>;
+}
+
+export default ChatContextProvider;
