@@ -1,0 +1,97 @@
+/* Shared set-up of the chat's screen tests: a real store, navigation container and HTTP double. */
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType, ReactNode } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { navigationRef } from '@/navigation/navigationRef';
+import { setCurrentContact } from '@/store/features/chat/chatSlice';
+import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
+import type { AppStore } from '@/store/store';
+import { createLoadedStore } from '@/test/store';
+import type { AuthSession, Contact } from '@/types/crm';
+
+export const SESSION: AuthSession = {
+  token: 'sekret',
+  expire: new Date(Date.now() + 7 * 86400000).toISOString(),
+  user: { _id: 'u1', name: 'Ana', lastname: 'Agente', group: { _id: 'g1' }, config: { collectLocationMode: 'disabled' } },
+};
+
+const Stack = createNativeStackNavigator();
+
+function Previous() {
+  return <Text>Pantalla anterior</Text>;
+}
+
+/** A screen of the test stack; React Navigation hands it `route` and `navigation`. */
+type ScreenComponent = ComponentType<any>;
+
+export interface RenderOptions {
+  contact?: Contact;
+  params?: Record<string, unknown>;
+  /** The chat route's component. */
+  chat: ScreenComponent;
+  /** What the previous screen draws (default: a plain text). */
+  previous?: ScreenComponent;
+  wrap?: (children: ReactNode) => ReactNode;
+}
+
+/**
+ * Renders a two-screen stack (a previous screen, then the chat route opened with
+ * `params`) on a fresh store, with fake timers from then on.
+ */
+export async function renderChatRoute({ contact, params, chat, previous = Previous, wrap }: RenderOptions) {
+  jest.useRealTimers();
+  const { store } = await createLoadedStore();
+  jest.useFakeTimers();
+  store.dispatch(authenticateSuccessful(SESSION));
+  if (contact) store.dispatch(setCurrentContact(contact));
+  const tree = (
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Previous" component={previous} />
+        <Stack.Screen name="Chat" component={chat} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+  render(<Provider store={store}>{wrap ? wrap(tree) : tree}</Provider>);
+  await act(async () => {});
+  await act(async () => {
+    navigationRef.navigate('Chat', params);
+  });
+  return store as AppStore;
+}
+
+/** Lets pending promises (HTTP double answers, thunks) settle. */
+export async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  });
+}
+
+/** Lays the timeline out as a 600-point viewport over `contentHeight` points of rows. */
+export function layOutList(contentHeight: number) {
+  const list = screen.getByTestId('interactions-chat-list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } });
+  fireEvent(list, 'contentSizeChange', 360, contentHeight);
+  // The list works out which rows are near the view on a short timer, then looks at its edges again.
+  act(() => {
+    jest.advanceTimersByTime(100);
+  });
+  fireEvent(list, 'contentSizeChange', 360, contentHeight);
+  return list;
+}
+
+/** Scrolls the timeline to `offset` points from its newest end. */
+export function scrollList(offset: number, contentHeight: number) {
+  const list = screen.getByTestId('interactions-chat-list');
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 360, height: contentHeight },
+      layoutMeasurement: { width: 360, height: 600 },
+    },
+  });
+}
