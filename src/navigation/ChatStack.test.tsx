@@ -1,5 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
 import { Provider } from 'react-redux';
 
 import { createLoadedStore } from '@/test/store';
@@ -7,6 +9,11 @@ import { createLoadedStore } from '@/test/store';
 import { ChatStack } from './ChatStack';
 import { navigationRef } from './navigationRef';
 import { Routes } from './Routes';
+
+// The chat looks its contact up; here that lookup never answers.
+const mock = new MockAdapter(axios);
+beforeEach(() => mock.onGet(/\/crm\/contact\//).reply(() => new Promise(() => {})));
+afterEach(() => mock.reset());
 
 async function renderStack() {
   const { store } = await createLoadedStore();
@@ -60,7 +67,7 @@ describe('ChatStack', () => {
   it('opens a screen with its parameters, and ShareHandler shows only its line', async () => {
     await renderStack();
     act(() => navigationRef.navigate(Routes.Chat, { contactId: 'c1', messageId: 'm1' }));
-    expect(screen.getByTestId('placeholder-Chat')).toBeTruthy();
+    expect(screen.getByText('Cargando información...')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ contactId: 'c1', messageId: 'm1' });
 
     act(() => navigationRef.navigate(Routes.ShareHandler));

@@ -1,6 +1,8 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { Chat } from '@/scenes/chat/Chat';
+import type { ChatRouteParams } from '@/scenes/chat/types';
 import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
 import { ShareHandler } from '@/scenes/placeholders/ShareHandler';
 import type { CapturedLocation, Contact, ContactDraft, Interaction } from '@/types/crm';
@@ -16,7 +18,7 @@ export type ChatStackParamList = {
     | { currentContact?: Contact; draftedContact?: ContactDraft; firstName?: string; phones?: unknown[] }
     | undefined;
   [Routes.ContactsDraft]: undefined;
-  [Routes.Chat]: { contactId?: string; messageId?: string } | undefined;
+  [Routes.Chat]: ChatRouteParams | undefined;
   [Routes.EmailExpanded]: { message?: Interaction } | undefined;
   [Routes.Archive]: { contactId?: string; comesFromContactList?: boolean } | undefined;
   [Routes.RequiredSaleArchive]:
@@ -77,7 +79,7 @@ export const CHAT_STACK_SCREENS: StackScreen[] = [
   },
   { name: Routes.AddContact, component: createPlaceholderScreen('AddContact'), options: noHeader },
   { name: Routes.ContactsDraft, component: createPlaceholderScreen('ContactsDraft'), options: noHeader },
-  { name: Routes.Chat, component: createPlaceholderScreen('Chat'), options: noHeader },
+  { name: Routes.Chat, component: Chat, options: noHeader },
   { name: Routes.EmailExpanded, component: createPlaceholderScreen('EmailExpanded'), options: noHeader },
   { name: Routes.Archive, component: createPlaceholderScreen('Archive'), options: noHeader },
   {

@@ -1,5 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
 
 import { AppProviders } from '@/App';
 import { createQueryClient } from '@/queryClient';
@@ -19,6 +21,11 @@ import { SCREEN_OPEN_EVENT } from './screenTracking';
 import { TabBarStack } from './TabBarStack';
 
 jest.mock('@/services/platform/webView', () => ({ PanelWebView: require('@/test/fakePanelWebView').FakePanelWebView }));
+
+// The chat looks its contact up; here that lookup never answers.
+const mock = new MockAdapter(axios);
+beforeEach(() => mock.onGet(/\/crm\/contact\//).reply(() => new Promise(() => {})));
+afterEach(() => mock.reset());
 
 let queryClient: QueryClient | undefined;
 afterEach(() => queryClient?.clear());
