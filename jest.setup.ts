@@ -123,3 +123,19 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: Record<string, unknown>) => createElement(View, { testID: 'webview', source: props.source });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// The file library has no native side under Jest; tests script the app's files wrapper instead.
+jest.mock('react-native-blob-util', () => ({
+  __esModule: true,
+  default: {
+    config: jest.fn(() => ({ fetch: jest.fn(async () => ({ path: () => '', info: () => ({ status: 200 }) })) })),
+    fs: {
+      dirs: { LegacyDownloadDir: '/storage/emulated/0/Download', CacheDir: '/data/cache' },
+      exists: jest.fn(async () => false),
+      cp: jest.fn(async () => {}),
+      unlink: jest.fn(async () => {}),
+      scanFile: jest.fn(async () => {}),
+    },
+    MediaCollection: { copyToMediaStore: jest.fn(async () => '') },
+  },
+}));

@@ -1,5 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
+import { Platform, ToastAndroid } from 'react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
 
 export interface DownloadRequest {
   url: string;
@@ -25,7 +27,93 @@ export async function downloadToDocuments({ url, fileName, method = 'GET', heade
 }
 
 /** Opens the system share sheet for a local file. */
-export async function shareFile(uri: string, title: string): Promise<void> {
+export async function shareFile(uri: string, title?: string): Promise<void> {
   if (!(await Sharing.isAvailableAsync())) return;
-  await Sharing.shareAsync(uri, { dialogTitle: title });
+  await Sharing.shareAsync(uri, title === undefined ? undefined : { dialogTitle: title });
+}
+
+// ---- Saving downloads in the phone's public download folder (Android) ----
+
+/** The Android API level of the device (the platform version as a whole number). */
+export function getAndroidApiLevel(): number {
+  return Number.parseInt(String(Platform.Version), 10);
+}
+
+/** The device's public download folder. */
+export function getDownloadFolder(): string {
+  return ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir;
+}
+
+export async function fileExists(path: string): Promise<boolean> {
+  return ReactNativeBlobUtil.fs.exists(path);
+}
+
+const answeredOk = (status: unknown) => typeof status !== 'number' || (status >= 200 && status < 300);
+
+/** Fetches a file with a plain GET into a temporary file of the app's cache; resolves to its path. */
+export async function downloadToCache(url: string): Promise<string> {
+  const response = await ReactNativeBlobUtil.config({ fileCache: true }).fetch('GET', url);
+  const path = response.path();
+  const status = response.info()?.status;
+  if (!answeredOk(status)) {
+    await ReactNativeBlobUtil.fs.unlink(path).catch(() => {});
+    throw new Error(`Download failed with status ${String(status)}`);
+  }
+  return path;
+}
+
+export async function copyFile(from: string, to: string): Promise<void> {
+  await ReactNativeBlobUtil.fs.cp(from, to);
+}
+
+export async function deleteFile(path: string): Promise<void> {
+  await ReactNativeBlobUtil.fs.unlink(path);
+}
+
+export interface MediaStoreEntry {
+  name: string;
+  parentFolder: string;
+  mimeType: string;
+}
+
+/** Publishes a saved file in the media store's download collection. */
+export async function publishToDownloads(entry: MediaStoreEntry, path: string): Promise<void> {
+  await ReactNativeBlobUtil.MediaCollection.copyToMediaStore(entry, 'Download', path);
+}
+
+export interface ManagedDownload {
+  url: string;
+  /** Where the file lands; a path in the download folder. */
+  path: string;
+  title: string;
+  description: string;
+  mimeType: string;
+}
+
+/** Fetches a file through the system download manager, with its notification; resolves to the file's path. */
+export async function downloadWithManager({ url, path, title, description, mimeType }: ManagedDownload): Promise<string> {
+  const response = await ReactNativeBlobUtil.config({
+    addAndroidDownloads: {
+      useDownloadManager: true,
+      notification: true,
+      title,
+      description,
+      mime: mimeType,
+      mediaScannable: true,
+      path,
+    },
+  }).fetch('GET', url);
+  const status = response.info()?.status;
+  if (!answeredOk(status)) throw new Error(`Download failed with status ${String(status)}`);
+  return response.path() || path;
+}
+
+/** Asks the media scanner to index a file. */
+export async function scanMediaFile(path: string, mimeType: string): Promise<void> {
+  await ReactNativeBlobUtil.fs.scanFile([{ path, mime: mimeType }]);
+}
+
+/** The system's own long notice. */
+export function showSystemNotice(text: string): void {
+  if (Platform.OS === 'android') ToastAndroid.show(text, ToastAndroid.LONG);
 }

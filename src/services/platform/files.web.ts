@@ -1,6 +1,6 @@
-import type { DownloadRequest } from './files';
+import type { DownloadRequest, ManagedDownload, MediaStoreEntry } from './files';
 
-export type { DownloadRequest } from './files';
+export type { DownloadRequest, ManagedDownload, MediaStoreEntry } from './files';
 
 /** The browser saves downloads through its own download manager. */
 export async function downloadToDocuments({ url, fileName, method = 'GET', headers }: DownloadRequest): Promise<string> {
@@ -15,4 +15,60 @@ export async function downloadToDocuments({ url, fileName, method = 'GET', heade
 }
 
 /** Nothing to share from a browser: the file is already in its downloads. */
-export async function shareFile(_uri: string, _title: string): Promise<void> {}
+export async function shareFile(_uri: string, _title?: string): Promise<void> {}
+
+// ---- Saving downloads: the browser's own download manager does the work ----
+
+/** The browser takes the same road as a recent phone: fetch first, then save. */
+export function getAndroidApiLevel(): number {
+  return 33;
+}
+
+export function getDownloadFolder(): string {
+  return 'Download';
+}
+
+/** The browser renames a repeated download itself. */
+export async function fileExists(_path: string): Promise<boolean> {
+  return false;
+}
+
+/** Fetches the file into memory; the "path" is an object address of its bytes. */
+export async function downloadToCache(url: string): Promise<string> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`Download failed with status ${response.status}`);
+  return URL.createObjectURL(await response.blob());
+}
+
+const baseName = (path: string) => path.split('/').pop() ?? path;
+
+function saveThroughBrowser(href: string, name: string) {
+  const link = document.createElement('a');
+  link.href = href;
+  link.download = name;
+  link.click();
+}
+
+/** "Copying" into the download folder hands the bytes to the browser's downloads. */
+export async function copyFile(from: string, to: string): Promise<void> {
+  saveThroughBrowser(from, baseName(to));
+}
+
+export async function deleteFile(path: string): Promise<void> {
+  // Let the browser finish reading the bytes before they are let go.
+  if (path.startsWith('blob:')) setTimeout(() => URL.revokeObjectURL(path), 60_000);
+}
+
+export async function publishToDownloads(_entry: MediaStoreEntry, _path: string): Promise<void> {}
+
+export async function downloadWithManager({ url, path }: ManagedDownload): Promise<string> {
+  const bytes = await downloadToCache(url);
+  saveThroughBrowser(bytes, baseName(path));
+  await deleteFile(bytes);
+  return path;
+}
+
+export async function scanMediaFile(_path: string, _mimeType: string): Promise<void> {}
+
+/** The browser has no system notices; the app's own toasts still show. */
+export function showSystemNotice(_text: string): void {}

@@ -9,6 +9,9 @@ export const DevicePermission = {
   POST_NOTIFICATIONS: 'android.permission.POST_NOTIFICATIONS',
   ACCESS_FINE_LOCATION: 'android.permission.ACCESS_FINE_LOCATION',
   ACCESS_COARSE_LOCATION: 'android.permission.ACCESS_COARSE_LOCATION',
+  READ_MEDIA_IMAGES: 'android.permission.READ_MEDIA_IMAGES',
+  READ_EXTERNAL_STORAGE: 'android.permission.READ_EXTERNAL_STORAGE',
+  WRITE_EXTERNAL_STORAGE: 'android.permission.WRITE_EXTERNAL_STORAGE',
 } as const;
 export type DevicePermission = (typeof DevicePermission)[keyof typeof DevicePermission];
 
