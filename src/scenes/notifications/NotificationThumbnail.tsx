@@ -1,9 +1,10 @@
-import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
+
+import { CustomImage } from '@/scenes/chat/bubbles/CustomImage';
 
 /** The announcement's picture, full width and 200 high. */
 export function NotificationThumbnail({ thumbnailURL }: { thumbnailURL: string }) {
-  return <Image source={{ uri: thumbnailURL }} style={styles.image} cachePolicy="memory-disk" transition={200} />;
+  return <CustomImage source={{ uri: thumbnailURL }} style={styles.image} containerStyle={styles.image} />;
 }
 
 const styles = StyleSheet.create({
