@@ -349,6 +349,8 @@ export function crmRoutes(router: Router<UserRecord>, services: Services): void 
   router.on('PUT', `${PANEL_API}/notification/user/:id/track`, () => ok({ success: true }));
   router.on('GET', `${PANEL_API}/user/sharedinbox/active`, () => ok({ active: false, activeNow: false }));
   router.on('GET', `${PANEL_API}/user/sharedinbox`, () => ok([]));
+  // The user's own messaging integrations (none of them official WhatsApp lines here).
+  router.on('GET', `${PANEL_API}/user/integrations`, () => ok({ success: true, result: { integrations: [] } }));
 
   // Calls.
   router.on('GET', `${BASE}/calls/last`, () => ok({}));
