@@ -220,7 +220,8 @@ describe('the chat context', () => {
       isWsppMsgSelected: null,
       isWriteMessageInputOpen: false,
       isOpenMetaAlertBs: false,
-      metaAlert: null,
+      // A contact who never wrote to the agent: Meta's window is closed.
+      metaAlert: { socialType: 'fb', warnType: 'out_of_time', channelId: '' },
       replyMessage: null,
       whatsappList: false,
       sharedContactsData: [],

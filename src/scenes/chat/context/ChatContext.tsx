@@ -18,17 +18,16 @@ import { useLocationFeatureFlags } from '@/hooks/useLocationFeatureFlags';
 import { ProcessCommonStates } from '@/models/enums';
 import type { Interaction } from '@/types/crm';
 
+import { useChatInitialCurrentAction } from '../channels/useChatInitialCurrentAction';
+import { useCheckChannelInteraction } from '../channels/useCheckChannelInteraction';
+import type { MetaAlertStatus } from '../channels/types';
 import type { TimelineItem } from '../types';
 import { useStoreBindings, type LocationCollection } from './useStoreBindings';
 
 type Setter<T> = Dispatch<SetStateAction<T>>;
 
-/** The 24-hour / 7-day window alert of the chat, computed once when the chat opens. */
-export interface MetaAlertStatus {
-  socialType: string;
-  warnType: 'human_agent' | 'out_of_time';
-  channelId?: string;
-}
+/** Meta's window alert of the chat, worked out once when the chat opens. */
+export type { MetaAlertStatus };
 
 /** A user who took part in a visit. */
 export interface VisitParticipant {
@@ -112,6 +111,8 @@ export function ChatContextProvider({ children }: { children?: ReactNode }) {
     useStoreBindings();
   const { goFindLocation } = useLocationFeatureFlags();
   const { findLocation } = useGoFindLocation();
+  const { joiningChatSetInitialAction } = useChatInitialCurrentAction();
+  const { checkLastInteractionForMetaAlert } = useCheckChannelInteraction();
 
   const chatListRef = useRef<FlatList<TimelineItem> | null>(null);
   const [isCancelReminderBSOpen, setIsCancelReminderBSOpen] = useState(false);
@@ -128,7 +129,7 @@ export function ChatContextProvider({ children }: { children?: ReactNode }) {
   const [isWriteMessageInputOpen, setIsWriteMessageInputOpen] = useState<false | 'whatsapp'>(false);
   const [isOpenMetaAlertBs, setIsOpenMetaAlertBs] = useState<false | string>(false);
   // Worked out from the timeline and the channel when the chat opens (the channel rules).
-  const [metaAlert] = useState<MetaAlertStatus | null>(null);
+  const [metaAlert, setMetaAlert] = useState<MetaAlertStatus | null>(null);
   const [replyMessage, setReplyMessage] = useState<Interaction | null>(null);
   const [whatsappList, setWhatsappList] = useState<false | string[]>(false);
   const [isOpenSharedContactsList, setIsOpenSharedContactsList] = useState(false);
@@ -148,10 +149,23 @@ export function ChatContextProvider({ children }: { children?: ReactNode }) {
     }
   }, [findLocation, goFindLocation, setUserCurrentLocationCollectedHandler]);
 
-  // At mount and whenever the location policy answer changes: a fresh position.
+  // The composer's starting send type, whenever another contact or its channels arrive.
+  const contactId = currentContact?._id;
+  const channels = currentContact?.channels;
+  const channelsList = currentContact?.channelsList;
+  useEffect(() => {
+    joiningChatSetInitialAction();
+  }, [contactId, channels, channelsList, joiningChatSetInitialAction]);
+
+  // At mount and whenever the location policy answer changes: a fresh position, then
+  // Meta's window from the timeline as the store holds it now (the screen has filled it
+  // by then), not as this render saw it.
   useEffect(() => {
     recolectLocation();
-  }, [recolectLocation]);
+    // A snapshot of the store taken here on purpose: it is not worked out again as messages arrive.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setMetaAlert(checkLastInteractionForMetaAlert());
+  }, [recolectLocation, checkLastInteractionForMetaAlert]);
 
   useEffect(() => {
     const listRef = chatListRef;

@@ -6,6 +6,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { ToastProvider } from '@/components/Toast/ToastProvider';
 import { navigationRef } from '@/navigation/navigationRef';
 import { setCurrentContact } from '@/store/features/chat/chatSlice';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
@@ -56,7 +57,12 @@ export async function renderChatRoute({ contact, params, chat, previous = Previo
       </Stack.Navigator>
     </NavigationContainer>
   );
-  render(<Provider store={store}>{wrap ? wrap(tree) : tree}</Provider>);
+  // The app always has the toast provider around its screens.
+  render(
+    <Provider store={store}>
+      <ToastProvider>{wrap ? wrap(tree) : tree}</ToastProvider>
+    </Provider>,
+  );
   await act(async () => {});
   await act(async () => {
     navigationRef.navigate('Chat', params);

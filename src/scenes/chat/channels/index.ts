@@ -1,0 +1,11 @@
+export * from './types';
+export * from './channelRules';
+export * from './chatActionHandlers';
+export { getUserIntegrations, USER_INTEGRATIONS_URL } from './getUserIntegrations';
+export { useCheckChannelInteraction } from './useCheckChannelInteraction';
+export { useGetChannelsConditions } from './useGetChannelsConditions';
+export { useChatInitialCurrentAction } from './useChatInitialCurrentAction';
+export { useMessageActions, usePersonalWspp } from './useMessageActions';
+export { ChannelItem, CHANNEL_ROW_KINDS, type ChannelItemProps, type MetaAlertKey } from './ChannelItem';
+export { SelectChannelView } from './SelectChannelView';
+export { InfoBubbleDotTag } from '../components/InfoBubbleDotTag';
