@@ -15,7 +15,7 @@ import { isGroupRow, type ChatRouteLike, type RequestSaleToClose, type TimelineI
 import { useStoreBindings } from '../../useStoreBindings';
 import { ICLFooterComponent } from '../ICLFooter/ICLFooterComponent';
 import { markMessagesAsRead } from '../ICLFooter/markMessagesAsRead';
-import { RenderMessageItem } from '../RenderMessageItem';
+import { RenderMessageItem } from '../../card/RenderMessageItem';
 import { buildTimelineRows } from './buildTimelineRows';
 import { ScrollToBottomBtn } from './ScrollToBottomBtn';
 import { TimelineInfoCard } from './TimelineInfoCard';

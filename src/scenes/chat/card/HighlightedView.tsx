@@ -1,0 +1,45 @@
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withSequence,
+  withTiming,
+} from 'react-native-reanimated';
+
+export const HIGHLIGHT_FADE_MS = 300;
+/** From the flag turning true to the start of the fade-out. */
+export const HIGHLIGHT_HOLD_UNTIL_MS = 5000;
+export const HIGHLIGHT_COLOR = 'rgba(219, 234, 254, 0.4)';
+
+/** A light-blue veil over a row that fades in and, 5000 ms after the flag turned true, out again. */
+export function HighlightedView({ highlightMessage = false }: { highlightMessage?: boolean }) {
+  const opacity = useSharedValue(0);
+
+  useEffect(() => {
+    if (!highlightMessage) return;
+    opacity.set(
+      withSequence(
+        withTiming(1, { duration: HIGHLIGHT_FADE_MS }),
+        withDelay(HIGHLIGHT_HOLD_UNTIL_MS - HIGHLIGHT_FADE_MS, withTiming(0, { duration: HIGHLIGHT_FADE_MS })),
+      ),
+    );
+    return () => cancelAnimation(opacity);
+  }, [highlightMessage, opacity]);
+
+  // Above the row while it shows, beneath it otherwise.
+  const animatedStyle = useAnimatedStyle(() => ({
+    opacity: opacity.get(),
+    zIndex: opacity.get() > 0 ? 1 : -1,
+  }));
+
+  return <Animated.View testID="highlighted-view" pointerEvents="none" style={[styles.veil, animatedStyle]} />;
+}
+
+const styles = StyleSheet.create({
+  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: HIGHLIGHT_COLOR },
+});
+
+export default HighlightedView;

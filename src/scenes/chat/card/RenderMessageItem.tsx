@@ -1,0 +1,137 @@
+import { memo, useCallback, useMemo } from 'react';
+import { View } from 'react-native';
+
+import { useToast } from '@/components/Toast/ToastProvider';
+import type { AuthSession, Contact, Interaction } from '@/types/crm';
+
+import { UnknownInteraction } from '../bubbles/UnknownInteraction';
+import { useChatContext } from '../context/ChatContext';
+import { isGroupRow, type ChatRouteLike, type GroupRow, type TimelineItem } from '../types';
+import { chooseBubble, getUnResponseCalls } from './bubbleDispatch';
+import { BUBBLES } from './bubbleRegistry';
+import type { BubbleProps, UnResponseCalls } from './bubbleTypes';
+import { GroupBlockContext } from './GroupBlockContext';
+import { HighlightedView } from './HighlightedView';
+
+export interface RenderMessageItemProps {
+  item: TimelineItem;
+  index: number;
+  currentContact: Contact | undefined;
+  route: ChatRouteLike | undefined;
+  messages: Interaction[];
+  goToMessage: (interactionId: Interaction['_id']) => void;
+  auth: AuthSession | null | undefined;
+}
+
+/** The inputs every bubble of one row shares. */
+interface SharedInputs {
+  userId: string;
+  unResponseCalls: UnResponseCalls;
+  currentContact: Contact | undefined;
+  auth: AuthSession | null | undefined;
+  goToMessage: (interactionId: Interaction['_id']) => void;
+  presentAttachmentsBS: () => void;
+  showToast: BubbleProps['showToast'];
+  messageId: unknown;
+}
+
+const isRouteMessage = (messageId: unknown, id: unknown) =>
+  messageId !== undefined && messageId !== null && messageId !== '' && String(messageId) === String(id);
+
+/** One interaction drawn by the bubble of its type. */
+const BubbleOf = memo(function BubbleOf({
+  interaction,
+  shared,
+  hideAvatar,
+}: {
+  interaction: Interaction;
+  shared: SharedInputs;
+  hideAvatar?: boolean;
+}) {
+  const message = useMemo(() => ({ currentMessage: { ...interaction } }), [interaction]);
+  const choice = chooseBubble(interaction);
+  if (choice.kind === 'unknown') return <UnknownInteraction />;
+  const Bubble = BUBBLES[choice.name];
+  if (!Bubble) return <UnknownInteraction />;
+  if (choice.kind === 'channel') {
+    return (
+      <Bubble
+        message={message}
+        userId={shared.userId}
+        currentContact={shared.currentContact}
+        {...(hideAvatar === undefined ? null : { hideAvatar })}
+      />
+    );
+  }
+  return (
+    <Bubble
+      message={message}
+      userId={shared.userId}
+      unResponseCalls={shared.unResponseCalls}
+      currentContact={shared.currentContact}
+      auth={shared.auth}
+      goToMessage={shared.goToMessage}
+      highlightMessage={isRouteMessage(shared.messageId, interaction._id)}
+      presentAttachmentsBS={shared.presentAttachmentsBS}
+      showToast={shared.showToast}
+      {...(hideAvatar === undefined ? null : { hideAvatar })}
+    />
+  );
+});
+
+/** A group row: its members as one block, oldest on top, only the newest with its avatar. */
+function GroupBlock({ row, shared }: { row: GroupRow; shared: SharedInputs }) {
+  const members = row.agroup;
+  const highlighted = members.some((member) => isRouteMessage(shared.messageId, member?._id));
+  return (
+    <GroupBlockContext.Provider value>
+      <View testID={`timeline-group-${row._id}`}>
+        {members
+          .map((member, position) => (
+            <BubbleOf key={String(member?._id ?? position)} interaction={member} shared={shared} hideAvatar={position > 0} />
+          ))
+          .reverse()}
+        <HighlightedView highlightMessage={highlighted} />
+      </View>
+    </GroupBlockContext.Provider>
+  );
+}
+
+/** One row of the timeline, drawn by the bubble of its type. */
+export const RenderMessageItem = memo(function RenderMessageItem({
+  item,
+  currentContact,
+  route,
+  messages,
+  goToMessage,
+  auth,
+}: RenderMessageItemProps) {
+  const { setIsOpenAdditionalActionsBottomSheet } = useChatContext();
+  const { showToast } = useToast();
+  const presentAttachmentsBS = useCallback(
+    () => setIsOpenAdditionalActionsBottomSheet?.(true),
+    [setIsOpenAdditionalActionsBottomSheet],
+  );
+  const unResponseCalls = getUnResponseCalls(messages);
+  const userId = typeof auth?.user?._id === 'string' ? auth.user._id : '';
+  const messageId = route?.params?.messageId;
+
+  const shared = useMemo<SharedInputs>(
+    () => ({
+      userId,
+      unResponseCalls,
+      currentContact,
+      auth,
+      goToMessage,
+      presentAttachmentsBS,
+      showToast,
+      messageId,
+    }),
+    [userId, unResponseCalls, currentContact, auth, goToMessage, presentAttachmentsBS, showToast, messageId],
+  );
+
+  if (isGroupRow(item)) return <GroupBlock row={item} shared={shared} />;
+  return <BubbleOf interaction={item as Interaction} shared={shared} />;
+});
+
+export default RenderMessageItem;

@@ -1,0 +1,10 @@
+import type { AnyBubble, BubbleName, ChannelBubbleName } from './bubbleTypes';
+import { Info } from './Info';
+
+/**
+ * The bubbles that exist so far, by name. A type whose bubble is not here yet
+ * is drawn as the unknown bubble; each bubble is added here when it is built.
+ */
+export const BUBBLES: Partial<Record<BubbleName | ChannelBubbleName, AnyBubble>> = {
+  Info,
+};
