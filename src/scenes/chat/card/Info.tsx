@@ -65,8 +65,8 @@ export interface InfoProps {
 
 /** The card of the contact's information above the oldest timeline row. */
 export function Info({ message, currentContact }: InfoProps) {
-  const record = (message ?? {}) as Partial<Interaction>;
-  const content = (record.content ?? {}) as Record<string, unknown>;
+  const record = message as Partial<Interaction> | null | undefined;
+  const content = (record?.content ?? {}) as Record<string, unknown>;
   const origin = typeof content.origin === 'string' ? content.origin : '';
   const detail = textOrUndefined(content.detail);
   const firstAgent = textOrUndefined(currentContact?.firstAgentFullName);

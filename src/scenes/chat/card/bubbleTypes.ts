@@ -52,5 +52,4 @@ export type BubbleName =
 export type ChannelBubbleName = 'Facebook' | 'Instagram' | 'Whatsapp';
 
 // Bubbles take all of BubbleProps or fewer fields; the registry does not check each one's own props.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyBubble = ComponentType<any>;
