@@ -89,6 +89,11 @@ export const EXTRA_USERS = {
   expiredPassword: { email: 'caducada@kestro.test', password: 'Caducada.Demo.2024!' },
 } as const;
 
+/** An agent whose team asks for the agent's position on actions, optionally (the location checks sign in as him). */
+export const LOCATION_USERS = {
+  fieldAgent: { email: 'terreno@kestro.test', password: 'Terreno.Demo.2024!' },
+} as const;
+
 /** A 24-hex-digit id that reads like a stored one and is the same in every run. */
 export function seedId(kind: number, n: number): string {
   return `65${kind.toString(16).padStart(2, '0')}${n.toString(16).padStart(20, '0')}`;
@@ -345,7 +350,15 @@ export function createSeed(now = Date.now()): Seed {
     signInStep: 'passwordPolicy',
     profile: userProfile(seedId(2, 4), EXTRA_USERS.expiredPassword.email, 'Paula', 'Núñez', ['user'], teamCentro, {}),
   };
-  const users = [agent, supervisor, unverified, expiredPassword];
+  const teamTerreno = group(seedId(1, 4), 'Equipo Terreno', [company], { collectLocationMode: 'optional', enableInbox: false });
+  const fieldAgent: UserRecord = {
+    _id: seedId(2, 5),
+    email: LOCATION_USERS.fieldAgent.email,
+    password: LOCATION_USERS.fieldAgent.password,
+    signInStep: 'session',
+    profile: userProfile(seedId(2, 5), LOCATION_USERS.fieldAgent.email, 'Tomás', 'Morales', ['user'], teamTerreno, {}),
+  };
+  const users = [agent, supervisor, unverified, expiredPassword, fieldAgent];
 
   const contacts: ContactRecord[] = [];
   const timelines = new Map<string, Interaction[]>();
@@ -438,6 +451,7 @@ export function createSeed(now = Date.now()): Seed {
   for (let i = 0; i < 6; i += 1) addContact(supervisor, 'active', i, 5);
   for (let i = 0; i < 2; i += 1) addContact(supervisor, 'reminder', i, 3);
   addContact(supervisor, 'closed', 0, 3);
+  for (let i = 0; i < 3; i += 1) addContact(fieldAgent, 'active', i, 3);
 
-  return { company, groups: [company, teamCentro, teamOriente], users, contacts, timelines, channels: CHANNELS, notifications: [] };
+  return { company, groups: [company, teamCentro, teamOriente, teamTerreno], users, contacts, timelines, channels: CHANNELS, notifications: [] };
 }

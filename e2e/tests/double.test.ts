@@ -7,7 +7,7 @@ import { beforeEach, describe, test } from 'node:test';
 
 import { WebSocket } from 'ws';
 
-import { AGENT_LIST_SIZES, DEMO_USERS, EXTRA_USERS } from '../server/seed';
+import { AGENT_LIST_SIZES, DEMO_USERS, EXTRA_USERS, LOCATION_USERS } from '../server/seed';
 import { APP_URL } from '../support/browser';
 import { DOUBLE_URL, double, eventually } from '../support/double';
 import { serversForThisFile } from '../support/servers';
@@ -186,6 +186,24 @@ describe('writes and the socket', () => {
     assert.deepEqual(received.query, { localId: '7' });
     assert.equal(received.user, DEMO_USERS.agent.email);
     socket.close();
+  });
+
+  test('the field agent\'s own group asks for the position optionally, and the double keeps the position a note carries', async () => {
+    const { body: session } = await signIn(LOCATION_USERS.fieldAgent.email, LOCATION_USERS.fieldAgent.password);
+    assert.equal(session.user.group.crmConfig.collectLocationMode, 'optional');
+    const list = await call(
+      'GET',
+      `${PANEL_API}/crm/deepSearchEntities?page=1&limit=30&user=${session.user._id}&listType=active&entities=contacts`,
+      undefined,
+      session.token,
+    );
+    const contactId = list.body.contacts.documents[0]._id;
+    const createdCoords = { geoLocation: { coordinates: [-70.65, -33.44] }, altitude: null, accuracy: 10, heading: null, speed: null };
+    const note = { via: 'app', body: 'Visita en terreno', files: [], createdCoords };
+    assert.equal((await call('POST', `${DOUBLE_URL}/base/crm/contact/${contactId}/note?localId=1`, note, session.token)).status, 200);
+    const [received] = await double.requests({ method: 'POST', path: `/base/crm/contact/${contactId}/note` });
+    assert.deepEqual((received.body as { createdCoords?: unknown }).createdCoords, createdCoords);
+    assert.equal(received.user, LOCATION_USERS.fieldAgent.email);
   });
 
   test('the gateway refuses unknown tokens and foreign pages', async () => {

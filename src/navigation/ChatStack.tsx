@@ -5,6 +5,7 @@ import { Chat } from '@/scenes/chat/Chat';
 import type { ChatRouteParams } from '@/scenes/chat/types';
 import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
 import { ShareHandler } from '@/scenes/placeholders/ShareHandler';
+import { TestLocationInformation } from '@/scenes/testLocation/TestLocationInformation';
 import type { CapturedLocation, Contact, ContactDraft, Interaction } from '@/types/crm';
 
 import { Routes } from './Routes';
@@ -105,7 +106,7 @@ export const CHAT_STACK_SCREENS: StackScreen[] = [
   { name: Routes.ReminderStepTwo, component: createPlaceholderScreen('ReminderStepTwo'), options: noHeader },
   {
     name: Routes.TestLocationInformation,
-    component: createPlaceholderScreen('TestLocationInformation'),
+    component: TestLocationInformation,
     options: noHeader,
   },
   { name: Routes.FullScreenVideo, component: createPlaceholderScreen('FullScreenVideo'), options: noHeader },
