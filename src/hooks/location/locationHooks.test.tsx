@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ProcessCommonStates } from '@/models/enums';
+import { ChatContextProvider, useChatContext } from '@/scenes/chat/context/ChatContext';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { LocationAccuracy, LocationErrorCode } from '@/services/platform/locationShared';
 import { DevicePermission } from '@/services/platform/permissionsShared';
@@ -409,5 +410,40 @@ describe('capture helpers', () => {
     openMap(-33.45, -70.66, 'Tienda & Café #2 (centro)');
     expect(openURL).toHaveBeenCalledWith('geo:0,0?q=-33.45,-70.66(Tienda%20%26%20Caf%C3%A9%20%232%20%28centro%29)');
     openURL.mockRestore();
+  });
+});
+
+describe('the chat context opening a chat', () => {
+  async function openChat(store: Store) {
+    const { result } = renderHook(() => useChatContext(), {
+      wrapper: function OpenChat({ children }: { children: ReactNode }) {
+        return (
+          <Provider store={store}>
+            <ChatContextProvider>{children}</ChatContextProvider>
+          </Provider>
+        );
+      },
+    });
+    await act(async () => {});
+    return result;
+  }
+
+  it('collects the position under an optional mode and holds it for the writes', async () => {
+    fakePermissions.dialog[FINE] = 'granted';
+    fakeLocation.high = POINT;
+    const store = await storeWithModes('optional', undefined);
+    const result = await openChat(store);
+    expect(store.getState().chat.userCurrentLocationCollected).toEqual({ status: 'success', location: CAPTURED });
+    expect(result.current.userCurrentLocation).toEqual({ status: 'success', location: CAPTURED });
+    // Asked once, when the permission answered: the finder keeps its identity, so the chat does not ask again.
+    expect(fakeLocation.requests).toEqual([LocationAccuracy.HIGH]);
+  });
+
+  it('with the permission refused ends in "error" without asking the device', async () => {
+    fakePermissions.dialog[FINE] = 'denied';
+    const store = await storeWithModes('optional', undefined);
+    await openChat(store);
+    expect(store.getState().chat.userCurrentLocationCollected).toEqual({ status: 'error', location: null });
+    expect(fakeLocation.requests).toEqual([]);
   });
 });

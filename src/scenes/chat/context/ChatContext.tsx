@@ -13,8 +13,7 @@ import {
 } from 'react';
 import type { FlatList } from 'react-native';
 
-import { useGoFindLocation } from '@/hooks/useGoFindLocation';
-import { useLocationFeatureFlags } from '@/hooks/useLocationFeatureFlags';
+import { useGoFindLocation, useLocationFeatureFlags } from '@/hooks/location';
 import { ProcessCommonStates } from '@/models/enums';
 import type { Interaction } from '@/types/crm';
 
