@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { ToastProvider } from '@/components/Toast/ToastProvider';
 import { ProcessCommonStates } from '@/models/enums';
 import { ChatContextProvider, useChatContext } from '@/scenes/chat/context/ChatContext';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
@@ -419,7 +420,9 @@ describe('the chat context opening a chat', () => {
       wrapper: function OpenChat({ children }: { children: ReactNode }) {
         return (
           <Provider store={store}>
-            <ChatContextProvider>{children}</ChatContextProvider>
+            <ToastProvider>
+              <ChatContextProvider>{children}</ChatContextProvider>
+            </ToastProvider>
           </Provider>
         );
       },
