@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
@@ -25,18 +26,25 @@ describe('hardReloadContactsList', () => {
       return [200, page(n, 30)];
     });
     const { store } = await createLoadedStore();
+    let pagesWhenFirstAnswered: (string | null)[] = [];
+    const unsubscribe = store.subscribe(() => {
+      if (store.getState().chat.activeContacts.length === 30 && pagesWhenFirstAnswered.length === 0) {
+        pagesWhenFirstAnswered = pagesAsked();
+      }
+    });
     hardReloadContactsList(store.dispatch);
-    await new Promise((resolve) => setTimeout(resolve, 2));
-    expect(pagesAsked()).toEqual(['1']);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitFor(() => expect(store.getState().chat.activeContacts).toHaveLength(60));
+    unsubscribe();
+    // When page 1 arrived, page 2 had not been asked for yet.
+    expect(pagesWhenFirstAnswered).toEqual(['1']);
     expect(pagesAsked()).toEqual(['1', '2']);
-    expect(store.getState().chat.activeContacts).toHaveLength(60);
   });
 
   it('stops after a failed first page without an unhandled rejection', async () => {
     mock.onGet(/deepSearchEntities/).reply(404, {});
     const { store } = await createLoadedStore();
     hardReloadContactsList(store.dispatch);
+    await waitFor(() => expect(store.getState().chat.loadingContactsList).toBe(false));
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(pagesAsked()).toEqual(['1']);
   });
