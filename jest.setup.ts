@@ -139,3 +139,13 @@ jest.mock('react-native-blob-util', () => ({
     MediaCollection: { copyToMediaStore: jest.fn(async () => '') },
   },
 }));
+
+// expo-video's player is a native object: the player never reports a status, the view is a plain view.
+jest.mock('expo-video', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    useVideoPlayer: jest.fn(() => ({ addListener: () => ({ remove: () => {} }), play: () => {}, pause: () => {} })),
+    VideoView: (props: object) => createElement(View, { testID: 'video-view', ...props }),
+  };
+});

@@ -7,6 +7,7 @@ import type {
   UseFormWatch,
 } from 'react-hook-form';
 
+import { AttachmentsSheet } from '../bubbles/note/AttachmentsSheet';
 import type { ChatFormValues, RequestSaleToClose } from '../types';
 
 export interface ChatFooterProps {
@@ -27,10 +28,10 @@ export interface ChatFooterProps {
 /**
  * The composer at the bottom of the chat, with its sheets. The message input,
  * send dispatch and sheets arrive with the composer; this takes its final props
- * and draws nothing yet.
+ * and so far only shows a note's file list ("Ver más").
  */
 export function ChatFooter(_props: ChatFooterProps) {
-  return null;
+  return <AttachmentsSheet />;
 }
 
 export default ChatFooter;

@@ -14,13 +14,6 @@ import { isWhatsappNote, noteLookOf } from './noteLook';
 
 const mockHandlePressFile = jest.fn();
 jest.mock('../useDownloadFile', () => ({ useDownloadFile: () => ({ handlePressFile: mockHandlePressFile }) }));
-jest.mock('expo-video', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    useVideoPlayer: () => ({ addListener: () => ({ remove: () => {} }) }),
-    VideoView: (props: object) => <View testID="video-view" {...props} />,
-  };
-});
 
 const file = (name: string, mimeType = 'application/pdf', size = 2048) => ({
   name,
