@@ -1,4 +1,6 @@
 import type { AnyBubble, BubbleName, ChannelBubbleName } from './bubbleTypes';
+import { Note } from '../bubbles/note/Note';
+import { PhoneCallBubble } from '../bubbles/phoneCall/PhoneCallBubble';
 import { Info } from './Info';
 
 /**
@@ -7,4 +9,6 @@ import { Info } from './Info';
  */
 export const BUBBLES: Partial<Record<BubbleName | ChannelBubbleName, AnyBubble>> = {
   Info,
+  Note,
+  PhoneCallBubble,
 };
