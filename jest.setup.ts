@@ -90,6 +90,7 @@ jest.mock('@/services/platform/otaUpdates', () => ({
 jest.mock('@/services/platform/push', () => ({
   requestUserPermission: jest.fn(async () => true),
   installBackgroundMessageHandler: jest.fn(),
+  registerForRemoteMessages: jest.fn(async () => {}),
   getPushToken: jest.fn(async () => 'test-push-token'),
   unregisterPush: jest.fn(async () => {}),
   onForegroundMessage: jest.fn(() => () => {}),

@@ -6,9 +6,11 @@ import {
   getMessaging,
   getToken,
   hasPermission,
+  isDeviceRegisteredForRemoteMessages,
   onMessage,
   onNotificationOpenedApp,
   onTokenRefresh,
+  registerDeviceForRemoteMessages,
   requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
@@ -32,6 +34,11 @@ export async function requestUserPermission(): Promise<boolean> {
 /** Background pushes need no work from the app: the system shows them. */
 export function installBackgroundMessageHandler(): void {
   setBackgroundMessageHandler(messaging(), async () => {});
+}
+
+/** Registers the device for remote messages unless it already is (needed before asking for a token). */
+export async function registerForRemoteMessages(): Promise<void> {
+  if (!isDeviceRegisteredForRemoteMessages(messaging())) await registerDeviceForRemoteMessages(messaging());
 }
 
 export async function getPushToken(): Promise<string> {

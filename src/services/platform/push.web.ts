@@ -7,6 +7,7 @@ export async function requestUserPermission(): Promise<boolean> {
   return true;
 }
 export function installBackgroundMessageHandler(): void {}
+export async function registerForRemoteMessages(): Promise<void> {}
 export async function getPushToken(): Promise<string> {
   return '';
 }
