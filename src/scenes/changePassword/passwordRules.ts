@@ -53,7 +53,7 @@ export const zUpdatePasswordProfile = z
 /** The forced update shows no current password, so it asks only for what it shows. */
 export const zUpdatePasswordForced = z
   .object({
-    currentPassword: z.string().optional(),
+    currentPassword: z.string(),
     newPassword: newPasswordRule,
     repeatNewPassword: z.string().min(1, REQUIRED),
   })

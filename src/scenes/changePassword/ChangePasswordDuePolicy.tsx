@@ -1,0 +1,148 @@
+import { Ionicons } from '@expo/vector-icons';
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMutation } from '@tanstack/react-query';
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { KestroButton } from '@/components/Buttons/KestroButton';
+import { KestroScreenLayout } from '@/components/Layout/KestroScreenLayout';
+import { useToast } from '@/components/Toast/ToastProvider';
+import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
+import { Routes } from '@/navigation/Routes';
+import { FormTextInput } from '@/scenes/login/components/FormTextInput';
+import { PasswordRightEyeButton } from '@/scenes/login/components/PasswordRightEyeButton';
+import ProfileController from '@/services/controllers/ProfileController';
+import { theme } from '@/theme';
+import { isSessionValid } from '@/utils/session';
+
+import { PASSWORD_HINT, zChangePasswordBody, type ChangePasswordValues } from './passwordRules';
+import { useSetKestroHeader } from './useSetKestroHeader';
+import { useStoreBindings } from './useStoreBindings';
+
+enum PasswordField {
+  Current = 0,
+  New = 1,
+  Confirm = 2,
+}
+
+const defaultValues: ChangePasswordValues = { currentPassword: '', newPassword: '', confirmNewPassword: '' };
+
+/** The password change that the company's policy requires, before sign-in or at the signed-in gate. */
+export function ChangePasswordDuePolicy() {
+  useSetKestroHeader();
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const { showToast } = useToast();
+  const { notifyError } = useErrorNotifier();
+  const { auth, temporalToken, clearTemporalToken, profileHandler } = useStoreBindings();
+  const [shownFields, setShownFields] = useState<PasswordField[]>([]);
+  const { control, handleSubmit } = useForm<ChangePasswordValues>({
+    defaultValues,
+    resolver: zodResolver(zChangePasswordBody),
+  });
+
+  const handlePressEye = (field: PasswordField) =>
+    setShownFields((shown) => (shown.includes(field) ? shown.filter((f) => f !== field) : [...shown, field]));
+  const isShown = (field: PasswordField) => shownFields.includes(field);
+
+  const change = useMutation({
+    mutationFn: ({ currentPassword, newPassword }: ChangePasswordValues) =>
+      ProfileController.changePassword({ currentPassword, newPassword }, temporalToken),
+    onSuccess: () => {
+      showToast({ message: '¡Contraseña cambiada correctamente!', preset: 'success' });
+      if (temporalToken) clearTemporalToken();
+      if (!isSessionValid(auth)) {
+        navigation.navigate(Routes.Login);
+        return;
+      }
+      // The gate lets the user in once the refreshed session arrives without the policy flag.
+      profileHandler();
+    },
+    onError: (error) => {
+      notifyError({
+        mixpanelMessage: 'Error al cambiar pw (policy screen)',
+        toastMessage: 'Ha ocurrido un error al cambiar la contraseña.',
+        error,
+      });
+    },
+  });
+
+  const eye = (field: PasswordField) => (
+    <PasswordRightEyeButton value={isShown(field)} onPress={() => handlePressEye(field)} />
+  );
+
+  return (
+    <KestroScreenLayout>
+      <View style={styles.titleRow}>
+        <Ionicons name="shield" size={18} color={theme.primary500} />
+        <Text style={styles.title}>Cambio de Contraseña Requerido</Text>
+      </View>
+      <Text style={styles.intro}>
+        Por razones de seguridad, tu contraseña ha expirado y debe ser cambiada antes de continuar.
+      </Text>
+      <FormTextInput
+        control={control}
+        name="currentPassword"
+        title="Contraseña Actual"
+        placeholder="Ingresa tu contraseña actual"
+        secureTextEntry={!isShown(PasswordField.Current)}
+        autoCapitalize="none"
+        autoCorrect={false}
+        right={eye(PasswordField.Current)}
+        testID="policy-current-password"
+      />
+      <FormTextInput
+        control={control}
+        name="newPassword"
+        title="Nueva Contraseña"
+        placeholder="Ingresa tu nueva contraseña"
+        inputDescription={PASSWORD_HINT}
+        secureTextEntry={!isShown(PasswordField.New)}
+        autoCapitalize="none"
+        autoCorrect={false}
+        right={eye(PasswordField.New)}
+        testID="policy-new-password"
+      />
+      <FormTextInput
+        control={control}
+        name="confirmNewPassword"
+        title="Confirmar Nueva Contraseña"
+        placeholder="Confirma tu nueva contraseña"
+        secureTextEntry={!isShown(PasswordField.Confirm)}
+        autoCapitalize="none"
+        autoCorrect={false}
+        right={eye(PasswordField.Confirm)}
+        testID="policy-confirm-password"
+      />
+      <View style={styles.bottom}>
+        <View style={styles.policyBox}>
+          <Text style={styles.bold}>Política de Seguridad de la Empresa:</Text>
+          <Text style={styles.policyText}>
+            Para garantizar la protección de la información, es obligatorio actualizar las contraseñas periódicamente.
+          </Text>
+        </View>
+        <KestroButton
+          label="Cambiar Contraseña"
+          isLoading={change.isPending}
+          onPress={handleSubmit((values) => change.mutate(values))}
+        />
+        <Text style={styles.help}>Si necesitas ayuda, contacta a soporte de TI.</Text>
+      </View>
+    </KestroScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  title: { fontSize: 18, fontWeight: 'bold', color: theme.gray900 },
+  intro: { fontSize: 15, color: theme.gray600, marginBottom: 16 },
+  bottom: { flex: 1, justifyContent: 'flex-end', gap: 14, paddingTop: 16 },
+  policyBox: { borderWidth: 1, borderColor: theme.gray300, borderRadius: 8, padding: 12, gap: 4 },
+  bold: { fontWeight: 'bold', color: theme.gray900 },
+  policyText: { color: theme.gray600, fontSize: 14 },
+  help: { textAlign: 'center', color: theme.gray500, fontSize: 13 },
+});
+
+export default ChangePasswordDuePolicy;

@@ -1,0 +1,47 @@
+import { render, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+
+import { AppContainer, AppProviders } from '@/App';
+import { navigationRef } from '@/navigation/navigationRef';
+import { createQueryClient } from '@/queryClient';
+import { setUsedPhone } from '@/store/features/session/sessionSlice';
+import { StorageKeys } from '@/store/features/session/sessionStorage';
+import { encryptedStore, plainStore } from '@/store/storage';
+import type { AppStore } from '@/store/store';
+
+import { createLoadedStore } from './store';
+
+/**
+ * The whole app as a signed-out user opens it, with a real store and cache.
+ * Test files mock the WebSocket provider themselves (it would open a socket once signed in).
+ */
+export async function renderSignedOutApp({
+  firstRun = false,
+  prepare,
+}: { firstRun?: boolean; prepare?: (store: AppStore) => void } = {}) {
+  // A session stored by an earlier test would be restored at start.
+  encryptedStore.remove(StorageKeys.SESSION_KEY);
+  await plainStore.removeItem(StorageKeys.BOOT_USER_ID);
+  const { store } = await createLoadedStore();
+  if (!firstRun) store.dispatch(setUsedPhone(false));
+  prepare?.(store);
+  const queryClient = createQueryClient();
+  render(
+    <AppProviders store={store} queryClient={queryClient}>
+      <AppContainer />
+    </AppProviders>,
+  );
+  await screen.findByTestId('login-screen');
+  return { store, queryClient };
+}
+
+/** The route the signed-out stack shows. */
+export const currentRouteName = () => navigationRef.getCurrentRoute()?.name;
+export const currentRouteParams = () => navigationRef.getCurrentRoute()?.params;
+
+/** The testID of the text input that was focused last (the inputs' focus is a shared mock). */
+export function lastFocusedInput(): string | undefined {
+  const focus = TextInput.prototype.focus as unknown as jest.Mock;
+  const contexts = focus.mock.contexts as { props?: { testID?: string } }[];
+  return contexts.at(-1)?.props?.testID;
+}
