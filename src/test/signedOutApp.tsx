@@ -1,4 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 import { TextInput } from 'react-native';
 
 import { AppContainer, AppProviders } from '@/App';
@@ -32,6 +34,8 @@ export async function renderSignedOutApp({
     </AppProviders>,
   );
   await screen.findByTestId('login-screen');
+  // Lets the sign-in screen's mount work (the push token) settle.
+  await act(async () => {});
   return { store, queryClient };
 }
 
@@ -44,4 +48,33 @@ export function lastFocusedInput(): string | undefined {
   const focus = TextInput.prototype.focus as unknown as jest.Mock;
   const contexts = focus.mock.contexts as { props?: { testID?: string } }[];
   return contexts.at(-1)?.props?.testID;
+}
+
+const TestStack = createNativeStackNavigator();
+
+/** Screens in a stack of their own under the app's providers (for screens the signed-in gate shows). */
+export async function renderScreens(
+  screens: Record<string, ComponentType>,
+  { prepare, initialParams }: { prepare?: (store: AppStore) => void; initialParams?: object } = {},
+) {
+  const { store } = await createLoadedStore();
+  prepare?.(store);
+  const queryClient = createQueryClient();
+  const [first] = Object.keys(screens);
+  render(
+    <AppProviders store={store} queryClient={queryClient}>
+      <TestStack.Navigator screenOptions={{ headerShown: false }}>
+        {Object.entries(screens).map(([name, component]) => (
+          <TestStack.Screen
+            key={name}
+            name={name}
+            component={component}
+            initialParams={name === first ? initialParams : undefined}
+          />
+        ))}
+      </TestStack.Navigator>
+    </AppProviders>,
+  );
+  await act(async () => {});
+  return { store, queryClient };
 }

@@ -14,7 +14,7 @@ import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
 import { Routes } from '@/navigation/Routes';
 import { FormTextInput } from '@/scenes/login/components/FormTextInput';
 import { PasswordRightEyeButton } from '@/scenes/login/components/PasswordRightEyeButton';
-import ProfileController from '@/services/controllers/ProfileController';
+import profileController from '@/services/controllers/ProfileController';
 import { theme } from '@/theme';
 import { isSessionValid } from '@/utils/session';
 
@@ -49,7 +49,7 @@ export function ChangePasswordDuePolicy() {
 
   const change = useMutation({
     mutationFn: ({ currentPassword, newPassword }: ChangePasswordValues) =>
-      ProfileController.changePassword({ currentPassword, newPassword }, temporalToken),
+      profileController.changePassword({ currentPassword, newPassword }, temporalToken),
     onSuccess: () => {
       showToast({ message: '¡Contraseña cambiada correctamente!', preset: 'success' });
       if (temporalToken) clearTemporalToken();

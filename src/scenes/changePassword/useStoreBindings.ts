@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import ProfileController from '@/services/controllers/ProfileController';
+import profileController from '@/services/controllers/ProfileController';
 import { selectSessionAuth, selectTemporalToken } from '@/store/features/session/sessionSelectors';
 import { setTemporalToken } from '@/store/features/session/sessionSlice';
 import { profile } from '@/store/features/session/sessionThunks';
@@ -25,7 +25,7 @@ function useStoreActions() {
   /** Writes profile fields, then refreshes the session (not awaited). Fails when the write fails. */
   const updateUserAuth = useCallback(
     async (fields: Record<string, unknown>) => {
-      await ProfileController.panelEndPUpdateProfileData(fields);
+      await profileController.panelEndPUpdateProfileData(fields);
       void dispatch(profile());
     },
     [dispatch],

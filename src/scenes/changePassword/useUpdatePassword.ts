@@ -5,7 +5,7 @@ import { useForm } from 'react-hook-form';
 
 import { useToast } from '@/components/Toast/ToastProvider';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
-import ProfileController from '@/services/controllers/ProfileController';
+import profileController from '@/services/controllers/ProfileController';
 import { getErrorDefaultInformation, reportError } from '@/services/reportError';
 
 import {
@@ -97,7 +97,7 @@ export function useUpdatePassword(profileMode: boolean) {
     async ({ currentPassword, newPassword }: UpdatePasswordValues) => {
       setBusy(true);
       try {
-        const response = await ProfileController.updatePassword(profileMode ? currentPassword : undefined, newPassword);
+        const response = await profileController.updatePassword(profileMode ? currentPassword : undefined, newPassword);
         if (!response || response.status !== 200 || hasErrorCode(response.data)) {
           const message = updatePasswordErrorText(response?.data?.errorCode);
           setServerError(message);
