@@ -56,8 +56,8 @@ describe('AuthenticatedStack gates', () => {
   it.each<[string, boolean, Partial<SessionUser>, string]>([
     ['permissions first, even with a forced change', false, { forcePasswordChange: true }, 'sensitive-data-consent'],
     ['permissions first, even with both flags', false, { forcePasswordChange: true, requirePasswordChangeByPolicy: true }, 'sensitive-data-consent'],
-    ['the policy change before the forced one', true, { forcePasswordChange: true, requirePasswordChangeByPolicy: true }, 'placeholder-ChangePasswordDuePolicy'],
-    ['the forced change', true, { forcePasswordChange: true }, 'placeholder-UpdatePassword'],
+    ['the policy change before the forced one', true, { forcePasswordChange: true, requirePasswordChangeByPolicy: true }, 'change-password-due-policy'],
+    ['the forced change', true, { forcePasswordChange: true }, 'update-password-screen'],
     ['the main stack without flags', true, {}, 'placeholder-Contacts'],
     ['the main stack with both flags off', true, { forcePasswordChange: false, requirePasswordChangeByPolicy: false }, 'placeholder-Contacts'],
   ])('shows %s', async (_, callsActive, user, shown) => {
@@ -72,14 +72,14 @@ describe('AuthenticatedStack gates', () => {
     act(() => {
       store.dispatch(setCallsActive(true));
     });
-    expect(await screen.findByTestId('placeholder-ChangePasswordDuePolicy')).toBeTruthy();
+    expect(await screen.findByTestId('change-password-due-policy')).toBeTruthy();
 
     // The profile refresh after the policy change brings a user that still must change the password.
     act(() => {
       store.dispatch(authenticateSuccessful(session({ forcePasswordChange: true })));
     });
-    expect(await screen.findByTestId('placeholder-UpdatePassword')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder-ChangePasswordDuePolicy')).toBeNull();
+    expect(await screen.findByTestId('update-password-screen')).toBeTruthy();
+    expect(screen.queryByTestId('change-password-due-policy')).toBeNull();
 
     act(() => {
       store.dispatch(authenticateSuccessful(session({})));

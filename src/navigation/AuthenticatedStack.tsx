@@ -3,9 +3,10 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useGetContactForm } from '@/scenes/addContact/hooks/useGetContactForm';
+import { ChangePasswordDuePolicy } from '@/scenes/changePassword/ChangePasswordDuePolicy';
+import { UpdatePassword } from '@/scenes/changePassword/UpdatePassword';
 import { LocationRequired } from '@/scenes/locationRequired/LocationRequired';
 import { Permissions } from '@/scenes/permissions/Permissions';
-import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
 import { useActiveSharedInbox } from '@/scenes/sharedContactsPortfolio/useActiveSharedInbox';
 import { useGetNotificationOnStart } from '@/scenes/notifications/useGetNotificationOnStart';
 import { CallLogsRegistryProvider } from '@/services/callLogs/CallLogsRegistryProvider';
@@ -28,8 +29,6 @@ const PasswordPolicyStack = createNativeStackNavigator();
 const ForcePasswordStack = createNativeStackNavigator();
 const MainStack = createNativeStackNavigator();
 
-const ChangePasswordDuePolicy = createPlaceholderScreen('ChangePasswordDuePolicy');
-const UpdatePassword = createPlaceholderScreen('UpdatePassword');
 
 /** Puts the user's contact form (or the default one) into the chat store. */
 function useStoreUserContactForm() {

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { ChangePwScreen } from '@/scenes/changePassword/ChangePwScreen';
 import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
 
 import { CHAT_STACK_SCREENS } from './ChatStack';
@@ -27,7 +28,6 @@ const SHARED_WITH_CHAT_STACK: string[] = [
 const sharedScreens = SHARED_WITH_CHAT_STACK.map((name) => CHAT_STACK_SCREENS.find((screen) => screen.name === name)!);
 
 const FeedPlaceholder = createPlaceholderScreen('Feed');
-const ChangePwPlaceholder = createPlaceholderScreen('ChangePwScreen');
 const MapPlaceholder = createPlaceholderScreen('MapScreen');
 
 const feedOptions: NativeStackNavigationOptions = { title: 'Bandeja de entrada', headerTitleAlign: 'center' };
@@ -40,7 +40,7 @@ export function FeedStack() {
       {sharedScreens.map(({ name, component, options }) => (
         <Stack.Screen key={name} name={name} component={component} options={options} />
       ))}
-      <Stack.Screen name={Routes.ChangePwScreen} component={ChangePwPlaceholder} options={{ headerShown: false }} />
+      <Stack.Screen name={Routes.ChangePwScreen} component={ChangePwScreen} options={{ headerShown: false }} />
       <Stack.Screen name={Routes.MapScreen} component={MapPlaceholder} options={{ headerShown: false }} />
     </Stack.Navigator>
   );

@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { ChangePwScreen } from '@/scenes/changePassword/ChangePwScreen';
+import { UpdatePassword } from '@/scenes/changePassword/UpdatePassword';
 import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
 
 import { CHAT_STACK_SCREENS } from './ChatStack';
@@ -14,14 +16,14 @@ const chatScreen = CHAT_STACK_SCREENS.find((screen) => screen.name === Routes.Ch
 export const MY_PROFILE_STACK_SCREENS: { name: string; component: ComponentType<any> }[] = [
   { name: Routes.MyProfileScreen, component: createPlaceholderScreen('MyProfileScreen') },
   { name: Routes.RecomendAutomaticSyncCall, component: createPlaceholderScreen('RecomendAutomaticSyncCall') },
-  { name: Routes.ChangePwScreen, component: createPlaceholderScreen('ChangePwScreen') },
+  { name: Routes.ChangePwScreen, component: ChangePwScreen },
   { name: Routes.EmailSentScreen, component: createPlaceholderScreen('EmailSentScreen') },
   { name: Routes.SettingsScreen, component: createPlaceholderScreen('SettingsScreen') },
   {
     name: Routes.CameraAndGalleryPermissionsExplained,
     component: createPlaceholderScreen('CameraAndGalleryPermissionsExplained'),
   },
-  { name: Routes.UpdatePassword, component: createPlaceholderScreen('UpdatePassword') },
+  { name: Routes.UpdatePassword, component: UpdatePassword },
   { name: Routes.SyncContactsCfgScreen, component: createPlaceholderScreen('SyncContactsCfgScreen') },
   { name: Routes.LinkWhatsAppFirstScreen, component: createPlaceholderScreen('LinkWhatsAppFirstScreen') },
   { name: Routes.LinkWhatsAppSecondScreen, component: createPlaceholderScreen('LinkWhatsAppSecondScreen') },

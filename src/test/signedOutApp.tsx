@@ -6,6 +6,7 @@ import { TextInput } from 'react-native';
 import { AppContainer, AppProviders } from '@/App';
 import { navigationRef } from '@/navigation/navigationRef';
 import { createQueryClient } from '@/queryClient';
+import { WebSocketProvider } from '@/services/websocket/WebSocketProvider';
 import { setUsedPhone } from '@/store/features/session/sessionSlice';
 import { StorageKeys } from '@/store/features/session/sessionStorage';
 import { encryptedStore, plainStore } from '@/store/storage';
@@ -63,7 +64,8 @@ export async function renderScreens(
   const [first] = Object.keys(screens);
   render(
     <AppProviders store={store} queryClient={queryClient}>
-      <TestStack.Navigator screenOptions={{ headerShown: false }}>
+      <WebSocketProvider auth={null}>
+        <TestStack.Navigator screenOptions={{ headerShown: false }}>
         {Object.entries(screens).map(([name, component]) => (
           <TestStack.Screen
             key={name}
@@ -72,9 +74,16 @@ export async function renderScreens(
             initialParams={name === first ? initialParams : undefined}
           />
         ))}
-      </TestStack.Navigator>
+        </TestStack.Navigator>
+      </WebSocketProvider>
     </AppProviders>,
   );
   await act(async () => {});
   return { store, queryClient };
+}
+
+/** Lets the signed-in app that replaced the signed-out stack finish its mount work. */
+export async function settleSignedIn() {
+  await screen.findByTestId('authenticated-stack');
+  for (let i = 0; i < 5; i += 1) await act(async () => {});
 }

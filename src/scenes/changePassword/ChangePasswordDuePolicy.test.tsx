@@ -15,9 +15,7 @@ import { currentRouteName, renderScreens, renderSignedOutApp } from '@/test/sign
 
 import { ChangePasswordDuePolicy } from './ChangePasswordDuePolicy';
 
-jest.mock('@/services/websocket/WebSocketProvider', () => ({
-  WebSocketProvider: ({ children }: { children: React.ReactNode }) => children,
-}));
+jest.mock('@/services/websocket/WebSocketProvider', () => require('@/test/offlineWebSocket').offlineWebSocketModule());
 jest.mock('@/services/platform/crashReporter', () => ({
   ...jest.requireActual('@/services/platform/crashReporter'),
   captureException: jest.fn(),

@@ -8,11 +8,11 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { KestroButton } from '@/components/Buttons/KestroButton';
+import { CustomFormInput } from '@/components/Inputs/CustomFormInput';
 import { KestroScreenLayout } from '@/components/Layout/KestroScreenLayout';
 import { useToast } from '@/components/Toast/ToastProvider';
 import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
 import { Routes } from '@/navigation/Routes';
-import { FormTextInput } from '@/scenes/login/components/FormTextInput';
 import { PasswordRightEyeButton } from '@/scenes/login/components/PasswordRightEyeButton';
 import profileController from '@/services/controllers/ProfileController';
 import { theme } from '@/theme';
@@ -75,14 +75,14 @@ export function ChangePasswordDuePolicy() {
 
   return (
     <KestroScreenLayout>
-      <View style={styles.titleRow}>
+      <View style={styles.titleRow} testID="change-password-due-policy">
         <Ionicons name="shield" size={18} color={theme.primary500} />
         <Text style={styles.title}>Cambio de Contraseña Requerido</Text>
       </View>
       <Text style={styles.intro}>
         Por razones de seguridad, tu contraseña ha expirado y debe ser cambiada antes de continuar.
       </Text>
-      <FormTextInput
+      <CustomFormInput
         control={control}
         name="currentPassword"
         title="Contraseña Actual"
@@ -91,9 +91,8 @@ export function ChangePasswordDuePolicy() {
         autoCapitalize="none"
         autoCorrect={false}
         right={eye(PasswordField.Current)}
-        testID="policy-current-password"
       />
-      <FormTextInput
+      <CustomFormInput
         control={control}
         name="newPassword"
         title="Nueva Contraseña"
@@ -103,9 +102,8 @@ export function ChangePasswordDuePolicy() {
         autoCapitalize="none"
         autoCorrect={false}
         right={eye(PasswordField.New)}
-        testID="policy-new-password"
       />
-      <FormTextInput
+      <CustomFormInput
         control={control}
         name="confirmNewPassword"
         title="Confirmar Nueva Contraseña"
@@ -114,7 +112,6 @@ export function ChangePasswordDuePolicy() {
         autoCapitalize="none"
         autoCorrect={false}
         right={eye(PasswordField.Confirm)}
-        testID="policy-confirm-password"
       />
       <View style={styles.bottom}>
         <View style={styles.policyBox}>

@@ -1,21 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import type { ComponentType } from 'react';
 
 import { Routes } from '@/navigation/Routes';
+import { LocationRequired } from '@/scenes/locationRequired/LocationRequired';
+import { CallLogsRegistryProvider } from '@/services/callLogs/CallLogsRegistryProvider';
 
 const Stack = createNativeStackNavigator();
 
-function Placeholder({ name }: { name: string }) {
-  return (
-    <View style={styles.placeholder}>
-      <Text>{name}</Text>
-    </View>
-  );
-}
-
-/* Stand-ins until the signed-in shell's tab bar and location screen are on main. */
-const TabBarStack = () => <Placeholder name={Routes.TabBarStack} />;
-const LocationRequired = () => <Placeholder name={Routes.LocationRequiredScreen} />;
+/* Read when first shown: the tab bar's profile stack holds the password update screen itself. */
+const getTabBarStack = (): ComponentType =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@/navigation/TabBarStack').TabBarStack;
 
 /**
  * The signed-in app that the forced password change shows after "Lo haré luego",
@@ -23,15 +18,13 @@ const LocationRequired = () => <Placeholder name={Routes.LocationRequiredScreen}
  */
 export function LaterAppStack() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name={Routes.TabBarStack} component={TabBarStack} />
-      <Stack.Screen name={Routes.LocationRequiredScreen} component={LocationRequired} />
-    </Stack.Navigator>
+    <CallLogsRegistryProvider>
+      <Stack.Navigator initialRouteName={Routes.TabBarStack} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={Routes.TabBarStack} getComponent={getTabBarStack} />
+        <Stack.Screen name={Routes.LocationRequiredScreen} component={LocationRequired} />
+      </Stack.Navigator>
+    </CallLogsRegistryProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-});
 
 export default LaterAppStack;

@@ -26,7 +26,8 @@ const signedIn = (store: AppStore) => {
   store.dispatch(
     authenticateSuccessful({
       token: 'tok-1',
-      expire: new Date(Date.now() + DAY).toISOString(),
+      // A fresh session: the home panel refreshes the profile by itself only when it expires within six days.
+      expire: new Date(Date.now() + 7 * DAY).toISOString(),
       user: { _id: 'u1', forcePasswordChange: true },
     }),
   );
@@ -40,7 +41,7 @@ async function openFromProfile() {
   );
   queryClient = rendered.queryClient;
   fireEvent.press(screen.getByText('Cambiar contraseña'));
-  await screen.findByTestId('update-current-password');
+  await screen.findByPlaceholderText('Ingrese su contraseña actual');
   return rendered;
 }
 
@@ -52,9 +53,9 @@ async function openForced() {
 }
 
 function fill(values: { current?: string; next: string; repeat?: string }) {
-  if (values.current !== undefined) fireEvent.changeText(screen.getByTestId('update-current-password'), values.current);
-  fireEvent.changeText(screen.getByTestId('update-new-password'), values.next);
-  fireEvent.changeText(screen.getByTestId('update-repeat-password'), values.repeat ?? values.next);
+  if (values.current !== undefined) fireEvent.changeText(screen.getByPlaceholderText('Ingrese su contraseña actual'), values.current);
+  fireEvent.changeText(screen.getByPlaceholderText('Ingrese su nueva contraseña'), values.next);
+  fireEvent.changeText(screen.getByPlaceholderText('Confirme su nueva contraseña'), values.repeat ?? values.next);
 }
 
 const submit = () => fireEvent.press(screen.getByTestId('update-password-submit'));
@@ -74,8 +75,8 @@ describe('password update from the profile', () => {
   it('opens from "Seguridad" with a back arrow and three inputs', async () => {
     await openFromProfile();
     expect(screen.getByLabelText('Volver')).toBeTruthy();
-    expect(screen.getByTestId('update-new-password')).toBeTruthy();
-    expect(screen.getByTestId('update-repeat-password')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Ingrese su nueva contraseña')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Confirme su nueva contraseña')).toBeTruthy();
     expect(screen.queryByText('Lo haré luego')).toBeNull();
   });
 
@@ -94,7 +95,7 @@ describe('password update from the profile', () => {
     // A write that got no answer is retried by the client after 1000, 2000 and 4000 ms.
     await act(() => jest.advanceTimersByTimeAsync(8000));
     expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByTestId('update-new-password').props.value).toBe(GOOD);
+    expect(screen.getByPlaceholderText('Ingrese su nueva contraseña').props.value).toBe(GOOD);
     expect(currentRouteName()).toBe(Routes.UpdatePassword);
     expect(screen.getByText('Actualizar')).toBeTruthy();
   });
@@ -109,7 +110,7 @@ describe('password update from the profile', () => {
     expect(changeBodies()).toEqual([{ currentPassword: 'Vieja', newPassword: GOOD }]);
     expect(mock.history.post[0].headers?.Authorization).toBe('JWT tok-1');
     expect(screen.getByText('Contraseña actualizada correctamente.')).toBeTruthy();
-    expect(screen.getByTestId('update-new-password').props.value).toBe('');
+    expect(screen.getByPlaceholderText('Ingrese su nueva contraseña').props.value).toBe('');
     await act(() => jest.advanceTimersByTimeAsync(1499));
     expect(currentRouteName()).toBe(Routes.UpdatePassword);
     await act(() => jest.advanceTimersByTimeAsync(1));
@@ -144,7 +145,7 @@ describe('password update from the profile', () => {
     submit();
     expect(await screen.findByText('La contraseña debe contener al menos una letra mayúscula')).toBeTruthy();
     expect(screen.getAllByText('Campo requerido')).toHaveLength(2);
-    await act(async () => fireEvent(screen.getByTestId('update-current-password'), 'pressIn'));
+    await act(async () => fireEvent(screen.getByPlaceholderText('Ingrese su contraseña actual'), 'pressIn'));
     expect(screen.getAllByText('Campo requerido')).toHaveLength(1);
     expect(changeBodies()).toHaveLength(0);
   });
@@ -154,8 +155,8 @@ describe('forced password update', () => {
   it('shows the picture header, two inputs and "Lo haré luego"', async () => {
     await openForced();
     expect(screen.getByText('Acción requerida')).toBeTruthy();
-    expect(screen.queryByTestId('update-current-password')).toBeNull();
-    expect(screen.getByTestId('update-new-password')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Ingrese su contraseña actual')).toBeNull();
+    expect(screen.getByPlaceholderText('Ingrese su nueva contraseña')).toBeTruthy();
     expect(screen.getByText('Lo haré luego')).toBeTruthy();
   });
 
@@ -170,7 +171,8 @@ describe('forced password update', () => {
     expect(changeBodies()).toEqual([{ newPassword: GOOD }]);
     expect(JSON.parse(mock.history.patch[0].data)).toEqual({ forcePasswordChange: false });
     expect(mock.history.patch[0].headers?.Authorization).toBe('JWT tok-1');
-    expect(await screen.findByText(Routes.TabBarStack)).toBeTruthy();
+    expect((await screen.findAllByTestId(`tab-${Routes.MyProfile}`)).length).toBeGreaterThan(0);
+    for (let i = 0; i < 3; i += 1) await act(async () => {});
   });
 
   it.each([
@@ -181,7 +183,8 @@ describe('forced password update', () => {
     mock.onGet(SessionEndpoints.PROFILE).reply(200, { token: 'tok-1', user: { _id: 'u1', forcePasswordChange: false } });
     await openForced();
     fireEvent.press(screen.getByText('Lo haré luego'));
-    expect(await screen.findByText(Routes.TabBarStack)).toBeTruthy();
+    expect((await screen.findAllByTestId(`tab-${Routes.MyProfile}`)).length).toBeGreaterThan(0);
+    for (let i = 0; i < 3; i += 1) await act(async () => {});
     expect(MixpanelInstance.track).toHaveBeenCalledWith('El usuario quiere cambiar la contraseña más tarde');
     const failureEvent =
       'Contraseña actualizada correctamente, pero se produjo un error al actualizar el valor de forceChangePassword';

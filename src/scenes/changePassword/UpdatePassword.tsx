@@ -14,7 +14,7 @@ import {
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FormTextInput } from '@/scenes/login/components/FormTextInput';
+import { CustomInput } from '@/components/Inputs/CustomInput';
 import { PasswordRightEyeButton } from '@/scenes/login/components/PasswordRightEyeButton';
 import { theme } from '@/theme';
 
@@ -95,38 +95,37 @@ export function UpdatePassword() {
         )}
         <View style={styles.body}>
           {profileMode ? (
-            <FormTextInput
+            <CustomInput
               {...common}
               name="currentPassword"
-              title="Contraseña actual *"
+              title="Contraseña actual"
+              isRequired
               placeholder="Ingrese su contraseña actual"
               secureTextEntry={!shown.currentPassword}
               right={eye('currentPassword')}
               returnKeyType="next"
-              submitBehavior="submit"
               onSubmitEditing={() => newRef.current?.focus()}
               inputPress={() => inputPress('currentPassword')}
-              testID="update-current-password"
             />
           ) : null}
-          <FormTextInput
+          <CustomInput
             {...common}
             name="newPassword"
-            title="Nueva contraseña *"
+            title="Nueva contraseña"
+            isRequired
             placeholder="Ingrese su nueva contraseña"
             secureTextEntry={!shown.newPassword}
             right={eye('newPassword')}
             returnKeyType="next"
-            submitBehavior="submit"
             onSubmitEditing={() => repeatRef.current?.focus()}
             inputRef={newRef}
             inputPress={() => inputPress('newPassword')}
-            testID="update-new-password"
           />
-          <FormTextInput
+          <CustomInput
             {...common}
             name="repeatNewPassword"
-            title="Confirmar nueva contraseña *"
+            title="Confirmar nueva contraseña"
+            isRequired
             placeholder="Confirme su nueva contraseña"
             secureTextEntry={!shown.repeatNewPassword}
             right={eye('repeatNewPassword')}
@@ -134,7 +133,6 @@ export function UpdatePassword() {
             onSubmitEditing={() => Keyboard.dismiss()}
             inputRef={repeatRef}
             inputPress={() => inputPress('repeatNewPassword')}
-            testID="update-repeat-password"
           />
           <Text style={styles.hint}>{PASSWORD_HINT}</Text>
           {!profileMode ? (

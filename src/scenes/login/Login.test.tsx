@@ -10,11 +10,9 @@ import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import * as push from '@/services/platform/push';
 import { setTemporalToken } from '@/store/features/session/sessionSlice';
 import { logout } from '@/store/features/session/sessionThunks';
-import { currentRouteName, currentRouteParams, renderSignedOutApp } from '@/test/signedOutApp';
+import { currentRouteName, currentRouteParams, renderSignedOutApp, settleSignedIn } from '@/test/signedOutApp';
 
-jest.mock('@/services/websocket/WebSocketProvider', () => ({
-  WebSocketProvider: ({ children }: { children: React.ReactNode }) => children,
-}));
+jest.mock('@/services/websocket/WebSocketProvider', () => require('@/test/offlineWebSocket').offlineWebSocketModule());
 
 const mock = new MockAdapter(axios);
 const pushMock = jest.mocked(push);
@@ -27,8 +25,8 @@ async function openForm(options?: Parameters<typeof renderSignedOutApp>[0]) {
 }
 
 function fillForm(email: string, password: string) {
-  fireEvent.changeText(screen.getByTestId('login-email'), email);
-  fireEvent.changeText(screen.getByTestId('login-password'), password);
+  fireEvent.changeText(screen.getByPlaceholderText('Email'), email);
+  fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), password);
 }
 
 const signIn = () => fireEvent.press(screen.getByText('INGRESAR'));
@@ -81,12 +79,12 @@ describe('sign-in form', () => {
     signIn();
     await screen.findByText('Ingrese un correo electrónico válido');
     // The form validates asynchronously: the change is awaited inside act.
-    await act(async () => fireEvent.changeText(screen.getByTestId('login-email'), 'a@B.co'));
+    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Email'), 'a@B.co'));
     expect(screen.getByText('Ingrese un correo electrónico válido')).toBeTruthy();
-    await act(async () => fireEvent.changeText(screen.getByTestId('login-email'), 'a@b.com'));
+    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Email'), 'a@b.com'));
     expect(screen.queryByText('Ingrese un correo electrónico válido')).toBeNull();
     expect(screen.getByText('La contraseña debe tener al menos 3 caracteres')).toBeTruthy();
-    await act(async () => fireEvent(screen.getByTestId('login-password'), 'pressIn'));
+    await act(async () => fireEvent(screen.getByPlaceholderText('Contraseña'), 'pressIn'));
     expect(screen.queryByText('La contraseña debe tener al menos 3 caracteres')).toBeNull();
   });
 
@@ -96,7 +94,8 @@ describe('sign-in form', () => {
     await waitFor(() => expect(pushMock.getPushToken).toHaveBeenCalled());
     fillForm('a@b.com', 'abc');
     signIn();
-    await waitFor(() => expect(screen.queryByTestId('login-screen')).toBeNull());
+    await settleSignedIn();
+    expect(screen.queryByTestId('login-screen')).toBeNull();
     expect(sentLogin()).toEqual({ email: 'a@b.com', password: 'abc', fcm_token: 'test-push-token', via: 'mobile' });
     expect(store.getState().session.auth?.token).toBe('tok-1');
     expect(pushMock.registerForRemoteMessages).toHaveBeenCalled();
@@ -106,8 +105,9 @@ describe('sign-in form', () => {
     mock.onPost(SessionEndpoints.LOGIN).reply(200, { token: 'tok-1', user: { _id: 'u1' } });
     await openForm();
     fillForm('a@b.com', 'abc');
-    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
-    await waitFor(() => expect(screen.queryByTestId('login-screen')).toBeNull());
+    fireEvent(screen.getByPlaceholderText('Contraseña'), 'submitEditing');
+    await settleSignedIn();
+    expect(screen.queryByTestId('login-screen')).toBeNull();
   });
 
   it('sends an empty fcm_token and tracks the failure when the push token cannot be had', async () => {
@@ -121,7 +121,8 @@ describe('sign-in form', () => {
     );
     fillForm('a@b.com', 'abc');
     signIn();
-    await waitFor(() => expect(screen.queryByTestId('login-screen')).toBeNull());
+    await settleSignedIn();
+    expect(screen.queryByTestId('login-screen')).toBeNull();
     expect(sentLogin().fcm_token).toBe('');
   });
 
@@ -162,8 +163,8 @@ describe('sign-in form', () => {
       await act(() => jest.advanceTimersByTimeAsync(8000));
       await waitFor(() => expect(screen.getByTestId('login-error')).toHaveTextContent(text));
       expect(store.getState().session.loading).toBe(false);
-      expect(screen.getByTestId('login-email').props.value).toBe('a@b.com');
-      expect(screen.getByTestId('login-password').props.value).toBe('abc');
+      expect(screen.getByPlaceholderText('Email').props.value).toBe('a@b.com');
+      expect(screen.getByPlaceholderText('Contraseña').props.value).toBe('abc');
     } finally {
       jest.useRealTimers();
     }

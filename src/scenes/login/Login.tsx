@@ -4,6 +4,7 @@ import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View, useWi
 import { KeyboardAwareScrollView, KeyboardToolbar } from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { OpenURLButton } from '@/components/OpenURLButton/OpenURLButton';
 import { KestroVersionCodeText } from '@/components/KestroVersionCodeText/KestroVersionCodeText';
 import { PANEL_URL, WEBSITE_URL } from '@/config';
 import { theme } from '@/theme';
@@ -90,9 +91,9 @@ export function Login() {
             </Pressable>
           </View>
           <View style={styles.footer}>
-            <Pressable accessibilityRole="link" onPress={() => openExternalUrl(TERMS_URL)}>
-              <Text style={styles.privacy}>Politicas de privacidad</Text>
-            </Pressable>
+            <OpenURLButton url={TERMS_URL} textStyle={styles.privacy}>
+              Politicas de privacidad
+            </OpenURLButton>
             <KestroVersionCodeText />
           </View>
         </SafeAreaView>

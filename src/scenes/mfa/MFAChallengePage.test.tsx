@@ -9,12 +9,12 @@ import { Routes } from '@/navigation/Routes';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { SessionEndpoints } from '@/services/http/endpoints';
 import HttpService from '@/services/http/HttpService';
-import { lastFocusedInput, renderSignedOutApp } from '@/test/signedOutApp';
+import { lastFocusedInput, renderSignedOutApp, settleSignedIn } from '@/test/signedOutApp';
+import { addContactSocket } from '@/store/features/chat/chatSlice';
 import type { AppStore } from '@/store/store';
+import type { Contact } from '@/types/crm';
 
-jest.mock('@/services/websocket/WebSocketProvider', () => ({
-  WebSocketProvider: ({ children }: { children: React.ReactNode }) => children,
-}));
+jest.mock('@/services/websocket/WebSocketProvider', () => require('@/test/offlineWebSocket').offlineWebSocketModule());
 
 const mock = new MockAdapter(axios);
 /* Microtasks and immediates stay real: the test renderer's clean-up waits on them. */
@@ -107,7 +107,9 @@ describe('verification', () => {
   it('signs in with the answer, welcomes the user, and neither tracks "Login app" nor empties the lists', async () => {
     mock.onPost(SessionEndpoints.VERIFY_MFA_CODE).reply(200, { token: 'tok-9', user: { _id: 'u9' } });
     const { store } = await openPage();
-    const dispatched = jest.spyOn(store, 'dispatch');
+    act(() => {
+      store.dispatch(addContactSocket({ _id: 'c1', firstName: 'Eva' } as Contact));
+    });
     typeCode('123456');
     const before = Date.now();
     fireEvent(box(6), 'submitEditing');
@@ -120,10 +122,11 @@ describe('verification', () => {
     expect(expire).toBeGreaterThanOrEqual(before + 7 * DAY);
     expect(expire).toBeLessThanOrEqual(Date.now() + 7 * DAY);
     expect(HttpService.token).toBe('tok-9');
+    await settleSignedIn();
     expect(screen.queryByTestId('login-screen')).toBeNull();
     expect(MixpanelInstance.track).not.toHaveBeenCalledWith('Login app', expect.anything());
     expect(MixpanelInstance.track).not.toHaveBeenCalledWith('Login app');
-    expect(dispatched).not.toHaveBeenCalledWith({ type: 'chat/clearContactsList' });
+    expect(store.getState().chat.activeContacts.map((entry) => (entry as Contact)._id)).toEqual(['c1']);
   });
 
   it.each([

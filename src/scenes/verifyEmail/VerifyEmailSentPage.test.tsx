@@ -8,9 +8,7 @@ import { Routes } from '@/navigation/Routes';
 import { SessionEndpoints } from '@/services/http/endpoints';
 import { currentRouteName, renderSignedOutApp } from '@/test/signedOutApp';
 
-jest.mock('@/services/websocket/WebSocketProvider', () => ({
-  WebSocketProvider: ({ children }: { children: React.ReactNode }) => children,
-}));
+jest.mock('@/services/websocket/WebSocketProvider', () => require('@/test/offlineWebSocket').offlineWebSocketModule());
 
 const mock = new MockAdapter(axios);
 /* Microtasks and immediates stay real: the test renderer's clean-up waits on them. */

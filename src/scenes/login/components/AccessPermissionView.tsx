@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { OpenURLButton } from '@/components/OpenURLButton/OpenURLButton';
 import { WEBSITE_URL } from '@/config';
 import { theme } from '@/theme';
-import { openExternalUrl } from '@/utils/openExternalUrl';
 
 import { useStoreBindings } from '../useStoreBindings';
 import { PermissionIllustration } from './PermissionIllustration';
@@ -44,9 +44,9 @@ export function AccessPermissionView({ height, width }: AccessPermissionViewProp
             a la misma a través de los permisos correspondientes que se soliciten en pantalla. Para más información,
             puedes revisar nuestras políticas de uso y privacidad.
           </Text>
-          <Pressable accessibilityRole="link" onPress={() => openExternalUrl(TERMS_URL)}>
-            <Text style={[styles.link, paragraph]}>Politicas de privacidad</Text>
-          </Pressable>
+          <OpenURLButton url={TERMS_URL} textStyle={[styles.link, paragraph]}>
+            Politicas de privacidad
+          </OpenURLButton>
         </View>
       ) : null}
       <Pressable accessibilityRole="button" onPress={() => setOpen((value) => !value)} style={styles.moreButton}>

@@ -3,11 +3,11 @@ import { useRef, useState } from 'react';
 import type { Control, UseFormClearErrors, UseFormHandleSubmit } from 'react-hook-form';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
+import { CustomInput } from '@/components/Inputs/CustomInput';
 import { theme } from '@/theme';
 
 import { loginErrorText, loginRules, type LoginFormValues } from '../loginRules';
 import { useStoreBindings } from '../useStoreBindings';
-import { FormTextInput } from './FormTextInput';
 import { PasswordRightEyeButton } from './PasswordRightEyeButton';
 
 export interface LoginFormFieldsProps {
@@ -26,30 +26,27 @@ export function LoginFormFields({ control, handleSubmit, handleLoginPress, clear
 
   return (
     <View style={styles.container}>
-      <FormTextInput
+      <CustomInput
         control={control}
         name="email"
         rules={loginRules.email}
         placeholder="Email"
-        icon={<Ionicons name="at" size={20} color={theme.gray500} />}
+        icon={<Ionicons name="at" size={18} color={theme.gray500} />}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="email"
-        textContentType="emailAddress"
         returnKeyType="next"
-        submitBehavior="submit"
         onSubmitEditing={() => passwordRef.current?.focus()}
         loginError={hasError}
         inputPress={() => clearErrors('email')}
-        testID="login-email"
       />
-      <FormTextInput
+      <CustomInput
         control={control}
         name="password"
         rules={loginRules.password}
         placeholder="Contraseña"
-        icon={<Ionicons name="lock-closed-outline" size={20} color={theme.gray500} />}
+        icon={<Ionicons name="lock-closed-outline" size={18} color={theme.gray500} />}
         right={<PasswordRightEyeButton value={showPassword} onPress={() => setShowPassword((shown) => !shown)} />}
         secureTextEntry={!showPassword}
         autoCapitalize="none"
@@ -60,7 +57,6 @@ export function LoginFormFields({ control, handleSubmit, handleLoginPress, clear
         onSubmitEditing={handleSubmit(handleLoginPress)}
         loginError={hasError}
         inputPress={() => clearErrors('password')}
-        testID="login-password"
       />
       {hasError ? (
         <Text style={styles.error} testID="login-error">
@@ -72,8 +68,8 @@ export function LoginFormFields({ control, handleSubmit, handleLoginPress, clear
 }
 
 const styles = StyleSheet.create({
-  container: { width: '100%' },
-  error: { color: theme.error600, fontSize: 14, marginTop: -4 },
+  container: { width: '100%', gap: 14 },
+  error: { color: theme.error600, fontSize: 14, marginTop: -8, marginLeft: 8 },
 });
 
 export default LoginFormFields;
