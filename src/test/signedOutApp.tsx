@@ -43,6 +43,8 @@ export async function renderSignedOutApp({
 /** The route the signed-out stack shows. */
 export const currentRouteName = () => navigationRef.getCurrentRoute()?.name;
 export const currentRouteParams = () => navigationRef.getCurrentRoute()?.params;
+/** The route names of the signed-out stack, first to last. */
+export const stackRouteNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 /** The testID of the text input that was focused last (the inputs' focus is a shared mock). */
 export function lastFocusedInput(): string | undefined {

@@ -11,7 +11,7 @@ import HttpService from '@/services/http/HttpService';
 import { captureException } from '@/services/platform/crashReporter';
 import { authenticateSuccessful, setTemporalToken } from '@/store/features/session/sessionSlice';
 import type { AppStore } from '@/store/store';
-import { currentRouteName, renderScreens, renderSignedOutApp } from '@/test/signedOutApp';
+import { currentRouteName, renderScreens, renderSignedOutApp, stackRouteNames } from '@/test/signedOutApp';
 
 import { ChangePasswordDuePolicy } from './ChangePasswordDuePolicy';
 
@@ -66,6 +66,7 @@ describe('policy password change before sign-in', () => {
     expect(JSON.parse(request.data)).toEqual({ currentPassword: 'Vieja', newPassword: GOOD });
     expect(store.getState().session.temporalToken).toBeUndefined();
     await waitFor(() => expect(currentRouteName()).toBe('Login'));
+    expect(stackRouteNames()).toEqual(['Login']);
   });
 
   it('uses the plain path without a temporary token', async () => {

@@ -54,7 +54,7 @@ export function ChangePasswordDuePolicy() {
       showToast({ message: '¡Contraseña cambiada correctamente!', preset: 'success' });
       if (temporalToken) clearTemporalToken();
       if (!isSessionValid(auth)) {
-        navigation.navigate(Routes.Login);
+        navigation.popTo(Routes.Login);
         return;
       }
       // The gate lets the user in once the refreshed session arrives without the policy flag.
@@ -82,37 +82,39 @@ export function ChangePasswordDuePolicy() {
       <Text style={styles.intro}>
         Por razones de seguridad, tu contraseña ha expirado y debe ser cambiada antes de continuar.
       </Text>
-      <CustomFormInput
-        control={control}
-        name="currentPassword"
-        title="Contraseña Actual"
-        placeholder="Ingresa tu contraseña actual"
-        secureTextEntry={!isShown(PasswordField.Current)}
-        autoCapitalize="none"
-        autoCorrect={false}
-        right={eye(PasswordField.Current)}
-      />
-      <CustomFormInput
-        control={control}
-        name="newPassword"
-        title="Nueva Contraseña"
-        placeholder="Ingresa tu nueva contraseña"
-        inputDescription={PASSWORD_HINT}
-        secureTextEntry={!isShown(PasswordField.New)}
-        autoCapitalize="none"
-        autoCorrect={false}
-        right={eye(PasswordField.New)}
-      />
-      <CustomFormInput
-        control={control}
-        name="confirmNewPassword"
-        title="Confirmar Nueva Contraseña"
-        placeholder="Confirma tu nueva contraseña"
-        secureTextEntry={!isShown(PasswordField.Confirm)}
-        autoCapitalize="none"
-        autoCorrect={false}
-        right={eye(PasswordField.Confirm)}
-      />
+      <View style={styles.fields}>
+        <CustomFormInput
+          control={control}
+          name="currentPassword"
+          title="Contraseña Actual"
+          placeholder="Ingresa tu contraseña actual"
+          secureTextEntry={!isShown(PasswordField.Current)}
+          autoCapitalize="none"
+          autoCorrect={false}
+          right={eye(PasswordField.Current)}
+        />
+        <CustomFormInput
+          control={control}
+          name="newPassword"
+          title="Nueva Contraseña"
+          placeholder="Ingresa tu nueva contraseña"
+          inputDescription={PASSWORD_HINT}
+          secureTextEntry={!isShown(PasswordField.New)}
+          autoCapitalize="none"
+          autoCorrect={false}
+          right={eye(PasswordField.New)}
+        />
+        <CustomFormInput
+          control={control}
+          name="confirmNewPassword"
+          title="Confirmar Nueva Contraseña"
+          placeholder="Confirma tu nueva contraseña"
+          secureTextEntry={!isShown(PasswordField.Confirm)}
+          autoCapitalize="none"
+          autoCorrect={false}
+          right={eye(PasswordField.Confirm)}
+        />
+      </View>
       <View style={styles.bottom}>
         <View style={styles.policyBox}>
           <Text style={styles.bold}>Política de Seguridad de la Empresa:</Text>
@@ -135,6 +137,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
   title: { fontSize: 18, fontWeight: 'bold', color: theme.gray900 },
   intro: { fontSize: 15, color: theme.gray600, marginBottom: 16 },
+  fields: { gap: 14 },
   bottom: { flex: 1, justifyContent: 'flex-end', gap: 14, paddingTop: 16 },
   policyBox: { borderWidth: 1, borderColor: theme.gray300, borderRadius: 8, padding: 12, gap: 4 },
   bold: { fontWeight: 'bold', color: theme.gray900 },

@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: 'bold', color: theme.gray900 },
   forcedTitles: { paddingHorizontal: theme.spacing.ph, paddingTop: 16, gap: 2 },
   actionRequired: { color: BLUE, fontWeight: '600', fontSize: 15 },
-  body: { flex: 1, paddingHorizontal: theme.spacing.ph, paddingTop: 20 },
+  body: { flex: 1, gap: 14, paddingHorizontal: theme.spacing.ph, paddingTop: 20 },
   hint: { color: theme.gray500, fontSize: 13, marginBottom: 12 },
   later: { alignSelf: 'center', paddingVertical: 8, marginBottom: 8 },
   laterLabel: { color: BLUE, fontWeight: 'bold', fontSize: 15 },

@@ -4,13 +4,14 @@ import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View, useWi
 import { KeyboardAwareScrollView, KeyboardToolbar } from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { OpenURLButton } from '@/components/OpenURLButton/OpenURLButton';
 import { KestroVersionCodeText } from '@/components/KestroVersionCodeText/KestroVersionCodeText';
+import { OpenURLButton } from '@/components/OpenURLButton/OpenURLButton';
 import { PANEL_URL, WEBSITE_URL } from '@/config';
+import { TERMS_AND_CONDITIONS_URL } from '@/scenes/permissions/termsUrl';
 import { theme } from '@/theme';
 import { openExternalUrl } from '@/utils/openExternalUrl';
 
-import { AccessPermissionView, TERMS_URL } from './components/AccessPermissionView';
+import { AccessPermissionView } from './components/AccessPermissionView';
 import { LOGIN_BLUE, LoginGradient } from './components/LoginGradient';
 import { LoginFormFields } from './components/LoginFormFields';
 import { LoginLogo } from './components/LoginLogo';
@@ -91,7 +92,7 @@ export function Login() {
             </Pressable>
           </View>
           <View style={styles.footer}>
-            <OpenURLButton url={TERMS_URL} textStyle={styles.privacy}>
+            <OpenURLButton url={TERMS_AND_CONDITIONS_URL} textStyle={styles.privacy}>
               Politicas de privacidad
             </OpenURLButton>
             <KestroVersionCodeText />

@@ -6,7 +6,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
 import { SessionEndpoints } from '@/services/http/endpoints';
-import { currentRouteName, renderSignedOutApp } from '@/test/signedOutApp';
+import { currentRouteName, renderSignedOutApp, stackRouteNames } from '@/test/signedOutApp';
 
 jest.mock('@/services/websocket/WebSocketProvider', () => require('@/test/offlineWebSocket').offlineWebSocketModule());
 
@@ -41,6 +41,7 @@ describe('e-mail verification page', () => {
     expect(mock.history.post).toHaveLength(0);
     fireEvent.press(screen.getByText('Volver al inicio de sesión'));
     await waitFor(() => expect(currentRouteName()).toBe('Login'));
+    expect(stackRouteNames()).toEqual(['Login']);
   });
 
   it('after a resend shows the green notice while counting down from 60, then offers the resend again', async () => {

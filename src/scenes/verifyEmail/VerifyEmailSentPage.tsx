@@ -77,7 +77,7 @@ export function VerifyEmailSentPage() {
             <Text style={styles.resendLabel}>{resendLabel}</Text>
           )}
         </Pressable>
-        <Pressable accessibilityRole="link" onPress={() => navigation.navigate(Routes.Login)}>
+        <Pressable accessibilityRole="link" onPress={() => navigation.popTo(Routes.Login)}>
           <Text style={styles.back}>Volver al inicio de sesión</Text>
         </Pressable>
       </ScrollView>

@@ -2,13 +2,11 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OpenURLButton } from '@/components/OpenURLButton/OpenURLButton';
-import { WEBSITE_URL } from '@/config';
+import { TERMS_AND_CONDITIONS_URL } from '@/scenes/permissions/termsUrl';
 import { theme } from '@/theme';
 
 import { useStoreBindings } from '../useStoreBindings';
 import { PermissionIllustration } from './PermissionIllustration';
-
-export const TERMS_URL = `${WEBSITE_URL}/terminos-y-condiciones`;
 
 export interface AccessPermissionViewProps {
   height: number;
@@ -44,7 +42,7 @@ export function AccessPermissionView({ height, width }: AccessPermissionViewProp
             a la misma a través de los permisos correspondientes que se soliciten en pantalla. Para más información,
             puedes revisar nuestras políticas de uso y privacidad.
           </Text>
-          <OpenURLButton url={TERMS_URL} textStyle={[styles.link, paragraph]}>
+          <OpenURLButton url={TERMS_AND_CONDITIONS_URL} textStyle={[styles.link, paragraph]}>
             Politicas de privacidad
           </OpenURLButton>
         </View>

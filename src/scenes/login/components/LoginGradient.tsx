@@ -40,9 +40,11 @@ const WAVE_PATH = `M0,0 L0,${WAVE_POINTS[0][1]}${smoothCurve(WAVE_POINTS)} L1440
 export function LoginGradient() {
   return (
     <View pointerEvents="none" style={styles.band} testID="login-gradient">
-      <Svg width={SCREEN.width} height={DRAWING_HEIGHT} viewBox="0 0 1440 320" preserveAspectRatio="xMidYMid meet">
-        <Path d={WAVE_PATH} fill={LOGIN_BLUE} />
-      </Svg>
+      <View style={styles.drawing}>
+        <Svg width="100%" height="100%" viewBox="0 0 1440 320" preserveAspectRatio="xMidYMid meet">
+          <Path d={WAVE_PATH} fill={LOGIN_BLUE} />
+        </Svg>
+      </View>
     </View>
   );
 }
@@ -57,7 +59,9 @@ const styles = StyleSheet.create({
     backgroundColor: LOGIN_BLUE,
     zIndex: 10,
     elevation: 10,
+    overflow: 'visible',
   },
+  drawing: { width: SCREEN.width, height: DRAWING_HEIGHT },
 });
 
 export default LoginGradient;
