@@ -117,7 +117,7 @@ test('npm ci && npm run demo on a fresh clone serves a working app', { timeout: 
     await withApp('demo desde un clon', async (app) => {
       await app.step('la demo abre la app', async () => {
         await app.page.goto(address);
-        await app.page.getByText('Iniciar sesión').waitFor();
+        await app.page.getByText('Permisos de acceso').first().waitFor();
       });
     });
   } finally {

@@ -16,7 +16,7 @@ test('a new visitor lands on the sign-in screen and nothing fails on the way', (
   withApp('inicio sin sesion', async (app) => {
     await app.step('pantalla de ingreso', async () => {
       await app.open();
-      await app.page.getByText('Iniciar sesión').waitFor();
+      await app.page.getByText('Permisos de acceso').first().waitFor();
     });
     // The push permission is asked 1000 ms after mount; give the start-up work time to finish.
     await app.page.waitForTimeout(1500);
