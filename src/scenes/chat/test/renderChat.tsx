@@ -1,5 +1,6 @@
 /* Shared set-up of the chat's screen tests: a real store, navigation container and HTTP double. */
 import { NavigationContainer } from '@react-navigation/native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
@@ -21,6 +22,9 @@ export const SESSION: AuthSession = {
 };
 
 const Stack = createNativeStackNavigator();
+
+/** The server-data cache of the chat tests; emptied at each render. */
+export const testQueryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
 
 function Previous() {
   return <Text>Pantalla anterior</Text>;
@@ -57,10 +61,13 @@ export async function renderChatRoute({ contact, params, chat, previous = Previo
       </Stack.Navigator>
     </NavigationContainer>
   );
-  // The app always has the toast provider around its screens.
+  // The app always has the server-data cache and the toast provider around its screens.
+  testQueryClient.clear();
   render(
     <Provider store={store}>
-      <ToastProvider>{wrap ? wrap(tree) : tree}</ToastProvider>
+      <QueryClientProvider client={testQueryClient}>
+        <ToastProvider>{wrap ? wrap(tree) : tree}</ToastProvider>
+      </QueryClientProvider>
     </Provider>,
   );
   await act(async () => {});

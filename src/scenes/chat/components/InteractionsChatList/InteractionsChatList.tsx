@@ -13,7 +13,7 @@ import type { Contact, Interaction } from '@/types/crm';
 import { useChatContext } from '../../context/ChatContext';
 import { isGroupRow, type ChatRouteLike, type RequestSaleToClose, type TimelineItem } from '../../types';
 import { useStoreBindings } from '../../useStoreBindings';
-import { ICLFooterComponent } from '../ICLFooter/ICLFooterComponent';
+import { ICLFooterComponent } from '../../footer/ICLFooterComponent';
 import { markMessagesAsRead } from '../ICLFooter/markMessagesAsRead';
 import { RenderMessageItem } from '../../card/RenderMessageItem';
 import { buildTimelineRows } from './buildTimelineRows';

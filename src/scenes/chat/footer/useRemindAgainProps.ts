@@ -1,0 +1,59 @@
+import { useMutation } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
+
+import { useToast } from '@/components/Toast/ToastProvider';
+import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
+import contactController from '@/services/controllers/ContactController';
+import { getErrorDefaultInformation } from '@/services/reportError';
+import type { Interaction } from '@/types/crm';
+
+import type { TimelineItem } from '../types';
+import { findLastReminder, isRegularReminder, offersRemovalFromActiveInbox } from './footerRules';
+import { useRefreshInboxLists } from './useRefreshInboxLists';
+import { useStoreBindings } from './useStoreBindings';
+
+export const REMOVE_FROM_ACTIVE_INBOX_ERROR_EVENT = 'Error removing contact from active inbox (RemindAgainButton)';
+
+export interface RemindAgainProps {
+  regularReminder: boolean;
+  showRemoveReminderFromActiveInbox: boolean;
+  lastReminder: Interaction | undefined;
+  removeReminderFromActiveInbox: () => void;
+  isPending: boolean;
+}
+
+/** What the "Volver a recordar" button shows and the removal from the active inbox. */
+export function useRemindAgainProps({ interactions }: { interactions: readonly TimelineItem[] }): RemindAgainProps {
+  const { currentContact } = useStoreBindings();
+  const { showToast } = useToast();
+  const { notifyError } = useErrorNotifier();
+  const { refreshContactsList } = useRefreshInboxLists();
+
+  const lastReminder = useMemo(() => findLastReminder(interactions), [interactions]);
+  const regularReminder = isRegularReminder(lastReminder, currentContact);
+  const showRemoveReminderFromActiveInbox = offersRemovalFromActiveInbox(currentContact);
+
+  const { mutate, isPending } = useMutation({
+    mutationFn: (contactId: string) => contactController.removeReminderFromActiveInbox(contactId),
+    onSuccess: () => {
+      showToast({ message: 'Contacto eliminado de la bandeja activa', preset: 'success' });
+      refreshContactsList().catch(() => {});
+    },
+    onError: (error) => {
+      const { errorMessage, errorStatus, errorData } = getErrorDefaultInformation(error);
+      notifyError({
+        mixpanelMessage: REMOVE_FROM_ACTIVE_INBOX_ERROR_EVENT,
+        toastMessage: 'Ha ocurrido un error al eliminar recordatorio de la bandeja activa',
+        properties: { err: JSON.stringify({ message: errorMessage, status: errorStatus, data: errorData }) },
+        error,
+      });
+    },
+  });
+
+  const contactId = currentContact?._id ?? '';
+  const removeReminderFromActiveInbox = useCallback(() => mutate(contactId), [mutate, contactId]);
+
+  return { regularReminder, showRemoveReminderFromActiveInbox, lastReminder, removeReminderFromActiveInbox, isPending };
+}
+
+export default useRemindAgainProps;
