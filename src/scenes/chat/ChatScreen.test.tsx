@@ -10,7 +10,7 @@ import type { Contact, Interaction } from '@/types/crm';
 
 import { ChatFooter } from './ChatFooter/ChatFooter';
 import { ChatScreen } from './ChatScreen';
-import { ChatView } from './components/ChatView';
+import { ChatView } from './banners/ChatView';
 import { ChatContextProvider, useChatContext, type ChatContextValue } from './context/ChatContext';
 import { useNavigateToChat } from './hooks/useNavigateToChat';
 import { layOutList, renderChatRoute, scrollList, settle } from './test/renderChat';

@@ -6,14 +6,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { openExternalUrl } from '@/utils/openExternalUrl';
 
 import { ChatFooter } from './ChatFooter/ChatFooter';
-import { ChatHeader } from './components/ChatHeader';
-import { ChatView } from './components/ChatView';
 import { EditingMessageView } from './components/overlays/EditingMessageView';
 import { ImageViewerModal } from './components/overlays/ImageViewerModal';
 import { ParticipantsBottomSheet } from './components/overlays/ParticipantsBottomSheet';
 import { SharedContactsBottomSheet } from './components/overlays/SharedContactsBottomSheet';
 import { WhatsappModal } from './components/overlays/WhatsappModal';
+import { ChatView } from './banners/ChatView';
 import { useChatContext } from './context/ChatContext';
+import { ChatHeader } from './header/ChatHeader';
 import { useGracePeriodOpen } from './hooks/useGracePeriodOpen';
 import type { ChatEmailRow, ChatFormValues, ChatRouteLike, RequestSaleToClose } from './types';
 import { useStoreBindings } from './useStoreBindings';
@@ -110,8 +110,8 @@ export function ChatScreen({ route }: ChatScreenProps) {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="chat-screen">
-      <ChatHeader currentContact={currentContact} />
+    <SafeAreaView style={styles.screen} edges={['bottom']} testID="chat-screen">
+      <ChatHeader />
       <ChatView
         route={route}
         currentContact={currentContact}

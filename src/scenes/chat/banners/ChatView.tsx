@@ -2,8 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Contact } from '@/types/crm';
 
+import { InteractionsChatList } from '../components/InteractionsChatList/InteractionsChatList';
 import type { ChatRouteLike, RequestSaleToClose } from '../types';
-import { InteractionsChatList } from './InteractionsChatList/InteractionsChatList';
+import { ChatSituationalHeaders } from './ChatSituationalHeaders';
 
 export interface ChatViewProps {
   route: ChatRouteLike | undefined;
@@ -14,13 +15,22 @@ export interface ChatViewProps {
   setRequestSalesToClose: (list: RequestSaleToClose[]) => void;
 }
 
-/**
- * The chat body: the situational banners over the timeline, which fills the rest.
- * The banners come with their own pieces; until then the body is the timeline.
- */
-export function ChatView({ route, currentContact, setIsArchiveAgainErrorBsOpen, setRequestSalesToClose }: ChatViewProps) {
+/** The chat body: the situational banners over the timeline, which fills the rest. */
+export function ChatView({
+  route,
+  currentContact,
+  handleOnPressCancelActiveInteraction,
+  setIsUnarchiveBSOpen,
+  setIsArchiveAgainErrorBsOpen,
+  setRequestSalesToClose,
+}: ChatViewProps) {
   return (
     <View style={styles.body}>
+      <ChatSituationalHeaders
+        currentContact={currentContact}
+        handleOnPressCancelActiveInteraction={handleOnPressCancelActiveInteraction}
+        closedHeaderOnPress={setIsUnarchiveBSOpen}
+      />
       <InteractionsChatList
         route={route}
         currentContact={currentContact}
