@@ -8,6 +8,7 @@ import type {
 } from 'react-hook-form';
 
 import { AttachmentsSheet } from '../bubbles/note/AttachmentsSheet';
+import { ChatFooterAlertSheets } from '../footer/ChatFooterAlertSheets';
 import type { ChatFormValues, RequestSaleToClose } from '../types';
 
 export interface ChatFooterProps {
@@ -26,12 +27,22 @@ export interface ChatFooterProps {
 }
 
 /**
- * The composer at the bottom of the chat, with its sheets. The message input,
- * send dispatch and sheets arrive with the composer; this takes its final props
- * and so far only shows a note's file list ("Ver más").
+ * The composer at the bottom of the chat, with its sheets. The message input and
+ * send dispatch arrive with the composer; this takes its final props and, until
+ * then, shows a note's file list ("Ver más") and the confirmations the header,
+ * banners and timeline open.
  */
-export function ChatFooter(_props: ChatFooterProps) {
-  return <AttachmentsSheet />;
+export function ChatFooter({ isArchiveAgainErrorBsOpen, setIsArchiveAgainErrorBsOpen, requestSalesToClose }: ChatFooterProps) {
+  return (
+    <>
+      <AttachmentsSheet />
+      <ChatFooterAlertSheets
+        isArchiveAgainErrorBsOpen={isArchiveAgainErrorBsOpen}
+        setIsArchiveAgainErrorBsOpen={setIsArchiveAgainErrorBsOpen}
+        requestSalesToClose={requestSalesToClose}
+      />
+    </>
+  );
 }
 
 export default ChatFooter;
