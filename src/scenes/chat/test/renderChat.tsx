@@ -41,13 +41,19 @@ export interface RenderOptions {
   /** What the previous screen draws (default: a plain text). */
   previous?: ScreenComponent;
   wrap?: (children: ReactNode) => ReactNode;
+  /** Further routes of the stack; each shows its name and its parameters as JSON. */
+  routes?: string[];
+}
+
+function RouteEcho({ route }: { route: { name: string; params?: unknown } }) {
+  return <Text>{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
 }
 
 /**
  * Renders a two-screen stack (a previous screen, then the chat route opened with
  * `params`) on a fresh store, with fake timers from then on.
  */
-export async function renderChatRoute({ contact, params, chat, previous = Previous, wrap }: RenderOptions) {
+export async function renderChatRoute({ contact, params, chat, previous = Previous, wrap, routes = [] }: RenderOptions) {
   jest.useRealTimers();
   const { store } = await createLoadedStore();
   jest.useFakeTimers();
@@ -58,6 +64,9 @@ export async function renderChatRoute({ contact, params, chat, previous = Previo
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Previous" component={previous} />
         <Stack.Screen name="Chat" component={chat} />
+        {routes.map((name) => (
+          <Stack.Screen key={name} name={name} component={RouteEcho} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );
