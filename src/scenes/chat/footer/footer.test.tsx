@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { selectContactMessages, selectCurrentContact } from '@/store/features/chat/chatSelectors';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
-import type { Contact, Interaction } from '@/types/crm';
+import type { AuthSession, Contact, Interaction } from '@/types/crm';
 
 import { ChatContextProvider } from '../context/ChatContext';
 import { renderChatRoute, SESSION, settle, testQueryClient } from '../test/renderChat';
@@ -26,7 +26,7 @@ const REASONS = [
   { code: 'sold', name: 'Vendido' },
   { code: 'lost', name: 'Perdido' },
 ];
-const session = { ...SESSION, user: { ...SESSION.user, group: { _id: 'g1', archivingReasons: REASONS } } };
+const session: AuthSession = { ...SESSION, user: { ...SESSION.user!, _id: 'u1', group: { _id: 'g1', archivingReasons: REASONS } } };
 
 const archiving = (id: string, to: string | undefined): Interaction => ({ _id: id, type: 'archiving', content: { from: '', to } });
 const reminder = (id: string, reminderDate?: string): Interaction => ({
