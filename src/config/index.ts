@@ -49,3 +49,8 @@ export const ENCRYPTED_STORAGE_DEFAULT_KEY = setting(
   process.env.EXPO_PUBLIC_ENCRYPTED_STORAGE_DEFAULT_KEY,
   'kestro-development-default-key',
 ).slice(0, 32);
+
+/** Host of the messaging platform's developer documentation (the human-agent tag page). */
+export const META_DOCS_URL = trimSlash(
+  setting(process.env.EXPO_PUBLIC_META_DOCS_URL, 'https://developers.facebook.com'),
+);

@@ -24,3 +24,8 @@ export function openUrl(url: string): Promise<unknown> {
 export function openBrowserTab(url: string, options: BrowserTabOptions = {}): Promise<unknown> {
   return WebBrowser.openBrowserAsync(url, options);
 }
+
+/** Whether some app on the phone takes the link. */
+export function canOpenUrl(url: string): Promise<boolean> {
+  return Linking.canOpenURL(url);
+}

@@ -20,3 +20,8 @@ export function openUrl(url: string): Promise<unknown> {
 export function openBrowserTab(url: string, _options: BrowserTabOptions = {}): Promise<unknown> {
   return openInNewTab(url);
 }
+
+/** The browser opens any web address in a new tab. */
+export function canOpenUrl(url: string): Promise<boolean> {
+  return Promise.resolve(/^https?:\/\//i.test(url) && typeof window !== 'undefined');
+}

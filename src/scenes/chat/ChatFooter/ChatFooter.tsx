@@ -1,4 +1,5 @@
-import type { Dispatch, SetStateAction } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import type {
   Control,
   UseFormGetValues,
@@ -6,10 +7,46 @@ import type {
   UseFormSetValue,
   UseFormWatch,
 } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AlertBottomSheet } from '@/components/BottomSheet/AlertBottomSheet';
+import { InteractionTypes } from '@/models/enums';
+import { Routes } from '@/navigation/Routes';
+import {
+  selectChatCurrentAction,
+  selectContactMessages,
+  selectCurrentContact,
+  selectInitialChatAction,
+  selectScheduledMessageDate,
+  selectSendMessageActionType,
+} from '@/store/features/chat/chatSelectors';
+import { setChatShortcutsBSCurrentAction, setScheduledMessageDate } from '@/store/features/chat/chatSlice';
+import { createInteraction } from '@/store/features/chat/interactions';
+import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { AttachmentsSheet } from '../bubbles/note/AttachmentsSheet';
-import { ChatFooterAlertSheets } from '../footer/ChatFooterAlertSheets';
+import { handleSendEmail } from '../channels/chatActionHandlers';
+import { useCheckChannelInteraction } from '../channels/useCheckChannelInteraction';
+import { isInputRowAction, OFFICIAL_MODES } from '../composer/constants';
+import { MetaAlert } from '../composer/MetaAlert';
+import {
+  ActionList,
+  AdditionalChatFooterBS,
+  AudioRecorder,
+  MessageTemplateBS,
+  PhoneCallBS,
+  SelectPhoneToCallBottomSheet,
+  usePhoneCall,
+} from '../composer/standIns';
+import { useComposerSend } from '../composer/useComposerSend';
+import { useGradualAnimation } from '../composer/useGradualAnimation';
+import { WriteMessageInput } from '../composer/WriteMessageInput';
+import { useChatContext } from '../context/ChatContext';
 import type { ChatFormValues, RequestSaleToClose } from '../types';
+import { useStoreActions } from '../useStoreBindings';
 
 export interface ChatFooterProps {
   control: Control<ChatFormValues>;
@@ -19,6 +56,7 @@ export interface ChatFooterProps {
   handleSubmit: UseFormHandleSubmit<ChatFormValues>;
   fbChannelId: string | undefined;
   igChannelId: string | undefined;
+  /** Given by the chat screen; the composer does not use it. */
   wppChannelId: string | undefined;
   isArchiveAgainErrorBsOpen: boolean;
   setIsArchiveAgainErrorBsOpen: Dispatch<SetStateAction<boolean>>;
@@ -26,23 +64,259 @@ export interface ChatFooterProps {
   phone: string;
 }
 
+export const UNARCHIVE_TEXTS = {
+  title: 'Desarchivar contacto',
+  description: '¿Estás seguro de que deseas desarchivar este contacto?',
+  main: 'Desarchivar',
+  second: 'Cancelar',
+} as const;
+
+export const ACTIVE_REQUESTS_TEXTS = {
+  one: 'Existe una solicitud activa',
+  many: 'Existe más de una solicitud activa',
+  description: 'Por favor, cierre o cancele las solicitudes activas para poder realizar esta acción.',
+  main: 'Ir a solicitudes',
+  second: 'Ahora no',
+} as const;
+
+export const CANCEL_REMINDER_TEXTS = {
+  title: 'Recordatorio',
+  description: '¿Seguro que deseas cancelar este recordatorio?',
+  main: 'Cancelar Recordatorio',
+  second: 'Ahora no',
+} as const;
+
 /**
- * The composer at the bottom of the chat, with its sheets. The message input and
- * send dispatch arrive with the composer; this takes its final props and, until
- * then, shows a note's file list ("Ver más") and the confirmations the header,
- * banners and timeline open.
+ * The composer at the bottom of the chat: the after-call row, or the input row
+ * (or the voice recorder) above the action list, the composer's sheets and the
+ * chat's three alert sheets. It rises and falls with the keyboard.
  */
-export function ChatFooter({ isArchiveAgainErrorBsOpen, setIsArchiveAgainErrorBsOpen, requestSalesToClose }: ChatFooterProps) {
+export function ChatFooter({
+  control,
+  setValue,
+  watch,
+  handleSubmit,
+  fbChannelId,
+  igChannelId,
+  isArchiveAgainErrorBsOpen,
+  setIsArchiveAgainErrorBsOpen,
+  requestSalesToClose,
+  phone,
+}: ChatFooterProps) {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<{ navigate: (route: string, params?: object) => void }>();
+  const currentContact = useAppSelector(selectCurrentContact);
+  const currentAction = useAppSelector(selectChatCurrentAction);
+  const initialChatAction = useAppSelector(selectInitialChatAction);
+  const sendType = useAppSelector(selectSendMessageActionType) as string | null | undefined;
+  const messages = useAppSelector(selectContactMessages);
+  const scheduledDate = useAppSelector(selectScheduledMessageDate);
+  const auth = useAppSelector(selectSessionAuth);
+  const { removeReminderHandler } = useStoreActions();
+  const { checkOfficialWhatsappWindow } = useCheckChannelInteraction();
+  const { startPhoneCall } = usePhoneCall();
+  const {
+    isClosePhoneCallBSOpen,
+    isOpenMetaAlertBs,
+    isOpenAdditionalActionsBottomSheet,
+    setIsOpenAdditionalActionsBottomSheet,
+    isSelectPhoneNumberToCallBSOpen,
+    setIsSelectPhoneNumberToCallBSOpen,
+    phoneCallList,
+    setPhoneCallList,
+    isUnarchiveBSOpen,
+    setIsUnarchiveBSOpen,
+    isCancelReminderBSOpen,
+    setIsCancelReminderBSOpen,
+  } = useChatContext();
+  const { height, PADDING_BOTTOM, isKeyboardVisible } = useGradualAnimation();
+  const { resetMessageInputValue, onSend, onSendAudioRecorded } = useComposerSend({ setValue, fbChannelId, igChannelId });
+
+  const [isRecording, setIsRecording] = useState(false);
+  const [isTemplateOpen, setIsTemplateOpen] = useState(false);
+
+  // Follows the send type and the loaded messages (the window is read from the store).
+  const showTemplateButtonOnly = useMemo(
+    () => typeof sendType === 'string' && OFFICIAL_MODES.includes(sendType) && !checkOfficialWhatsappWindow(),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [sendType, messages, checkOfficialWhatsappWindow],
+  );
+
+  const isInputRowVisible =
+    isInputRowAction(currentAction) ||
+    (typeof currentAction === 'string' && OFFICIAL_MODES.includes(currentAction)) ||
+    initialChatAction != null;
+
+  const spacerStyle = useAnimatedStyle(() => ({
+    height: Math.abs(height.value),
+    marginBottom: height.value > 0 ? 0 : PADDING_BOTTOM,
+  }));
+
+  const submit = useCallback(() => {
+    void handleSubmit(onSend)();
+  }, [handleSubmit, onSend]);
+
+  const stopRecording = useCallback(() => setIsRecording(false), []);
+  const sendRecording = useCallback(
+    (path: string) => {
+      void onSendAudioRecorded(path, stopRecording);
+    },
+    [onSendAudioRecorded, stopRecording],
+  );
+
+  const closeAdditional = useCallback(() => {
+    setIsOpenAdditionalActionsBottomSheet?.(false);
+    dispatch(setChatShortcutsBSCurrentAction(null));
+  }, [dispatch, setIsOpenAdditionalActionsBottomSheet]);
+
+  const onPressEmail = useCallback(() => {
+    void handleSubmit((values) => {
+      handleSendEmail(values.emails, closeAdditional);
+    })();
+  }, [closeAdditional, handleSubmit]);
+
+  const unarchive = () => {
+    setIsUnarchiveBSOpen?.(false);
+    if (!currentContact?._id) return;
+    void createInteraction({
+      dispatch,
+      auth,
+      type: InteractionTypes.ARCHIVE,
+      data: {
+        from: (currentContact.archivingReason as string | undefined) ?? '',
+        to: '',
+        contactId: currentContact._id,
+        currentContact,
+      },
+    });
+  };
+
+  const goToRequests = () => {
+    setIsArchiveAgainErrorBsOpen(false);
+    navigation.navigate(Routes.RequestSale, { contactId: currentContact?._id ?? '' });
+  };
+
+  const cancelReminder = () => {
+    setIsCancelReminderBSOpen?.(false);
+    if (currentContact?._id && auth?.user) removeReminderHandler(currentContact._id, currentContact, auth);
+  };
+
+  const edges = isKeyboardVisible ? (['left', 'right'] as const) : (['left', 'right', 'bottom'] as const);
+
   return (
-    <>
+    <SafeAreaView edges={edges} style={styles.frame} testID="chat-footer">
+      {isClosePhoneCallBSOpen ? (
+        <PhoneCallBS phone={phone} />
+      ) : (
+        <>
+          {isInputRowVisible ? (
+            isRecording ? (
+              <AudioRecorder startOnLoad onClose={stopRecording} sendRecording={sendRecording} />
+            ) : (
+              <WriteMessageInput
+                resetMessageInputValue={resetMessageInputValue}
+                control={control}
+                watch={watch}
+                onSend={submit}
+                onPressSendAudio={() => setIsRecording(true)}
+                onPressTemplateBtn={() => setIsTemplateOpen(true)}
+              />
+            )
+          ) : null}
+          {!isRecording && !isKeyboardVisible ? (
+            <View style={styles.actions}>
+              <ActionList />
+            </View>
+          ) : null}
+        </>
+      )}
+      <Animated.View style={spacerStyle} />
+
+      {isOpenMetaAlertBs ? <MetaAlert currentContact={currentContact} /> : null}
+      {/* A note's whole file list ("Ver más"); it shows only for that action. */}
       <AttachmentsSheet />
-      <ChatFooterAlertSheets
-        isArchiveAgainErrorBsOpen={isArchiveAgainErrorBsOpen}
-        setIsArchiveAgainErrorBsOpen={setIsArchiveAgainErrorBsOpen}
-        requestSalesToClose={requestSalesToClose}
-      />
-    </>
+      {isOpenAdditionalActionsBottomSheet ? (
+        <AdditionalChatFooterBS
+          isAdditionalActionsBSOpen={isOpenAdditionalActionsBottomSheet}
+          contactId={currentContact?._id}
+          handleContentDisplay={currentAction}
+          emailsListData={watch('emails') ?? []}
+          control={control}
+          onPressEmail={onPressEmail}
+          onChangeOpenAdditionalBS={(open) => setIsOpenAdditionalActionsBottomSheet?.(open)}
+          onClose={closeAdditional}
+        />
+      ) : null}
+      {isTemplateOpen ? (
+        <MessageTemplateBS
+          isOpenBS={isTemplateOpen}
+          showTemplateButtonOnly={showTemplateButtonOnly}
+          hideMessageTemplatesBS={() => setIsTemplateOpen(false)}
+          onOpenChange={(open) => {
+            if (!open && scheduledDate) dispatch(setScheduledMessageDate(null));
+            setIsTemplateOpen(open);
+          }}
+        />
+      ) : null}
+      {isSelectPhoneNumberToCallBSOpen ? (
+        <SelectPhoneToCallBottomSheet
+          currentContact={currentContact}
+          phones={Array.isArray(phoneCallList) ? phoneCallList : []}
+          isBsOpen={isSelectPhoneNumberToCallBSOpen}
+          setIsBsOpen={(open) => setIsSelectPhoneNumberToCallBSOpen?.(open)}
+          handleCall={(number) => {
+            startPhoneCall(number);
+            setPhoneCallList?.(false);
+          }}
+        />
+      ) : null}
+
+      {isUnarchiveBSOpen && currentContact ? (
+        <AlertBottomSheet
+          isOpen
+          setIsOpen={(open) => setIsUnarchiveBSOpen?.(open)}
+          enableCloseBS={false}
+          title={UNARCHIVE_TEXTS.title}
+          description={UNARCHIVE_TEXTS.description}
+          mainButtonLabel={UNARCHIVE_TEXTS.main}
+          cancelButtonLabel={UNARCHIVE_TEXTS.second}
+          onPressMainButton={unarchive}
+          onPressSecondaryButton={() => setIsUnarchiveBSOpen?.(false)}
+        />
+      ) : null}
+      {isArchiveAgainErrorBsOpen ? (
+        <AlertBottomSheet
+          isOpen
+          setIsOpen={setIsArchiveAgainErrorBsOpen}
+          enableCloseBS={false}
+          title={requestSalesToClose.length > 1 ? ACTIVE_REQUESTS_TEXTS.many : ACTIVE_REQUESTS_TEXTS.one}
+          description={ACTIVE_REQUESTS_TEXTS.description}
+          mainButtonLabel={ACTIVE_REQUESTS_TEXTS.main}
+          cancelButtonLabel={ACTIVE_REQUESTS_TEXTS.second}
+          onPressMainButton={goToRequests}
+          onPressSecondaryButton={() => setIsArchiveAgainErrorBsOpen(false)}
+        />
+      ) : null}
+      {isCancelReminderBSOpen ? (
+        <AlertBottomSheet
+          isOpen
+          setIsOpen={(open) => setIsCancelReminderBSOpen?.(open)}
+          enableCloseBS={false}
+          title={CANCEL_REMINDER_TEXTS.title}
+          description={CANCEL_REMINDER_TEXTS.description}
+          mainButtonLabel={CANCEL_REMINDER_TEXTS.main}
+          cancelButtonLabel={CANCEL_REMINDER_TEXTS.second}
+          onPressMainButton={cancelReminder}
+          onPressSecondaryButton={() => setIsCancelReminderBSOpen?.(false)}
+        />
+      ) : null}
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { backgroundColor: '#FFFFFF' },
+  actions: { overflow: 'hidden' },
+});
 
 export default ChatFooter;

@@ -1,0 +1,94 @@
+/*
+ * Pieces of the composer that arrive with later work, with their final names and
+ * props. Each one is replaced in place; until then it draws nothing (or the least
+ * that keeps the composer usable) and sends nothing.
+ */
+import { useEffect } from 'react';
+import type { Control } from 'react-hook-form';
+
+import type { Contact } from '@/types/crm';
+
+import type { ChatFormValues, ChatEmailRow } from '../types';
+import type { AttachmentType } from './constants';
+
+export interface AudioRecorderProps {
+  startOnLoad?: boolean;
+  onClose: () => void;
+  sendRecording: (path: string) => void;
+}
+
+/** The voice recorder; stands in by closing at once, so the input row comes back. */
+export function AudioRecorder({ onClose }: AudioRecorderProps) {
+  useEffect(() => {
+    onClose();
+  }, [onClose]);
+  return null;
+}
+
+/** The horizontal action list under the input. */
+export function ActionList() {
+  return null;
+}
+
+export interface ScheduleMessageBSProps {
+  isOpen: boolean;
+  setIsOpen: (open: boolean) => void;
+  openOfficialTemplate: () => void;
+}
+
+export function ScheduleMessageBS(_props: ScheduleMessageBSProps) {
+  return null;
+}
+
+export interface MessageTemplateBSProps {
+  isOpenBS: boolean;
+  showTemplateButtonOnly: boolean;
+  hideMessageTemplatesBS: () => void;
+  onOpenChange: (open: boolean) => void;
+}
+
+export function MessageTemplateBS(_props: MessageTemplateBSProps) {
+  return null;
+}
+
+export interface AdditionalChatFooterBSProps {
+  isAdditionalActionsBSOpen: boolean;
+  contactId?: string;
+  handleContentDisplay?: unknown;
+  emailsListData: ChatEmailRow[];
+  control: Control<ChatFormValues>;
+  onPressEmail: () => void;
+  onChangeOpenAdditionalBS: (open: boolean) => void;
+  onClose: () => void;
+}
+
+export function AdditionalChatFooterBS(_props: AdditionalChatFooterBSProps) {
+  return null;
+}
+
+/** Picking and sending attachments; `launchAttachments` does nothing yet. */
+export function useMultimediaHelpers({ resetMessageInputValue: _reset }: { resetMessageInputValue: () => void }) {
+  return { launchAttachments: (_type: AttachmentType) => {} };
+}
+
+/** Dialing a number. */
+export function usePhoneCall() {
+  return { startPhoneCall: (_number: string) => {} };
+}
+
+export interface SelectPhoneToCallBottomSheetProps {
+  currentContact?: Contact | null;
+  phones: string[];
+  isBsOpen: boolean;
+  setIsBsOpen: (open: boolean) => void;
+  handleCall: (number: string) => void;
+}
+
+export function SelectPhoneToCallBottomSheet(_props: SelectPhoneToCallBottomSheetProps) {
+  return null;
+}
+
+/** The after-call outcome row. */
+export function PhoneCallBS(_props: { phone: string }) {
+  return null;
+}
