@@ -72,6 +72,7 @@ export function Input({ control, inputHeight, setInputHeight, onPressTemplateBtn
         render={({ field: { value, onChange, onBlur } }) => (
           <TextInput
             multiline
+            testID="message-input"
             value={value ?? ''}
             onChangeText={onChange}
             onBlur={onBlur}

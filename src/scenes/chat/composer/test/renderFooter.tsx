@@ -1,0 +1,91 @@
+/* Renders the chat footer the way the chat screen does: real store, the chat form and a chat-context value. */
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { ToastProvider } from '@/components/Toast/ToastProvider';
+import type { AppStore } from '@/store/store';
+
+import { ChatFooter } from '../../ChatFooter/ChatFooter';
+import { ChatBSContext, type ChatContextValue } from '../../context/ChatContext';
+import type { ChatFormValues, RequestSaleToClose } from '../../types';
+
+const Stack = createNativeStackNavigator();
+
+export interface FooterOptions {
+  context?: Partial<ChatContextValue>;
+  fbChannelId?: string;
+  igChannelId?: string;
+  isArchiveAgainErrorBsOpen?: boolean;
+  requestSalesToClose?: RequestSaleToClose[];
+}
+
+export const formHandle: { values?: () => ChatFormValues } = {};
+
+export function renderFooter(store: AppStore, options: FooterOptions = {}) {
+  function Harness() {
+    const { control, handleSubmit, setValue, getValues, watch } = useForm<ChatFormValues>({
+      defaultValues: { messageInputValue: '', emails: [] },
+    });
+    formHandle.values = getValues;
+    const [replyMessage, setReplyMessage] = useState(options.context?.replyMessage ?? null);
+    const [isArchiveAgainErrorBsOpen, setIsArchiveAgainErrorBsOpen] = useState(options.isArchiveAgainErrorBsOpen ?? false);
+    const [isUnarchiveBSOpen, setIsUnarchiveBSOpen] = useState(options.context?.isUnarchiveBSOpen ?? false);
+    const [isCancelReminderBSOpen, setIsCancelReminderBSOpen] = useState(options.context?.isCancelReminderBSOpen ?? false);
+    const value: Partial<ChatContextValue> = {
+      metaAlert: null,
+      userCurrentLocation: { status: 'success', location: null } as ChatContextValue['userCurrentLocation'],
+      setIsWsppMsgSelected: jest.fn(),
+      ...options.context,
+      replyMessage,
+      setReplyMessage,
+      isUnarchiveBSOpen,
+      setIsUnarchiveBSOpen,
+      isCancelReminderBSOpen,
+      setIsCancelReminderBSOpen,
+    };
+    return (
+      <ChatBSContext.Provider value={value}>
+        <ChatFooter
+          control={control}
+          handleSubmit={handleSubmit}
+          setValue={setValue}
+          getValues={getValues}
+          watch={watch}
+          fbChannelId={options.fbChannelId}
+          igChannelId={options.igChannelId}
+          wppChannelId={undefined}
+          isArchiveAgainErrorBsOpen={isArchiveAgainErrorBsOpen}
+          setIsArchiveAgainErrorBsOpen={setIsArchiveAgainErrorBsOpen}
+          requestSalesToClose={options.requestSalesToClose ?? []}
+          phone=""
+        />
+      </ChatBSContext.Provider>
+    );
+  }
+  function RequestSale({ route }: { route: { params?: unknown } }) {
+    return <Text>{`Solicitudes ${JSON.stringify(route.params)}`}</Text>;
+  }
+  return render(
+    <Provider store={store}>
+      <ToastProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Chat" component={Harness} />
+            <Stack.Screen name="RequestSale" component={RequestSale} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ToastProvider>
+    </Provider>,
+  );
+}
+
+/** Types a text into the composer and presses send. */
+export function typeAndSend(text: string) {
+  if (text) fireEvent.changeText(screen.getByTestId('message-input'), text);
+  fireEvent.press(screen.getByLabelText('Enviar'));
+}
