@@ -1,4 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { ToastProvider } from '@/components/Toast/ToastProvider';
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
@@ -16,6 +20,13 @@ import type { Channel, Contact, Interaction } from '@/types/crm';
 
 import { openContact, signIn } from '../channels/test/channelsKit';
 import { formHandle, renderFooter, typeAndSend } from './test/renderFooter';
+import { useComposerSend } from './useComposerSend';
+
+const mockUpload = jest.fn();
+jest.mock('@/services/upload/globalUploadToAwsWithFileRoute', () => ({
+  AWS_UPLOAD_ERROR: 'Ha ocurrido un error al subir la imagen a AWS. Por favor, intenta de nuevo o comunicate con soporte.',
+  globalUploadToAwsWithFileRoute: (...args: unknown[]) => mockUpload(...args),
+}));
 
 const mock = new MockAdapter(axios);
 let store: AppStore;
@@ -259,5 +270,107 @@ describe('ChatFooter official WhatsApp', () => {
     typeAndSend('Buenas');
     await flush();
     expect(sent().map((r) => r.url?.split('?')[0])).toEqual([`${PANEL}/scheduledmessage`]);
+  });
+});
+
+const sheetReady = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 600)));
+
+describe('ChatFooter alert sheets', () => {
+  it('"Desarchivar" unarchives the open contact with an empty reason', async () => {
+    openContact(store, { ...contact, archivingReason: 'spam' } as Contact);
+    mode({ send: 'note' });
+    renderFooter(store, { context: { isUnarchiveBSOpen: true } });
+    await sheetReady();
+    expect(screen.getByText('Desarchivar contacto')).toBeTruthy();
+    fireEvent.press(screen.getByText('Desarchivar'));
+    await flush();
+    expect(screen.queryByText('Desarchivar contacto')).toBeNull();
+    const writes = sent().filter((r) => r.method === 'post');
+    expect(writes).toHaveLength(1);
+    expect(writes[0].url).toBe(`${PANEL}/archiving?localId=1`);
+    expect(writes[0].data).toMatchObject({ reason: '' });
+  });
+
+  it.each([
+    [[{ _id: 'r1' }], 'Existe una solicitud activa'],
+    [[], 'Existe una solicitud activa'],
+    [[{ _id: 'r1' }, { _id: 'r2' }], 'Existe más de una solicitud activa'],
+  ])('active requests %j: "%s", and "Ir a solicitudes" opens them', async (requestSalesToClose, title) => {
+    mode({ send: 'note' });
+    renderFooter(store, { isArchiveAgainErrorBsOpen: true, requestSalesToClose });
+    await sheetReady();
+    expect(screen.getByText(title)).toBeTruthy();
+    fireEvent.press(screen.getByText('Ir a solicitudes'));
+    await flush();
+    expect(screen.getByText('Solicitudes {"contactId":"c1"}')).toBeTruthy();
+  });
+
+  it('"Cancelar Recordatorio" clears the reminder at once and tells the server; "Ahora no" only closes', async () => {
+    openContact(store, { ...contact, reminder: { _id: 'rem1' } } as unknown as Contact);
+    mode({ send: 'note' });
+    renderFooter(store, { context: { isCancelReminderBSOpen: true } });
+    await sheetReady();
+    fireEvent.press(screen.getByText('Cancelar Recordatorio'));
+    expect((store.getState().chat.currentContact as Record<string, unknown>).reminder).toBeFalsy();
+    await flush();
+    expect(sent()).toHaveLength(1);
+    expect(screen.queryByText('Recordatorio')).toBeNull();
+  });
+
+  it('"Ahora no" closes the reminder sheet without a request', async () => {
+    mode({ send: 'note' });
+    renderFooter(store, { context: { isCancelReminderBSOpen: true } });
+    await sheetReady();
+    fireEvent.press(screen.getByText('Ahora no'));
+    await flush();
+    expect(screen.queryByText('¿Seguro que deseas cancelar este recordatorio?')).toBeNull();
+    expect(sent()).toHaveLength(0);
+  });
+});
+
+describe('voice note', () => {
+  const upload = mockUpload;
+
+  function renderSend() {
+    const setValue = jest.fn();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <Provider store={store}>
+        <ToastProvider>{children}</ToastProvider>
+      </Provider>
+    );
+    return renderHook(() => useComposerSend({ setValue }), { wrapper }).result;
+  }
+
+  it('an upload without an address sends nothing and shows the upload error', async () => {
+    upload.mockResolvedValueOnce(null);
+    mode({ send: 'personal-whatsapp' });
+    const result = renderSend();
+    const done = jest.fn();
+    await act(() => result.current.onSendAudioRecorded('file:///rec.ogg', done));
+    expect(upload.mock.calls[0][1]).toEqual({ filename: 'voice-audio.ogg', type: 'audio/ogg', path: 'file:///rec.ogg' });
+    expect(screen.getByText(/Ha ocurrido un error al subir la imagen a AWS/)).toBeTruthy();
+    expect(sent()).toHaveLength(0);
+    expect(done).toHaveBeenCalled();
+  });
+
+  it('is sent by the current action held when the recording was handed over', async () => {
+    let finish: (value: string) => void = () => {};
+    upload.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+    mode({ send: 'personal-whatsapp' });
+    const result = renderSend();
+    let pending: Promise<void> = Promise.resolve();
+    act(() => {
+      pending = result.current.onSendAudioRecorded('file:///rec.ogg');
+    });
+    // The agent switches to a note while the upload runs.
+    store.dispatch(setCurrentAction('note'));
+    await act(async () => {
+      finish('https://files.example/rec.ogg');
+      await pending;
+    });
+    await flush();
+    const writes = sent();
+    expect(writes.map((r) => r.url)).toEqual([`${API}/crm/whatsapp/c1/send/multimedia?localId=1`]);
+    expect(JSON.stringify(writes[0].data)).toContain('https://files.example/rec.ogg');
   });
 });

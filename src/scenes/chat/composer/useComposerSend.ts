@@ -374,9 +374,8 @@ export function useComposerSend({
       const state = snapshot();
       try {
         // Loaded on first use: the upload pulls in the phone's audio and file modules.
-        const { AWS_UPLOAD_ERROR, globalUploadToAwsWithFileRoute } = await import(
-          '@/services/upload/globalUploadToAwsWithFileRoute'
-        );
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const { AWS_UPLOAD_ERROR, globalUploadToAwsWithFileRoute } = require('@/services/upload/globalUploadToAwsWithFileRoute') as typeof import('@/services/upload/globalUploadToAwsWithFileRoute');
         const address = await globalUploadToAwsWithFileRoute(
           auth(),
           { filename: VOICE_NOTE_FILENAME, type: 'audio/ogg', path },

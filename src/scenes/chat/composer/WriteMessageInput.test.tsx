@@ -1,0 +1,166 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+
+import { API_PANEL } from '@/config';
+import {
+  setActiveChannel,
+  setCurrentAction,
+  setInitialChatAction,
+  setSendMessageActionType,
+} from '@/store/features/chat/chatSlice';
+import type { AppStore } from '@/store/store';
+import { createLoadedStore } from '@/test/store';
+import type { Channel, Contact, Interaction } from '@/types/crm';
+
+import { composerActions, openContact, signIn } from '../channels/test/channelsKit';
+import { formatChannels } from './MetaAlert';
+import { renderFooter } from './test/renderFooter';
+
+const mock = new MockAdapter(axios);
+let store: AppStore;
+const contact = { _id: 'c1', firstName: 'Ana', lastName: 'Díaz', phones: ['+59899'] } as Contact;
+const official: Channel = { _id: 'o1', type: 'official-whatsapp', name: 'Oficial' };
+const hoursAgo = (h: number) => new Date(Date.now() - h * 3600000).toISOString();
+const officialFromContact = (h: number) =>
+  ({
+    _id: `of${h}`,
+    type: 'official-whatsapp',
+    createdAt: hoursAgo(h),
+    agent: { _id: 'u1' },
+    content: { origin: 'contact', channel: 'o1', message: 'Hola' },
+  }) as unknown as Interaction;
+
+const flush = async () => {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+};
+
+/** Sheets draw their content once they are ready (half a second). */
+export const sheetReady = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 600)));
+
+beforeEach(async () => {
+  mock.reset();
+  // One official integration, so the channel button has something to offer.
+  mock
+    .onGet(`${API_PANEL}/user/integrations`)
+    .reply(200, { success: true, result: { integrations: [{ _id: 'o1', type: 'official_whatsapp', name: 'Oficial' }] } });
+  mock.onAny().reply(200, { success: true });
+  ({ store } = await createLoadedStore());
+  signIn(store);
+});
+
+function setMode(send: string | null, { action = send, initial = null as string | null, channel = null as Channel | null } = {}) {
+  store.dispatch(setInitialChatAction(initial));
+  store.dispatch(setCurrentAction(action ?? 'visit'));
+  store.dispatch(setSendMessageActionType(send));
+  store.dispatch(setActiveChannel(channel));
+}
+
+/** What the row shows, as short names. */
+function shown() {
+  const has = (label: string) => screen.queryAllByLabelText(label).length > 0;
+  return {
+    channels: screen.queryAllByTestId(/^channels-button-/).length > 0,
+    back: has('Volver'),
+    plus: has('Más acciones'),
+    input: screen.queryByTestId('message-input') !== null,
+    template: screen.queryByText('Seleccionar Plantilla') !== null,
+    mic: has('Grabar audio'),
+    send: has('Enviar'),
+  };
+}
+
+const row = (over: Partial<ReturnType<typeof shown>>) => ({
+  channels: false,
+  back: false,
+  plus: false,
+  input: true,
+  template: false,
+  mic: false,
+  send: false,
+  ...over,
+});
+
+describe('WriteMessageInput layout', () => {
+  it.each([
+    ['official, the contact wrote 25 h ago: template only', 'official-whatsapp', 25, row({ channels: true, input: false, template: true })],
+    ['official, 23 h ago: the full row', 'official-whatsapp', 23, row({ channels: true, plus: true, mic: true })],
+    ['business, 25 h ago: template only', 'whatsapp_business', 25, row({ channels: true, input: false, template: true })],
+    ['feedback: back, no plus, send even when empty', 'feedback', 1, row({ back: true, send: true })],
+    ['note: back, plus, send', 'note', 1, row({ back: true, plus: true, send: true })],
+    ['whatsapp note: back, no plus (nothing to attach that is sent)', 'whatsapp-note', 1, row({ back: true, send: true })],
+    ['fb: no plus, no microphone', 'fb', 1, row({ channels: true, send: true })],
+    ['personal WhatsApp: microphone while empty', 'personal-whatsapp', 1, row({ channels: true, plus: true, mic: true })],
+  ])('%s', async (_name, send, hours, expected) => {
+    openContact(store, contact, [officialFromContact(hours)]);
+    setMode(send, { channel: send.includes('whatsapp') && send !== 'whatsapp-note' ? official : null });
+    renderFooter(store);
+    await flush();
+    expect(shown()).toEqual(expected);
+  });
+
+  it('shows the input row for an action-list value only while an initial mode is held', async () => {
+    openContact(store, contact);
+    setMode(null, { action: 'visit', initial: 'note' });
+    const view = renderFooter(store);
+    await flush();
+    expect(screen.queryByTestId('message-input')).not.toBeNull();
+    view.unmount();
+    setMode(null, { action: 'visit', initial: null });
+    renderFooter(store);
+    await flush();
+    expect(screen.queryByTestId('message-input')).toBeNull();
+  });
+
+  it('note mode: its placeholder, and a more-actions sheet without the camera', async () => {
+    openContact(store, contact);
+    setMode('note');
+    renderFooter(store);
+    await flush();
+    expect(screen.getByPlaceholderText('Escribe una nota...')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Más acciones'));
+    await sheetReady();
+    expect(screen.getByText('Fotos y videos')).toBeTruthy();
+    expect(screen.getByText('Archivos')).toBeTruthy();
+    expect(screen.queryByText('Cámara')).toBeNull();
+    expect(screen.queryByText('Programar mensaje')).toBeNull();
+  });
+
+  it('typing swaps the microphone for the send button', async () => {
+    openContact(store, contact);
+    setMode('personal-whatsapp');
+    renderFooter(store);
+    await flush();
+    fireEvent.changeText(screen.getByTestId('message-input'), 'Hola');
+    expect(shown()).toMatchObject({ mic: false, send: true });
+  });
+});
+
+describe('back chevron', () => {
+  it.each([
+    ['initial "note", personal WhatsApp disabled: the composer is left without an action', 'note', false, null],
+    ['initial "note", personal WhatsApp enabled: back to personal WhatsApp', 'note', true, 'personal-whatsapp'],
+    ['initial "fb": back to fb', 'fb', false, 'fb'],
+  ])('%s', async (_name, initial, personal, expected) => {
+    signIn(store, { personal });
+    openContact(store, contact);
+    setMode('note', { initial });
+    renderFooter(store);
+    await flush();
+    fireEvent.press(screen.getByLabelText('Volver'));
+    const { currentAction, sendMessageActionType, initialChatAction } = composerActions(store);
+    expect([currentAction ?? null, sendMessageActionType ?? null, initialChatAction ?? null]).toEqual([expected, expected, expected]);
+  });
+});
+
+describe('formatChannels', () => {
+  it.each([
+    ['no channel', null, contact, null],
+    ['config username wins', { type: 'fb', config: { username: 'ana.d', pageId: 'p', PSID: 's' } }, contact, { username: 'ana.d', pageId: 'p', PSID: 's', type: 'fb' }],
+    ['last name alone', { type: 'ig' }, { _id: 'c2', lastName: 'Díaz' }, { username: 'Díaz', pageId: undefined, PSID: undefined, type: 'ig' }],
+  ])('%s', (_name, channel, who, expected) => {
+    expect(formatChannels(channel as Channel | null, who as Contact)).toEqual(expected);
+  });
+});
