@@ -134,3 +134,58 @@ describe('phone-call bubble', () => {
     expect(screen.queryByText('Volver a Intentar.')).toBeNull();
   });
 });
+
+describe('reminder bubble', () => {
+  const reminder = (content: Record<string, unknown>, extra: Partial<Interaction> = {}): Interaction => ({
+    _id: 'r1',
+    type: 'reminder',
+    via: 'web',
+    createdAt: new Date(),
+    content: { actionType: 'phoneCall', comment: 'Llamar', ...content },
+    ...extra,
+  });
+  const tomorrowAtTen = () => {
+    const date = new Date();
+    date.setDate(date.getDate() + 1);
+    date.setHours(10, 0, 0, 0);
+    return date;
+  };
+
+  it('a null date draws the ended card, an absent one the scheduled card without a date', async () => {
+    const store = await signedInStore();
+    await renderRows(store, [reminder({ reminderDate: null }, { _id: 'r1' }), reminder({}, { _id: 'r2' })]);
+    expect(screen.getByText('Recordatorio cancelado')).toBeTruthy();
+    expect(screen.getAllByText('Recordatorio agendado')).toHaveLength(1);
+  });
+
+  it('a scheduled reminder shows its date, its action and its comment', async () => {
+    const store = await signedInStore();
+    await renderRows(store, [reminder({ reminderDate: tomorrowAtTen().toISOString(), actionType: 'other', comment: 'Ver stock' })]);
+    expect(screen.getByText('Recordatorio agendado')).toBeTruthy();
+    expect(screen.getByText('Mañana a las 10:00')).toBeTruthy();
+    expect(screen.getByText('Otra acción')).toBeTruthy();
+    expect(screen.getByText('Ver stock')).toBeTruthy();
+  });
+
+  it('a failed local reminder is retried from its card', async () => {
+    const date = tomorrowAtTen();
+    const local = reminder({ reminderDate: date }, { _id: 6, via: 'app', localStatus: 'error' });
+    const store = await signedInStore();
+    store.dispatch(addInteraction(local));
+    mock.onPost(/reminder/).reply(200, {
+      events: [newEvent({ _id: 'srv-r', type: 'reminder', via: 'app', localId: 6, contact: 'c1', content: { reminderDate: date.toISOString() } })],
+    });
+    await renderRows(store, [local]);
+    expect(screen.getByText('No se puedo enviar el recordatorio.')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Volver a Intentar.'));
+    await act(() => settle());
+
+    expect(sent(0)).toMatchObject({
+      method: 'POST',
+      body: { via: 'app', data: { action: 'phoneCall', comment: 'Llamar', reminderDate: date.toISOString() } },
+    });
+    expect(sent(0).url).toMatch(/\/crm\/contact\/reminder\?id=c1&localId=6$/);
+    expect(timeline(store).map((item) => item._id)).toEqual(['srv-r']);
+  });
+});

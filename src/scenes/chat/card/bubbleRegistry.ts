@@ -1,6 +1,7 @@
 import type { AnyBubble, BubbleName, ChannelBubbleName } from './bubbleTypes';
 import { Note } from '../bubbles/note/Note';
 import { PhoneCallBubble } from '../bubbles/phoneCall/PhoneCallBubble';
+import { ReminderBubble } from '../bubbles/reminder/ReminderBubble';
 import { Info } from './Info';
 
 /**
@@ -11,4 +12,5 @@ export const BUBBLES: Partial<Record<BubbleName | ChannelBubbleName, AnyBubble>>
   Info,
   Note,
   PhoneCallBubble,
+  ReminderBubble,
 };
