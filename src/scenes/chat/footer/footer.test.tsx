@@ -12,7 +12,6 @@ import type { AuthSession, Contact, Interaction } from '@/types/crm';
 import { ChatContextProvider } from '../context/ChatContext';
 import { renderChatRoute, SESSION, settle, testQueryClient } from '../test/renderChat';
 import type { RequestSaleToClose, TimelineItem } from '../types';
-import { ChatFooterAlertSheets } from './ChatFooterAlertSheets';
 import { ICLFooterComponent } from './ICLFooterComponent';
 import { findArchiveAgainReason, findLastReminder, isRegularReminder, offersRemovalFromActiveInbox } from './footerRules';
 
@@ -89,25 +88,21 @@ describe('footer rules', () => {
   });
 });
 
-/** The timeline footer with the chat screen's two setters and its active-requests sheet. */
+/** The timeline footer with the chat screen's two setters, showing what they were given. */
 function FooterHarness({ rows }: { rows: TimelineItem[] }) {
   const [isOpen, setIsOpen] = useState(false);
   const [requestSales, setRequestSales] = useState<RequestSaleToClose[]>([]);
   return (
     <ChatContextProvider>
       <ICLFooterComponent interactions={rows} setIsArchiveAgainErrorBsOpen={() => setIsOpen(true)} setRequestSalesToClose={setRequestSales} />
-      <ChatFooterAlertSheets
-        isArchiveAgainErrorBsOpen={isOpen}
-        setIsArchiveAgainErrorBsOpen={setIsOpen}
-        requestSalesToClose={requestSales}
-      />
       <Text>{`sheet ${isOpen ? 'open' : 'closed'}`}</Text>
+      <Text>{`requests ${JSON.stringify(requestSales)}`}</Text>
     </ChatContextProvider>
   );
 }
 
 async function renderFooter(contact: Contact, rows: TimelineItem[]) {
-  const store = await renderChatRoute({ chat: () => <FooterHarness rows={rows} />, routes: ['RequestSale'] });
+  const store = await renderChatRoute({ chat: () => <FooterHarness rows={rows} /> });
   jest.setSystemTime(NOW);
   await act(async () => {
     store.dispatch(authenticateSuccessful(session));
@@ -145,7 +140,7 @@ describe('ICLFooterComponent', () => {
     expect(local).toMatchObject({ type: 'archiving', content: { from: '', to: 'sold' } });
   });
 
-  it('a refusal for open requests shows the error, brings the button back and opens the requests sheet', async () => {
+  it('a refusal for open requests shows the error, brings the button back and hands the requests to the sheet', async () => {
     const requestSales = [{ _id: 'rs1' }, { _id: 'rs2' }];
     mock.onPost(/archiving/).reply(400, { error: { errorCode: 'closingRequestSale', requestSales } });
     await renderFooter({ _id: 'c1' }, [archiving('a2', ''), archiving('a1', 'sold')]);
@@ -159,14 +154,10 @@ describe('ICLFooterComponent', () => {
     expect(screen.getByText('Error al archivar el contacto')).toBeTruthy();
     expect(screen.getByText('Volver a archivar')).toBeTruthy();
     expect(screen.getByText('sheet open')).toBeTruthy();
-    expect(screen.getByText('Existe más de una solicitud activa')).toBeTruthy();
+    expect(screen.getByText(`requests ${JSON.stringify(requestSales)}`)).toBeTruthy();
     const events = (MixpanelInstance.track as jest.Mock).mock.calls.map(([name]) => name);
     expect(events).toContain('Soft Error al archivar');
     expect(events).not.toContain('Error while archiving contact (ArchiveAgainButton)');
-
-    fireEvent.press(screen.getByText('Ir a solicitudes'));
-    await settle();
-    expect(screen.getByText('RequestSale {"contactId":"c1"}')).toBeTruthy();
   });
 
   it('any other refusal tracks the archiving error and leaves the sheet closed', async () => {

@@ -4,9 +4,9 @@ import { ContactUserAvatar } from '@/components/Avatar/ContactUserAvatar';
 import { ButtonPressable } from '@/components/Buttons/ButtonPressable';
 import { Routes } from '@/navigation/Routes';
 import { theme } from '@/theme/theme';
-import type { AuthSession, Contact } from '@/types/crm';
-import { getCompany } from '@/utils/companyConfig';
+import type { Contact } from '@/types/crm';
 
+import { useGetOrigin } from '../card/useGetOrigin';
 import { InfoBubbleDotTag } from '../components/InfoBubbleDotTag';
 import { useNavigatesTo } from './useNavigatesTo';
 import { useStoreBindings } from './useStoreBindings';
@@ -16,19 +16,10 @@ export function capitalizeWords(text: string): string {
   return text.replace(/(^|\s)(\S)/g, (_match, space: string, letter: string) => space + letter.toUpperCase());
 }
 
-/** The name of the company origin with `code`, or nothing. */
-function companyOriginName(code: unknown, auth: AuthSession | null | undefined): string | undefined {
-  if (typeof code !== 'string' || code === '') return undefined;
-  const company = getCompany(auth);
-  const origins = company && Array.isArray(company.origins) ? (company.origins as { code?: unknown; name?: unknown }[]) : [];
-  const name = origins.find((origin) => origin?.code === code)?.name;
-  return typeof name === 'string' && name !== '' ? name : undefined;
-}
-
 /** The contact's origin line: the company origin's name, else `originText`, else the code. */
-export function originLine(contact: Contact, auth: AuthSession | null | undefined): string {
+export function originLine(contact: Contact, originName: unknown): string {
   const text =
-    companyOriginName(contact.origin, auth) ||
+    (typeof originName === 'string' && originName) ||
     (typeof contact.originText === 'string' && contact.originText) ||
     (typeof contact.origin === 'string' && contact.origin) ||
     '';
@@ -43,6 +34,7 @@ const isSubConversation = (contact: Contact) => {
 /** Avatar, name and origin of the contact; opens its profile. */
 export function ContactDetailsPressable({ currentContact }: { currentContact: Contact }) {
   const { auth } = useStoreBindings();
+  const { origin } = useGetOrigin(currentContact.origin, auth);
   const { navigatesTo } = useNavigatesTo();
   const name = `${currentContact.firstName ?? ''} ${currentContact.lastName ?? ''}`;
   return (
@@ -66,7 +58,7 @@ export function ContactDetailsPressable({ currentContact }: { currentContact: Co
           />
         ) : (
           <Text style={styles.origin} numberOfLines={1}>
-            {originLine(currentContact, auth)}
+            {originLine(currentContact, origin?.name)}
           </Text>
         )}
       </View>

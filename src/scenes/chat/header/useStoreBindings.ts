@@ -1,9 +1,11 @@
 import { useMemo } from 'react';
 
 import { selectCurrentContact } from '@/store/features/chat/chatSelectors';
-import { setScheduledMessageDate, setSendMessageActionType } from '@/store/features/chat/chatSlice';
+import { setScheduledMessageDate } from '@/store/features/chat/chatSlice';
 import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+import { handleSetSendMessageActionType } from '../channels/chatActionHandlers';
 
 /** What the chat header reads from and does to the store. */
 export function useStoreBindings() {
@@ -12,9 +14,7 @@ export function useStoreBindings() {
   const auth = useAppSelector(selectSessionAuth);
   const actions = useMemo(
     () => ({
-      handleSetSendMessageActionType: (type: string | null) => {
-        dispatch(setSendMessageActionType(type));
-      },
+      handleSetSendMessageActionType: (type: string | null) => handleSetSendMessageActionType(type, dispatch),
       clearScheduledMessageDate: () => {
         dispatch(setScheduledMessageDate(null));
       },
