@@ -58,8 +58,8 @@ describe('AuthenticatedStack gates', () => {
     ['permissions first, even with both flags', false, { forcePasswordChange: true, requirePasswordChangeByPolicy: true }, 'sensitive-data-consent'],
     ['the policy change before the forced one', true, { forcePasswordChange: true, requirePasswordChangeByPolicy: true }, 'change-password-due-policy'],
     ['the forced change', true, { forcePasswordChange: true }, 'update-password-screen'],
-    ['the main stack without flags', true, {}, 'placeholder-Contacts'],
-    ['the main stack with both flags off', true, { forcePasswordChange: false, requirePasswordChangeByPolicy: false }, 'placeholder-Contacts'],
+    ['the main stack without flags', true, {}, 'contacts-screen'],
+    ['the main stack with both flags off', true, { forcePasswordChange: false, requirePasswordChangeByPolicy: false }, 'contacts-screen'],
   ])('shows %s', async (_, callsActive, user, shown) => {
     await renderStack(user, callsActive);
     expect(await screen.findByTestId(shown)).toBeTruthy();
@@ -84,7 +84,7 @@ describe('AuthenticatedStack gates', () => {
     act(() => {
       store.dispatch(authenticateSuccessful(session({})));
     });
-    expect(await screen.findByTestId('placeholder-Contacts')).toBeTruthy();
+    expect(await screen.findByTestId('contacts-screen')).toBeTruthy();
   });
 
   it('runs push handling, the token refresh listener and the announcements fetch behind the permission screen', async () => {
@@ -104,7 +104,7 @@ describe('AuthenticatedStack gates', () => {
     ],
   ])('stores %s in the chat store', async (_, user, check) => {
     const store = await renderStack(user, true);
-    await screen.findByTestId('placeholder-Contacts');
+    await screen.findByTestId('contacts-screen');
     check(store.getState().chat.contactForm);
   });
 });

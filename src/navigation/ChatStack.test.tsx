@@ -1,30 +1,42 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import { Provider } from 'react-redux';
 
+import { createQueryClient } from '@/queryClient';
+import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import { createLoadedStore } from '@/test/store';
 
 import { ChatStack } from './ChatStack';
 import { navigationRef } from './navigationRef';
 import { Routes } from './Routes';
 
-// The chat looks its contact up; here that lookup never answers.
-const mock = new MockAdapter(axios);
-beforeEach(() => mock.onGet(/\/crm\/contact\//).reply(() => new Promise(() => {})));
-afterEach(() => mock.reset());
+// The chat looks its contact up (that lookup never answers); the inbox loads its list as soon as it mounts.
+const http = new MockAdapter(axios);
+let queryClient: QueryClient | undefined;
+beforeEach(() => {
+  http.reset();
+  http.onGet(/\/crm\/contact\//).reply(() => new Promise(() => {}));
+  http.onAny().reply(200, {});
+});
+afterEach(() => queryClient?.clear());
 
 async function renderStack() {
   const { store } = await createLoadedStore();
+  store.dispatch(authenticateSuccessful({ token: 't', expire: '2099-01-01T00:00:00.000Z', user: { _id: 'u1' } }));
+  queryClient = createQueryClient();
   render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <ChatStack />
-      </NavigationContainer>
-    </Provider>,
+    <QueryClientProvider client={queryClient}>
+      <Provider store={store}>
+        <NavigationContainer ref={navigationRef}>
+          <ChatStack />
+        </NavigationContainer>
+      </Provider>
+    </QueryClientProvider>,
   );
-  await screen.findByTestId('placeholder-Contacts');
+  await screen.findByTestId('contacts-screen');
 }
 
 describe('ChatStack', () => {

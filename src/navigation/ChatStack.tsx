@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { Chat } from '@/scenes/chat/Chat';
 import type { ChatRouteParams } from '@/scenes/chat/types';
+import { Contacts } from '@/scenes/contacts/Contacts';
 import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
 import { ShareHandler } from '@/scenes/placeholders/ShareHandler';
 import { TestLocationInformation } from '@/scenes/testLocation/TestLocationInformation';
@@ -71,7 +72,7 @@ interface StackScreen {
 
 /** The routes of the stack, in registration order, with the screen each one shows. */
 export const CHAT_STACK_SCREENS: StackScreen[] = [
-  { name: Routes.Contacts, component: createPlaceholderScreen('Contacts'), options: centredTitle },
+  { name: Routes.Contacts, component: Contacts, options: centredTitle },
   { name: Routes.ShareHandler, component: ShareHandler, options: centredTitle },
   {
     name: Routes.CompanyFieldsWebViewScreen,

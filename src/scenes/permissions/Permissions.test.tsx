@@ -106,7 +106,7 @@ describe('permission and consent gate', () => {
     expect(await AsyncStorage.getItem(PermissionsStorageKeys.FIRST_TIME_SCREEN)).toBe('doNotDisplayfirstTimeScreen');
     expect(await AsyncStorage.getItem(PermissionsStorageKeys.CALL_LOGS_PERMISSION_STATUS)).toBe('granted');
     // The main stack replaces the gate.
-    expect(await screen.findByTestId('placeholder-Contacts')).toBeTruthy();
+    expect(await screen.findByTestId('contacts-screen')).toBeTruthy();
   });
 
   it('switches to the permission views at once, while the system dialogs are still open', async () => {
