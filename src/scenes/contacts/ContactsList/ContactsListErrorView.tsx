@@ -23,13 +23,16 @@ export interface ContactsListErrorViewProps {
   error: unknown;
 }
 
-/** Why the list did not load, and a retry. Failures while connected are reported. */
+/** Why the list did not load, and a retry. Failures while connected are reported; offline ones are not. */
 export function ContactsListErrorView({ refetch, error }: ContactsListErrorViewProps) {
-  const { isConnected } = useCheckUserhasNetwork();
+  const { isConnected, type } = useCheckUserhasNetwork();
+  // Every network report carries a type: without one the state has not been read yet.
+  const stateKnown = type !== undefined;
 
   useEffect(() => {
-    if (error && isConnected) reportError('ContactsList: error en la carga de contactos', {}, error);
-  }, [error, isConnected]);
+    // Only failures seen while connected are reported, never one before the state is known.
+    if (error && stateKnown && isConnected) reportError('ContactsList: error en la carga de contactos', {}, error);
+  }, [error, isConnected, stateKnown]);
 
   const texts = isConnected ? TEXTS.online : TEXTS.offline;
   return (
