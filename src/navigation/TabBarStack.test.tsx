@@ -22,9 +22,13 @@ import { TabBarStack } from './TabBarStack';
 
 jest.mock('@/services/platform/webView', () => ({ PanelWebView: require('@/test/fakePanelWebView').FakePanelWebView }));
 
-// The chat looks its contact up; here that lookup never answers.
+// The chat looks its contact up (that lookup never answers); the inbox on the CRM tab loads its
+// list at once. Nothing leaves the test.
 const mock = new MockAdapter(axios);
-beforeEach(() => mock.onGet(/\/crm\/contact\//).reply(() => new Promise(() => {})));
+beforeEach(() => {
+  mock.onGet(/\/crm\/contact\//).reply(() => new Promise(() => {}));
+  mock.onAny().reply(200, {});
+});
 afterEach(() => mock.reset());
 
 let queryClient: QueryClient | undefined;
