@@ -9,7 +9,7 @@ import { smartDate } from '@/utils/smartDate';
 import type { TimelineItem } from '../types';
 import { DO_SOME_ACTION_AGAIN_ICON_SIZE, DoAgainSomeActionBtn } from './DoAgainSomeActionBtn';
 import { reminderDateIso } from './footerRules';
-import { useRefreshInboxLists } from './useRefreshInboxLists';
+import { useRefreshContactsList } from '@/scenes/contacts/hooks/useRefreshContactsList';
 import { useRemindAgainProps } from './useRemindAgainProps';
 import { useStoreBindings } from './useStoreBindings';
 
@@ -20,7 +20,7 @@ export function RemindAgainButton({ interactions }: { interactions: readonly Tim
   const { AlarmIcon } = useImagesIconsAndSvg();
   const { auth, currentContact, createInteractionHandler } = useStoreBindings();
   const { notifyError } = useErrorNotifier();
-  const { refreshContactsList } = useRefreshInboxLists();
+  const { refreshContactsList } = useRefreshContactsList();
   const { regularReminder, showRemoveReminderFromActiveInbox, lastReminder, removeReminderFromActiveInbox, isPending } =
     useRemindAgainProps({ interactions });
 

@@ -9,7 +9,7 @@ import type { Interaction } from '@/types/crm';
 
 import type { TimelineItem } from '../types';
 import { findLastReminder, isRegularReminder, offersRemovalFromActiveInbox } from './footerRules';
-import { useRefreshInboxLists } from './useRefreshInboxLists';
+import { useRefreshContactsList } from '@/scenes/contacts/hooks/useRefreshContactsList';
 import { useStoreBindings } from './useStoreBindings';
 
 export const REMOVE_FROM_ACTIVE_INBOX_ERROR_EVENT = 'Error removing contact from active inbox (RemindAgainButton)';
@@ -27,7 +27,7 @@ export function useRemindAgainProps({ interactions }: { interactions: readonly T
   const { currentContact } = useStoreBindings();
   const { showToast } = useToast();
   const { notifyError } = useErrorNotifier();
-  const { refreshContactsList } = useRefreshInboxLists();
+  const { refreshContactsList } = useRefreshContactsList();
 
   const lastReminder = useMemo(() => findLastReminder(interactions), [interactions]);
   const regularReminder = isRegularReminder(lastReminder, currentContact);
