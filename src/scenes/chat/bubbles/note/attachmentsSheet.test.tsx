@@ -1,10 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { BOTTOM_SHEET_READY_DELAY_MS } from '@/components/BottomSheet/CustomBottomSheet';
 import { setCurrentAction, updateAttachments, updateDownloadAttachmentsState } from '@/store/features/chat/chatSlice';
 import { signedInStore } from '@/store/features/chat/interactions/test/fixtures';
 
 import { renderBubble } from '../test/renderBubble';
+import { ChatBSContext } from '../../context/ChatContext';
 import { AttachmentsBSContent } from './AttachmentsBSContent';
+import { AttachmentsSheet } from './AttachmentsSheet';
 
 jest.mock('../useDownloadFile', () => ({ useDownloadFile: () => ({ handlePressFile: jest.fn() }) }));
 
@@ -27,4 +30,32 @@ it('lists every stored file under "3 Archivos" and leaves the download state idl
   fireEvent.press(screen.getByLabelText('Cerrar'));
   expect(store.getState().chat.downloadAttachmentsState).toBe('idle');
   expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+describe('AttachmentsSheet', () => {
+  it.each([
+    [true, 'showMoreAttachments', true],
+    [true, 'changeStatusTag', false],
+    [false, 'showMoreAttachments', false],
+  ])('sheet flag %p with current action %p shows the file list: %p', async (isOpen, action, shown) => {
+    const store = await signedInStore();
+    store.dispatch(updateAttachments([{ name: 'a.pdf', url: 'https://x/a.pdf', mimeType: 'application/pdf', size: 1 }]));
+    store.dispatch(setCurrentAction(action));
+    const setOpen = jest.fn();
+    await renderBubble(
+      store,
+      <ChatBSContext.Provider
+        value={{ isOpenAdditionalActionsBottomSheet: isOpen, setIsOpenAdditionalActionsBottomSheet: setOpen }}
+      >
+        <AttachmentsSheet />
+      </ChatBSContext.Provider>,
+    );
+    // The app's sheet mounts its content once its screen has settled.
+    await act(() => new Promise((resolve) => setTimeout(resolve, BOTTOM_SHEET_READY_DELAY_MS + 50)));
+    expect(screen.queryByText('1 Archivos') !== null).toBe(shown);
+    if (shown) {
+      fireEvent.press(screen.getByLabelText('Cerrar'));
+      expect(setOpen).toHaveBeenCalledWith(false);
+    }
+  });
 });
