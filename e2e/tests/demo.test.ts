@@ -13,6 +13,7 @@ import { test } from 'node:test';
 
 import { DEMO_USERS } from '../server/seed';
 import { withApp } from '../support/browser';
+import { waitForFirstScreen } from '../support/flows';
 
 const ROOT = join(__dirname, '..', '..');
 const MINUTES = 60_000;
@@ -117,7 +118,7 @@ test('npm ci && npm run demo on a fresh clone serves a working app', { timeout: 
     await withApp('demo desde un clon', async (app) => {
       await app.step('la demo abre la app', async () => {
         await app.page.goto(address);
-        await app.page.getByText('Permisos de acceso').first().waitFor();
+        await waitForFirstScreen(app);
       });
     });
   } finally {

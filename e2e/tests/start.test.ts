@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
 import { withApp } from '../support/browser';
+import { waitForFirstScreen } from '../support/flows';
 import { double } from '../support/double';
 import { serversForThisFile } from '../support/servers';
 
@@ -16,7 +17,7 @@ test('a new visitor lands on the sign-in screen and nothing fails on the way', (
   withApp('inicio sin sesion', async (app) => {
     await app.step('pantalla de ingreso', async () => {
       await app.open();
-      await app.page.getByText('Permisos de acceso').first().waitFor();
+      await waitForFirstScreen(app);
     });
     // The push permission is asked 1000 ms after mount; give the start-up work time to finish.
     await app.page.waitForTimeout(1500);
