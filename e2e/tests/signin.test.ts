@@ -123,23 +123,25 @@ test('an event pushed over the socket reaches the signed-in app', () =>
     await passAccessNotice(app);
     await submitSignIn(app, DEMO_USERS.agent.email, DEMO_USERS.agent.password);
     await waitForSignedInApp(app);
-    await eventually(
-      async () => (await double.sockets()).sockets.some((s) => s.user === DEMO_USERS.agent.email),
-      "the agent's socket",
-    );
     await app.step('aviso de WhatsApp desconectado', async () => {
       // Any event can carry the official WhatsApp channel's disconnection; the app raises its alert.
-      const { delivered } = await double.pushEvent(
-        {
-          in: 'contact',
-          type: 'mod',
-          contact: AGENT_FIRST_CONTACT,
-          content: { _id: AGENT_FIRST_CONTACT },
-          officialWhatsapp: { disconnected: { disconnectedAt: new Date().toISOString(), show: true } },
-        },
-        DEMO_USERS.agent.email,
-      );
-      assert.equal(delivered, 1);
-      await app.page.getByText('Se ha perdido la conexión con WhatsApp', { exact: false }).waitFor();
+      const event = {
+        in: 'contact',
+        type: 'mod',
+        contact: AGENT_FIRST_CONTACT,
+        content: { _id: AGENT_FIRST_CONTACT },
+        officialWhatsapp: { disconnected: { disconnectedAt: new Date().toISOString(), show: true } },
+      };
+      const alert = app.page.getByText('Se ha perdido la conexión con WhatsApp', { exact: false }).first();
+      // The app subscribes once its socket reports open, a moment after the double accepted it,
+      // and events sent before that are not replayed: push until one is shown.
+      await eventually(async () => {
+        const { delivered } = await double.pushEvent(event, DEMO_USERS.agent.email);
+        if (delivered === 0) return false;
+        return alert.waitFor({ timeout: 1000 }).then(
+          () => true,
+          () => false,
+        );
+      }, 'the alert of the pushed event', 20_000);
     });
   }));
