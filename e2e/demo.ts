@@ -5,7 +5,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { createServiceDouble, demoAccounts, DEFAULT_PORT } from './server';
+import { createServiceDouble, demoAccounts, DEFAULT_ALLOWED_ORIGINS, DEFAULT_PORT } from './server';
 import { DEFAULT_APP_PORT, serveStatic } from './static';
 
 async function main() {
@@ -18,7 +18,9 @@ async function main() {
   let double;
   let app;
   try {
-    double = await createServiceDouble({ port: DEFAULT_PORT });
+    // The app's own origin must be allowed, also on another port.
+    const allowedOrigins = [...DEFAULT_ALLOWED_ORIGINS, `http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`];
+    double = await createServiceDouble({ port: DEFAULT_PORT, allowedOrigins });
     app = await serveStatic(dist, appPort);
   } catch (error) {
     const busy = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
