@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { openUrl } from '@/services/platform/urlOpener';
 
 const ALLOWED_SCHEMES = ['https:', 'http:', 'tel:', 'mailto:', 'sms:', 'whatsapp:', 'geo:'];
 
@@ -13,7 +13,7 @@ export function isOpenableUrl(url: unknown): url is string {
 export async function openExternalUrl(url: unknown): Promise<boolean> {
   if (!isOpenableUrl(url)) return false;
   try {
-    await Linking.openURL(url.trim());
+    await openUrl(url.trim());
     return true;
   } catch {
     return false;

@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { openUrl } from './urlOpener';
 
 /**
  * Places a call to the number. Until the immediate-call module is built, both
@@ -9,5 +9,5 @@ export function callPhoneCall(phone: string | undefined, _useDialer: boolean): v
   if (!phone) return;
   const number = String(phone).replace(/[^\d+*#,;]/g, '');
   if (!number) return;
-  Linking.openURL(`tel:${number}`).catch(() => {});
+  openUrl(`tel:${number}`).catch(() => {});
 }
