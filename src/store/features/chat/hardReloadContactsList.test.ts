@@ -33,7 +33,7 @@ describe('hardReloadContactsList', () => {
       }
     });
     hardReloadContactsList(store.dispatch);
-    await waitFor(() => expect(store.getState().chat.activeContacts).toHaveLength(60), { timeout: 5000 });
+    await waitFor(() => expect(store.getState().chat.activeContacts).toHaveLength(60));
     unsubscribe();
     // When page 1 arrived, page 2 had not been asked for yet.
     expect(pagesWhenFirstAnswered).toEqual(['1']);
@@ -44,7 +44,7 @@ describe('hardReloadContactsList', () => {
     mock.onGet(/deepSearchEntities/).reply(404, {});
     const { store } = await createLoadedStore();
     hardReloadContactsList(store.dispatch);
-    await waitFor(() => expect(store.getState().chat.loadingContactsList).toBe(false), { timeout: 5000 });
+    await waitFor(() => expect(store.getState().chat.loadingContactsList).toBe(false));
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(pagesAsked()).toEqual(['1']);
   });
