@@ -1,0 +1,4 @@
+export * from './templateVariables';
+export * from './useTemplateVariables';
+export * from './VariableInput';
+export * from './TemplatePreviewContent';
