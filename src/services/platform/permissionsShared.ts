@@ -12,6 +12,8 @@ export const DevicePermission = {
   READ_MEDIA_IMAGES: 'android.permission.READ_MEDIA_IMAGES',
   READ_EXTERNAL_STORAGE: 'android.permission.READ_EXTERNAL_STORAGE',
   WRITE_EXTERNAL_STORAGE: 'android.permission.WRITE_EXTERNAL_STORAGE',
+  CAMERA: 'android.permission.CAMERA',
+  RECORD_AUDIO: 'android.permission.RECORD_AUDIO',
 } as const;
 export type DevicePermission = (typeof DevicePermission)[keyof typeof DevicePermission];
 

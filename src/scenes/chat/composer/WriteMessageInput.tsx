@@ -26,7 +26,8 @@ import {
   SendMessageButton,
 } from './input/InputPieces';
 import { AddMultimediaButton, ChannelsButton, moreActionEntries, SendMessageMoreActionsBs } from './input/RowButtons';
-import { MessageTemplateBS, ScheduleMessageBS, useMultimediaHelpers } from './standIns';
+import { useMultimediaHelpers } from './media/useMultimediaHelpers';
+import { MessageTemplateBS, ScheduleMessageBS } from './standIns';
 
 const HEADER_MODES = ['note', 'whatsapp-note', 'feedback'] as const;
 const NOTE_MODES = ['note', 'whatsapp-note'];
@@ -120,7 +121,7 @@ export function WriteMessageInput({
           setOpenBS={setIsMoreActionsOpen}
           closeBs={() => setIsMoreActionsOpen(false)}
           currentAction={mode}
-          onPressLaunchAttachment={launchAttachments}
+          onPressLaunchAttachment={(type) => void launchAttachments(type)}
           onPressScheduleMessage={() => setIsScheduleOpen(true)}
         />
       ) : null}

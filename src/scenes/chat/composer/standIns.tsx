@@ -9,7 +9,6 @@ import type { Control } from 'react-hook-form';
 import type { Contact } from '@/types/crm';
 
 import type { ChatFormValues, ChatEmailRow } from '../types';
-import type { AttachmentType } from './constants';
 
 export interface AudioRecorderProps {
   startOnLoad?: boolean;
@@ -64,11 +63,6 @@ export interface AdditionalChatFooterBSProps {
 
 export function AdditionalChatFooterBS(_props: AdditionalChatFooterBSProps) {
   return null;
-}
-
-/** Picking and sending attachments; `launchAttachments` does nothing yet. */
-export function useMultimediaHelpers({ resetMessageInputValue: _reset }: { resetMessageInputValue: () => void }) {
-  return { launchAttachments: (_type: AttachmentType) => {} };
 }
 
 /** Dialing a number. */

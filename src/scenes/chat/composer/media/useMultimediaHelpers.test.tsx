@@ -1,0 +1,400 @@
+import { act, renderHook, screen } from '@testing-library/react-native';
+
+import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
+import type { GalleryItem, PickedDocument } from '@/services/platform/mediaPickersShared';
+import { AWS_UPLOAD_ERROR } from '@/services/upload/globalUploadToAwsWithFileRoute';
+import type { AppStore } from '@/store/store';
+import { createLoadedStore } from '@/test/store';
+import type { Channel, Contact } from '@/types/crm';
+
+import { openContact, signIn } from '../../channels/test/channelsKit';
+import { AttachmentType } from '../constants';
+import { documentKind, galleryKind, generateFileName, getContentType } from './mediaRules';
+import {
+  answerPresigns,
+  chatWrapper,
+  fakeUploadModule,
+  flush,
+  httpMock,
+  setMode,
+  storage,
+  writes,
+} from './test/mediaKit';
+import { useMultimediaHelpers } from './useMultimediaHelpers';
+
+jest.mock('@/services/platform/upload', () => require('./test/mediaKit').fakeUploadModule);
+
+const mockOpenGallery = jest.fn<Promise<GalleryItem[]>, [{ multiple: boolean }]>();
+const mockPickDocuments = jest.fn<Promise<PickedDocument[]>, [{ multiple: boolean }]>();
+jest.mock('@/services/platform/mediaPickers', () => ({
+  ...jest.requireActual('@/services/platform/mediaPickersShared'),
+  openGallery: (options: { multiple: boolean }) => mockOpenGallery(options),
+  pickDocuments: (options: { multiple: boolean }) => mockPickDocuments(options),
+}));
+
+const contact = { _id: 'c1', firstName: 'Ana', phones: ['+59899'] } as Contact;
+const line: Channel = { _id: 'w1', type: 'unofficial-whatsapp', name: 'Ventas', value: 'Línea ventas', config: { color: '#f00' } };
+const official: Channel = { _id: 'o1', type: 'official-whatsapp', name: 'Oficial' };
+const DATE = '2027-01-10T15:00:00.000Z';
+const NOW = 1767000000000;
+
+const image = (name: string, mime = 'image/jpeg'): GalleryItem => ({
+  path: `file:///pics/${name}`,
+  mime,
+  size: 100,
+  filename: name,
+});
+const doc = (name: string, type: string): PickedDocument => ({ uri: `file:///docs/${name}`, name, type, size: 50 });
+const stored = (name: string) => `https://bucket.test/${name}`;
+
+let store: AppStore;
+const reset = jest.fn();
+
+beforeEach(async () => {
+  httpMock.reset();
+  httpMock.resetHistory();
+  answerPresigns();
+  httpMock.onAny().reply(200, { success: true, events: [] });
+  storage.reset();
+  mockOpenGallery.mockReset();
+  mockPickDocuments.mockReset();
+  reset.mockReset();
+  (MixpanelInstance.track as jest.Mock).mockClear();
+  ({ store } = await createLoadedStore());
+  signIn(store);
+  openContact(store, contact);
+  jest.spyOn(Date, 'now').mockReturnValue(NOW);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function renderHelpers(context = {}) {
+  return renderHook(() => useMultimediaHelpers({ resetMessageInputValue: reset }), {
+    wrapper: chatWrapper(store, context),
+  }).result;
+}
+
+async function launch(result: ReturnType<typeof renderHelpers>, type: AttachmentType) {
+  await act(async () => {
+    await result.current.launchAttachments(type);
+    await flush();
+  });
+}
+
+const personalSends = () => writes().filter((w) => w.url.includes('/crm/whatsapp/c1/send/multimedia'));
+const notes = () => writes().filter((w) => w.url.includes('/crm/contact/c1/note'));
+
+describe('kinds and names', () => {
+  it.each([
+    ['a gallery video', () => getContentType({ mime: 'video/mp4' }), 'mp4'],
+    ['an image/heic record', () => getContentType({ type: 'image/heic' }), 'heic'],
+    ['an image/gif record', () => getContentType({ mime: 'image/gif' }), 'jpg'],
+    ['a record without a type', () => getContentType({}), 'jpg'],
+    ['a capture with its own format', () => getContentType({ format: 'png', mime: 'image/jpeg' }), 'png'],
+    ['a camera photo without a path', () => generateFileName({ format: 'jpg' }), `photo_${NOW}.jpg`],
+    ['a camera video without a path', () => generateFileName({ format: 'mp4' }), `photo_${NOW}.mp4`],
+    ['a record with a path', () => generateFileName({ path: 'file:///a/b/clip.mov', format: 'mp4' }), 'clip.mov'],
+    ['a gallery video', () => galleryKind({ mime: 'video/quicktime' }), 'video'],
+    ['a gallery picture', () => galleryKind({ mime: 'image/png' }), 'image'],
+    ['an application/pdf document', () => documentKind({ type: 'application/pdf' }), 'document'],
+    ['a video/mp4 document', () => documentKind({ type: 'video/mp4' }), 'video'],
+    ['an image/png document', () => documentKind({ type: 'image/png' }), 'image'],
+  ])('%s gives %#', (_name, compute, expected) => {
+    expect(compute()).toBe(expected);
+  });
+
+  it.each<[string, AttachmentType, () => void, { type: string; fileName: string; file: string }]>([
+    [
+      'a gallery video goes as "video" named by its path',
+      AttachmentType.Image,
+      () => mockOpenGallery.mockResolvedValue([{ path: 'file:///DCIM/VID_01.mp4', mime: 'video/mp4', size: 9 }]),
+      { type: 'video', fileName: 'VID_01.mp4', file: stored('VID_01.mp4') },
+    ],
+    [
+      'a PDF goes as "document" with the picker name',
+      AttachmentType.Files,
+      () => mockPickDocuments.mockResolvedValue([doc('oferta.pdf', 'application/pdf')]),
+      { type: 'document', fileName: 'oferta.pdf', file: stored('oferta.pdf') },
+    ],
+    [
+      'an mp4 document goes as "video"',
+      AttachmentType.Files,
+      () => mockPickDocuments.mockResolvedValue([doc('demo.mp4', 'video/mp4')]),
+      { type: 'video', fileName: 'demo.mp4', file: stored('demo.mp4') },
+    ],
+  ])('%s', async (_name, type, arrange, expected) => {
+    arrange();
+    setMode(store, 'personal-whatsapp');
+    const result = renderHelpers();
+    await launch(result, type);
+    const sends = personalSends();
+    expect(sends).toHaveLength(1);
+    expect(sends[0].data).toMatchObject({ ...expected, mimetype: expected.type, caption: '' });
+    expect(mockOpenGallery.mock.calls.concat(mockPickDocuments.mock.calls)).toEqual([[{ multiple: false }]]);
+  });
+
+  it('names a camera video "photo_<ms>.mp4" and sends its duration and thumbnail with the caption', async () => {
+    setMode(store, 'personal-whatsapp');
+    const result = renderHelpers();
+    await act(async () => {
+      await result.current.prepareSendVideo(
+        { uri: 'file:///cam/v.mp4', format: 'mp4', duration: 3, thumbnail: 'file:///cam/v.jpg' },
+        'Mira',
+      );
+      await flush();
+    });
+    expect(personalSends()[0].data).toMatchObject({
+      type: 'video',
+      fileName: `photo_${NOW}.mp4`,
+      caption: 'Mira',
+      thumbnail: 'file:///cam/v.jpg',
+      video: { duration: 3 },
+    });
+  });
+});
+
+describe('note mode', () => {
+  it('three images, second upload failing, finishing out of order: one note with an entry per image in finish order', async () => {
+    setMode(store, 'note');
+    const [a, b, c] = [image('a.jpg'), image('b.jpg'), image('c.jpg')];
+    mockOpenGallery.mockResolvedValue([a, b, c]);
+    const held = [a, b, c].map((item) => storage.hold(item.path));
+    const result = renderHelpers();
+    let pending: Promise<void> = Promise.resolve();
+    await act(async () => {
+      pending = result.current.launchAttachments(AttachmentType.Image);
+      await flush();
+    });
+    expect(mockOpenGallery).toHaveBeenCalledWith({ multiple: true });
+    expect(storage.puts).toHaveLength(3);
+    expect(notes()).toHaveLength(0);
+    await act(async () => {
+      held[2].resolve(200);
+      await flush();
+      held[0].resolve(200);
+      await flush();
+      held[1].resolve(500);
+      await pending;
+      await flush();
+    });
+    const sent = notes();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].data).toMatchObject({ body: '' });
+    expect(sent[0].data.files).toEqual([
+      { name: 'c.jpg', mimeType: 'image/jpeg', url: stored('c.jpg'), size: 100 },
+      { name: 'a.jpg', mimeType: 'image/jpeg', url: stored('a.jpg'), size: 100 },
+      { name: 'b.jpg', mimeType: 'image/jpeg', url: '', size: 100 },
+    ]);
+    expect(personalSends()).toHaveLength(0);
+  });
+
+  it.each([
+    ['all uploads fail', ['x.pdf', 'y.pdf'], []],
+    ['one upload fails', ['x.pdf'], [{ name: 'y.pdf', mimeType: 'application/pdf', url: stored('y.pdf'), size: 50 }]],
+  ])('documents where %s still give one "Nota con archivo" with the stored ones only', async (_name, failing, files) => {
+    setMode(store, 'note');
+    mockPickDocuments.mockResolvedValue([doc('x.pdf', 'application/pdf'), doc('y.pdf', 'application/pdf')]);
+    failing.forEach((name) => storage.failing.add(`file:///docs/${name}`));
+    const result = renderHelpers();
+    await act(async () => {
+      await result.current.pickFile();
+      await flush();
+    });
+    expect(mockPickDocuments).toHaveBeenCalledWith({ multiple: true });
+    const sent = notes();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].data).toMatchObject({ body: 'Nota con archivo', files });
+  });
+
+  it('a closed document picker makes no note', async () => {
+    setMode(store, 'note');
+    mockPickDocuments.mockResolvedValue([]);
+    const result = renderHelpers();
+    await act(async () => {
+      await result.current.pickFile();
+    });
+    expect(writes()).toHaveLength(0);
+  });
+});
+
+describe('scheduled date', () => {
+  it('personal WhatsApp with a date: one scheduled message, caller text and date reset', async () => {
+    setMode(store, 'personal-whatsapp', null, DATE);
+    mockOpenGallery.mockResolvedValue([image('foto.jpg')]);
+    const result = renderHelpers();
+    await launch(result, AttachmentType.Image);
+    const sent = writes();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toContain('/crm/contact/c1/scheduledmessage');
+    expect(sent[0].data).toMatchObject({
+      date: DATE,
+      interactionType: 'unofficial-whatsapp',
+      messageContent: { caption: '', media: stored('foto.jpg'), filename: 'foto.jpg', mimetype: 'image', mediaType: 'image' },
+    });
+    expect(sent[0].data.channel).toBeUndefined();
+    expect(reset).toHaveBeenCalledTimes(1);
+  });
+
+  it('unofficial line with a date: scheduled on the active line', async () => {
+    setMode(store, 'unofficial-whatsapp', line, DATE);
+    mockOpenGallery.mockResolvedValue([image('foto.jpg')]);
+    const result = renderHelpers();
+    await launch(result, AttachmentType.Image);
+    expect(writes()[0].data).toMatchObject({ channel: 'w1', messageContent: { mediaType: 'image' } });
+  });
+
+  it('official WhatsApp with a date: sent at once on the official route, the date stays', async () => {
+    setMode(store, 'official-whatsapp', official, DATE);
+    mockOpenGallery.mockResolvedValue([image('foto.jpg')]);
+    const result = renderHelpers();
+    await launch(result, AttachmentType.Image);
+    const sent = writes();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toContain('/official-whatsapp/personal/o1');
+    expect(sent[0].data).toMatchObject({
+      type: 'image',
+      multimedia: { caption: '', url: stored('foto.jpg'), filename: 'foto.jpg', mimetype: 'image', size: 100 },
+    });
+    expect(store.getState().chat.scheduledMessageDate).toBe(DATE);
+    expect(reset).not.toHaveBeenCalled();
+  });
+});
+
+describe('single sends', () => {
+  it('an unofficial line sends a channel message on the active line with the position held', async () => {
+    const location = { latitude: 1, longitude: 2 };
+    setMode(store, 'unofficial-whatsapp', line);
+    mockPickDocuments.mockResolvedValue([doc('lista.xlsx', 'application/vnd.ms-excel')]);
+    const result = renderHelpers({ userCurrentLocation: { status: 'success', location } });
+    await launch(result, AttachmentType.Files);
+    const sent = writes();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toContain('/crm/contact/c1/channelMessage/multimedia');
+    expect(sent[0].data).toMatchObject({
+      type: 'document',
+      mimeType: 'document',
+      fileName: 'lista.xlsx',
+      file: stored('lista.xlsx'),
+      channelid: 'w1',
+      medium: 'unofficial-whatsapp',
+      createdCoords: location,
+    });
+  });
+
+  it('uses the action held when the pick started, even after a slow upload', async () => {
+    setMode(store, 'personal-whatsapp');
+    mockOpenGallery.mockResolvedValue([image('foto.jpg')]);
+    const held = storage.hold('file:///pics/foto.jpg');
+    const result = renderHelpers();
+    let pending: Promise<void> = Promise.resolve();
+    await act(async () => {
+      pending = result.current.launchAttachments(AttachmentType.Image);
+      await flush();
+    });
+    setMode(store, 'note');
+    await act(async () => {
+      held.resolve(200);
+      await pending;
+      await flush();
+    });
+    expect(personalSends()).toHaveLength(1);
+    expect(notes()).toHaveLength(0);
+  });
+
+  it.each([
+    ['gallery', AttachmentType.Image, () => mockOpenGallery.mockResolvedValue([image('foto.jpg')]), 'file:///pics/foto.jpg'],
+    ['document', AttachmentType.Files, () => mockPickDocuments.mockResolvedValue([doc('a.pdf', 'application/pdf')]), 'file:///docs/a.pdf'],
+  ])('a %s pick whose upload fails sends nothing and shows the upload error', async (_name, type, arrange, uri) => {
+    setMode(store, 'personal-whatsapp');
+    arrange();
+    storage.failing.add(uri);
+    const result = renderHelpers();
+    await launch(result, type);
+    expect(writes()).toHaveLength(0);
+    expect(screen.getByText(AWS_UPLOAD_ERROR)).toBeTruthy();
+  });
+
+  it.each([
+    ['User cancelled image selection', null],
+    ['User did not grant library permission.', 'No tienes permisos para acceder a la galería'],
+  ])('the gallery failing with "%s" shows %p and sends nothing', async (failure, toast) => {
+    setMode(store, 'personal-whatsapp');
+    mockOpenGallery.mockRejectedValue(new Error(failure));
+    const result = renderHelpers();
+    await launch(result, AttachmentType.Image);
+    expect(writes()).toHaveLength(0);
+    expect(storage.puts).toHaveLength(0);
+    if (toast) expect(screen.getByText(toast)).toBeTruthy();
+    else expect(screen.queryByText(/./)).toBeNull();
+    expect(MixpanelInstance.track).not.toHaveBeenCalledWith('Gallery error', expect.anything());
+  });
+
+  it('another gallery failure is tracked and raised to the caller', async () => {
+    setMode(store, 'personal-whatsapp');
+    mockOpenGallery.mockRejectedValue(new Error('boom'));
+    const result = renderHelpers();
+    await act(async () => {
+      await expect(result.current.launchAttachments(AttachmentType.Image)).rejects.toThrow('boom');
+    });
+    expect(MixpanelInstance.track).toHaveBeenCalledWith('Gallery error', { error: 'boom' });
+  });
+
+  it('a failing document pick is tracked and sends nothing', async () => {
+    setMode(store, 'personal-whatsapp');
+    mockPickDocuments.mockRejectedValue(new Error('picker'));
+    const result = renderHelpers();
+    await launch(result, AttachmentType.Files);
+    expect(writes()).toHaveLength(0);
+    expect(MixpanelInstance.track).toHaveBeenCalledWith('[ERROR] al intentar subir una nota con archivo');
+  });
+
+  it.each(['fb', 'ig', 'whatsapp-note', 'feedback'])('with the action "%s" nothing is picked, uploaded or sent', async (action) => {
+    setMode(store, action);
+    const result = renderHelpers();
+    await launch(result, AttachmentType.Image);
+    await launch(result, AttachmentType.Files);
+    await launch(result, AttachmentType.Camera);
+    await act(async () => {
+      await expect(result.current.prepareSendImage({ uri: 'file:///p.jpg', format: 'jpg' }, '')).rejects.toThrow();
+    });
+    expect(mockOpenGallery).not.toHaveBeenCalled();
+    expect(mockPickDocuments).not.toHaveBeenCalled();
+    expect(storage.puts).toHaveLength(0);
+    expect(writes()).toHaveLength(0);
+    expect(screen.queryByText('Pantalla de cámara')).toBeNull();
+  });
+});
+
+describe('camera captures', () => {
+  it('"camera" opens the camera screen', async () => {
+    setMode(store, 'personal-whatsapp');
+    const result = renderHelpers();
+    await launch(result, AttachmentType.Camera);
+    expect(screen.getByText('Pantalla de cámara')).toBeTruthy();
+  });
+
+  it('a photo is uploaded without the session token and sent with its caption', async () => {
+    setMode(store, 'personal-whatsapp');
+    const result = renderHelpers();
+    await act(async () => {
+      await result.current.prepareSendImage({ uri: 'file:///cam/p.jpg', format: 'jpg' }, 'Hola');
+      await flush();
+    });
+    expect(storage.puts[0].headers.Authorization).toBeUndefined();
+    expect(personalSends()[0].data).toMatchObject({ type: 'image', fileName: `photo_${NOW}.jpg`, caption: 'Hola' });
+  });
+
+  it('a failed upload rejects, sends nothing and shows the upload error', async () => {
+    setMode(store, 'personal-whatsapp');
+    storage.failing.add('file:///cam/p.jpg');
+    const result = renderHelpers();
+    await act(async () => {
+      await expect(result.current.prepareSendImage({ uri: 'file:///cam/p.jpg', format: 'jpg' }, 'Hola')).rejects.toThrow(
+        AWS_UPLOAD_ERROR,
+      );
+    });
+    expect(writes()).toHaveLength(0);
+    expect(screen.getByText(AWS_UPLOAD_ERROR)).toBeTruthy();
+    expect(fakeUploadModule.putFileStreamed).toHaveBeenCalled();
+  });
+});
