@@ -7,7 +7,7 @@ import { ChatEndpoints, segment } from '@/services/http/endpoints';
 import type { InteractionWriteAnswer } from '@/types/crm';
 
 import { formatSearchParams } from './formatSearchParams';
-import { coords, direct, getAnswer, localIdPart, ownHeaders, withQuery } from './request';
+import { coords, direct, getAnswer, getBody, localIdPart, ownHeaders, withQuery, type QueryPart } from './request';
 
 export { formatSearchParams };
 
@@ -38,6 +38,26 @@ export class ChatController {
     return getAnswer<{ filteredTemplates?: unknown[]; placeholderValues?: unknown[] }>(
       withQuery(`${ChatEndpoints.GET_CHANNELS}/${segment(channelId)}/templates`, [['contactId', contactId]]),
     );
+  }
+
+  /** The company's quick replies (in the body's `fastTemplates`); the whole answer. */
+  getCompanyTemplates() {
+    return getAnswer<{ fastTemplates?: unknown[] }>(`${API_PANEL}/crm/companytemplates`);
+  }
+
+  /**
+   * A line's WhatsApp templates: a business channel's list, or, for an official line,
+   * the templates that may be sent to the contact (in `filteredTemplates`). The body.
+   */
+  getIntegrationTemplates(channelId: Id, sendType: 'whatsapp_business' | 'official-whatsapp', contactId: Id) {
+    const query: QueryPart[] =
+      sendType === 'whatsapp_business'
+        ? [['type', 'whatsapp_business']]
+        : [
+            ['contactId', contactId],
+            ['type', 'official_whatsapp'],
+          ];
+    return getBody<unknown>(withQuery(`${ChatEndpoints.GET_CHANNELS}/${segment(channelId)}/templates`, query));
   }
 
   getContactMessagesFrom(contactId: Id, date: string) {

@@ -252,6 +252,7 @@ export function ChatFooter({
           isOpenBS={isTemplateOpen}
           showTemplateButtonOnly={showTemplateButtonOnly}
           hideMessageTemplatesBS={() => setIsTemplateOpen(false)}
+          sendComposerText={(text) => onSend({ messageInputValue: text })}
           onOpenChange={(open) => {
             if (!open && scheduledDate) dispatch(setScheduledMessageDate(null));
             setIsTemplateOpen(open);

@@ -39,16 +39,7 @@ export function ScheduleMessageBS(_props: ScheduleMessageBSProps) {
   return null;
 }
 
-export interface MessageTemplateBSProps {
-  isOpenBS: boolean;
-  showTemplateButtonOnly: boolean;
-  hideMessageTemplatesBS: () => void;
-  onOpenChange: (open: boolean) => void;
-}
-
-export function MessageTemplateBS(_props: MessageTemplateBSProps) {
-  return null;
-}
+export { MessageTemplateBS, type MessageTemplateBSProps } from '../templates/MessageTemplateBS';
 
 export interface AdditionalChatFooterBSProps {
   isAdditionalActionsBSOpen: boolean;
