@@ -3,12 +3,13 @@ import type { QueryClient } from '@tanstack/react-query';
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
-import { API_BASE_URL, API_PANEL } from '@/config';
+import { API, API_BASE_URL, API_PANEL } from '@/config';
 import {
   fetchInitialContactMessages,
   setActiveChannel,
   setCurrentAction,
   setCurrentContact,
+  setScheduledMessageDate,
   setSendMessageActionType,
 } from '@/store/features/chat/chatSlice';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
@@ -234,8 +235,42 @@ describe('picking a row', () => {
     });
     await act(async () => finish('https://bucket.example.com/voice.ogg'));
     await settle(0);
+    const sent = requestsOf(mock).filter((request) => request.method === 'post');
+    expect(sent.map((request) => request.url.split('?')[0])).toEqual([`${API}/crm/whatsapp/c1/send/multimedia`]);
+    expect(sent[0].data).toEqual(
+      expect.objectContaining({ file: 'https://bucket.example.com/voice.ogg', fileName: 'voice.ogg', type: 'audio' }),
+    );
     expect(screen.queryByText('Enviar mensaje')).toBeNull();
     expect(sheet.hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('schedules an audio reply for a stored date and then clears the date', async () => {
+    mockUpload.mockResolvedValue('https://bucket.example.com/voice.ogg');
+    onlyReplies([{ title: 'Audio', channel: 'message', files: [{ url: 'https://cdn.example.com/nota.ogg', fileType: 'audio' }] }]);
+    mode('personal-whatsapp', null);
+    store.dispatch(setScheduledMessageDate('2027-01-10T15:00:00.000Z'));
+    renderTemplateSheet(store, client);
+    await settle();
+    fireEvent.press(screen.getByTestId('template-item'));
+    await settle(0);
+    const sent = requestsOf(mock).filter((request) => request.method === 'post');
+    expect(sent.map((request) => request.url)).toEqual([`${API_PANEL}/crm/contact/c1/scheduledmessage`]);
+    expect(sent[0].data?.messageContent).toEqual(
+      expect.objectContaining({ media: 'https://bucket.example.com/voice.ogg', filename: 'voice.ogg', mediaType: 'audio' }),
+    );
+    expect(store.getState().chat.scheduledMessageDate).toBeNull();
+  });
+
+  it('keeps the sheet and says so when the mode cannot carry an audio reply', async () => {
+    onlyReplies([{ title: 'Audio', channel: 'message', files: [{ url: 'https://cdn.example.com/nota.ogg', fileType: 'audio' }] }]);
+    mode('official-whatsapp', official);
+    const sheet = renderTemplateSheet(store, client);
+    await settle();
+    fireEvent.press(screen.getByTestId('template-item'));
+    await settle(0);
+    expect(mockUpload).not.toHaveBeenCalled();
+    expect(screen.getByText('Error al enviar plantilla')).toBeTruthy();
+    expect(sheet.hide).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { KestroBottomSheetViewLayout } from '@/components/BottomSheet/BottomSheetLayouts';
 import { CustomBottomSheet } from '@/components/BottomSheet/CustomBottomSheet';
 
+import { useSendMultimedia } from '../composer/media/useSendMultimedia';
 import { useChatContext } from '../context/ChatContext';
 import { MessageTemplateContentBS } from './MessageTemplateContentBS';
 import { SNAP_LIST } from './types';
-import { useTemplateAudioSend } from './useTemplateAudioSend';
 
 export interface MessageTemplateBSProps {
   isOpenBS: boolean;
@@ -29,7 +29,7 @@ export function MessageTemplateBS({
 }: MessageTemplateBSProps) {
   const [snapPoints, setSnapPoints] = useState<string[]>(SNAP_LIST);
   const { userCurrentLocation } = useChatContext();
-  const { onSendMultimedia } = useTemplateAudioSend();
+  const { onSendMultimedia } = useSendMultimedia();
 
   return (
     <CustomBottomSheet

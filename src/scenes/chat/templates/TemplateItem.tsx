@@ -64,7 +64,7 @@ export interface TemplateItemProps {
 
 /** One template of the list; a tap stores its content and opens the next step. */
 function TemplateItemView({ template, onPressItem, handleBSSnap, hideModal, onSendMultimedia }: TemplateItemProps) {
-  const { auth, dispatch, storeContent } = useTemplateStoreBindings();
+  const { auth, dispatch, storeContent, clearScheduledDate } = useTemplateStoreBindings();
   const store = useStore<RootState>();
   const { replaceTemplateMessage } = useTemplateMessageFormatter();
   const { notifyError } = useErrorNotifier();
@@ -92,6 +92,7 @@ function TemplateItemView({ template, onPressItem, handleBSSnap, hideModal, onSe
           getState: store.getState,
           onSendMultimedia,
           showUploadError: (message) => showToast({ message, preset: 'error' }),
+          onScheduled: clearScheduledDate,
           hideModal,
           handleBSSnap,
         });
@@ -105,6 +106,7 @@ function TemplateItemView({ template, onPressItem, handleBSSnap, hideModal, onSe
     }
   }, [
     auth,
+    clearScheduledDate,
     dispatch,
     handleBSSnap,
     hideModal,

@@ -6,7 +6,10 @@ import { SNAP_LIST } from './types';
 
 export const TEMPLATE_AUDIO_FILENAME = 'voice.ogg';
 
-export type SendUploadedMedia = (filename: string, media: string, kind: 'audio') => unknown;
+export type SendUploadedMedia = (filename: string, media: string, kind: 'audio', onScheduled?: () => void) => unknown;
+
+/** The modes a stored voice note can be resent on. */
+export const AUDIO_SEND_ACTIONS = ['personal-whatsapp', 'unofficial-whatsapp'];
 
 export interface AudioHandlerDeps {
   auth: AuthSession | null | undefined;
@@ -14,6 +17,8 @@ export interface AudioHandlerDeps {
   getState: () => RootState;
   onSendMultimedia: SendUploadedMedia;
   showUploadError: (message: string) => void;
+  /** Clears the composer's scheduled date once the note was scheduled for it. */
+  onScheduled: () => void;
   hideModal: () => void;
   handleBSSnap: HandleBSSnap;
 }
@@ -27,7 +32,12 @@ const isWebAddress = (value: unknown): value is string => typeof value === 'stri
  * The sheet closes afterwards whatever happened.
  */
 export async function audioHandler(row: TemplateListItem, deps: AudioHandlerDeps): Promise<void> {
-  const { auth, dispatch, getState, onSendMultimedia, showUploadError, hideModal, handleBSSnap } = deps;
+  const { auth, dispatch, getState, onSendMultimedia, showUploadError, onScheduled, hideModal, handleBSSnap } = deps;
+  const action = getState().chat.currentAction;
+  // Nothing could carry the note here: say so instead of closing as if it went out.
+  if (typeof action !== 'string' || !AUDIO_SEND_ACTIONS.includes(action)) {
+    throw new Error(`No voice-note send for "${String(action)}"`);
+  }
   // Loaded on first use: the upload pulls in the phone's audio and file modules.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const upload = require('@/services/upload/globalUploadToAwsWithFileRoute') as typeof import('@/services/upload/globalUploadToAwsWithFileRoute');
@@ -40,7 +50,7 @@ export async function audioHandler(row: TemplateListItem, deps: AudioHandlerDeps
           dispatch,
         )
       : null;
-    if (address) onSendMultimedia(TEMPLATE_AUDIO_FILENAME, address, 'audio');
+    if (address) onSendMultimedia(TEMPLATE_AUDIO_FILENAME, address, 'audio', onScheduled);
     else showUploadError(getState().chat.awsUploadError ?? upload.AWS_UPLOAD_ERROR);
   } finally {
     hideModal();
