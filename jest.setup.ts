@@ -106,6 +106,8 @@ jest.mock('@/services/platform/quickActions', () => ({
   setQuickActions: jest.fn(async () => {}),
   addQuickActionListener: jest.fn(() => () => {}),
 }));
+// Date and time dialogs: a scriptable fake of the wrapper (`fakeDateTimeDialog` answers them).
+jest.mock('@/services/platform/dateTimeDialog', () => require('@/test/fakeDateTimeDialog').fakeDateTimeDialogModule);
 
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({

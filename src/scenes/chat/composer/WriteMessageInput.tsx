@@ -27,7 +27,8 @@ import {
 } from './input/InputPieces';
 import { AddMultimediaButton, ChannelsButton, moreActionEntries, SendMessageMoreActionsBs } from './input/RowButtons';
 import { useMultimediaHelpers } from './media/useMultimediaHelpers';
-import { MessageTemplateBS, ScheduleMessageBS } from './standIns';
+import { ScheduleMessageBS } from './schedule/ScheduleMessageBS';
+import { MessageTemplateBS } from './standIns';
 
 const HEADER_MODES = ['note', 'whatsapp-note', 'feedback'] as const;
 const NOTE_MODES = ['note', 'whatsapp-note'];

@@ -29,16 +29,6 @@ export function ActionList() {
   return null;
 }
 
-export interface ScheduleMessageBSProps {
-  isOpen: boolean;
-  setIsOpen: (open: boolean) => void;
-  openOfficialTemplate: () => void;
-}
-
-export function ScheduleMessageBS(_props: ScheduleMessageBSProps) {
-  return null;
-}
-
 export { MessageTemplateBS, type MessageTemplateBSProps } from '../templates/MessageTemplateBS';
 
 export interface AdditionalChatFooterBSProps {
