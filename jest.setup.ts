@@ -152,3 +152,15 @@ jest.mock('expo-video', () => {
     VideoView: (props: object) => createElement(View, { testID: 'video-view', ...props }),
   };
 });
+
+// expo-audio's player is native: an idle player that never loads (tests that drive playback mock the wrapper themselves).
+jest.mock('@/services/platform/audioPlayback', () => ({
+  allowPlaybackInSilentMode: jest.fn(async () => {}),
+  usePlayback: jest.fn(() => ({
+    status: { isLoaded: false, playing: false, currentTime: 0, duration: 0, didJustFinish: false, playbackRate: 1 },
+    play: () => {},
+    pause: () => {},
+    seekTo: () => {},
+    setRate: () => {},
+  })),
+}));

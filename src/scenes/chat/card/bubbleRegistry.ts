@@ -2,6 +2,7 @@ import type { AnyBubble, BubbleName, ChannelBubbleName } from './bubbleTypes';
 import { Note } from '../bubbles/note/Note';
 import { PhoneCallBubble } from '../bubbles/phoneCall/PhoneCallBubble';
 import { ReminderBubble } from '../bubbles/reminder/ReminderBubble';
+import { UnofficialWhatsapp } from '../bubbles/unofficialWhatsapp/UnofficialWhatsapp';
 import { Info } from './Info';
 
 /**
@@ -13,4 +14,5 @@ export const BUBBLES: Partial<Record<BubbleName | ChannelBubbleName, AnyBubble>>
   Note,
   PhoneCallBubble,
   ReminderBubble,
+  UnofficialWhatsapp,
 };
