@@ -7,7 +7,9 @@ import { Routes } from '@/navigation/Routes';
 
 import type { BubbleProps } from '../../card/bubbleTypes';
 import { RegularMsgCard } from '../../card/RegularMsgCard';
+import { useHighlightMessages } from '../../selection/useHighlightMessages';
 import { WhatsappLogo } from '../WhatsappLogo';
+import { HighlightContainer } from './HighlightContainer';
 import { useOpenSharedContacts } from './MultipleSharedContacts';
 import PersonalWsppContent from './PersonalWsppContent';
 import { addContactParams } from './sharedContacts';
@@ -33,6 +35,10 @@ export function UnofficialWhatsapp({
   const openSharedContacts = useOpenSharedContacts();
   const item = message?.currentMessage;
   const retry = useUnofficialWhatsappRetry(item);
+  const { handleHighlightMessage } = useHighlightMessages();
+  const toggleSelected = useCallback(() => {
+    if (item) handleHighlightMessage(item);
+  }, [item, handleHighlightMessage]);
   const content = wsppContentOf(item);
   const isContactMessage = content.origin === 'contact';
   const fill = isContactMessage ? CONTACT_FILL : AGENT_FILL;
@@ -52,6 +58,7 @@ export function UnofficialWhatsapp({
 
   return (
     <View style={styles.stack}>
+      <HighlightContainer message={item} />
       <RegularMsgCard
         message={message}
         userId={userId}
@@ -63,6 +70,8 @@ export function UnofficialWhatsapp({
         bodyBackgroundColor={fill}
         isStickerBubble={isStickerBubble}
         userImgIcon={<WhatsappLogo width={17} height={17} />}
+        allowSelectMessage
+        onLongPress={toggleSelected}
         cardBodyContent={
           <PersonalWsppContent
             message={message}
@@ -70,6 +79,7 @@ export function UnofficialWhatsapp({
             userId={userId}
             isStickerBubble={isStickerBubble}
             bodyBackgroundColor={fill}
+            onLongPress={toggleSelected}
           />
         }
         showButtonFooter={showSharedFooter}

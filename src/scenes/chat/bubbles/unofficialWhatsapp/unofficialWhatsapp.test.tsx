@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { BOTTOM_SHEET_READY_DELAY_MS } from '@/components/BottomSheet/CustomBottomSheet';
 import { API } from '@/config';
@@ -32,13 +32,21 @@ jest.mock('../useDownloadFile', () => ({ useDownloadFile: () => ({ handlePressFi
 function SharedListContext({ children }: { children: ReactNode }) {
   const [isOpenSharedContactsList, setIsOpenSharedContactsList] = useState(false);
   const [sharedContactsData, setSharedContactsData] = useState<unknown[]>([]);
+  const [isWsppMsgSelected, setIsWsppMsgSelected] = useState<Interaction[] | null>(null);
   const value: Partial<ChatContextValue> = {
+    isWsppMsgSelected,
+    setIsWsppMsgSelected,
     isOpenSharedContactsList,
     setIsOpenSharedContactsList,
     sharedContactsData,
     setSharedContactsData,
   };
-  return <ChatBSContext.Provider value={value}>{children}</ChatBSContext.Provider>;
+  return (
+    <ChatBSContext.Provider value={value}>
+      {children}
+      <Text testID="selection">{isWsppMsgSelected === null ? 'null' : isWsppMsgSelected.map((item) => item._id).join(',')}</Text>
+    </ChatBSContext.Provider>
+  );
 }
 
 /** The timeline as the store holds it, one row per item. */
@@ -244,5 +252,48 @@ describe('retry of a failed send', () => {
     await act(() => settle());
     expect(mock.history.post).toHaveLength(2);
     expect(timeline(store)).toHaveLength(1);
+  });
+});
+
+describe('selection', () => {
+  const items = [
+    wspp({ origin: 'contact', message: 'Primero' }, { _id: 'a' }),
+    wspp({ origin: 'agent', message: 'Segundo', status: 'read' }, { _id: 'b' }),
+    wspp({ origin: 'contact', mediaType: 'image', media: 'https://cdn.test/p.jpg' }, { _id: 'c' }),
+  ];
+  const selection = () => screen.getByTestId('selection').props.children;
+  const layers = () => screen.queryAllByTestId('highlight-container');
+  const tints = () => layers().map((layer) => StyleSheet.flatten(layer.props.style).backgroundColor);
+
+  it('without a selection a tap does nothing and no layer covers the bubbles', async () => {
+    await drawTimeline(items);
+    fireEvent.press(screen.getByText('Primero'));
+    fireEvent.press(screen.getAllByTestId('regular-msg-card')[1]);
+    expect(selection()).toBe('null');
+    expect(layers()).toHaveLength(0);
+  });
+
+  it('a long press starts it; then taps add and remove bubbles, tinting the selected ones', async () => {
+    await drawTimeline(items);
+    fireEvent(screen.getAllByTestId('regular-msg-card')[1], 'longPress');
+    expect(selection()).toBe('b');
+    expect(tints()).toEqual(['transparent', 'rgba(219, 234, 254, 0.4)', 'transparent']);
+
+    fireEvent.press(layers()[0]);
+    fireEvent.press(layers()[2]);
+    expect(selection()).toBe('b,a,c');
+    fireEvent.press(layers()[1]);
+    expect(selection()).toBe('a,c');
+
+    fireEvent.press(layers()[0]);
+    fireEvent.press(layers()[2]);
+    expect(selection()).toBe('');
+    expect(layers()).toHaveLength(0);
+  });
+
+  it('a long press on a picture selects its message too', async () => {
+    await drawTimeline(items);
+    fireEvent(screen.getByTestId('pressable-image'), 'longPress');
+    expect(selection()).toBe('c');
   });
 });
