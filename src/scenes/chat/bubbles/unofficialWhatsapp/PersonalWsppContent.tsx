@@ -155,5 +155,3 @@ const styles = StyleSheet.create({
   rowAtRight: { alignSelf: 'flex-end', justifyContent: 'flex-end' },
   stickerPill: { borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
 });
-
-export { PersonalWsppContent };

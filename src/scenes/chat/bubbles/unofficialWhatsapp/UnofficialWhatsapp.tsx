@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LocalStatus } from '@/models/enums';
@@ -44,7 +44,8 @@ export function UnofficialWhatsapp({
   const fill = isContactMessage ? CONTACT_FILL : AGENT_FILL;
   const isStickerBubble = content.mediaType === 'sticker' && Boolean(content.sticker?.url);
 
-  const sharedList = Array.isArray(content.contactsArrayMessage) ? content.contactsArrayMessage : [];
+  const sharedArray = content.contactsArrayMessage;
+  const sharedList = useMemo(() => (Array.isArray(sharedArray) ? sharedArray : []), [sharedArray]);
   const showSharedFooter = content.mediaType === 'contactMessage' || sharedList.length > 0;
   const onPressSharedFooter = useCallback(() => {
     if (sharedList.length > 0) {
