@@ -1,6 +1,7 @@
 /* Renders the chat footer the way the chat screen does: real store, the chat form and a chat-context value. */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
@@ -22,6 +23,8 @@ export interface FooterOptions {
   igChannelId?: string;
   isArchiveAgainErrorBsOpen?: boolean;
   requestSalesToClose?: RequestSaleToClose[];
+  /** For sheets that read the query cache (the template sheet); the test clears it. */
+  queryClient?: QueryClient;
 }
 
 export const formHandle: { values?: () => ChatFormValues } = {};
@@ -70,7 +73,7 @@ export function renderFooter(store: AppStore, options: FooterOptions = {}) {
   function RequestSale({ route }: { route: { params?: unknown } }) {
     return <Text>{`Solicitudes ${JSON.stringify(route.params)}`}</Text>;
   }
-  return render(
+  const tree = (
     <Provider store={store}>
       <ToastProvider>
         <NavigationContainer>
@@ -80,8 +83,9 @@ export function renderFooter(store: AppStore, options: FooterOptions = {}) {
           </Stack.Navigator>
         </NavigationContainer>
       </ToastProvider>
-    </Provider>,
+    </Provider>
   );
+  return render(options.queryClient ? <QueryClientProvider client={options.queryClient}>{tree}</QueryClientProvider> : tree);
 }
 
 /** Types a text into the composer and presses send. */
