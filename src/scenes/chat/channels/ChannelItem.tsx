@@ -75,6 +75,8 @@ export interface ChannelItemProps {
   phone?: string;
   /** Whether choosing personal WhatsApp may hand the chat to the WhatsApp app. */
   canOpenWspp?: boolean;
+  /** Told which row was chosen, before the choice is applied. */
+  onPicked?: (item: ChannelRow) => void;
 }
 
 /** One channel a message can go out on; pressing it makes it the composer's channel. */
@@ -88,6 +90,7 @@ function ChannelItemRow({
   currentContact,
   phone,
   canOpenWspp = true,
+  onPicked,
 }: ChannelItemProps) {
   const { showToast } = useToast();
   const { isPersonalWsppEnabled } = usePersonalWspp();
@@ -96,6 +99,7 @@ function ChannelItemRow({
   const name = typeof item?.name === 'string' && item.name !== '' ? item.name : (kind?.defaultName ?? 'Sin nombre');
 
   const onPress = () => {
+    onPicked?.(item);
     handleSetSendMessageActionType(sendType, dispatch);
     handleSetCurrentAction(sendType, dispatch);
 

@@ -11,13 +11,14 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { useChatContext } from '../context/ChatContext';
 import { ChannelItem } from './ChannelItem';
 import { isRowActiveForCurrentAction, selectChannelViewRows } from './channelRules';
+import type { ChannelRow } from './types';
 import { usePersonalWspp } from './useMessageActions';
 
 /**
  * The channels a forward can go out on. A choice stays in effect for the composer;
  * choosing personal WhatsApp here never hands the chat to the WhatsApp app.
  */
-export function SelectChannelView() {
+export function SelectChannelView({ onPressChannel }: { onPressChannel?: (item: ChannelRow) => void } = {}) {
   const dispatch = useAppDispatch();
   const currentContact = useAppSelector(selectCurrentContact);
   const activeChannel = useAppSelector(selectActiveChannel);
@@ -43,6 +44,7 @@ export function SelectChannelView() {
           currentContact={currentContact}
           phone={phone}
           canOpenWspp={false}
+          onPicked={onPressChannel}
         />
       ))}
     </View>

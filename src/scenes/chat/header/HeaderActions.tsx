@@ -4,6 +4,7 @@ import { theme } from '@/theme/theme';
 import type { Contact } from '@/types/crm';
 
 import { useChatContext } from '../context/ChatContext';
+import { SelectedWsppMsgActions } from '../selection/SelectedWsppMsgActions';
 import { ArchiveHeaderButton } from './ArchiveHeaderButton';
 import { CreateReminder } from './CreateReminder';
 import { PhoneCall } from './PhoneCall';
@@ -14,14 +15,6 @@ const ICON_SIZE = 22;
 export function useIsHighlightingMessages(): boolean {
   const { isWsppMsgSelected } = useChatContext();
   return Array.isArray(isWsppMsgSelected) && isWsppMsgSelected.length > 0;
-}
-
-/**
- * The selection's actions take this slot while messages are selected; they come
- * with the message selection.
- */
-function SelectedWsppMsgActions(_props: { iconSize: number; iconColor: string; contactId: string }) {
-  return <View testID="chat-header-selection-actions" />;
 }
 
 /** The header's right-hand actions: archive, reminder and call, or the selection's actions. */

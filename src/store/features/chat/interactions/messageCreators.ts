@@ -333,6 +333,8 @@ export interface ForwardMessagesData {
   forwardType?: 'channelMessage' | 'personal-whatsapp' | (string & {});
   channelId?: unknown;
   channelType?: string;
+  /** The chosen channel's colour; carried for the record, the sends do not read it. */
+  channelColor?: unknown;
   medium?: string;
 }
 
