@@ -22,7 +22,7 @@ export function CloseBottomSheetButton({
   noBackground = false,
 }: CloseBottomSheetButtonProps) {
   return (
-    <View style={[left ? styles.left : styles.right, buttonStyle]}>
+    <View style={[left ? styles.left : styles.right, buttonStyle]} testID="close-bottom-sheet-frame">
       <ButtonPressable
         onPress={onPressClose}
         accessibilityLabel="Cerrar"

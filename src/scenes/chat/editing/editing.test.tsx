@@ -1,0 +1,113 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+
+import { API } from '@/config';
+import { reportError } from '@/services/reportError';
+
+import { ago, itemText, NOW, probe, renderSelection, storedContent, wspp } from '../selection/test/selectionScreen';
+import { settle } from '../test/renderChat';
+
+jest.mock('@/services/reportError', () => ({
+  ...jest.requireActual('@/services/reportError'),
+  reportError: jest.fn(),
+}));
+
+const mock = new MockAdapter(axios);
+const EDIT_URL = `${API}/crm/contact/c1/whatsAppMessage/w1`;
+
+async function openEditing(message = wspp('w1', 'Hola', ago(5))) {
+  const store = await renderSelection({ messages: [message] });
+  fireEvent(screen.getByTestId('msg-w1'), 'longPress');
+  act(() => {
+    jest.advanceTimersByTime(600);
+  });
+  jest.setSystemTime(NOW);
+  fireEvent.press(screen.getByLabelText('Más opciones'));
+  fireEvent.press(screen.getByText('Editar'));
+  return store;
+}
+
+const field = () => screen.getByTestId('editing-message-input');
+const done = () => screen.getByTestId('editing-message-done');
+
+beforeEach(() => {
+  mock.reset();
+  jest.mocked(reportError).mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('editing a message', () => {
+  it('opens with an empty focused field and a done button that waits for a character', async () => {
+    await openEditing();
+    expect(screen.getByText('Edita el mensaje')).toBeTruthy();
+    expect(field().props.value).toBe('');
+    expect(field().props.autoFocus).toBe(true);
+    expect(done().props.accessibilityState).toEqual({ disabled: true });
+    fireEvent.press(done());
+    expect(probe()).toContain('editing true');
+
+    // Spaces alone are a new text.
+    fireEvent.changeText(field(), '  ');
+    expect(done().props.accessibilityState).toEqual({ disabled: false });
+  });
+
+  it('done shows the new text as edited at once, closes, keeps the selection and sends PATCH', async () => {
+    let answer: (value: [number, unknown]) => void = () => {};
+    mock.onPatch(EDIT_URL).reply(() => new Promise((resolve) => (answer = resolve)));
+    const store = await openEditing();
+    fireEvent.changeText(field(), 'Hola, corregido');
+    fireEvent.press(done());
+
+    expect(itemText('w1')).toBe('Hola, corregido · editado');
+    expect(screen.queryByTestId('editing-message-view')).toBeNull();
+    expect(probe()).toBe('selection w1 reply none editing false');
+    expect(screen.getByLabelText('Más opciones')).toBeTruthy();
+    await settle();
+    expect(mock.history.patch).toHaveLength(1);
+    expect(JSON.parse(mock.history.patch[0].data)).toEqual({ message: { type: 'text', text: 'Hola, corregido' } });
+
+    await act(async () => answer([200, {}]));
+    await settle();
+    expect(storedContent(store, 'w1')).toEqual({ message: 'Hola, corregido', origin: 'agent', isEdited: true });
+    expect(screen.queryByText('Ha ocurrido un error al editar el mensaje')).toBeNull();
+  });
+
+  it('a failed PATCH puts the old text back, says so and reports it', async () => {
+    mock.onPatch(EDIT_URL).reply(500, { message: 'boom' });
+    const store = await openEditing();
+    fireEvent.changeText(field(), 'Nuevo');
+    fireEvent.press(done());
+    await settle();
+
+    expect(itemText('w1')).toBe('Hola');
+    expect(storedContent(store, 'w1')).toEqual({ message: 'Hola', origin: 'agent' });
+    expect(screen.getByText('Ha ocurrido un error al editar el mensaje')).toBeTruthy();
+    expect(reportError).toHaveBeenCalledWith(
+      'Error al editar mensaje de WhatsApp',
+      { contactId: 'c1', messageId: 'w1' },
+      expect.anything(),
+    );
+  });
+
+  it('the back arrow closes the view without a request', async () => {
+    await openEditing();
+    fireEvent.changeText(field(), 'Nuevo');
+    fireEvent.press(screen.getByTestId('editing-message-back'));
+    await settle();
+    expect(probe()).toBe('selection w1 reply none editing false');
+    expect(itemText('w1')).toBe('Hola');
+    expect(mock.history.patch).toHaveLength(0);
+  });
+
+  it('an edited deleted message stays deleted', async () => {
+    mock.onPatch(EDIT_URL).reply(200, {});
+    const message = wspp('w1', 'Hola', ago(5));
+    message.content = { ...message.content, deleted: true };
+    const store = await openEditing(message);
+    fireEvent.changeText(field(), 'Otra');
+    fireEvent.press(done());
+    await settle();
+    expect(storedContent(store, 'w1')).toEqual({ message: 'Otra', origin: 'agent', deleted: true, isEdited: true });
+  });
+});
