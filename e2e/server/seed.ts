@@ -94,6 +94,11 @@ export const LOCATION_USERS = {
   fieldAgent: { email: 'terreno@kestro.test', password: 'Terreno.Demo.2024!' },
 } as const;
 
+/** An agent whose two personal-WhatsApp chats have messages of a few minutes ago (the message selection checks sign in as her). */
+export const WHATSAPP_USERS = {
+  wsppAgent: { email: 'whatsapp@kestro.test', password: 'Whatsapp.Demo.2024!' },
+} as const;
+
 /** A 24-hex-digit id that reads like a stored one and is the same in every run. */
 export function seedId(kind: number, n: number): string {
   return `65${kind.toString(16).padStart(2, '0')}${n.toString(16).padStart(20, '0')}`;
@@ -299,6 +304,59 @@ const INTERACTION_MAKERS: Maker[] = [
 /** How many contacts each list gets for the agent (the active list spans two pages of 30). */
 export const AGENT_LIST_SIZES = { active: 34, reminder: 4, closed: 5 } as const;
 
+/** The WhatsApp agent's two contacts, each with personal-WhatsApp messages sent minutes ago. */
+export const WHATSAPP_CHATS = [
+  {
+    firstName: 'Valeria',
+    lastName: 'Quiroga',
+    messages: [
+      { minutesAgo: 3, origin: 'agent', text: 'Le confirmo la visita del sábado a las 11.' },
+      { minutesAgo: 5, origin: 'agent', text: 'La dirección es Av. Providencia 1234, depto 52.' },
+      { minutesAgo: 8, origin: 'contact', text: '¿Me puede enviar la dirección exacta?' },
+    ],
+  },
+  {
+    firstName: 'Maximiliano',
+    lastName: 'Ibarra',
+    messages: [{ minutesAgo: 30, origin: 'contact', text: 'Hola, quiero saber más del proyecto.' }],
+  },
+] as const;
+
+function addWhatsappChats(
+  owner: UserRecord,
+  contacts: ContactRecord[],
+  timelines: Map<string, Interaction[]>,
+  addContact: (owner: UserRecord, list: 'active', index: number, historySize: number) => void,
+  now: number,
+): void {
+  let messageNo = 0;
+  WHATSAPP_CHATS.forEach((chat, index) => {
+    addContact(owner, 'active', index, 2);
+    const contact = contacts[contacts.length - 1];
+    contact.firstName = chat.firstName;
+    contact.lastName = chat.lastName;
+    const fresh: Interaction[] = chat.messages.map((message) => {
+      messageNo += 1;
+      return {
+        _id: seedId(0x0e, messageNo),
+        type: 'unofficial-whatsapp',
+        via: message.origin === 'agent' ? 'app' : 'server',
+        status: 'active',
+        content: { origin: message.origin, status: message.origin === 'agent' ? 'read' : 'received', message: message.text },
+        agent: agentRef(owner),
+        contact: contact._id,
+        company: owner.profile.group_id as string,
+        createdAt: new Date(now - message.minutesAgo * 60_000).toISOString(),
+      };
+    });
+    const history = timelines.get(contact._id) ?? [];
+    history.unshift(...fresh);
+    timelines.set(contact._id, history);
+    contact.lastInteraction = fresh[0].createdAt;
+    contact.lastMessageId = fresh[0]._id;
+  });
+}
+
 export function createSeed(now = Date.now()): Seed {
   const company = group(seedId(1, 1), 'Inmobiliaria Los Andes', [], {
     enableVisit: true,
@@ -358,7 +416,14 @@ export function createSeed(now = Date.now()): Seed {
     signInStep: 'session',
     profile: userProfile(seedId(2, 5), LOCATION_USERS.fieldAgent.email, 'Tomás', 'Morales', ['user'], teamTerreno, {}),
   };
-  const users = [agent, supervisor, unverified, expiredPassword, fieldAgent];
+  const wsppAgent: UserRecord = {
+    _id: seedId(2, 0x20),
+    email: WHATSAPP_USERS.wsppAgent.email,
+    password: WHATSAPP_USERS.wsppAgent.password,
+    signInStep: 'session',
+    profile: userProfile(seedId(2, 0x20), WHATSAPP_USERS.wsppAgent.email, 'Daniela', 'Castro', ['user'], teamCentro, {}),
+  };
+  const users = [agent, supervisor, unverified, expiredPassword, fieldAgent, wsppAgent];
 
   const contacts: ContactRecord[] = [];
   const timelines = new Map<string, Interaction[]>();
@@ -452,6 +517,7 @@ export function createSeed(now = Date.now()): Seed {
   for (let i = 0; i < 2; i += 1) addContact(supervisor, 'reminder', i, 3);
   addContact(supervisor, 'closed', 0, 3);
   for (let i = 0; i < 3; i += 1) addContact(fieldAgent, 'active', i, 3);
+  addWhatsappChats(wsppAgent, contacts, timelines, addContact, now);
 
   return { company, groups: [company, teamCentro, teamOriente, teamTerreno], users, contacts, timelines, channels: CHANNELS, notifications: [] };
 }

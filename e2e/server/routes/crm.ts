@@ -228,6 +228,39 @@ export function crmRoutes(router: Router<UserRecord>, services: Services): void 
     }),
   );
 
+  /** Changes one personal-WhatsApp message of the contact and pushes the change. */
+  const onWhatsappMessage = (change: (ctx: Ctx, item: Json) => Reply | null) =>
+    onContact((ctx, contact) => {
+      const item = world.timeline(contact._id).find((entry) => entry._id === ctx.params.messageId);
+      if (!item || item.type !== 'unofficial-whatsapp') return fail(404, { error: 'Mensaje no encontrado' });
+      const refused = change(ctx, item);
+      if (refused) return refused;
+      broadcast(services, [{ in: 'interaction', type: 'mod', contact: contact._id, content: structuredClone(item) }], ctx.user._id, contact);
+      return ok({ success: true });
+    });
+
+  router.on(
+    'DELETE',
+    `${MAIN}/crm/contact/:id/whatsAppMessage/:messageId`,
+    onWhatsappMessage((_ctx, item) => {
+      item.content = { ...(item.content as Json), deleted: true };
+      return null;
+    }),
+  );
+
+  router.on(
+    'PATCH',
+    `${MAIN}/crm/contact/:id/whatsAppMessage/:messageId`,
+    onWhatsappMessage((ctx, item) => {
+      const message = (((ctx.body ?? {}) as Json).message ?? {}) as Json;
+      if (message.type !== 'text' || typeof message.text !== 'string' || message.text === '') {
+        return fail(400, { error: 'El mensaje está vacío' });
+      }
+      item.content = { ...(item.content as Json), message: message.text, isEdited: true };
+      return null;
+    }),
+  );
+
   router.on(
     'POST',
     `${PANEL_API}/crm/contact/:id/archiving`,

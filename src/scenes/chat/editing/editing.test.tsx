@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
+import { StyleSheet } from 'react-native';
 
 import { API } from '@/config';
 import { reportError } from '@/services/reportError';
@@ -88,6 +89,21 @@ describe('editing a message', () => {
       { contactId: 'c1', messageId: 'w1' },
       expect.anything(),
     );
+  });
+
+  it('draws the message, a contact\'s one too, as the agent\'s own card', async () => {
+    const message = wspp('w1', 'Mensaje del cliente', ago(5));
+    message.content = { ...message.content, origin: 'contact' };
+    await openEditing(message);
+    const view = within(screen.getByTestId('editing-message-view'));
+    expect(view.getByText('Mensaje del cliente')).toBeTruthy();
+    expect(StyleSheet.flatten(view.getByTestId('regular-msg-row').props.style)).toEqual(
+      expect.objectContaining({ justifyContent: 'flex-end', flex: 0 }),
+    );
+    expect(StyleSheet.flatten(view.getByTestId('personal-wspp-content').props.style)).toEqual(
+      expect.objectContaining({ flex: 0 }),
+    );
+    expect(view.queryByTestId('card-header')).toBeNull();
   });
 
   it('the back arrow closes the view without a request', async () => {

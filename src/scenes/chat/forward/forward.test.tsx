@@ -13,6 +13,7 @@ import { ago, CONTACT, NOW, probe, renderSelection, wspp } from '../selection/te
 import { SESSION, settle, testQueryClient } from '../test/renderChat';
 import { buildForwardMessagesData } from './ForwardMessagesData';
 
+
 const mock = new MockAdapter(axios);
 const SEARCH_URL = `${API_PANEL}/crm/deepSearchEntities`;
 const session = { ...SESSION, user: { ...SESSION.user!, config: { ...SESSION.user!.config, enablePersonalWhatsapp: true } } };

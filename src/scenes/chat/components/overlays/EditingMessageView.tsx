@@ -21,5 +21,5 @@ export function EditingMessageView() {
 export default EditingMessageView;
 
 const styles = StyleSheet.create({
-  overlay: { ...StyleSheet.absoluteFillObject, zIndex: 10, elevation: 10 },
+  overlay: { ...StyleSheet.absoluteFill, zIndex: 10, elevation: 10 },
 });

@@ -1,0 +1,134 @@
+/**
+ * Personal WhatsApp messages in a chat against the double: a long press selects a message of a few
+ * minutes ago, the agent deletes it for everyone, then forwards another one to a second contact
+ * through personal WhatsApp and lands in that contact's chat.
+ */
+import assert from 'node:assert/strict';
+import { beforeEach, test } from 'node:test';
+
+import { createSeed, WHATSAPP_CHATS, WHATSAPP_USERS, type ContactRecord } from '../server/seed';
+import { APP_URL, withApp, type AppBrowser } from '../support/browser';
+import { DOUBLE_URL, double, eventually } from '../support/double';
+import { serversForThisFile } from '../support/servers';
+
+serversForThisFile();
+beforeEach(() => double.reset());
+
+const nameOf = (contact: { firstName: string; lastName: string }) => `${contact.firstName} ${contact.lastName}`;
+
+/** The WhatsApp agent's two contacts as the double seeds them, with their message ids by text. */
+function whatsappChats() {
+  const seed = createSeed();
+  const contactOf = (chat: (typeof WHATSAPP_CHATS)[number]) =>
+    seed.contacts.find((c) => c.firstName === chat.firstName && c.lastName === chat.lastName) as ContactRecord;
+  const first = contactOf(WHATSAPP_CHATS[0]);
+  const second = contactOf(WHATSAPP_CHATS[1]);
+  const messageId = (contact: ContactRecord, text: string) =>
+    seed.timelines.get(contact._id)!.find((item) => item.content.message === text)!._id;
+  return { first, second, messageId };
+}
+
+/** Opens the app with the WhatsApp agent's session already stored (from the double's own sign-in answer). */
+async function openSignedIn(app: AppBrowser): Promise<void> {
+  const { email, password } = WHATSAPP_USERS.wsppAgent;
+  const response = await fetch(`${DOUBLE_URL}/panel/api/login`, {
+    method: 'POST',
+    headers: { Origin: APP_URL, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password, fcm_token: '', via: 'mobile' }),
+  });
+  assert.equal(response.status, 200);
+  const session = (await response.json()) as { token: string; user: { _id: string } };
+  await app.context.addInitScript(
+    ({ userId, stored }) => {
+      localStorage.setItem('plain-storage\\boot_user_id', userId);
+      localStorage.setItem('encrypted-storage\\user_session', stored);
+    },
+    { userId: session.user._id, stored: JSON.stringify(session) },
+  );
+  await app.open();
+}
+
+/** Holds the mouse down on a message long enough to count as a long press. */
+async function longPress(app: AppBrowser, text: string): Promise<void> {
+  const bubble = app.page.getByTestId('chat-screen').getByText(text, { exact: true });
+  await bubble.waitFor();
+  await bubble.scrollIntoViewIfNeeded();
+  const box = await bubble.boundingBox();
+  assert.ok(box, `the message "${text}" is on screen`);
+  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await app.page.mouse.down();
+  await app.page.waitForTimeout(900);
+  await app.page.mouse.up();
+}
+
+test('the agent deletes a personal WhatsApp message for everyone and forwards another one', () =>
+  withApp('whatsapp personal: eliminar y reenviar', async (app) => {
+    const { page } = app;
+    const { first, second, messageId } = whatsappChats();
+    const [toDelete, toForward] = WHATSAPP_CHATS[0].messages;
+    const chat = page.getByTestId('chat-screen');
+
+    await app.step('abrir el chat con mensajes de hace unos minutos', async () => {
+      await openSignedIn(app);
+      await page.getByText(nameOf(first), { exact: true }).click({ timeout: 20_000 });
+      await chat.waitFor();
+      await chat.getByText(toDelete.text, { exact: true }).waitFor();
+    });
+
+    await app.step('mantener presionado selecciona y se elimina para todos', async () => {
+      await longPress(app, toDelete.text);
+      await page.getByLabel('Eliminar', { exact: true }).click();
+      await page.getByText('Eliminar para todos', { exact: true }).click();
+      await chat.getByText('Eliminado', { exact: true }).waitFor();
+    });
+    const deletes = await eventually(
+      async () => {
+        const found = await double.requests({ method: 'DELETE', path: /whatsAppMessage/ });
+        return found.length ? found : undefined;
+      },
+      'the DELETE of the message',
+    );
+    assert.deepEqual(
+      deletes.map((r) => [r.path, r.status, r.user]),
+      [[`/main/crm/contact/${first._id}/whatsAppMessage/${messageId(first, toDelete.text)}`, 200, WHATSAPP_USERS.wsppAgent.email]],
+    );
+
+    await app.step('reenviar otro mensaje a un segundo contacto por WhatsApp personal', async () => {
+      // The delete's answer ended the selection: the header shows the contact again.
+      await page.getByLabel('Eliminar', { exact: true }).waitFor({ state: 'detached' });
+      await longPress(app, toForward.text);
+      await page.getByLabel('Reenviar', { exact: true }).click();
+      const search = page.getByPlaceholder('Buscar contactos...');
+      await search.waitFor();
+      await search.fill(second.firstName.slice(0, 5));
+      await page.getByText(nameOf(second), { exact: true }).click();
+      await page.getByText('Siguiente', { exact: true }).click();
+      await page.getByText('Reenviar mediante', { exact: true }).waitFor();
+      await page.getByText('Whatsapp Personal', { exact: true }).click();
+      await page.getByText('Reenviar', { exact: true }).click();
+      await chat.getByText(WHATSAPP_CHATS[1].messages[0].text, { exact: true }).waitFor();
+      await chat.getByText(nameOf(second), { exact: true }).waitFor();
+    });
+
+    const searches = await double.requests({ method: 'GET', path: '/panel/api/crm/deepSearchEntities' });
+    const typed = searches.find((r) => r.query.search === second.firstName.slice(0, 5));
+    assert.ok(typed, 'the typed search was asked');
+    assert.deepEqual(Object.keys(typed.query), ['page', 'limit', 'user', 'listType', 'entities', 'search']);
+    assert.equal(typed.query.listType, 'all');
+    assert.equal(typed.query.entities, 'contacts');
+
+    const sends = await eventually(
+      async () => {
+        const found = await double.requests({ method: 'POST', path: `/main/crm/whatsapp/${second._id}/send` });
+        return found.length ? found : undefined;
+      },
+      'the forwarded send',
+    );
+    assert.deepEqual(
+      sends.map((r) => [(r.body as { text?: string }).text, r.status]),
+      [[toForward.text, 200]],
+    );
+
+    const unknown = (await double.requests()).filter((r) => r.unhandled);
+    assert.deepEqual(unknown, [], 'every request the app made was known to the double');
+  }));
