@@ -164,3 +164,6 @@ jest.mock('@/services/platform/audioPlayback', () => ({
     setRate: () => {},
   })),
 }));
+
+// expo-audio's recorder is native: the voice recorder wrapper is a scripted microphone (src/test/fakeVoiceRecorder).
+jest.mock('@/services/platform/voiceRecorder', () => require('@/test/fakeVoiceRecorder').fakeVoiceRecorderModule);

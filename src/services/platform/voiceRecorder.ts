@@ -6,7 +6,7 @@ import {
   useAudioRecorderState,
   type RecordingOptions,
 } from 'expo-audio';
-import { useMemo } from 'react';
+import { useCallback } from 'react';
 
 /** Voice notes: the high-quality preset, in one channel. */
 export const VOICE_NOTE_RECORDING: RecordingOptions = { ...RecordingPresets.HIGH_QUALITY, numberOfChannels: 1 };
@@ -34,25 +34,17 @@ export interface VoiceRecorder {
   getUri: () => string | null;
 }
 
-/** One recorder for the component's life; its state is read a few times a second. */
+/** One recorder for the component's life; its state is read a few times a second. Its functions keep their identity. */
 export function useVoiceRecorder(): VoiceRecorder {
   const recorder = useAudioRecorder(VOICE_NOTE_RECORDING);
   const state = useAudioRecorderState(recorder, 250);
-  const durationMillis = state.durationMillis || 0;
-  const isRecording = Boolean(state.isRecording);
-  return useMemo(
-    () => ({
-      durationMillis,
-      isRecording,
-      start: async () => {
-        await recorder.prepareToRecordAsync();
-        recorder.record();
-      },
-      stop: async () => {
-        if (recorder.isRecording) await recorder.stop();
-      },
-      getUri: () => recorder.uri ?? null,
-    }),
-    [durationMillis, isRecording, recorder],
-  );
+  const start = useCallback(async () => {
+    await recorder.prepareToRecordAsync();
+    recorder.record();
+  }, [recorder]);
+  const stop = useCallback(async () => {
+    if (recorder.isRecording) await recorder.stop();
+  }, [recorder]);
+  const getUri = useCallback(() => recorder.uri ?? null, [recorder]);
+  return { durationMillis: state.durationMillis || 0, isRecording: Boolean(state.isRecording), start, stop, getUri };
 }

@@ -32,10 +32,10 @@ import { handleSendEmail } from '../channels/chatActionHandlers';
 import { useCheckChannelInteraction } from '../channels/useCheckChannelInteraction';
 import { isInputRowAction, OFFICIAL_MODES } from '../composer/constants';
 import { MetaAlert } from '../composer/MetaAlert';
+import { AudioRecorder } from '../composer/recorder/AudioRecorder';
 import {
   ActionList,
   AdditionalChatFooterBS,
-  AudioRecorder,
   MessageTemplateBS,
   PhoneCallBS,
   SelectPhoneToCallBottomSheet,

@@ -3,26 +3,11 @@
  * props. Each one is replaced in place; until then it draws nothing (or the least
  * that keeps the composer usable) and sends nothing.
  */
-import { useEffect } from 'react';
 import type { Control } from 'react-hook-form';
 
 import type { Contact } from '@/types/crm';
 
 import type { ChatFormValues, ChatEmailRow } from '../types';
-
-export interface AudioRecorderProps {
-  startOnLoad?: boolean;
-  onClose: () => void;
-  sendRecording: (path: string) => void;
-}
-
-/** The voice recorder; stands in by closing at once, so the input row comes back. */
-export function AudioRecorder({ onClose }: AudioRecorderProps) {
-  useEffect(() => {
-    onClose();
-  }, [onClose]);
-  return null;
-}
 
 /** The horizontal action list under the input. */
 export function ActionList() {
