@@ -14,15 +14,23 @@ function AndroidDateTimeDialog({ open, mode, value, onConfirm, onCancel }: DateT
   });
   useEffect(() => {
     if (!open) return undefined;
+    let answered = false;
     DateTimePickerAndroid.open({
       value: latest.current.value,
       mode,
       is24Hour: true,
-      onValueChange: (_event, date) => latest.current.onConfirm(date),
-      onDismiss: () => latest.current.onCancel(),
+      onValueChange: (_event, date) => {
+        answered = true;
+        latest.current.onConfirm(date);
+      },
+      onDismiss: () => {
+        answered = true;
+        latest.current.onCancel();
+      },
     });
     return () => {
-      void DateTimePickerAndroid.dismiss(mode);
+      // Closed from the app (the field went away) while the dialog still shows.
+      if (!answered) DateTimePickerAndroid.dismiss(mode).catch(() => undefined);
     };
   }, [open, mode]);
   return null;

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { setActiveChannel, setScheduledMessageDate, setSendMessageActionType } from '@/store/features/chat/chatSlice';
 import type { AppStore } from '@/store/store';
 import { fakeDateTimeDialog } from '@/test/fakeDateTimeDialog';
@@ -242,5 +243,23 @@ describe('schedule sheet', () => {
     await openSheet();
     expect(screen.queryByText('La fecha ingresada debe ser mayor a la actual.')).toBeNull();
     expect(screen.getByText('20/03/2026')).toBeTruthy();
+  });
+
+  it('an unexpected failure while confirming shows the retry message, tracks it and keeps the sheet open', async () => {
+    setSendType('personal-whatsapp');
+    renderSheet();
+    await openSheet();
+    pick('date', at(12, 0));
+    pick('time', at(12, 9));
+    (MixpanelInstance.track as jest.Mock).mockClear();
+    const spy = jest.spyOn(Date.prototype, 'toISOString').mockImplementationOnce(() => {
+      throw new Error('sin reloj');
+    });
+    await confirm();
+    spy.mockRestore();
+    expect(screen.getByText('Ha ocurrido un error inesperado. Por favor, intente nuevamente.')).toBeTruthy();
+    expect((MixpanelInstance.track as jest.Mock).mock.calls).toEqual([['Error: ScheduleMessageSetDateBody']]);
+    expect(stored()).toBeNull();
+    expect(sheetState()).toBe('abierta');
   });
 });
