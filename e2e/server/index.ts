@@ -17,6 +17,7 @@ import { RealtimeGateway } from './realtime';
 import { crmRoutes } from './routes/crm';
 import { MESSAGES, sessionRoutes } from './routes/session';
 import { BASE, MAIN, PANEL_API, type Services } from './routes/services';
+import { templateRoutes } from './routes/templates';
 import { DEMO_USERS, EXTRA_USERS, LOCATION_USERS, type Json, type UserRecord } from './seed';
 import { World } from './world';
 
@@ -80,6 +81,7 @@ const isApiPath = (path: string) => API_PREFIXES.some((prefix) => path === prefi
 function buildRouter(services: Services): Router<UserRecord> {
   const router = new Router<UserRecord>();
   sessionRoutes(router, services);
+  templateRoutes(router, services);
   crmRoutes(router, services);
   return router;
 }

@@ -1,4 +1,3 @@
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import type { ReactNode, Ref } from 'react';
 import { Controller, type Control, type FieldValues, type Path, type RegisterOptions } from 'react-hook-form';
 import { StyleSheet, Text, View, type StyleProp, type TextInput, type TextInputProps, type TextStyle } from 'react-native';
@@ -6,6 +5,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextInput, type TextInputP
 import { theme } from '@/theme/theme';
 
 import { InputTitle } from './InputTitle';
+import { SheetTextInput } from './SheetTextInput';
 import { fieldText, inputColors } from './inputStyles';
 
 export interface BottomSheetCustomInputTextProps extends Omit<TextInputProps, 'value'> {
@@ -57,7 +57,7 @@ export function BottomSheetCustomInputText({
       ) : null}
       <View style={styles.field}>
         {icon ? <View style={[styles.adornment, styles.left]}>{icon}</View> : null}
-        <BottomSheetTextInput
+        <SheetTextInput
           ref={inputRef as never}
           value={fieldText(value)}
           onChangeText={onChangeText}

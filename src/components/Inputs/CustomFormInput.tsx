@@ -1,4 +1,3 @@
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
 import { Controller, type Control, type FieldValues, type Path, type RegisterOptions } from 'react-hook-form';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
@@ -6,6 +5,7 @@ import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps,
 import { theme } from '@/theme/theme';
 
 import { InputTitle } from './InputTitle';
+import { SheetTextInput } from './SheetTextInput';
 import { fieldText } from './inputStyles';
 
 export interface CustomFormInputProps<T extends FieldValues> extends Omit<TextInputProps, 'value' | 'onChangeText'> {
@@ -41,7 +41,7 @@ export function CustomFormInput<T extends FieldValues>({
   isBS = false,
   ...textInputProps
 }: CustomFormInputProps<T>) {
-  const Input = (isBS ? BottomSheetTextInput : TextInput) as typeof TextInput;
+  const Input = (isBS ? SheetTextInput : TextInput) as typeof TextInput;
   return (
     <Controller
       control={control}
