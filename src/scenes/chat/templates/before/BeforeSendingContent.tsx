@@ -13,6 +13,7 @@ import {
   type HandleBSSnap,
 } from '../types';
 import { useTemplateStoreBindings } from '../useStoreBindings';
+import { VARIABLE_TYPE, variableFieldName } from '../variables/templateVariables';
 import { TemplatePreviewContent } from '../variables/TemplatePreviewContent';
 import { useTemplateVariables } from '../variables/useTemplateVariables';
 import { FooterButtonsBeforeSending } from './FooterButtonsBeforeSending';
@@ -71,7 +72,17 @@ export function BeforeSendingContent({
     () => ({ templateVariables, headerTemplateVariables, bodyVariableValues, headerVariableValues }),
     [templateVariables, headerTemplateVariables, bodyVariableValues, headerVariableValues],
   );
-  const validate = useCallback(() => form.trigger(), [form]);
+  // The inputs are not mounted in the schedule step, and the form skips rules of unmounted
+  // fields: every placeholder field is checked here as well.
+  const validate = useCallback(async () => {
+    const valid = await form.trigger();
+    const values = form.getValues();
+    const names = [
+      ...templateVariables.map((_placeholder, index) => variableFieldName(VARIABLE_TYPE.BODY, index)),
+      ...headerTemplateVariables.map((_placeholder, index) => variableFieldName(VARIABLE_TYPE.HEADER, index)),
+    ];
+    return valid && names.every((name) => typeof values[name] === 'string' && values[name] !== '');
+  }, [form, headerTemplateVariables, templateVariables]);
   const getValues = useCallback(() => form.getValues(), [form]);
 
   const { sendTemplateMessage, scheduleTemplateMessage } = useTemplateSend({
