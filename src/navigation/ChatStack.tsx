@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { Chat } from '@/scenes/chat/Chat';
 import type { ChatRouteParams } from '@/scenes/chat/types';
 import { Contacts } from '@/scenes/contacts/Contacts';
+import { MediaMessageComposer } from '@/scenes/mediaComposer/MediaMessageComposer';
 import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
 import { ShareHandler } from '@/scenes/placeholders/ShareHandler';
 import { TestLocationInformation } from '@/scenes/testLocation/TestLocationInformation';
@@ -123,11 +124,7 @@ export const CHAT_STACK_SCREENS: StackScreen[] = [
   },
   { name: Routes.ContactProfile, component: createPlaceholderScreen('ContactProfile'), options: noHeader },
   { name: Routes.MultimediaScreen, component: createPlaceholderScreen('MultimediaScreen'), options: noHeader },
-  {
-    name: Routes.MediaMessageComposer,
-    component: createPlaceholderScreen('MediaMessageComposer'),
-    options: noHeader,
-  },
+  { name: Routes.MediaMessageComposer, component: MediaMessageComposer, options: noHeader },
 ];
 
 const Stack = createNativeStackNavigator<ChatStackParamList>();
