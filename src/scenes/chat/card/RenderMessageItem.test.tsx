@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -197,5 +198,40 @@ describe('RenderMessageItem', () => {
       ['w1', true],
       ['w2', false],
     ]);
+  });
+});
+
+describe('group rows with their real bubbles', () => {
+  /** The nearest drawn ancestor of an element. */
+  const hostParentOf = (node: ReactTestInstance) => {
+    let parent = node.parent;
+    while (parent && typeof parent.type !== 'string') parent = parent.parent;
+    return parent;
+  };
+
+  it('each member sits in a box of its own, so no card row shares its parent with another', async () => {
+    const { store } = await createLoadedStore();
+    store.dispatch(authenticateSuccessful(SESSION));
+    const note = (id: string, body: string) => it_({ _id: id, createdAt: '2024-03-05T10:00:00', content: { body, files: [] } });
+    const group: GroupRow = {
+      _id: 'agroup-0',
+      type: 'agroup',
+      createdAt: '2024-03-05T10:00:00',
+      agroup: [note('n2', 'corta'), note('n1', 'una nota\nmucho\nmás\nlarga')],
+    };
+    render(
+      <Provider store={store}>
+        <ToastProvider>
+          <RenderMessageItem item={group} index={0} currentContact={CONTACT} route={undefined} messages={[]} goToMessage={jest.fn()} auth={SESSION} />
+        </ToastProvider>
+      </Provider>,
+    );
+    const rows = screen.getAllByTestId('regular-msg-row');
+    expect(rows).toHaveLength(2);
+    // A card row grows to fill its parent (flex 1); rows sharing one parent were all drawn at the
+    // same height in the browser, cutting the taller card and stretching the shorter one.
+    const parents = rows.map(hostParentOf);
+    expect(parents[0]).not.toBe(parents[1]);
+    expect(parents).not.toContain(screen.getByTestId('timeline-group-agroup-0'));
   });
 });

@@ -88,7 +88,11 @@ function GroupBlock({ row, shared }: { row: GroupRow; shared: SharedInputs }) {
       <View testID={`timeline-group-${row._id}`}>
         {members
           .map((member, position) => (
-            <BubbleOf key={String(member?._id ?? position)} interaction={member} shared={shared} hideAvatar={position > 0} />
+            // Each member in a box of its own: a card row grows to fill its parent, and in the
+            // browser rows that share a parent would all get the same height.
+            <View key={String(member?._id ?? position)}>
+              <BubbleOf interaction={member} shared={shared} hideAvatar={position > 0} />
+            </View>
           ))
           .reverse()}
         <HighlightedView highlightMessage={highlighted} />
