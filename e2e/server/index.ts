@@ -18,7 +18,7 @@ import { crmRoutes } from './routes/crm';
 import { MESSAGES, sessionRoutes } from './routes/session';
 import { BASE, MAIN, PANEL_API, type Services } from './routes/services';
 import { templateRoutes } from './routes/templates';
-import { DEMO_USERS, EXTRA_USERS, LOCATION_USERS, type Json, type UserRecord } from './seed';
+import { CHAT_USERS, DEMO_USERS, EXTRA_USERS, LOCATION_USERS, type Json, type UserRecord } from './seed';
 import { World } from './world';
 
 export const DEFAULT_PORT = 4010;
@@ -319,6 +319,7 @@ export function demoAccounts(): { role: string; email: string; password: string;
     { role: 'Correo sin verificar', ...EXTRA_USERS.unverified },
     { role: 'Contraseña vencida', ...EXTRA_USERS.expiredPassword, note: 'pide cambiarla al entrar' },
     { role: 'Agente en terreno', ...LOCATION_USERS.fieldAgent, note: 'su equipo pide la ubicación (opcional)' },
+    { role: 'Agente de bitácora', ...CHAT_USERS.chatAgent, note: 'chats con historial largo, notas con archivos, recordatorio y llamadas' },
   ];
 }
 

@@ -99,6 +99,14 @@ export const WHATSAPP_USERS = {
   wsppAgent: { email: 'whatsapp@kestro.test', password: 'Whatsapp.Demo.2024!' },
 } as const;
 
+/**
+ * An agent whose chats the chat tests open: personal WhatsApp on, the note as the chat's default
+ * action, and three contacts with timelines made for the timeline, the bubbles and the composer.
+ */
+export const CHAT_USERS = {
+  chatAgent: { email: 'bitacora@kestro.test', password: 'Bitacora.Demo.2024!' },
+} as const;
+
 /** A 24-hex-digit id that reads like a stored one and is the same in every run. */
 export function seedId(kind: number, n: number): string {
   return `65${kind.toString(16).padStart(2, '0')}${n.toString(16).padStart(20, '0')}`;
@@ -519,5 +527,186 @@ export function createSeed(now = Date.now()): Seed {
   for (let i = 0; i < 3; i += 1) addContact(fieldAgent, 'active', i, 3);
   addWhatsappChats(wsppAgent, contacts, timelines, addContact, now);
 
+  // The field agent's chats open on the note, so the location checks can write one at once.
+  fieldAgent.profile.appearanceConfig = { defaultChatAction: 'note' };
+
+  const chatAgent = addChatAgent(now, teamCentro);
+  users.push(chatAgent.user);
+  contacts.push(...chatAgent.contacts);
+  for (const [id, history] of chatAgent.timelines) timelines.set(id, history);
+
   return { company, groups: [company, teamCentro, teamOriente, teamTerreno], users, contacts, timelines, channels: CHANNELS, notifications: [] };
+}
+
+/** The three chats of the chat agent, by what each one is for. */
+export const CHAT_CONTACTS = {
+  /** A month of history, one day apart: day rows, paging back, templates and the seen mark. */
+  timeline: seedId(3, 0x4001),
+  /** Notes with and without files, a reminder and calls. */
+  bubbles: seedId(3, 0x4002),
+  /** A short history to write into. */
+  composer: seedId(3, 0x4003),
+} as const;
+
+/** Ids of chat-agent items the tests look for. */
+export const CHAT_ITEMS = {
+  unknownType: seedId(4, 0x40001),
+  whatsappNote: seedId(4, 0x40002),
+  suggestion: seedId(4, 0x40003),
+} as const;
+
+/**
+ * The timeline chat's note of day k (k days before its newest item) reads `timelineNoteBody(k)`;
+ * days 1 and 2 hold a Facebook and a WhatsApp message instead, and day 5 also holds, half an hour
+ * after its note, an item of a kind the app has no bubble for.
+ */
+export const TIMELINE_DAYS = 28;
+export const timelineNoteBody = (k: number) => `Seguimiento del día ${k}`;
+
+/**
+ * The newest time the chat agent's timelines are anchored at: the last 15:00 UTC at least one
+ * hour ago (midday in Santiago), so every item of one day falls on the same local day.
+ */
+export function chatAnchor(now: number): number {
+  const day = 24 * HOUR;
+  let anchor = Math.floor(now / day) * day + 15 * HOUR;
+  while (anchor > now - HOUR) anchor -= day;
+  return anchor;
+}
+
+function addChatAgent(now: number, team: Group): { user: UserRecord; contacts: ContactRecord[]; timelines: Map<string, Interaction[]> } {
+  const user: UserRecord = {
+    _id: seedId(2, 0x41),
+    email: CHAT_USERS.chatAgent.email,
+    password: CHAT_USERS.chatAgent.password,
+    signInStep: 'session',
+    profile: userProfile(seedId(2, 0x41), CHAT_USERS.chatAgent.email, 'Lucía', 'Paredes', ['user'], team, {}),
+  };
+  user.profile.appearanceConfig = { defaultChatAction: 'note' };
+  const owner = agentRef(user);
+  const anchor = chatAnchor(now);
+  const day = 24 * HOUR;
+  let itemNo = 0x40010;
+  const item = (contact: string, at: number, type: string, via: string, content: Json, id?: string): Interaction => ({
+    _id: id ?? seedId(4, (itemNo += 1)),
+    type,
+    via,
+    status: 'active',
+    content,
+    agent: owner,
+    contact,
+    company: team._id,
+    createdAt: new Date(at).toISOString(),
+  });
+  const contact = (id: string, firstName: string, lastName: string, n: number, history: Interaction[]): ContactRecord => ({
+    _id: id,
+    firstName,
+    lastName,
+    phones: [`+5699${String(4000000 + n * 1231).slice(-7)}`],
+    emails: [`${firstName}.${lastName}@correo.test`.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '')],
+    detail: 'Busca departamento de 3 dormitorios cerca del metro',
+    origin: 'referido',
+    originText: 'Referido',
+    statusTag: 'interesado',
+    status: 'active',
+    agent: owner,
+    createdAt: new Date(anchor - 40 * day).toISOString(),
+    lastInteraction: history[0].createdAt,
+    lastMessageId: history[0]._id,
+    firstAgentFullName: 'Lucía Paredes',
+    assignedGroups: [],
+    additionalData: {},
+    channels: CHANNELS.map((channel) => ({ ...channel, lastInteraction: history[0].createdAt })),
+    channelsList: CHANNELS,
+  });
+
+  // The timeline chat: one item a day for four weeks, newest first; the first page holds the
+  // newest 20 (days 0 to 18 and the unknown item), the rest comes when the agent scrolls up.
+  const timelineId = CHAT_CONTACTS.timeline;
+  const timeline: Interaction[] = [];
+  for (let k = 0; k < TIMELINE_DAYS; k += 1) {
+    const at = anchor - k * day;
+    if (k === 1) {
+      timeline.push(
+        item(timelineId, at, 'channelMessage', 'server', {
+          medium: 'fb',
+          channel: CHANNELS[1].id,
+          origin: 'contact',
+          status: 'received',
+          mediaType: 'text',
+          message: { type: 'text', text: '¿El departamento tiene bodega?' },
+        }),
+      );
+    } else if (k === 2) {
+      timeline.push(
+        item(timelineId, at, 'unofficial-whatsapp', 'server', {
+          origin: 'contact',
+          status: 'received',
+          message: 'Le escribo por el aviso del departamento',
+          channel: CHANNELS[0].id,
+        }),
+      );
+    } else {
+      if (k === 5) {
+        // Half an hour after that day's note: an item of a kind this app has no bubble for.
+        timeline.push(item(timelineId, at + HOUR / 2, 'facebook', 'server', { text: 'Formato antiguo' }, CHAT_ITEMS.unknownType));
+      }
+      timeline.push(item(timelineId, at, 'note', 'app', { body: timelineNoteBody(k), files: [], action: 'note' }));
+    }
+  }
+
+  // The bubbles chat, newest first: an answered and an unanswered call, a scheduled reminder,
+  // a WhatsApp note with three files and a suggested reminder, and a plain note.
+  const bubblesId = CHAT_CONTACTS.bubbles;
+  const bubbles: Interaction[] = [
+    item(bubblesId, anchor, 'phoneCall', 'app', { state: 'done', phone: '+56987654321', callDuration: 182, origin: 'agent' }),
+    item(bubblesId, anchor - HOUR, 'phoneCall', 'app', { state: 'cancel', phone: '+56987654321', origin: 'agent' }),
+    item(bubblesId, anchor - 2 * HOUR, 'reminder', 'app', {
+      reminderDate: new Date(now + day).toISOString(),
+      actionType: 'phoneCall',
+      comment: 'Confirmar la visita al piloto',
+    }),
+    {
+      ...item(
+        bubblesId,
+        anchor - 3 * HOUR,
+        'note',
+        'app',
+        {
+          body: 'Le envié por WhatsApp los planos y la cotización',
+          action: 'whatsapp-note',
+          channel: 'whatsapp',
+          files: [
+            { name: 'planos-torre-b.pdf', url: 'http://127.0.0.1:4010/files/planos-torre-b.pdf', mimeType: 'application/pdf', size: 245760 },
+            { name: 'cotizacion.docx', url: 'http://127.0.0.1:4010/files/cotizacion.docx', mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', size: 51200 },
+            { name: 'fachada.heic', url: 'http://127.0.0.1:4010/files/fachada.heic', mimeType: 'image/heic', size: 1048576 },
+          ],
+        },
+        CHAT_ITEMS.whatsappNote,
+      ),
+      suggesstions: [
+        { _id: CHAT_ITEMS.suggestion, content: { reminderDate: new Date(now + 2 * day).toISOString() }, done: false },
+      ],
+    },
+    item(bubblesId, anchor - 4 * HOUR, 'note', 'app', { body: 'Cliente pidió los planos de la torre B', files: [], action: 'note' }),
+  ];
+
+  const composerId = CHAT_CONTACTS.composer;
+  const composer: Interaction[] = [
+    item(composerId, anchor, 'note', 'app', { body: 'Primer contacto por teléfono', files: [], action: 'note' }),
+  ];
+
+  return {
+    user,
+    contacts: [
+      contact(timelineId, 'Renata', 'Ibáñez', 1, timeline),
+      contact(bubblesId, 'Octavio', 'Lagos', 2, bubbles),
+      contact(composerId, 'Amparo', 'Quiroga', 3, composer),
+    ],
+    timelines: new Map([
+      [timelineId, timeline],
+      [bubblesId, bubbles],
+      [composerId, composer],
+    ]),
+  };
 }

@@ -64,6 +64,15 @@ function slug(text: string): string {
   );
 }
 
+/**
+ * What a test may set on the browser beyond the defaults: granted permissions (e.g.
+ * "geolocation") and the position the browser reports.
+ */
+export interface LaunchOptions {
+  permissions?: string[];
+  geolocation?: { latitude: number; longitude: number; accuracy?: number };
+}
+
 export class AppBrowser {
   /** Console errors, uncaught page errors and failed requests, in the order they happened. */
   readonly problems: string[] = [];
@@ -108,9 +117,10 @@ export class AppBrowser {
     });
   }
 
-  static async launch(name: string): Promise<AppBrowser> {
+  static async launch(name: string, options: LaunchOptions = {}): Promise<AppBrowser> {
     const profileDir = await mkdtemp(join(tmpdir(), 'kestro-e2e-profile-'));
     const context = await chromium.launchPersistentContext(profileDir, {
+      ...options,
       executablePath: chromiumPath(),
       headless: true,
       args: CHROMIUM_ARGS,
@@ -167,8 +177,12 @@ export class AppBrowser {
  * Runs a test body against a fresh browser and fails it when the page logged an error the test
  * did not expect. The browser is closed whatever happens.
  */
-export async function withApp(name: string, body: (app: AppBrowser) => Promise<void>): Promise<void> {
-  const app = await AppBrowser.launch(name);
+export async function withApp(
+  name: string,
+  body: (app: AppBrowser) => Promise<void>,
+  options: LaunchOptions = {},
+): Promise<void> {
+  const app = await AppBrowser.launch(name, options);
   try {
     await body(app);
   } finally {

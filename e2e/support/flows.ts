@@ -30,7 +30,7 @@ export async function typeMfaCode(app: AppBrowser, code: string): Promise<void> 
   for (let i = 0; i < code.length; i += 1) await boxes.nth(i).fill(code[i]);
 }
 
-/** The first-run consent of the signed-in app; the browser's permission stand-ins grant everything. */
+/** The first-run consent of the signed-in app (shown while the app still lacks a permission it needs). */
 export async function passConsent(app: AppBrowser): Promise<void> {
   await app.page.getByText('Consentimiento para compartir datos sensibles').waitFor();
   await app.page.getByText('Continuar', { exact: true }).click();

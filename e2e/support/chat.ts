@@ -1,0 +1,53 @@
+/**
+ * The roads into a chat that the chat tests walk: the app opened with a user's session already
+ * stored, then a contact's card tapped in the inbox.
+ */
+import assert from 'node:assert/strict';
+
+import type { ContactRecord } from '../server/seed';
+import { APP_URL, type AppBrowser } from './browser';
+import { DOUBLE_URL, double } from './double';
+
+export const nameOf = (contact: Pick<ContactRecord, 'firstName' | 'lastName'>) => `${contact.firstName} ${contact.lastName}`;
+
+/** What the bubble dispatch draws for a row without a bubble of its own (day rows among them, for now). */
+export const FALLBACK_ROW_TEXT = 'Interacción desconocida';
+
+/**
+ * Opens the app with the user's session already stored, as after an earlier sign-in on this
+ * browser: the session comes from the double's own sign-in answer.
+ */
+export async function openSignedInAs(app: AppBrowser, user: { email: string; password: string }): Promise<{ _id: string }> {
+  const response = await fetch(`${DOUBLE_URL}/panel/api/login`, {
+    method: 'POST',
+    headers: { Origin: APP_URL, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: user.email, password: user.password, fcm_token: '', via: 'mobile' }),
+  });
+  assert.equal(response.status, 200);
+  const session = (await response.json()) as { token: string; user: { _id: string } };
+  await app.context.addInitScript(
+    ({ userId, stored }) => {
+      // The browser build keeps both device stores in localStorage, "<store id>\<key>".
+      localStorage.setItem('plain-storage\\boot_user_id', userId);
+      localStorage.setItem('encrypted-storage\\user_session', stored);
+    },
+    { userId: session.user._id, stored: JSON.stringify(session) },
+  );
+  await app.open();
+  return session.user;
+}
+
+/** Taps the contact's card in the inbox and waits for its chat, headed by the contact's name. */
+export async function openChatFromInbox(app: AppBrowser, contact: Pick<ContactRecord, '_id' | 'firstName' | 'lastName'>): Promise<void> {
+  const card = app.page.getByTestId(`contact-card-${contact._id}`);
+  await card.waitFor({ timeout: 20_000 });
+  await card.getByText(nameOf(contact), { exact: true }).click();
+  const chat = app.page.getByTestId('chat-screen');
+  await chat.waitFor();
+  await chat.getByTestId('chat-header').getByText(nameOf(contact), { exact: true }).waitFor();
+}
+
+/** Requests no route of the double knew; a test ends by checking there were none. */
+export async function unknownRequests() {
+  return (await double.requests()).filter((r) => r.unhandled);
+}
