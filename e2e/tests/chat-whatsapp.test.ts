@@ -61,6 +61,14 @@ async function longPress(app: AppBrowser, text: string): Promise<void> {
   await app.page.mouse.up();
 }
 
+/** Waits until no closed sheet's backdrop is left over the screen (it would swallow every touch). */
+async function sheetsGone(app: AppBrowser, what: string): Promise<void> {
+  await eventually(
+    async () => (await app.page.locator('[aria-label="Bottom sheet backdrop"]').count()) === 0,
+    `no sheet backdrop left after ${what}`,
+  );
+}
+
 test('the agent deletes a personal WhatsApp message for everyone and forwards another one', () =>
   withApp('whatsapp personal: eliminar y reenviar', async (app) => {
     const { page } = app;
@@ -96,18 +104,22 @@ test('the agent deletes a personal WhatsApp message for everyone and forwards an
     await app.step('reenviar otro mensaje a un segundo contacto por WhatsApp personal', async () => {
       // The delete's answer ended the selection: the header shows the contact again.
       await page.getByLabel('Eliminar', { exact: true }).waitFor({ state: 'detached' });
+      await sheetsGone(app, 'the delete');
       await longPress(app, toForward.text);
       await page.getByLabel('Reenviar', { exact: true }).click();
-      const search = page.getByPlaceholder('Buscar contactos...');
+      const sheet = page.getByTestId('forward-messages-sheet');
+      const search = sheet.getByPlaceholder('Buscar contactos...');
       await search.waitFor();
       await search.fill(second.firstName.slice(0, 5));
-      await page.getByText(nameOf(second), { exact: true }).click();
-      await page.getByText('Siguiente', { exact: true }).click();
-      await page.getByText('Reenviar mediante', { exact: true }).waitFor();
-      await page.getByText('Whatsapp Personal', { exact: true }).click();
-      await page.getByText('Reenviar', { exact: true }).click();
+      await sheet.getByText(nameOf(second), { exact: true }).click();
+      await sheet.getByText('Siguiente', { exact: true }).click();
+      await sheet.getByText('Reenviar mediante', { exact: true }).waitFor();
+      await sheet.getByText('Whatsapp Personal', { exact: true }).click();
+      await sheet.getByText('Reenviar', { exact: true }).click();
       await chat.getByText(WHATSAPP_CHATS[1].messages[0].text, { exact: true }).waitFor();
       await chat.getByText(nameOf(second), { exact: true }).waitFor();
+      await page.getByLabel('Reenviar', { exact: true }).waitFor({ state: 'detached' });
+      await sheetsGone(app, 'the forward');
     });
 
     const searches = await double.requests({ method: 'GET', path: '/panel/api/crm/deepSearchEntities' });

@@ -6,6 +6,7 @@ import { ButtonPressable } from '@/components/Buttons/ButtonPressable';
 import type { Contact, Interaction } from '@/types/crm';
 
 import { useChatContext } from '../context/ChatContext';
+import { useAfterSheetGone } from '../selection/useAfterSheetGone';
 import { ForwardMessageBsContent } from './ForwardMessageBsContent';
 import { useHandleContacts } from './useHandleContacts';
 import { useStoreBindings } from './useStoreBindings';
@@ -63,9 +64,14 @@ export function ForwardMessage({ iconSize, iconColor }: { iconSize: number; icon
     if (!isLoading && !isRefetching && hasNextPage && !isFetchingNextPage) fetchNextPage().catch(() => {});
   }, [isLoading, isRefetching, hasNextPage, isFetchingNextPage, fetchNextPage]);
 
+  // Ending the selection takes this sheet away with the bar: only once it has closed.
+  const { runWhenSheetGone, onSheetGone } = useAfterSheetGone(isOpen);
   const setSelection = useCallback(
-    (selection: Interaction[] | null) => setIsWsppMsgSelected?.(selection),
-    [setIsWsppMsgSelected],
+    (selection: Interaction[] | null) => {
+      if (selection === null) runWhenSheetGone(() => setIsWsppMsgSelected?.(null));
+      else setIsWsppMsgSelected?.(selection);
+    },
+    [setIsWsppMsgSelected, runWhenSheetGone],
   );
 
   return (
@@ -84,6 +90,7 @@ export function ForwardMessage({ iconSize, iconColor }: { iconSize: number; icon
         }}
         snapPoints={SNAP_POINTS}
         useBackgroundBlur
+        dismissBgBlur={onSheetGone}
       >
         <ForwardMessageBsContent
           closeBs={closeBs}

@@ -172,7 +172,8 @@ describe('choosing and sending', () => {
     fireEvent.press(sheet().getByText('Reenviar'));
     await settle();
 
-    // The selection ends at once, before any answer.
+    // The sends go out at once; the selection ends once the sheet has closed.
+    advance(1000);
     expect(probe()).toContain('selection null ');
     const sends = mock.history.post.filter((request) => request.url?.startsWith(`${API}/crm/whatsapp/c2/send`));
     expect(sends.map((request) => JSON.parse(request.data).text)).toEqual(['Segundo', 'Primero']);

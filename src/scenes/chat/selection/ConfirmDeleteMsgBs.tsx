@@ -10,6 +10,7 @@ import { theme } from '@/theme/theme';
 import type { Interaction } from '@/types/crm';
 
 import { useChatContext } from '../context/ChatContext';
+import { useAfterSheetGone } from './useAfterSheetGone';
 import { useStoreBindings } from './useStoreBindings';
 
 export const DELETE_ERROR_MESSAGE = 'Ha ocurrido un error al eliminar el mensaje';
@@ -37,6 +38,7 @@ export function ConfirmDeleteMsgBs({
   const { showToast } = useToast();
   const { updateInteractionHandler, restoreContentHandler } = useStoreBindings();
   const close = () => setIsConfirmDeleteMessageOpen(false);
+  const { runWhenSheetGone, onSheetGone } = useAfterSheetGone(isConfirmDeleteMessageOpen);
 
   const deleteForEveryone = async () => {
     const message = isWsppMsgSelected;
@@ -46,7 +48,7 @@ export function ConfirmDeleteMsgBs({
     close();
     try {
       await chatController.deleteWhatsappMessage(contactId, message._id);
-      setIsWsppMsgSelected?.(null);
+      runWhenSheetGone(() => setIsWsppMsgSelected?.(null));
     } catch {
       close();
       // The message was not deleted: it must not look deleted.
@@ -62,6 +64,7 @@ export function ConfirmDeleteMsgBs({
       onOpenChange={(open) => setIsConfirmDeleteMessageOpen(open)}
       enableDynamicSizing
       useBackgroundBlur
+      dismissBgBlur={onSheetGone}
     >
       <View style={styles.content} testID="confirm-delete-message-sheet">
         <View style={styles.titleRow}>

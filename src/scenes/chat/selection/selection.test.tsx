@@ -1,5 +1,5 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
@@ -112,8 +112,31 @@ describe('delete for everyone', () => {
 
     await act(async () => answer([200, {}]));
     await settle();
+    // The selection (and the bar with its sheet) ends once the sheet has finished closing.
+    expect(probe()).toContain('selection w1 ');
+    const deleteSheet = screen
+      .UNSAFE_getAllByType(BottomSheetModal)
+      .find((modal) => within(modal).queryByTestId('confirm-delete-message-sheet'));
+    act(() => deleteSheet!.props.onDismiss());
     expect(probe()).toContain('selection null ');
     expect(itemText('w1')).toBe('Hola · eliminado');
+  });
+
+  it('a sheet that never reports its end still lets the selection go after a second', async () => {
+    mock.onDelete(DELETE_URL).reply(200, {});
+    await renderSelection({ messages: [wspp('w1', 'Hola', ago(5))] });
+    select('w1');
+    pressLabel('Eliminar');
+    fireEvent.press(screen.getByText('Eliminar para todos'));
+    await settle();
+    act(() => {
+      jest.advanceTimersByTime(999);
+    });
+    expect(probe()).toContain('selection w1 ');
+    act(() => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(probe()).toContain('selection null ');
   });
 
   it('a failed delete puts the content back, says so and keeps the selection', async () => {
