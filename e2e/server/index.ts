@@ -15,8 +15,9 @@ import { Router, fail, ok, readBody, send, type Reply } from './http';
 import { panelPage, sitePage } from './pages';
 import { RealtimeGateway } from './realtime';
 import { crmRoutes } from './routes/crm';
+import { mediaRoutes } from './routes/media';
 import { MESSAGES, sessionRoutes } from './routes/session';
-import { BASE, MAIN, PANEL_API, type Services } from './routes/services';
+import { BASE, MAIN, PANEL_API, STORAGE, type Services } from './routes/services';
 import { templateRoutes } from './routes/templates';
 import { CHAT_USERS, DEMO_USERS, EXTRA_USERS, LOCATION_USERS, type Json, type UserRecord } from './seed';
 import { World } from './world';
@@ -73,7 +74,7 @@ export interface ServiceDouble {
   close(): Promise<void>;
 }
 
-const API_PREFIXES = [MAIN, BASE, PANEL_API];
+const API_PREFIXES = [MAIN, BASE, PANEL_API, STORAGE];
 const MAX_LOG = 5000;
 
 const isApiPath = (path: string) => API_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
@@ -83,6 +84,7 @@ function buildRouter(services: Services): Router<UserRecord> {
   sessionRoutes(router, services);
   templateRoutes(router, services);
   crmRoutes(router, services);
+  mediaRoutes(router, services);
   return router;
 }
 

@@ -107,6 +107,11 @@ export const CHAT_USERS = {
   chatAgent: { email: 'bitacora@kestro.test', password: 'Bitacora.Demo.2024!' },
 } as const;
 
+/** An agent whose chats open on personal WhatsApp, so the composer shows at once (the file-sending checks sign in as him). */
+export const MEDIA_USERS = {
+  mediaAgent: { email: 'archivos@kestro.test', password: 'Archivos.Demo.2024!' },
+} as const;
+
 /** A 24-hex-digit id that reads like a stored one and is the same in every run. */
 export function seedId(kind: number, n: number): string {
   return `65${kind.toString(16).padStart(2, '0')}${n.toString(16).padStart(20, '0')}`;
@@ -431,7 +436,17 @@ export function createSeed(now = Date.now()): Seed {
     signInStep: 'session',
     profile: userProfile(seedId(2, 0x20), WHATSAPP_USERS.wsppAgent.email, 'Daniela', 'Castro', ['user'], teamCentro, {}),
   };
-  const users = [agent, supervisor, unverified, expiredPassword, fieldAgent, wsppAgent];
+  const mediaAgent: UserRecord = {
+    _id: seedId(2, 0x21),
+    email: MEDIA_USERS.mediaAgent.email,
+    password: MEDIA_USERS.mediaAgent.password,
+    signInStep: 'session',
+    profile: {
+      ...userProfile(seedId(2, 0x21), MEDIA_USERS.mediaAgent.email, 'Martín', 'Soto', ['user'], teamCentro, {}),
+      appearanceConfig: { defaultChatAction: 'personal_wpp' },
+    },
+  };
+  const users = [agent, supervisor, unverified, expiredPassword, fieldAgent, wsppAgent, mediaAgent];
 
   const contacts: ContactRecord[] = [];
   const timelines = new Map<string, Interaction[]>();
@@ -526,6 +541,7 @@ export function createSeed(now = Date.now()): Seed {
   addContact(supervisor, 'closed', 0, 3);
   for (let i = 0; i < 3; i += 1) addContact(fieldAgent, 'active', i, 3);
   addWhatsappChats(wsppAgent, contacts, timelines, addContact, now);
+  addContact(mediaAgent, 'active', 0, 2);
 
   // The field agent's chats open on the note, so the location checks can write one at once.
   fieldAgent.profile.appearanceConfig = { defaultChatAction: 'note' };

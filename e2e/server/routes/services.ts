@@ -6,6 +6,8 @@ import type { CrmEvent, World } from '../world';
 export const MAIN = '/main';
 export const BASE = '/base';
 export const PANEL_API = '/panel/api';
+/** The cloud storage bucket that takes presigned uploads. */
+export const STORAGE = '/storage';
 
 export interface Services {
   world: World;
