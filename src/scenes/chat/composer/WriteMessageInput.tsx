@@ -122,7 +122,10 @@ export function WriteMessageInput({
           setOpenBS={setIsMoreActionsOpen}
           closeBs={() => setIsMoreActionsOpen(false)}
           currentAction={mode}
-          onPressLaunchAttachment={(type) => void launchAttachments(type)}
+          onPressLaunchAttachment={(type) =>
+            // A gallery failure the helper does not handle is already tracked there.
+            launchAttachments(type).catch(() => {})
+          }
           onPressScheduleMessage={() => setIsScheduleOpen(true)}
         />
       ) : null}
