@@ -26,7 +26,10 @@ export function CameraPreview({ ref, facing, mode, flash, mirror, onReady, style
     (): CameraHandle => ({
       async takePicture() {
         if (!view.current) throw new Error('Camera view is not mounted');
-        return view.current.takePictureAsync();
+        // The browser hands the photo over as a data address; asking for JPEG keeps its
+        // bytes in step with the "jpg" format it reports, and the copy in `base64` is dropped.
+        const { uri, width, height, format } = await view.current.takePictureAsync({ imageType: 'jpg' });
+        return { uri, width, height, format };
       },
       async recordVideo() {
         throw new Error('Video recording is not available in the browser');
