@@ -26,6 +26,9 @@ export const fakeCamera = {
   video: { uri: 'file:///cache/Camera/video-1.mp4' } as RecordedVideo,
   failPhoto: null as Error | null,
   failRecording: null as Error | null,
+  /** While set, a photo is only handed over when `releasePhoto()` is called. */
+  holdPhoto: false,
+  heldPhotos: [] as (() => void)[],
   /** The props the live view was last drawn with; null while no view is shown. */
   props: null as CameraPreviewProps | null,
   calls: [] as string[],
@@ -36,9 +39,14 @@ export const fakeCamera = {
     this.video = { uri: 'file:///cache/Camera/video-1.mp4' };
     this.failPhoto = null;
     this.failRecording = null;
+    this.holdPhoto = false;
+    this.heldPhotos = [];
     this.props = null;
     this.calls = [];
     this.finishRecording = null;
+  },
+  releasePhoto() {
+    this.heldPhotos.splice(0).forEach((release) => release());
   },
   becomeReady() {
     this.props?.onReady();
@@ -60,6 +68,7 @@ function FakeCameraPreview({ ref, ...props }: CameraPreviewProps) {
     (): CameraHandle => ({
       async takePicture() {
         fakeCamera.calls.push('takePicture');
+        if (fakeCamera.holdPhoto) await new Promise<void>((release) => fakeCamera.heldPhotos.push(release));
         if (fakeCamera.failPhoto) throw fakeCamera.failPhoto;
         return fakeCamera.photo;
       },

@@ -186,6 +186,18 @@ describe('camera', () => {
     expect(cameraState()).toBe('picture front flash-on mirrored');
   });
 
+  it('a second shutter tap while the photo is being taken takes no second photo', async () => {
+    fakeCamera.holdPhoto = true;
+    await openComposer();
+    await readyCamera();
+    await press(shutter());
+    await press(shutter());
+    await act(async () => fakeCamera.releasePhoto());
+    expect(fakeCamera.calls.filter((call) => call === 'takePicture')).toHaveLength(1);
+    expect(screen.getByTestId('captured-image')).toBeTruthy();
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
   it('a photo that fails shows the error and keeps the camera', async () => {
     fakeCamera.failPhoto = new Error('capture failed');
     await openComposer();

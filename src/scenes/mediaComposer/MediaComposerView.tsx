@@ -78,8 +78,10 @@ export function MediaComposerView({
 
   const cameraRef = useRef<CameraHandle | null>(null);
   const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);
-  // A second tap on send while the first is still on its way is ignored.
+  // A second tap on send while the first is still on its way is ignored, and so is a
+  // second tap on the shutter while a photo is being taken.
   const sendInFlight = useRef(false);
+  const pictureInFlight = useRef(false);
 
   const stopTimer = () => {
     if (timerRef.current) clearInterval(timerRef.current);
@@ -99,7 +101,8 @@ export function MediaComposerView({
 
   const takePicture = async () => {
     const camera = cameraRef.current;
-    if (!camera || !isCameraReady) return;
+    if (!camera || !isCameraReady || pictureInFlight.current) return;
+    pictureInFlight.current = true;
     try {
       setImage(await camera.takePicture());
     } catch (error) {
@@ -116,6 +119,8 @@ export function MediaComposerView({
         },
         error,
       });
+    } finally {
+      pictureInFlight.current = false;
     }
   };
 
