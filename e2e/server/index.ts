@@ -15,6 +15,7 @@ import { Router, fail, ok, readBody, send, type Reply } from './http';
 import { panelPage, sitePage } from './pages';
 import { RealtimeGateway } from './realtime';
 import { crmRoutes } from './routes/crm';
+import { imageRoutes } from './routes/images';
 import { mediaRoutes } from './routes/media';
 import { MESSAGES, sessionRoutes } from './routes/session';
 import { BASE, MAIN, PANEL_API, STORAGE, type Services } from './routes/services';
@@ -85,6 +86,7 @@ function buildRouter(services: Services): Router<UserRecord> {
   templateRoutes(router, services);
   crmRoutes(router, services);
   mediaRoutes(router, services);
+  imageRoutes(router);
   return router;
 }
 

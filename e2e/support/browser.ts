@@ -71,7 +71,11 @@ function slug(text: string): string {
 export interface LaunchOptions {
   permissions?: string[];
   geolocation?: { latitude: number; longitude: number; accuracy?: number };
+  /** Chromium's own test camera and microphone (a moving pattern and a tone), with no prompt. */
+  fakeMedia?: boolean;
 }
+
+const FAKE_MEDIA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
 export class AppBrowser {
   /** Console errors, uncaught page errors and failed requests, in the order they happened. */
@@ -117,13 +121,13 @@ export class AppBrowser {
     });
   }
 
-  static async launch(name: string, options: LaunchOptions = {}): Promise<AppBrowser> {
+  static async launch(name: string, { fakeMedia = false, ...options }: LaunchOptions = {}): Promise<AppBrowser> {
     const profileDir = await mkdtemp(join(tmpdir(), 'kestro-e2e-profile-'));
     const context = await chromium.launchPersistentContext(profileDir, {
       ...options,
       executablePath: chromiumPath(),
       headless: true,
-      args: CHROMIUM_ARGS,
+      args: fakeMedia ? [...CHROMIUM_ARGS, ...FAKE_MEDIA_ARGS] : CHROMIUM_ARGS,
       chromiumSandbox: !isRoot(),
       viewport: { width: 412, height: 860 },
       locale: 'es-CL',
