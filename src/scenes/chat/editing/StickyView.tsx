@@ -27,7 +27,7 @@ export interface StickyViewProps {
 export function StickyView({ isWsppMsgSelected, setIsEditingWsppMsg }: StickyViewProps) {
   const [text, setText] = useState('');
   const contactId = useAppSelector(selectCurrentContact)?._id ?? '';
-  const { updateInteractionHandler, restoreContentHandler } = useStoreBindings();
+  const { currentItemOf, updateInteractionHandler, restoreContentHandler } = useStoreBindings();
   const { showToast } = useToast();
   const message = isWsppMsgSelected ?? null;
   const disabled = text === '' || !message;
@@ -35,17 +35,19 @@ export function StickyView({ isWsppMsgSelected, setIsEditingWsppMsg }: StickyVie
   const done = async () => {
     if (!message) return;
     const newText = text;
+    // The message as the timeline holds it now: the selection keeps the copy from before any earlier edit.
+    const before = currentItemOf(message) ?? message;
     // The bubble shows the new text with "Editado" at once.
     updateInteractionHandler(contactId, {
-      ...message,
-      content: { ...(message.content ?? {}), isEdited: true, message: newText },
+      ...before,
+      content: { ...(before.content ?? {}), isEdited: true, message: newText },
     });
     setIsEditingWsppMsg?.(false);
     try {
       await chatController.editWhatsappMessage(contactId, message._id, newText);
     } catch (error) {
-      // The server kept the old text: so does the timeline.
-      restoreContentHandler(contactId, message);
+      // The server kept the text it had: so does the timeline.
+      restoreContentHandler(contactId, before);
       showToast({ message: EDIT_ERROR_MESSAGE, preset: 'error' });
       reportError(EDIT_ERROR_EVENT, { contactId, messageId: message._id }, error);
     }

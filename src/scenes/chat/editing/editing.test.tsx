@@ -116,6 +116,31 @@ describe('editing a message', () => {
     expect(mock.history.patch).toHaveLength(0);
   });
 
+  it('a later edit or delete of the same selection builds on the edited text', async () => {
+    mock.onPatch(EDIT_URL).replyOnce(200, {}).onPatch(EDIT_URL).reply(500, { message: 'boom' });
+    mock.onDelete(EDIT_URL).reply(500, { message: 'boom' });
+    const store = await openEditing();
+    fireEvent.changeText(field(), 'Primera');
+    fireEvent.press(done());
+    await settle();
+    expect(itemText('w1')).toBe('Primera · editado');
+
+    // The selection still holds the copy picked before the edit.
+    fireEvent.press(screen.getByLabelText('Más opciones'));
+    fireEvent.press(screen.getByText('Editar'));
+    fireEvent.changeText(field(), 'Segunda');
+    fireEvent.press(done());
+    await settle();
+    // The server kept the first edit: so does the timeline.
+    expect(itemText('w1')).toBe('Primera · editado');
+
+    fireEvent.press(screen.getByLabelText('Eliminar'));
+    fireEvent.press(screen.getByText('Eliminar para todos'));
+    expect(itemText('w1')).toBe('Primera · eliminado · editado');
+    await settle();
+    expect(storedContent(store, 'w1')).toEqual({ message: 'Primera', origin: 'agent', isEdited: true });
+  });
+
   it('an edited deleted message stays deleted', async () => {
     mock.onPatch(EDIT_URL).reply(200, {});
     const message = wspp('w1', 'Hola', ago(5));

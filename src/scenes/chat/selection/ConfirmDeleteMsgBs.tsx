@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomBottomSheet } from '@/components/BottomSheet/CustomBottomSheet';
@@ -36,15 +37,20 @@ export function ConfirmDeleteMsgBs({
 }: ConfirmDeleteMsgBsProps) {
   const { setIsWsppMsgSelected } = useChatContext();
   const { showToast } = useToast();
-  const { updateInteractionHandler, restoreContentHandler } = useStoreBindings();
+  const { currentItemOf, updateInteractionHandler, restoreContentHandler } = useStoreBindings();
   const close = () => setIsConfirmDeleteMessageOpen(false);
   const { runWhenSheetGone, onSheetGone } = useAfterSheetGone(isConfirmDeleteMessageOpen);
+  // The option stays pressable while the sheet slides away: one request at a time.
+  const deleting = useRef(false);
 
   const deleteForEveryone = async () => {
     const message = isWsppMsgSelected;
-    if (!hasId(message)) return;
+    if (!hasId(message) || deleting.current) return;
+    deleting.current = true;
+    // The message as the timeline holds it now (an edit since it was selected included).
+    const before = currentItemOf(message) ?? message;
     // The bubble shows "Eliminado" at once; the server's answer ends the selection.
-    updateInteractionHandler(contactId, { ...message, content: { ...(message.content ?? {}), deleted: true } });
+    updateInteractionHandler(contactId, { ...before, content: { ...(before.content ?? {}), deleted: true } });
     close();
     try {
       await chatController.deleteWhatsappMessage(contactId, message._id);
@@ -52,9 +58,11 @@ export function ConfirmDeleteMsgBs({
     } catch {
       close();
       // The message was not deleted: it must not look deleted.
-      restoreContentHandler(contactId, message);
+      restoreContentHandler(contactId, before);
       showToast({ message: DELETE_ERROR_MESSAGE, preset: 'error' });
       MixpanelInstance.track(DELETE_ERROR_EVENT, { isWsppMsgSelected: message, contactId });
+    } finally {
+      deleting.current = false;
     }
   };
 

@@ -101,6 +101,9 @@ describe('delete for everyone', () => {
     const store = await renderSelection({ messages: [wspp('w1', 'Hola', ago(5)), wspp('w2', 'Otro', ago(5))] });
     select('w1');
     pressLabel('Eliminar');
+    expect(screen.getByText('Eliminar mensaje?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Eliminar para todos'));
+    // A second tap while the sheet slides away sends nothing more.
     fireEvent.press(screen.getByText('Eliminar para todos'));
 
     expect(itemText('w1')).toBe('Hola · eliminado');

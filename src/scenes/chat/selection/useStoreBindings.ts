@@ -13,8 +13,16 @@ import { isSameTimelineItem } from './messageRules';
 export function useStoreBindings() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  return useMemo(
-    () => ({
+  return useMemo(() => {
+    // The timeline update replaces the last match; so is it read here.
+    const currentItemOf = (message: Interaction): Interaction | undefined =>
+      [...selectContactMessages(store.getState())].reverse().find((item) => isSameTimelineItem(item, message));
+    return {
+      /**
+       * The timeline item this message matches, as it is now: the selection keeps the copy
+       * taken when the message was picked, so an edit made since is only found here.
+       */
+      currentItemOf,
       /** Replaces the timeline item this message matches. */
       updateInteractionHandler: (contactId: string, interaction: Interaction) => {
         dispatch(updateInteraction({ contactId, interaction }));
@@ -24,16 +32,12 @@ export function useStoreBindings() {
        * (changes that arrived meanwhile, like its ticks, stay).
        */
       restoreContentHandler: (contactId: string, previous: Interaction) => {
-        // The timeline update replaces the last match; so is it read here.
-        const current = [...selectContactMessages(store.getState())]
-          .reverse()
-          .find((item) => isSameTimelineItem(item, previous));
+        const current = currentItemOf(previous);
         if (!current) return;
         dispatch(updateInteraction({ contactId, interaction: { ...current, content: previous.content } }));
       },
-    }),
-    [dispatch, store],
-  );
+    };
+  }, [dispatch, store]);
 }
 
 export default useStoreBindings;
