@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { theme } from '@/theme/theme';
 import type { Contact } from '@/types/crm';
 
-import { useChatContext } from '../context/ChatContext';
 import { SelectedWsppMsgActions } from '../selection/SelectedWsppMsgActions';
+import { useHighlightMessages } from '../selection/useHighlightMessages';
 import { ArchiveHeaderButton } from './ArchiveHeaderButton';
 import { CreateReminder } from './CreateReminder';
 import { PhoneCall } from './PhoneCall';
@@ -13,8 +13,7 @@ const ICON_SIZE = 22;
 
 /** Messages are selected in the timeline. */
 export function useIsHighlightingMessages(): boolean {
-  const { isWsppMsgSelected } = useChatContext();
-  return Array.isArray(isWsppMsgSelected) && isWsppMsgSelected.length > 0;
+  return useHighlightMessages().userIsHighlightingMessages;
 }
 
 /** The header's right-hand actions: archive, reminder and call, or the selection's actions. */
