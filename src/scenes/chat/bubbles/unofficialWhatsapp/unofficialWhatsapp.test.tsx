@@ -184,7 +184,8 @@ describe('retry of a failed send', () => {
       'on a company number',
       { message: 'Hola', channelName: 'Ventas', channelColor: 'purple', channelid: 'ch2', medium: 'unofficial_wpp' },
       `${API}/crm/contact/c1/channelMessage`,
-      { message: 'Hola', channelid: 'ch2' },
+      // The channel type goes out as the request's medium.
+      { message: 'Hola', channelid: 'ch2', medium: 'unofficial_wpp' },
     ],
     ['on the agent’s account', { message: 'Hola' }, `${API}/crm/whatsapp/c1/send?localId=7`, { text: 'Hola' }],
   ])('%s: "loading" at once, sent again under its id, one item after the answer', async (_, content, url, body) => {
