@@ -139,6 +139,20 @@ describe('sending a template at once', () => {
     expect(sheet.hide).toHaveBeenCalledTimes(1);
   });
 
+  it('sends once when "Enviar mensaje" is tapped twice in the same moment', async () => {
+    mode('official-whatsapp', official);
+    const sheet = await pickFirst({ showTemplateButtonOnly: true });
+    fireEvent.changeText(screen.getByTestId('body_variable_0'), 'Ana');
+    fireEvent.changeText(screen.getByTestId('body_variable_1'), 'A-7');
+    fireEvent.changeText(screen.getByTestId('header_variable_0'), '42');
+    await settle(0);
+    fireEvent.press(screen.getByLabelText('Enviar mensaje'));
+    fireEvent.press(screen.getByLabelText('Enviar mensaje'));
+    await settle(0);
+    expect(posts().map((request) => request.url)).toEqual([OFFICIAL_SEND]);
+    expect(sheet.hide).toHaveBeenCalledTimes(1);
+  });
+
   it('blocks the send while a placeholder is empty', async () => {
     mode('official-whatsapp', official);
     const sheet = await pickFirst({ showTemplateButtonOnly: true });

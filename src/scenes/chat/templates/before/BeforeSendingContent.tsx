@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { CustomErrorModal } from '@/components/Modals/CustomErrorModal';
@@ -98,7 +98,14 @@ export function BeforeSendingContent({
     setErrorMessage,
   });
 
+  // Two taps in the same moment see the same enabled footer; the ref lets only the first through.
+  const sendRunning = useRef(false);
   const onSendPress = () => {
+    if (sendRunning.current) return;
+    sendRunning.current = true;
+    const release = () => {
+      sendRunning.current = false;
+    };
     const date = isoDate(scheduledDate);
     if (date) {
       setIsSchedulingStored(true);
@@ -106,10 +113,13 @@ export function BeforeSendingContent({
         .catch(() => {
           // Tracked by the schedule itself; the screen stays with its values.
         })
-        .finally(() => setIsSchedulingStored(false));
+        .finally(() => {
+          release();
+          setIsSchedulingStored(false);
+        });
       return;
     }
-    void form.handleSubmit(sendTemplateMessage)();
+    void form.handleSubmit(sendTemplateMessage)().finally(release);
   };
 
   const onGoBackPress = () => {

@@ -151,6 +151,18 @@ describe('the schedule step', () => {
     expect(sheet.hide).toHaveBeenCalledTimes(1);
   });
 
+  it('schedules once, with one reminder, when "Confirmar" is tapped twice in the same moment', async () => {
+    mock.onAny().reply(200, { success: true });
+    mode('personal-whatsapp', null);
+    await openStep();
+    choose('date', new Date(2027, 0, 11));
+    choose('time', new Date(2027, 0, 11, 9, 0));
+    fireEvent.press(screen.getByText('Confirmar'));
+    fireEvent.press(screen.getByText('Confirmar'));
+    await settle(0);
+    expect(posts().map((request) => request.url.split('?')[0])).toEqual([SCHEDULE, `${API_PANEL}/crm/contact/reminder`]);
+  });
+
   it('shows the failure and enables "Confirmar" again when the schedule fails, with no reminder', async () => {
     let answer: (reply: [number, unknown]) => void = () => {};
     mock.onPost(SCHEDULE).reply(() => new Promise((resolve) => (answer = resolve)));

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -39,7 +39,7 @@ export function ScheduleMessageStep({ onCancel, onSchedule }: ScheduleMessageSte
     setStepError('');
   };
 
-  const onConfirmSchedule = handleSubmit(async ({ date, time }) => {
+  const submitSchedule = handleSubmit(async ({ date, time }) => {
     if (!(date instanceof Date) || !(time instanceof Date)) return;
     setIsScheduling(true);
     try {
@@ -58,6 +58,16 @@ export function ScheduleMessageStep({ onCancel, onSchedule }: ScheduleMessageSte
       setIsScheduling(false);
     }
   });
+
+  // The button is disabled only once the state has rendered: a second tap in the same moment stops here.
+  const scheduleRunning = useRef(false);
+  const onConfirmSchedule = () => {
+    if (scheduleRunning.current) return;
+    scheduleRunning.current = true;
+    void submitSchedule().finally(() => {
+      scheduleRunning.current = false;
+    });
+  };
 
   return (
     <View style={styles.container}>
@@ -89,7 +99,7 @@ export function ScheduleMessageStep({ onCancel, onSchedule }: ScheduleMessageSte
           accessibilityRole="button"
           accessibilityState={{ disabled: isScheduling }}
           disabled={isScheduling}
-          onPress={() => void onConfirmSchedule()}
+          onPress={onConfirmSchedule}
           style={[styles.confirm, isScheduling && styles.dimmed]}
         >
           <Text style={styles.confirmLabel}>{isScheduling ? 'Programando...' : 'Confirmar'}</Text>
