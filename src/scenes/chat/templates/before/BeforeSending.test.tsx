@@ -217,6 +217,23 @@ describe('sending a template at once', () => {
     expect(sheet.hide).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the sheet with the error modal when a reply fills to no text under a mode without a template send', async () => {
+    store.dispatch(
+      authenticateSuccessful({
+        token: 't',
+        expire: '2099-01-01T00:00:00.000Z',
+        user: { _id: 'u1', templates: [{ title: 'Empresa', message: '{{contact.company}}', channel: 'message' }] },
+      } as AuthSession),
+    );
+    mode('whatsapp-note', null);
+    const sendComposerText = jest.fn();
+    const sheet = await pickFirst({ sendComposerText });
+    await press('Enviar mensaje');
+    expect(screen.getByText('Ha ocurrido un error al enviar mensaje desde las plantillas')).toBeTruthy();
+    expect(sendComposerText).not.toHaveBeenCalled();
+    expect(sheet.hide).not.toHaveBeenCalled();
+  });
+
   it('refuses an image reply under a mode without a template send, and keeps the sheet', async () => {
     store.dispatch(
       authenticateSuccessful({ token: 't', expire: '2099-01-01T00:00:00.000Z', user: { _id: 'u1', templates: [picture] } } as AuthSession),

@@ -155,6 +155,8 @@ export function useTemplateSend({
         } else {
           // Modes without a template send of their own: a text goes out as the composer would send it.
           if (withImage || !sendComposerText) throw new Error(`No template send for "${currentAction}"`);
+          // The composer's send drops an empty text without a word: say so instead of closing as if sent.
+          if (message === '') throw new Error('Empty template text');
           sendComposerText(message);
         }
         close();
