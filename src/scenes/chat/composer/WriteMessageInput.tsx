@@ -130,9 +130,9 @@ export function WriteMessageInput({
         />
       ) : null}
       <ScheduleMessageBS
-        isOpen={isScheduleOpen}
-        setIsOpen={setIsScheduleOpen}
-        openOfficialTemplate={() => {
+        isScheduleMessageBottomSheetOpen={isScheduleOpen}
+        setIsScheduleMessageBottomSheetOpen={setIsScheduleOpen}
+        onOpenOfficialWhatsappTemplate={() => {
           setIsScheduleOpen(false);
           setIsTemplateOpen(true);
         }}

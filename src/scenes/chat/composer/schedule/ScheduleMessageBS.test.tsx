@@ -33,7 +33,11 @@ function Harness() {
         <Text>Abrir</Text>
       </Pressable>
       <Text testID="sheet">{isOpen ? 'abierta' : 'cerrada'}</Text>
-      <ScheduleMessageBS isOpen={isOpen} setIsOpen={setIsOpen} openOfficialTemplate={() => (templateOpenings += 1)} />
+      <ScheduleMessageBS
+        isScheduleMessageBottomSheetOpen={isOpen}
+        setIsScheduleMessageBottomSheetOpen={setIsOpen}
+        onOpenOfficialWhatsappTemplate={() => (templateOpenings += 1)}
+      />
     </>
   );
 }

@@ -3,33 +3,34 @@ import { CustomBottomSheet } from '@/components/BottomSheet/CustomBottomSheet';
 import { ScheduleMessageSetDateBody } from './ScheduleMessageSetDateBody';
 
 export interface ScheduleMessageBSProps {
-  isOpen: boolean;
-  setIsOpen: (open: boolean) => void;
+  isScheduleMessageBottomSheetOpen: boolean;
+  setIsScheduleMessageBottomSheetOpen: (open: boolean) => void;
   /** Opens the template sheet in integration mode, once this sheet has closed itself. */
-  openOfficialTemplate: () => void;
+  onOpenOfficialWhatsappTemplate: () => void;
 }
 
 const SNAP_POINTS = ['30%'];
 
 /** The sheet in which the next WhatsApp message's send date and time are chosen. */
-export function ScheduleMessageBS({ isOpen, setIsOpen, openOfficialTemplate }: ScheduleMessageBSProps) {
-  const hideBS = () => setIsOpen(false);
+export function ScheduleMessageBS({
+  isScheduleMessageBottomSheetOpen,
+  setIsScheduleMessageBottomSheetOpen,
+  onOpenOfficialWhatsappTemplate,
+}: ScheduleMessageBSProps) {
+  const hideBS = () => setIsScheduleMessageBottomSheetOpen(false);
 
   return (
     <CustomBottomSheet
-      isOpen={isOpen}
+      isOpen={isScheduleMessageBottomSheetOpen}
       onOpenChange={(open) => {
-        if (!open) setIsOpen(false);
+        if (!open) setIsScheduleMessageBottomSheetOpen(false);
       }}
       snapPoints={SNAP_POINTS}
       useBackgroundBlur
     >
       {/* Mounted per opening, so each starts from the stored instant and without errors. */}
-      {isOpen ? (
-        <ScheduleMessageSetDateBody
-          hideBS={hideBS}
-          onOpenOfficialWhatsappTemplate={openOfficialTemplate}
-        />
+      {isScheduleMessageBottomSheetOpen ? (
+        <ScheduleMessageSetDateBody hideBS={hideBS} onOpenOfficialWhatsappTemplate={onOpenOfficialWhatsappTemplate} />
       ) : null}
     </CustomBottomSheet>
   );
