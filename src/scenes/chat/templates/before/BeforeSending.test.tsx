@@ -327,7 +327,7 @@ describe('with a stored date', () => {
   });
 
   it('creates no reminder when the schedule fails, reports only what the error says, and keeps the screen', async () => {
-    mock.onPost(SCHEDULE).reply(400, { message: 'fecha inválida' });
+    mock.onPost(SCHEDULE).reply(400, { message: 'fecha inválida', token: 'token-2' });
     mock.onAny().reply(200, { success: true });
     mode('personal-whatsapp', null, DATE);
     const sheet = await pickFirst();
@@ -337,7 +337,7 @@ describe('with a stored date', () => {
     expect(properties).toEqual({
       error: { message: 'Request failed with status code 400', status: 400, data: { message: 'fecha inválida' } },
     });
-    expect(JSON.stringify(track.mock.calls)).not.toContain('token-1');
+    expect(JSON.stringify(track.mock.calls)).not.toMatch(/token-1|token-2/);
     expect(store.getState().chat.scheduledMessageDate).toBe(DATE);
     expect(sheet.hide).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Enviar mensaje')).toBeTruthy();

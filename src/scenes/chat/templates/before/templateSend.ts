@@ -1,3 +1,4 @@
+import { withoutSecrets } from '@/services/sanitize';
 import type { TemplateParameter, TemplateSetting } from '@/types/crm';
 
 import { variableFieldName, VARIABLE_TYPE, type VariableValues } from '../variables/templateVariables';
@@ -18,14 +19,14 @@ export const SEND_ERROR_TEXTS = {
   },
 } as const;
 
-/** What an analytics event may carry of an error: its message, status and answer body. */
+/** What an analytics event may carry of an error: its message, status and answer body (secret-looking fields dropped). */
 export function errorSummary(error: unknown): { message: string; status?: number; data?: unknown } {
   const e = (error ?? {}) as { message?: unknown; response?: { status?: number; data?: unknown } };
   const message = typeof e.message === 'string' && e.message !== '' ? e.message : String(error);
   return {
     message,
     ...(e.response?.status !== undefined ? { status: e.response.status } : {}),
-    ...(e.response?.data !== undefined ? { data: e.response.data } : {}),
+    ...(e.response?.data !== undefined ? { data: withoutSecrets(e.response.data) } : {}),
   };
 }
 
