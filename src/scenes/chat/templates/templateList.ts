@@ -1,6 +1,7 @@
 import type { SessionUser } from '@/types/session';
 import type { Channel, MessageTemplate } from '@/types/crm';
 
+import { channelIdOf } from '../composer/useComposerSend';
 import type {
   IntegrationTemplate,
   MessageTemplateContent,
@@ -13,8 +14,7 @@ const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) 
 
 /** The active channel's `_id`, else its `id`, else the empty text. */
 export function activeChannelId(channel: Channel | null | undefined): string {
-  const id = (channel?._id as string | number | undefined) ?? channel?.id;
-  return id === undefined || id === null ? '' : String(id);
+  return channelIdOf(channel) ?? '';
 }
 
 export function quickReplyRow(template: MessageTemplate, entityType: 'personal' | 'company'): TemplateListItem {
