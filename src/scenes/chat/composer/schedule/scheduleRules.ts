@@ -9,6 +9,7 @@ import { format, parseISO } from 'date-fns';
 import type { Interaction } from '@/types/crm';
 
 import { contactMessagesToUser, type ChannelState } from '../../channels/channelRules';
+import { OFFICIAL_MODES } from '../constants';
 
 export const FIELD_REQUIRED_MESSAGE = 'Este campo es requerido.';
 export const DATE_NOT_LATER_MESSAGE = 'La fecha ingresada debe ser mayor a la actual.';
@@ -16,9 +17,6 @@ export const UNEXPECTED_SCHEDULE_ERROR = 'Ha ocurrido un error inesperado. Por f
 
 /** A form value of a date or time field: empty, or a date-time of which one part is used. */
 export type DateFieldValue = Date | '';
-
-/** The send types whose free texts are bound by the 24-hour window. */
-export const WINDOWED_SEND_TYPES: readonly string[] = ['official-whatsapp', 'whatsapp_business'];
 
 const HOUR_MS = 3_600_000;
 
@@ -65,7 +63,7 @@ export function lastContactMessageOnActiveChannel(state: ChannelState): Interact
  * (inclusive) after the contact's last message on the active channel.
  */
 export function freeTextAllowedAt(state: ChannelState, instant: Date): boolean {
-  if (!WINDOWED_SEND_TYPES.includes(String(state.sendType))) return true;
+  if (!OFFICIAL_MODES.includes(String(state.sendType))) return true;
   const last = lastContactMessageOnActiveChannel(state);
   if (!last) return false;
   const lastTime = new Date(last.createdAt as string | number | Date).getTime();

@@ -5,6 +5,7 @@ import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { createInteraction } from '@/store/features/chat/interactions';
 import type { CapturedLocation, Channel } from '@/types/crm';
 
+import { OFFICIAL_MODES } from '../../composer/constants';
 import type { ChatContextValue } from '../../context/ChatContext';
 import { activeChannelId } from '../templateList';
 import { DisplaySecondScreenType, SNAP_LIST, type HandleBSSnap, type MessageTemplateContent } from '../types';
@@ -20,8 +21,6 @@ import {
   type BeforeSendingFormValues,
   type PlaceholderLists,
 } from './templateSend';
-
-const OFFICIAL_ACTIONS = ['official-whatsapp', 'whatsapp_business'];
 
 export interface TemplateSendArgs {
   type: DisplaySecondScreenType;
@@ -86,7 +85,7 @@ export function useTemplateSend({
         const contactId = contact?._id ?? '';
         const channelId = activeChannelId(activeChannel);
         const message = values.messageInputValue ?? '';
-        if (OFFICIAL_ACTIONS.includes(currentAction)) {
+        if (OFFICIAL_MODES.includes(currentAction)) {
           const template = content.integrationTemplate;
           if (!template) throw new Error(NO_INTEGRATION_TEMPLATE);
           void createInteraction({
@@ -177,7 +176,7 @@ export function useTemplateSend({
       if (!(await validate())) throw new Error('Faltan variables por completar');
       try {
         const { content, file, withImage, currentAction, activeChannel, contact } = snapshot();
-        const official = OFFICIAL_ACTIONS.includes(currentAction);
+        const official = OFFICIAL_MODES.includes(currentAction);
         const contactId = contact?._id ?? '';
         const channelId = activeChannelId(activeChannel);
         const messageContent: Record<string, unknown> = {
