@@ -82,6 +82,19 @@ describe('AudioRecorder', () => {
     expect(onClose).toHaveBeenCalledWith(true);
   });
 
+  it.each([
+    ['send pressed twice', ['Enviar grabación', 'Enviar grabación'], 1],
+    ['delete, then send before the row has closed', ['Eliminar grabación', 'Enviar grabación'], 0],
+    ['send, then delete before the row has closed', ['Enviar grabación', 'Eliminar grabación'], 1],
+  ])('%s: only the first press counts', async (_name, labels, handedOver) => {
+    const { sendRecording } = await renderRecorder();
+    await tick(1000);
+    labels.forEach((label) => fireEvent.press(screen.getByLabelText(label)));
+    await flush();
+    expect(sendRecording).toHaveBeenCalledTimes(handedOver);
+    expect(fakeRecorder.steps.filter((step) => step === 'stop')).toHaveLength(1);
+  });
+
   it('send without a recorded file hands nothing over and closes', async () => {
     fakeRecorder.fileUri = null;
     const { onClose, sendRecording } = await renderRecorder();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Alert, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '@/components/Buttons/BackButton';
@@ -69,12 +69,20 @@ export function AudioRecorder({ startOnLoad = false, onClose, sendRecording }: A
     }
   }, [getUri, stopRecorder]);
 
+  // The first press of delete or send ends the recording; a press that follows before
+  // the row has closed is ignored, so a recording is never sent twice or after a delete.
+  const finished = useRef(false);
+
   const stopRecording = useCallback(async () => {
+    if (finished.current) return;
+    finished.current = true;
     await stop();
     onClose(true);
   }, [onClose, stop]);
 
   const handleSend = useCallback(async () => {
+    if (finished.current) return;
+    finished.current = true;
     const uri = await stop();
     onClose(true);
     if (uri) sendRecording(uri);
