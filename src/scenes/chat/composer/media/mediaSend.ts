@@ -128,6 +128,7 @@ export function sendMediaMessage(
         fileName: filename,
         mimeType: kind,
         file: address,
+        caption: caption || '',
         duration,
         thumbnail,
         channelType: 'unofficial_wpp',

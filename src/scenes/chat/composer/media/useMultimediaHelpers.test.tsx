@@ -384,6 +384,19 @@ describe('camera captures', () => {
     expect(personalSends()[0].data).toMatchObject({ type: 'image', fileName: `photo_${NOW}.jpg`, caption: 'Hola' });
   });
 
+  it('on a WhatsApp line a photo goes as a channel message carrying its caption', async () => {
+    setMode(store, 'unofficial-whatsapp', line);
+    const result = renderHelpers();
+    await act(async () => {
+      await result.current.prepareSendImage({ uri: 'file:///cam/p.jpg', format: 'jpg' }, 'Fachada');
+      await flush();
+    });
+    const sent = writes();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toContain('/crm/contact/c1/channelMessage/multimedia');
+    expect(sent[0].data).toMatchObject({ type: 'image', fileName: `photo_${NOW}.jpg`, caption: 'Fachada', channelid: 'w1' });
+  });
+
   it('a failed upload rejects, sends nothing and shows the upload error', async () => {
     setMode(store, 'personal-whatsapp');
     storage.failing.add('file:///cam/p.jpg');

@@ -101,6 +101,23 @@ const cases: [string, Write, string, Record<string, unknown>, { url: string; bod
       body: { caption: '', channelid: 'ch3', contact: 'c1', file: 'https://f/i.png', fileName: 'i.png', medium: 'instagram', mimeType: 'image/png', type: 'image', via: 'app', replyMessage: '', createdCoords: position },
     },
   ],
+  [
+    'whatsapp line photo with a caption',
+    {
+      type: InteractionTypes.CHANNEL_MESSAGE,
+      data: { id: 'c1', channelType: 'unofficial_wpp', channelid: 'ch2', channelName: 'Ventas', medium: 'unofficial-whatsapp', file: 'https://f/p.jpg', type: 'image', fileName: 'p.jpg', mimeType: 'image', caption: 'Fachada' },
+    },
+    'unofficial-whatsapp',
+    {
+      origin: 'agent', status: 'sending', deleted: false, channelid: 'ch2', channelName: 'Ventas', channelColor: undefined, message: undefined,
+      medium: 'unofficial_wpp', mediaURL: 'https://f/p.jpg', fileName: 'p.jpg', mediaType: 'image', mimeType: 'image', media: 'https://f/p.jpg', type: 'image',
+      video: undefined, thumbnail: undefined, caption: 'Fachada',
+    },
+    {
+      url: `${API}/crm/contact/c1/channelMessage/multimedia?localId=1`,
+      body: { caption: 'Fachada', channelid: 'ch2', contact: 'c1', file: 'https://f/p.jpg', fileName: 'p.jpg', medium: 'unofficial-whatsapp', mimeType: 'image', type: 'image', via: 'app', replyMessage: '' },
+    },
+  ],
 ];
 
 describe('message creators', () => {

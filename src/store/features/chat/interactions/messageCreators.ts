@@ -178,6 +178,8 @@ export interface ChannelMessageData {
   type?: string;
   fileName?: string;
   mimeType?: string;
+  /** The text that goes with a file (the camera's caption); none goes as "". */
+  caption?: string;
   duration?: number;
   thumbnail?: string;
   replyMessage?: Interaction | null;
@@ -195,7 +197,7 @@ export const createChannelMessage: Creator<ChannelMessageData> = ({
   auth,
 }) => {
   const { id, message, channelType, channelid, channelName, channelColor, medium, file, type } = data;
-  const { fileName, mimeType, duration, thumbnail, replyMessage, actionCreatedLocation } = data;
+  const { fileName, mimeType, caption, duration, thumbnail, replyMessage, actionCreatedLocation } = data;
   const useHumanAgentTag = Boolean(data.useHumanAgentTag);
   const isMedia = isPresent(file) && isPresent(type);
   const { localId, retrying } = localIdFor(getState, isRetry, data.localId);
@@ -223,6 +225,7 @@ export const createChannelMessage: Creator<ChannelMessageData> = ({
           type,
           video,
           thumbnail,
+          ...(caption ? { caption } : {}),
           ...(actionCreatedLocation ? { createdCoords: actionCreatedLocation } : {}),
         }
       : text;
@@ -237,7 +240,7 @@ export const createChannelMessage: Creator<ChannelMessageData> = ({
         dispatch,
         id,
         {
-          caption: '',
+          caption: caption ?? '',
           channelid,
           contact: id,
           file,
