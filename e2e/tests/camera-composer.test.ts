@@ -101,6 +101,8 @@ test('a photo taken with the camera goes out with its caption as one personal Wh
       assert.equal(body.caption, 'Fachada del local');
       assert.match(String(body.fileName), /^photo_\d+\.jpg$/);
       assert.equal(body.file, `${DOUBLE_URL}${puts[0].path}`);
+      assert.deepEqual(presigns[0].body, { mimeType: 'image/jpeg', name: body.fileName }, 'stored under the name and type it is sent with');
+      assert.ok(puts[0].path.endsWith(`/${String(body.fileName)}`));
 
       // The chat's image bubble loads the stored picture through the main API's picture proxy.
       const proxied = `/main/crm/wppimg/${encodeURIComponent(String(body.file))}`;

@@ -49,6 +49,45 @@ export function generateFileName(record: MediaRecord): string {
   return `photo_${Date.now()}.${getContentType(record)}`;
 }
 
+// A capture's `format` is an extension; storage wants the MIME type it stands for.
+const CAPTURE_MIME_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  heic: 'image/heic',
+  heif: 'image/heif',
+  webp: 'image/webp',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  m4v: 'video/x-m4v',
+  webm: 'video/webm',
+};
+
+/** The MIME type of a camera capture of this kind and extension. */
+export function captureMimeType(kind: 'image' | 'video', extension: string): string {
+  const ext = extension.toLowerCase();
+  return CAPTURE_MIME_TYPES[ext] ?? `${kind}/${ext}`;
+}
+
+/**
+ * What the upload is given for a camera capture: the capture itself, plus the name it
+ * is sent with and its MIME type when it carries neither (a capture only knows its
+ * extension), so the stored object is named and typed like the message.
+ */
+export function captureUploadRecord<T extends MediaRecord & { filename?: unknown; name?: unknown }>(
+  record: T,
+  kind: 'image' | 'video',
+  filename: string,
+): T & { filename?: string; type?: string } {
+  const named = Boolean(record.filename || record.name || record.path);
+  const typed = Boolean(record.type || record.mime);
+  return {
+    ...record,
+    ...(named ? {} : { filename }),
+    ...(typed ? {} : { type: captureMimeType(kind, getContentType(record)) }),
+  };
+}
+
 /** A gallery item is a video when its MIME type says so, else a picture. */
 export const galleryKind = (item: { mime?: string }): MediaKind => (item.mime?.includes('video') ? 'video' : 'image');
 

@@ -1,6 +1,7 @@
 import { act, renderHook, screen } from '@testing-library/react-native';
 
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
+import { AwsEndpoints } from '@/services/http/endpoints';
 import type { GalleryItem, PickedDocument } from '@/services/platform/mediaPickersShared';
 import { AWS_UPLOAD_ERROR } from '@/services/upload/globalUploadToAwsWithFileRoute';
 import type { AppStore } from '@/store/store';
@@ -395,6 +396,24 @@ describe('camera captures', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].url).toContain('/crm/contact/c1/channelMessage/multimedia');
     expect(sent[0].data).toMatchObject({ type: 'image', fileName: `photo_${NOW}.jpg`, caption: 'Fachada', channelid: 'w1' });
+  });
+
+  it.each<[string, 'image' | 'video', Record<string, unknown>, string, string]>([
+    ['a jpg photo', 'image', { uri: 'file:///cam/p.jpg', format: 'jpg' }, 'image/jpeg', `photo_${NOW}.jpg`],
+    ['a png photo', 'image', { uri: 'file:///cam/p.png', format: 'png' }, 'image/png', `photo_${NOW}.png`],
+    ['an mp4 video', 'video', { uri: 'file:///cam/v.mp4', format: 'mp4', duration: 2 }, 'video/mp4', `photo_${NOW}.mp4`],
+    ['a mov video', 'video', { uri: 'file:///cam/v.mov', format: 'mov', duration: 2 }, 'video/quicktime', `photo_${NOW}.mov`],
+  ])('%s is stored under the name it is sent with and its MIME type', async (_name, kind, record, mimeType, fileName) => {
+    setMode(store, 'personal-whatsapp');
+    const result = renderHelpers();
+    await act(async () => {
+      await (kind === 'image' ? result.current.prepareSendImage(record, '') : result.current.prepareSendVideo(record, ''));
+      await flush();
+    });
+    const presigns = (httpMock.history.post ?? []).filter((request) => request.url === AwsEndpoints.GET_PRESSIGNED_URL);
+    expect(presigns.map((request) => JSON.parse(request.data as string))).toEqual([{ mimeType, name: fileName }]);
+    expect(storage.puts.map((put) => [put.uri, put.headers['Content-Type']])).toEqual([[record.uri, mimeType]]);
+    expect(personalSends()[0].data).toMatchObject({ type: kind, mimetype: kind, fileName, file: stored(fileName) });
   });
 
   it('a failed upload rejects, sends nothing and shows the upload error', async () => {

@@ -24,6 +24,7 @@ import type { MediaKind } from '../useComposerSend';
 import {
   canPickMedia,
   canSendMedia,
+  captureUploadRecord,
   documentKind,
   documentName,
   galleryKind,
@@ -222,13 +223,14 @@ export function useMultimediaHelpers({ resetMessageInputValue }: { resetMessageI
     async (record: CapturedPhoto | CapturedVideo, kind: 'image' | 'video', caption?: string) => {
       const state = snapshot();
       if (!canSendMedia(state.currentAction)) throw new MediaSendError('La acción actual no envía multimedia');
-      const address = await uploadMedia(state, record, dispatch);
+      const filename = generateFileName(record);
+      const address = await uploadMedia(state, captureUploadRecord(record, kind, filename), dispatch);
       if (!address) {
         showUploadError();
         throw new MediaSendError(uploadErrorText(store.getState()));
       }
       const video = kind === 'video' ? (record as CapturedVideo) : undefined;
-      sendWith(state, generateFileName(record), address, kind, caption, video?.duration, video?.thumbnail);
+      sendWith(state, filename, address, kind, caption, video?.duration, video?.thumbnail);
     },
     [dispatch, sendWith, showUploadError, snapshot, store],
   );
