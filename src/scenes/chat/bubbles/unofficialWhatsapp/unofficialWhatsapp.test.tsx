@@ -242,6 +242,27 @@ describe('retry of a failed send', () => {
     });
   });
 
+  it('a failed photo on a company number goes out again with its caption', async () => {
+    mock.onPost().reply(200, { events: [] });
+    await drawTimeline([
+      failed({
+        channelName: 'Ventas',
+        channelid: 'ch2',
+        medium: 'unofficial_wpp',
+        mediaType: 'image',
+        mediaURL: 'https://cdn.test/p.jpg',
+        fileName: 'p.jpg',
+        caption: 'la fachada',
+        mimetype: 'image/jpeg',
+      }),
+    ]);
+    fireEvent.press(screen.getByText('Volver a Intentar.'));
+    await act(() => settle());
+    expect(mock.history.post).toHaveLength(1);
+    expect(sent(0).url).toContain('localId=7');
+    expect(JSON.stringify(sent(0).body)).toContain('la fachada');
+  });
+
   it('a second failure brings the error line back, and the retry can be pressed again', async () => {
     mock.onPost().reply(500, { message: 'caído' });
     const store = await drawTimeline([failed({ message: 'Hola' })]);

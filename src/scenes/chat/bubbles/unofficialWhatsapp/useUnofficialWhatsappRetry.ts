@@ -50,6 +50,7 @@ export function useUnofficialWhatsappRetry(item: Interaction | null | undefined)
           channelColor: optionalText(content.channelColor),
           medium: optionalText(content.medium),
           mimeType: optionalText(content.mimetype),
+          caption: optionalText(content.caption),
         },
       });
       return;
