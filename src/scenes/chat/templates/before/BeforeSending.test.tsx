@@ -187,11 +187,11 @@ describe('sending a template at once', () => {
       { file: 'https://cdn.example.com/a.jpg', caption: 'Mira Ana', fileName: 'a.jpg', type: 'image', mimetype: 'image/jpeg' },
     ],
     [
-      'an unofficial line sends the file on the line',
+      'an unofficial line sends the file with the text as its caption on the line',
       'unofficial-whatsapp',
       line,
       `${API}/crm/contact/c1/channelMessage/multimedia`,
-      { file: 'https://cdn.example.com/a.jpg', channelid: 'w1', fileName: 'a.jpg', type: 'image', mimeType: 'image/jpeg' },
+      { file: 'https://cdn.example.com/a.jpg', caption: 'Mira Ana', channelid: 'w1', fileName: 'a.jpg', type: 'image', mimeType: 'image/jpeg' },
     ],
   ])('an image reply on %s', async (_name, action, channel, url, body) => {
     store.dispatch(

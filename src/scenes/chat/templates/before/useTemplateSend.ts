@@ -116,6 +116,8 @@ export function useTemplateSend({
                   mimeType: file?.mimetype,
                   file: file?.url,
                   message,
+                  // The line's media send carries no message text, only a caption.
+                  caption: message,
                   id: contactId,
                   channelType: 'unofficial_wpp',
                   channelid: channelId,
