@@ -111,6 +111,20 @@ describe('upload to cloud storage', () => {
     expect(JSON.parse(mock.history.post[0].data)).toEqual({ mimeType: '', name: 'x.bin' });
   });
 
+  it('stores the whole file when its size is not known (a camera capture)', async () => {
+    mock.onPost(AwsEndpoints.GET_PRESSIGNED_URL).reply(200, { url: `${base}/bucket/photo.jpg?sig=1` });
+    const { store } = await createLoadedStore();
+    const url = await globalUploadToAwsWithFileRoute(
+      session,
+      { uri: localFile('photo.jpg', 'captured-bytes'), filename: 'photo_1.jpg', type: 'image/jpeg' },
+      store.dispatch,
+    );
+    expect(url).toBe(`${base}/bucket/photo.jpg`);
+    const [put] = storage.received;
+    expect(put.body.toString()).toBe('captured-bytes');
+    expect(put.headers['content-length']).toBe(String('captured-bytes'.length));
+  });
+
   it('converts audio first and stores it with the audio metadata headers', async () => {
     mock.onPost(AwsEndpoints.GET_PRESSIGNED_URL).reply(200, { url: `${base}/bucket/voice.ogg?sig=1` });
     const { store } = await createLoadedStore();

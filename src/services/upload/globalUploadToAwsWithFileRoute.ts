@@ -77,7 +77,12 @@ async function uploadFile(file: UploadableFile, presignedUrl: string, onProgress
     const status = await putFileStreamed(
       presignedUrl,
       sourceOf(file),
-      { 'Content-Type': mimeOf(file), 'Content-Length': String(file.size ?? 0) },
+      // A camera capture comes without a size: the transport then measures the body itself,
+      // rather than announcing an empty one.
+      {
+        'Content-Type': mimeOf(file),
+        ...(typeof file.size === 'number' && Number.isFinite(file.size) ? { 'Content-Length': String(file.size) } : {}),
+      },
       onProgress ? (sent, total) => onProgress(total > 0 ? sent / total : 0) : undefined,
     );
     if (!isSuccess(status)) throw new Error(`Storage answered ${status}`);
