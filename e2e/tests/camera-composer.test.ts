@@ -7,39 +7,21 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
 import { createSeed, MEDIA_USERS, type ContactRecord } from '../server/seed';
-import { APP_URL, withApp, type AppBrowser } from '../support/browser';
+import { withApp } from '../support/browser';
+import { openChatFromInbox, openSignedInAs, unknownRequests } from '../support/chat';
 import { DOUBLE_URL, double, eventually } from '../support/double';
 import { serversForThisFile } from '../support/servers';
 
 serversForThisFile();
 beforeEach(() => double.reset());
 
-const { email, password } = MEDIA_USERS.mediaAgent;
+const { email } = MEDIA_USERS.mediaAgent;
 
 /** The contact of the agent whose chats open on personal WhatsApp. */
 function mediaAgentContact(): ContactRecord {
   const seed = createSeed();
   const agent = seed.users.find((user) => user.email === email)!;
   return seed.contacts.find((c) => c.agent._id === agent._id)!;
-}
-
-/** Opens the app with the agent's session already stored, as after an earlier sign-in on this browser. */
-async function openSignedIn(app: AppBrowser): Promise<void> {
-  const response = await fetch(`${DOUBLE_URL}/panel/api/login`, {
-    method: 'POST',
-    headers: { Origin: APP_URL, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, fcm_token: '', via: 'mobile' }),
-  });
-  assert.equal(response.status, 200);
-  const session = (await response.json()) as { token: string; user: { _id: string } };
-  await app.context.addInitScript(
-    ({ userId, stored }) => {
-      localStorage.setItem('plain-storage\\boot_user_id', userId);
-      localStorage.setItem('encrypted-storage\\user_session', stored);
-    },
-    { userId: session.user._id, stored: JSON.stringify(session) },
-  );
-  await app.open();
 }
 
 test('a photo taken with the camera goes out with its caption as one personal WhatsApp image', () =>
@@ -51,9 +33,8 @@ test('a photo taken with the camera goes out with its caption as one personal Wh
       const sendPath = `/main/crm/whatsapp/${contact._id}/send/multimedia`;
 
       await app.step('el chat en WhatsApp personal', async () => {
-        await openSignedIn(app);
-        await page.getByText(`${contact.firstName} ${contact.lastName}`, { exact: true }).first().click({ timeout: 20_000 });
-        await page.getByTestId('chat-screen').waitFor();
+        await openSignedInAs(app, MEDIA_USERS.mediaAgent);
+        await openChatFromInbox(app, contact);
         await page.getByLabel('Grabar audio').waitFor();
       });
 
@@ -107,7 +88,7 @@ test('a photo taken with the camera goes out with its caption as one personal Wh
       // The chat's image bubble loads the stored picture through the main API's picture proxy.
       const proxied = `/main/crm/wppimg/${encodeURIComponent(String(body.file))}`;
       await eventually(async () => (await double.requests({ method: 'GET', path: proxied })).length > 0, 'the image bubble');
-      const unknown = (await double.requests()).filter((r) => r.unhandled);
+      const unknown = await unknownRequests();
       assert.deepEqual(unknown, [], 'every request the app made was known to the double');
     },
     { fakeMedia: true, permissions: ['camera', 'microphone'] },

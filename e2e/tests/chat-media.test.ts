@@ -8,7 +8,8 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
 import { createSeed, MEDIA_USERS, type ContactRecord } from '../server/seed';
-import { APP_URL, withApp, type AppBrowser } from '../support/browser';
+import { withApp } from '../support/browser';
+import { openChatFromInbox, openSignedInAs, unknownRequests } from '../support/chat';
 import { DOUBLE_URL, double, eventually } from '../support/double';
 import { serversForThisFile } from '../support/servers';
 
@@ -27,36 +28,15 @@ function mediaAgentContact(): ContactRecord {
   return seed.contacts.find((c) => c.agent._id === agent._id)!;
 }
 
-/** Opens the app with that agent's session already stored, as after an earlier sign-in on this browser. */
-async function openSignedIn(app: AppBrowser): Promise<void> {
-  const response = await fetch(`${DOUBLE_URL}/panel/api/login`, {
-    method: 'POST',
-    headers: { Origin: APP_URL, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, fcm_token: '', via: 'mobile' }),
-  });
-  assert.equal(response.status, 200);
-  const session = (await response.json()) as { token: string; user: { _id: string } };
-  await app.context.addInitScript(
-    ({ userId, stored }) => {
-      localStorage.setItem('plain-storage\\boot_user_id', userId);
-      localStorage.setItem('encrypted-storage\\user_session', stored);
-    },
-    { userId: session.user._id, stored: JSON.stringify(session) },
-  );
-  await app.open();
-}
-
 test('a PDF from "Archivos" goes to storage by its presigned address and out as one personal WhatsApp message', () =>
   withApp('documento por whatsapp personal', async (app) => {
     const { page } = app;
     const contact = mediaAgentContact();
-    const name = `${contact.firstName} ${contact.lastName}`;
     const sendPath = `/main/crm/whatsapp/${contact._id}/send/multimedia`;
 
     await app.step('el chat del contacto en WhatsApp personal', async () => {
-      await openSignedIn(app);
-      await page.getByText(name, { exact: true }).first().click({ timeout: 20_000 });
-      await page.getByTestId('chat-screen').waitFor();
+      await openSignedInAs(app, MEDIA_USERS.mediaAgent);
+      await openChatFromInbox(app, contact);
       // The agent's chats open on personal WhatsApp: the microphone shows while nothing is typed.
       await page.getByLabel('Grabar audio').waitFor();
     });
@@ -99,7 +79,7 @@ test('a PDF from "Archivos" goes to storage by its presigned address and out as 
       assert.equal(await bubble.count(), 1);
     });
 
-    const unknown = (await double.requests()).filter((r) => r.unhandled);
+    const unknown = await unknownRequests();
     assert.deepEqual(unknown, [], 'every request the app made was known to the double');
   }));
 

@@ -7,37 +7,16 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
-import { createSeed, type ContactRecord } from '../server/seed';
+import { createSeed } from '../server/seed';
 import { LINE_TEMPLATES, OFFICIAL_LINE, TEMPLATE_CONTACT, TEMPLATE_USERS, addTemplatesWorld } from '../server/seedTemplates';
-import { APP_URL, withApp, type AppBrowser } from '../support/browser';
-import { DOUBLE_URL, double, eventually } from '../support/double';
+import { withApp } from '../support/browser';
+import { FALLBACK_ROW_TEXT, openChatFromInbox, openSignedInAs, unknownRequests } from '../support/chat';
+import { double, eventually } from '../support/double';
 import { OFFICIAL_ECHO_DELAY_MS } from '../server/routes/templates';
 import { serversForThisFile } from '../support/servers';
 
 serversForThisFile();
 beforeEach(() => double.reset());
-
-const nameOf = (contact: Pick<ContactRecord, 'firstName' | 'lastName'>) => `${contact.firstName} ${contact.lastName}`;
-const UNKNOWN_ROW = 'Interacción desconocida';
-
-/** Opens the app with the user's session already stored, as after an earlier sign-in on this browser. */
-async function openSignedInAs(app: AppBrowser, user: { email: string; password: string }): Promise<void> {
-  const response = await fetch(`${DOUBLE_URL}/panel/api/login`, {
-    method: 'POST',
-    headers: { Origin: APP_URL, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: user.email, password: user.password, fcm_token: '', via: 'mobile' }),
-  });
-  assert.equal(response.status, 200);
-  const session = (await response.json()) as { token: string; user: { _id: string } };
-  await app.context.addInitScript(
-    ({ userId, stored }) => {
-      localStorage.setItem('plain-storage\\boot_user_id', userId);
-      localStorage.setItem('encrypted-storage\\user_session', stored);
-    },
-    { userId: session.user._id, stored: JSON.stringify(session) },
-  );
-  await app.open();
-}
 
 test('outside the 24-hour window the agent sends a line template with its placeholder filled in', () =>
   withApp('plantilla en la línea oficial', async (app) => {
@@ -50,10 +29,7 @@ test('outside the 24-hour window the agent sends a line template with its placeh
 
     await app.step('el chat del contacto abre en modo nota', async () => {
       await openSignedInAs(app, TEMPLATE_USERS.templatesAgent);
-      const card = page.getByTestId(`contact-card-${contact._id}`);
-      await card.waitFor({ timeout: 20_000 });
-      await card.getByText(nameOf(contact), { exact: true }).click();
-      await page.getByTestId('chat-screen').getByTestId('chat-header').getByText(nameOf(contact), { exact: true }).waitFor();
+      await openChatFromInbox(app, contact);
       await footer.getByTestId('input-action-header').waitFor();
     });
     await eventually(
@@ -86,7 +62,7 @@ test('outside the 24-hour window the agent sends a line template with its placeh
     /** The rows the sent message adds: its own text, or (until official messages get a bubble) fallback rows. */
     const rowsShown = async () => ({
       text: await list.getByText(text, { exact: true }).count(),
-      fallback: await list.getByText(UNKNOWN_ROW, { exact: true }).count(),
+      fallback: await list.getByText(FALLBACK_ROW_TEXT, { exact: true }).count(),
     });
     const before = await rowsShown();
     await app.step('elegir la plantilla, escribir su valor y enviarla', async () => {
@@ -126,6 +102,6 @@ test('outside the 24-hour window the agent sends a line template with its placeh
       assert.ok(sent.text - before.text <= 1, 'the text shows at most once');
     });
 
-    const unknown = (await double.requests()).filter((r) => r.unhandled);
+    const unknown = await unknownRequests();
     assert.deepEqual(unknown, [], 'every request the app made was known to the double');
   }));

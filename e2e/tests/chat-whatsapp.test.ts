@@ -7,14 +7,13 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
 import { createSeed, WHATSAPP_CHATS, WHATSAPP_USERS, type ContactRecord } from '../server/seed';
-import { APP_URL, withApp, type AppBrowser } from '../support/browser';
-import { DOUBLE_URL, double, eventually } from '../support/double';
+import { withApp, type AppBrowser } from '../support/browser';
+import { nameOf, openChatFromInbox, openSignedInAs, unknownRequests } from '../support/chat';
+import { double, eventually } from '../support/double';
 import { serversForThisFile } from '../support/servers';
 
 serversForThisFile();
 beforeEach(() => double.reset());
-
-const nameOf = (contact: { firstName: string; lastName: string }) => `${contact.firstName} ${contact.lastName}`;
 
 /** The WhatsApp agent's two contacts as the double seeds them, with their message ids by text. */
 function whatsappChats() {
@@ -26,26 +25,6 @@ function whatsappChats() {
   const messageId = (contact: ContactRecord, text: string) =>
     seed.timelines.get(contact._id)!.find((item) => item.content.message === text)!._id;
   return { first, second, messageId };
-}
-
-/** Opens the app with the WhatsApp agent's session already stored (from the double's own sign-in answer). */
-async function openSignedIn(app: AppBrowser): Promise<void> {
-  const { email, password } = WHATSAPP_USERS.wsppAgent;
-  const response = await fetch(`${DOUBLE_URL}/panel/api/login`, {
-    method: 'POST',
-    headers: { Origin: APP_URL, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, fcm_token: '', via: 'mobile' }),
-  });
-  assert.equal(response.status, 200);
-  const session = (await response.json()) as { token: string; user: { _id: string } };
-  await app.context.addInitScript(
-    ({ userId, stored }) => {
-      localStorage.setItem('plain-storage\\boot_user_id', userId);
-      localStorage.setItem('encrypted-storage\\user_session', stored);
-    },
-    { userId: session.user._id, stored: JSON.stringify(session) },
-  );
-  await app.open();
 }
 
 /** Holds the mouse down on a message long enough to count as a long press. */
@@ -77,9 +56,8 @@ test('the agent deletes a personal WhatsApp message for everyone and forwards an
     const chat = page.getByTestId('chat-screen');
 
     await app.step('abrir el chat con mensajes de hace unos minutos', async () => {
-      await openSignedIn(app);
-      await page.getByText(nameOf(first), { exact: true }).click({ timeout: 20_000 });
-      await chat.waitFor();
+      await openSignedInAs(app, WHATSAPP_USERS.wsppAgent);
+      await openChatFromInbox(app, first);
       await chat.getByText(toDelete.text, { exact: true }).waitFor();
     });
 
@@ -141,6 +119,6 @@ test('the agent deletes a personal WhatsApp message for everyone and forwards an
       [[toForward.text, 200]],
     );
 
-    const unknown = (await double.requests()).filter((r) => r.unhandled);
+    const unknown = await unknownRequests();
     assert.deepEqual(unknown, [], 'every request the app made was known to the double');
   }));

@@ -6,15 +6,15 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
 import { createSeed, DEMO_USERS, type ContactRecord, type Interaction } from '../server/seed';
-import { APP_URL, withApp, type AppBrowser } from '../support/browser';
-import { DOUBLE_URL, double, eventually } from '../support/double';
+import { withApp, type AppBrowser } from '../support/browser';
+import { nameOf, openChatFromInbox, openSignedInAs, unknownRequests } from '../support/chat';
+import { double, eventually } from '../support/double';
 import { serversForThisFile } from '../support/servers';
 
 serversForThisFile();
 beforeEach(() => double.reset());
 
 const DEEP_SEARCH = '/panel/api/crm/deepSearchEntities';
-const nameOf = (contact: ContactRecord) => `${contact.firstName} ${contact.lastName}`;
 
 /** The agent's open list as the double serves it: newest interaction first. */
 function agentOpenList(): { contacts: ContactRecord[]; timelines: Map<string, Interaction[]> } {
@@ -30,30 +30,6 @@ function agentOpenList(): { contacts: ContactRecord[]; timelines: Map<string, In
 const awaitsReply = (history: Interaction[] | undefined) =>
   history?.[0]?.content?.origin === 'contact' && ['unofficial-whatsapp', 'channelMessage', 'official-whatsapp'].includes(history[0].type);
 
-/**
- * Opens the app with the agent's session already stored, as after an earlier sign-in on this
- * browser: the session comes from the double's own sign-in answer.
- */
-async function openSignedIn(app: AppBrowser): Promise<{ _id: string }> {
-  const response = await fetch(`${DOUBLE_URL}/panel/api/login`, {
-    method: 'POST',
-    headers: { Origin: APP_URL, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_USERS.agent.email, password: DEMO_USERS.agent.password, fcm_token: '', via: 'mobile' }),
-  });
-  assert.equal(response.status, 200);
-  const session = (await response.json()) as { token: string; user: { _id: string } };
-  await app.context.addInitScript(
-    ({ userId, stored }) => {
-      // The browser build keeps both device stores in localStorage, "<store id>\<key>".
-      localStorage.setItem('plain-storage\\boot_user_id', userId);
-      localStorage.setItem('encrypted-storage\\user_session', stored);
-    },
-    { userId: session.user._id, stored: JSON.stringify(session) },
-  );
-  await app.open();
-  return session.user;
-}
-
 const cardOf = (app: AppBrowser, contact: ContactRecord) => app.page.getByTestId(`contact-card-${contact._id}`);
 
 test('the agent works the inbox: cards, the second page, a live interaction and the chat', () =>
@@ -67,7 +43,7 @@ test('the agent works the inbox: cards, the second page, a live interaction and 
 
     let agentId = '';
     await app.step('bandeja: la primera página de contactos abiertos', async () => {
-      agentId = (await openSignedIn(app))._id;
+      agentId = (await openSignedInAs(app, DEMO_USERS.agent))._id;
       await page.getByText(nameOf(contacts[0]), { exact: true }).waitFor({ timeout: 20_000 });
       await page.getByText(nameOf(contacts[29]), { exact: true }).waitFor();
     });
@@ -130,12 +106,10 @@ test('the agent works the inbox: cards, the second page, a live interaction and 
     });
 
     await app.step('tocar una tarjeta abre su chat', async () => {
-      await page.getByText(nameOf(contacts[3]), { exact: true }).click();
-      const chat = page.getByTestId('chat-screen');
-      await chat.waitFor();
-      await chat.getByText(nameOf(contacts[3]), { exact: true }).waitFor();
+      await openChatFromInbox(app, contacts[3]);
+      await page.getByTestId('chat-screen').getByText(nameOf(contacts[3]), { exact: true }).waitFor();
     });
 
-    const unknown = (await double.requests()).filter((r) => r.unhandled);
+    const unknown = await unknownRequests();
     assert.deepEqual(unknown, [], 'every request the app made was known to the double');
   }));

@@ -8,32 +8,13 @@ import { beforeEach, test } from 'node:test';
 
 import { createSeed } from '../server/seed';
 import { TEMPLATE_CONTACT, TEMPLATE_USERS, addTemplatesWorld } from '../server/seedTemplates';
-import { APP_URL, withApp, type AppBrowser } from '../support/browser';
-import { DOUBLE_URL, double } from '../support/double';
+import { withApp } from '../support/browser';
+import { openChatFromInbox, openSignedInAs, unknownRequests } from '../support/chat';
+import { double } from '../support/double';
 import { serversForThisFile } from '../support/servers';
 
 serversForThisFile();
 beforeEach(() => double.reset());
-
-/** Opens the app with the templates agent's session already stored, as after an earlier sign-in. */
-async function openSignedIn(app: AppBrowser): Promise<void> {
-  const { email, password } = TEMPLATE_USERS.templatesAgent;
-  const response = await fetch(`${DOUBLE_URL}/panel/api/login`, {
-    method: 'POST',
-    headers: { Origin: APP_URL, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, fcm_token: '', via: 'mobile' }),
-  });
-  assert.equal(response.status, 200);
-  const session = (await response.json()) as { token: string; user: { _id: string } };
-  await app.context.addInitScript(
-    ({ userId, stored }) => {
-      localStorage.setItem('plain-storage\\boot_user_id', userId);
-      localStorage.setItem('encrypted-storage\\user_session', stored);
-    },
-    { userId: session.user._id, stored: JSON.stringify(session) },
-  );
-  await app.open();
-}
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -47,10 +28,8 @@ test('the agent schedules the next message for tomorrow, sees it on reopening an
     const shownDay = `${two(tomorrow.getDate())}/${two(tomorrow.getMonth() + 1)}/${tomorrow.getFullYear()}`;
 
     await app.step('el chat del contacto, de la nota a WhatsApp personal', async () => {
-      await openSignedIn(app);
-      const card = page.getByTestId(`contact-card-${contact._id}`);
-      await card.waitFor({ timeout: 20_000 });
-      await card.getByText(`${contact.firstName} ${contact.lastName}`, { exact: true }).click();
+      await openSignedInAs(app, TEMPLATE_USERS.templatesAgent);
+      await openChatFromInbox(app, contact);
       await footer.getByTestId('input-action-header').waitFor();
       await footer.getByRole('button', { name: 'Volver', exact: true }).click();
     });
@@ -88,6 +67,6 @@ test('the agent schedules the next message for tomorrow, sees it on reopening an
       await page.getByText('Cancelar').click();
     });
 
-    const unknown = (await double.requests()).filter((r) => r.unhandled);
+    const unknown = await unknownRequests();
     assert.deepEqual(unknown, [], 'every request the app made was known to the double');
   }));
