@@ -15,6 +15,9 @@ import type { CapturedLocation, Channel, Interaction } from '@/types/crm';
 import { useChatContext } from '../context/ChatContext';
 import type { ChatFormValues } from '../types';
 import { OFFICIAL_MODES } from './constants';
+import { channelIdOf, isoDate, sendMediaMessage } from './media/mediaSend';
+
+export { channelIdOf, isoDate };
 
 /** The inbox's cached lists, refetched after a feedback is stored. */
 export const CONTACTS_LIST_QUERY_KEY = 'contacts-list-query-infinite';
@@ -31,21 +34,6 @@ interface SendSnapshot {
   sendType: string | null;
   activeChannel: Channel | null | undefined;
   date: string | null;
-}
-
-/** The channel's `_id`, else its `id`. */
-export function channelIdOf(channel: Channel | null | undefined): string | undefined {
-  if (!channel) return undefined;
-  const id = (channel._id as string | undefined) ?? channel.id;
-  return id == null ? undefined : String(id);
-}
-
-/** A held date as ISO-8601 text (a text is used unchanged). */
-export function isoDate(date: unknown): string | null {
-  if (date == null) return null;
-  if (typeof date === 'string') return date;
-  if (date instanceof Date) return date.toISOString();
-  return String(date);
 }
 
 function refreshContactsList() {
@@ -299,64 +287,19 @@ export function useComposerSend({
   const sendMediaWith = useCallback(
     (state: SendSnapshot, filename: string, media: string, kind: MediaKind) => {
       const { contactId, currentAction, activeChannel, date } = state;
-      const session = auth();
-      const activeId = channelIdOf(activeChannel);
-      const located = location ? { actionCreatedLocation: location } : {};
-      if ((currentAction === 'personal-whatsapp' || currentAction === 'unofficial-whatsapp') && date) {
-        void createInteraction({
-          dispatch,
-          auth: session,
-          type: InteractionTypes.SCHEDULED_MESSAGE,
-          data: {
-            contactId,
-            scheduleMessageDate: date,
-            interactionType: 'unofficial-whatsapp',
-            ...(currentAction === 'unofficial-whatsapp' && activeId ? { channel: activeId } : {}),
-            messageContent: { message: '', media, filename, mimetype: kind, mediaType: kind },
-          },
-        });
-        resetMessageInputValue();
-      } else if (currentAction === 'unofficial-whatsapp') {
-        void createInteraction({
-          dispatch,
-          auth: session,
-          type: InteractionTypes.CHANNEL_MESSAGE,
-          data: {
-            type: kind,
-            fileName: filename,
-            mimeType: kind,
-            file: media,
-            message: '',
-            id: contactId,
-            channelType: 'unofficial_wpp',
-            channelid: activeId,
-            channelName: (activeChannel?.value as string | undefined) ?? activeChannel?.name,
-            channelColor: activeChannel?.config?.color as string | undefined,
-            medium: activeChannel?.type,
-            ...located,
-          },
-        });
-      } else if (currentAction === 'personal-whatsapp') {
-        void createInteraction({
-          dispatch,
-          auth: session,
-          type: InteractionTypes.UNOFFICIAL_WHATSAPP,
-          data: { type: kind, fileName: filename, mimetype: kind, id: contactId, file: media, caption: '', ...located },
-        });
-      } else if (typeof currentAction === 'string' && OFFICIAL_MODES.includes(currentAction)) {
-        const id = activeId ?? '';
-        void createInteraction({
-          dispatch,
-          auth: session,
-          type: currentAction === 'whatsapp_business' ? InteractionTypes.WHATSAPP_BUSINESS : InteractionTypes.OFFICIAL_WHATSAPP,
-          data: {
-            contactId,
-            integrationId: id,
-            channelId: id,
-            body: { type: kind, multimedia: { caption: '', filename, mimetype: kind, url: media, size: 0 } },
-          },
-        } as Parameters<typeof createInteraction>[0]);
-      }
+      const sending = {
+        auth: auth(),
+        contactId,
+        currentAction: typeof currentAction === 'string' ? currentAction : null,
+        activeChannel,
+        date,
+        location,
+      };
+      const done = sendMediaMessage(sending, { filename, address: media, kind, size: 0 }, dispatch, {
+        emptyMessage: true,
+        channelNameFallback: true,
+      });
+      if (done === 'scheduled') resetMessageInputValue();
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [dispatch, location, resetMessageInputValue],

@@ -9,7 +9,22 @@ import type { AuthSession } from '@/types/session';
 import type { CapturedLocation, Channel } from '@/types/crm';
 
 import { useChatContext } from '../../context/ChatContext';
-import { channelIdOf, isoDate, type MediaKind } from '../useComposerSend';
+import type { MediaKind } from '../useComposerSend';
+
+/** The channel's `_id`, else its `id`. */
+export function channelIdOf(channel: Channel | null | undefined): string | undefined {
+  if (!channel) return undefined;
+  const id = (channel._id as string | undefined) ?? channel.id;
+  return id == null ? undefined : String(id);
+}
+
+/** A held date as ISO-8601 text (a text is used unchanged). */
+export function isoDate(date: unknown): string | null {
+  if (date == null) return null;
+  if (typeof date === 'string') return date;
+  if (date instanceof Date) return date.toISOString();
+  return String(date);
+}
 
 /** The chat as it is when a media operation starts; the send uses it even after a long upload. */
 export interface MediaSnapshot {
@@ -63,6 +78,16 @@ export interface UploadedMedia {
   size?: number;
 }
 
+/** Where a sender's media sends differ from those of the composer's pictures, videos and documents. */
+export interface MediaSendOptions {
+  /** A scheduled or channel send carries an empty `message` instead of the caption (voice notes, template audio). */
+  emptyMessage?: boolean;
+  /** A channel send names a channel without a `value` by its `name`. */
+  channelNameFallback?: boolean;
+  /** `false`: an official or business action sends nothing. */
+  official?: boolean;
+}
+
 /**
  * Sends one uploaded file on the chat's current action. Returns what was done:
  * "sent", "scheduled" or "none" (an action without a media send).
@@ -71,12 +96,14 @@ export function sendMediaMessage(
   state: MediaSnapshot,
   { filename, address, kind, caption, duration, thumbnail, size }: UploadedMedia,
   dispatch: AppDispatch,
+  { emptyMessage = false, channelNameFallback = false, official = true }: MediaSendOptions = {},
 ): 'sent' | 'scheduled' | 'none' {
   const { auth, contactId, currentAction, activeChannel, date, location } = state;
   const activeId = channelIdOf(activeChannel);
   const located = location ? { actionCreatedLocation: location } : {};
+  const text = emptyMessage ? { message: '' } : { caption: caption || '' };
 
-  if (currentAction === 'official-whatsapp' || currentAction === 'whatsapp_business') {
+  if (official && (currentAction === 'official-whatsapp' || currentAction === 'whatsapp_business')) {
     const id = activeId ?? '';
     void createInteraction({
       dispatch,
@@ -105,7 +132,7 @@ export function sendMediaMessage(
         interactionType: 'unofficial-whatsapp',
         ...(currentAction === 'unofficial-whatsapp' && activeId ? { channel: activeId } : {}),
         messageContent: {
-          caption: caption || '',
+          ...text,
           media: address,
           filename,
           mimetype: kind,
@@ -128,12 +155,14 @@ export function sendMediaMessage(
         fileName: filename,
         mimeType: kind,
         file: address,
-        caption: caption || '',
+        ...text,
         duration,
         thumbnail,
         channelType: 'unofficial_wpp',
         channelid: activeId,
-        channelName: activeChannel?.value as string | undefined,
+        channelName: channelNameFallback
+          ? ((activeChannel?.value as string | undefined) ?? activeChannel?.name)
+          : (activeChannel?.value as string | undefined),
         channelColor: activeChannel?.config?.color as string | undefined,
         medium: activeChannel?.type,
         ...located,
