@@ -49,6 +49,7 @@ export function MetaAlert({ currentContact }: { currentContact?: Contact | null 
       }}
       dismissBgBlur={close}
       enableDynamicSizing
+      useBackgroundBlur
     >
       <View style={styles.body}>
         <MaterialIcons name="error-outline" size={35} color={theme.primary600} />

@@ -1,3 +1,4 @@
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
@@ -135,6 +136,33 @@ describe('WriteMessageInput layout', () => {
     await flush();
     fireEvent.changeText(screen.getByTestId('message-input'), 'Hola');
     expect(shown()).toMatchObject({ mic: false, send: true });
+  });
+});
+
+type Instance = ReturnType<typeof screen.getByText>;
+
+/** The bottom sheet that draws the text. */
+function sheetHolding(text: string): Instance {
+  let node: Instance | null = screen.getByText(text);
+  while (node && node.type !== BottomSheetModal) node = node.parent;
+  if (!node) throw new Error(`"${text}" is not inside a bottom sheet`);
+  return node;
+}
+
+describe('composer sheets', () => {
+  // Without the dimmed backdrop a tap beside the sheet reaches the timeline below and the sheet stays open.
+  it.each([
+    ['more actions', 'Fotos y videos', {}, (): void => fireEvent.press(screen.getByLabelText('Más acciones'))],
+    ['channels', 'WhatsApp Coexistence Personal', {}, (): void => fireEvent.press(screen.getByLabelText('Canales'))],
+    ['Meta alert', 'Te encuentras fuera del periodo permitido por Meta', { isOpenMetaAlertBs: 'facebook', setIsOpenMetaAlertBs: jest.fn() }, (): void => undefined],
+  ])('the %s sheet dims the chat behind it', async (_name, text, context, open) => {
+    openContact(store, contact, [officialFromContact(1)]);
+    setMode('personal-whatsapp');
+    renderFooter(store, { context });
+    await flush();
+    open();
+    await sheetReady();
+    expect(sheetHolding(text).props.backdropComponent).toEqual(expect.any(Function));
   });
 });
 

@@ -222,6 +222,7 @@ export function SelectChannelBottomSheet({ isOpen, setIsOpen }: { isOpen: boolea
       dismissBgBlur={() => setIsOpen(false)}
       bgColor={theme.gray50}
       enableDynamicSizing
+      useBackgroundBlur
       showDragIndicator
     >
       {rows.length === 0 ? <Text style={styles.empty}>Listado vacio</Text> : null}

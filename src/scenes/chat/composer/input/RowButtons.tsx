@@ -128,6 +128,7 @@ export function SendMessageMoreActionsBs({
       }}
       dismissBgBlur={closeBs}
       snapPoints={['25%']}
+      useBackgroundBlur
       showDragIndicator
     >
       <View style={styles.grid}>
