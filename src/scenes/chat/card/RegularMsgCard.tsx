@@ -18,6 +18,7 @@ import {
   cardCorners,
   cardSide,
   cardWidthFor,
+  flexFactor,
   rowGapFor,
   timeOfDay,
   USER_BUBBLE_SIZE,
@@ -206,7 +207,8 @@ export const RegularMsgCard = memo(function RegularMsgCard({
       style={[
         styles.row,
         side === 'contact' ? styles.rowContact : side === 'agent' ? styles.rowAgent : styles.rowCenter,
-        { flex: customFlex, marginBottom: rowGapFor({ hasReactions, hideAvatar }) },
+        flexFactor(customFlex),
+        { marginBottom: rowGapFor({ hasReactions, hideAvatar }) },
       ]}
     >
       {isContactMessage ? avatar : null}

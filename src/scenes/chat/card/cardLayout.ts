@@ -11,6 +11,14 @@ export const CARD_AVATAR_GAP = 6;
 
 export type CardSide = 'contact' | 'agent' | 'center';
 
+/**
+ * A flex factor as a style. 0 keeps the content's own size: written as neither growing nor
+ * shrinking, since the browser reads `flex: 0` as a zero basis and collapses the view.
+ */
+export function flexFactor(value: number): ViewStyle {
+  return value === 0 ? { flexGrow: 0, flexShrink: 0 } : { flex: value };
+}
+
 type Content = Record<string, unknown> | undefined;
 
 const contentOf = (item: Partial<Interaction> | null | undefined): Content =>

@@ -97,12 +97,14 @@ describe('editing a message', () => {
     await openEditing(message);
     const view = within(screen.getByTestId('editing-message-view'));
     expect(view.getByText('Mensaje del cliente')).toBeTruthy();
-    expect(StyleSheet.flatten(view.getByTestId('regular-msg-row').props.style)).toEqual(
-      expect.objectContaining({ justifyContent: 'flex-end', flex: 0 }),
-    );
-    expect(StyleSheet.flatten(view.getByTestId('personal-wspp-content').props.style)).toEqual(
-      expect.objectContaining({ flex: 0 }),
-    );
+    // Not stretched, and not collapsed either: the browser reads `flex: 0` as a zero height,
+    // which left the text field drawn over the message.
+    const row = StyleSheet.flatten(view.getByTestId('regular-msg-row').props.style);
+    const body = StyleSheet.flatten(view.getByTestId('personal-wspp-content').props.style);
+    expect(row).toEqual(expect.objectContaining({ justifyContent: 'flex-end', flexGrow: 0, flexShrink: 0 }));
+    expect(body).toEqual(expect.objectContaining({ flexGrow: 0, flexShrink: 0 }));
+    expect(row).not.toHaveProperty('flex');
+    expect(body).not.toHaveProperty('flex');
     expect(view.queryByTestId('card-header')).toBeNull();
   });
 

@@ -6,7 +6,7 @@ import { Routes } from '@/navigation/Routes';
 import { bubbleResponsiveStyles } from '@/theme/theme';
 import type { Interaction } from '@/types/crm';
 
-import { timeOfDay } from '../../card/cardLayout';
+import { flexFactor, timeOfDay } from '../../card/cardLayout';
 import { AudioMessagePlayer } from '../AudioMessagePlayer';
 import { ExternalAd } from '../ExternalAd';
 import { FileShow } from '../FileShow';
@@ -117,7 +117,7 @@ export default function PersonalWsppContent({
   const contacts = Array.isArray(content.contactsArrayMessage) ? content.contactsArrayMessage : [];
 
   return (
-    <View testID="personal-wspp-content" style={[styles.content, { flex: customFlex }]}>
+    <View testID="personal-wspp-content" style={[styles.content, flexFactor(customFlex)]}>
       {content.externalAdReply ? <ExternalAd content={content.externalAdReply} /> : null}
       {kind === 'contactMessage' && content.contactMessage ? <SharedContact sharedContact={content.contactMessage} /> : null}
       {kind === 'contactsArrayMessage' && contacts.length > 0 ? <MultipleSharedContacts sharedContacts={contacts} /> : null}
