@@ -24,6 +24,8 @@ export function AttachmentsSheet() {
       onOpenChange={(open) => (open ? undefined : close())}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
+      useBackgroundBlur
+      dismissBgBlur={close}
       scrollable
     >
       <AttachmentsBSContent onClose={close} />

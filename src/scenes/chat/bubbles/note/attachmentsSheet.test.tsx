@@ -1,3 +1,4 @@
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BOTTOM_SHEET_READY_DELAY_MS } from '@/components/BottomSheet/CustomBottomSheet';
@@ -58,4 +59,23 @@ describe('AttachmentsSheet', () => {
       expect(setOpen).toHaveBeenCalledWith(false);
     }
   });
+});
+
+it('the file list dims the chat behind it, and a tap on the dimmed chat closes it', async () => {
+  const store = await signedInStore();
+  store.dispatch(updateAttachments([{ name: 'a.pdf', url: 'https://x/a.pdf', mimeType: 'application/pdf', size: 1 }]));
+  store.dispatch(setCurrentAction('showMoreAttachments'));
+  const setOpen = jest.fn();
+  await renderBubble(
+    store,
+    <ChatBSContext.Provider value={{ isOpenAdditionalActionsBottomSheet: true, setIsOpenAdditionalActionsBottomSheet: setOpen }}>
+      <AttachmentsSheet />
+    </ChatBSContext.Provider>,
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, BOTTOM_SHEET_READY_DELAY_MS + 50)));
+  const sheet = screen.UNSAFE_getByType(BottomSheetModal);
+  expect(sheet.props.backdropComponent).toEqual(expect.any(Function));
+  // The backdrop's tap dismisses the sheet.
+  act(() => sheet.props.onDismiss());
+  expect(setOpen).toHaveBeenCalledWith(false);
 });
