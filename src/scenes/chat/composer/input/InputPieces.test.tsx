@@ -11,7 +11,7 @@ import type { AuthSession, Channel, Contact, Interaction } from '@/types/crm';
 import { openContact } from '../../channels/test/channelsKit';
 import type { MetaAlertStatus } from '../../channels/types';
 import { renderFooter } from '../test/renderFooter';
-import { DottedString } from './InputPieces';
+import { DottedString, SendAudioButton, SendMessageButton } from './InputPieces';
 
 const mock = new MockAdapter(axios);
 let store: AppStore;
@@ -115,4 +115,22 @@ describe('reply preview', () => {
 it('DottedString draws nothing for an empty text', () => {
   const { toJSON } = render(<DottedString text="" />);
   expect(toJSON()).toBeNull();
+});
+
+describe('press-in buttons', () => {
+  // In the browser a press starts only after a delay, and a quick click on a button without
+  // `onPress` never starts: the microphone did nothing on a plain click.
+  it('the microphone starts on the touch itself, with no press delay; the send button keeps the usual press', () => {
+    const onRecord = jest.fn();
+    render(<SendAudioButton onPress={onRecord} />);
+    // The outermost element with the label is the pressable the button renders.
+    const pressable = (label: string) => screen.UNSAFE_getAllByProps({ accessibilityLabel: label })[0];
+    expect(pressable('Grabar audio').props.delayPressIn).toBe(0);
+    fireEvent(screen.getByLabelText('Grabar audio'), 'pressIn');
+    expect(onRecord).toHaveBeenCalledTimes(1);
+
+    screen.unmount();
+    render(<SendMessageButton type="note" onSend={jest.fn()} />);
+    expect(pressable('Enviar').props).not.toHaveProperty('delayPressIn');
+  });
 });

@@ -18,6 +18,13 @@ import { useFormatImageUrl } from './useFormatImageUrl';
 
 const ICON = sharedStyles.color.iconBtn;
 
+/**
+ * The browser build counts a press as started only 50 ms after the pointer goes down, and a
+ * shorter click on a button without `onPress` never starts at all: a button that acts on
+ * press-in starts at once, as it does on the phone.
+ */
+const START_AT_ONCE = { delayPressIn: 0 } as Record<string, unknown>;
+
 function IconButton({
   onPress,
   onPressIn,
@@ -33,6 +40,7 @@ function IconButton({
 }) {
   return (
     <Pressable
+      {...(onPressIn ? START_AT_ONCE : null)}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
