@@ -76,6 +76,19 @@ export interface ServiceDouble {
 }
 
 const API_PREFIXES = [MAIN, BASE, PANEL_API, STORAGE];
+
+/**
+ * Headers the app may send across origins: the session and body type, and the ones a voice note
+ * is stored with in the bucket (its metadata, and the origin header the upload always carries).
+ */
+const ALLOWED_REQUEST_HEADERS = [
+  'Authorization',
+  'Content-Type',
+  'Access-Control-Allow-Origin',
+  'x-amz-meta-duration',
+  'x-amz-meta-encoding',
+  'x-amz-meta-sample-rate',
+].join(', ');
 const MAX_LOG = 5000;
 
 const isApiPath = (path: string) => API_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
@@ -133,7 +146,7 @@ export function createServiceDouble(options: ServiceDoubleOptions = {}): Promise
       ? {
           'Access-Control-Allow-Origin': origin,
           'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-          'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+          'Access-Control-Allow-Headers': ALLOWED_REQUEST_HEADERS,
           'Access-Control-Max-Age': '600',
           Vary: 'Origin',
         }
