@@ -82,6 +82,24 @@ describe('real-time patches of the cached inbox', () => {
     expect(client.getQueryData(FORWARD)).toEqual({ pages: [[{ _id: 'b' }]], pageParams: [1] });
   });
 
+  it('holds an item and a contact once when their notices come twice, and keeps the later state of an item', () => {
+    const client = setup();
+    const item = { _id: 'i9', content: { status: 'sent' }, createdAt: '2026-12-26T09:00:00.000Z' };
+    send(client, { in: 'interaction', type: 'new', contact: 'b', content: item });
+    send(client, { in: 'interaction', type: 'mod', contact: 'b', content: { ...item, content: { status: 'read' } } });
+    // The write's late answer (still "sent") and a repeated echo change nothing.
+    send(client, { in: 'interaction', type: 'new', contact: 'b', content: item });
+    send(client, { in: 'interaction', type: 'mod', contact: 'b', content: item });
+    const b = contact(client, ACTIVE, 'b');
+    expect(b.interactions).toEqual([{ ...item, content: { status: 'read' } }, { _id: 'old-b' }]);
+
+    send(client, { in: 'contact', type: 'new', contact: 'n', content: { _id: 'n' } });
+    send(client, { in: 'contact', type: 'new', contact: 'n', content: { _id: 'n' } });
+    send(client, { in: 'contact', type: 'new', contact: 'c', content: { _id: 'c' } });
+    expect(ids(client, ACTIVE)).toEqual(['c', 'n', 'a', 'b']);
+    expect(ids(client, ACTIVE, 1)).toEqual([]);
+  });
+
   it.each([undefined, null, { in: 'outboundcall', type: 'new' }])('ignores the payload %p', (payload) => {
     const client = setup();
     const before = client.getQueryData(ACTIVE);

@@ -1,6 +1,6 @@
 import { freeze } from '@reduxjs/toolkit';
 
-import type { Contact, CrmEvent, Interaction } from '@/types/crm';
+import type { Contact } from '@/types/crm';
 
 /*
  * Pure helpers over the held contact lists and the timeline. They read plain
@@ -199,57 +199,4 @@ export function resortAfterChange(
 /** True when the list is one this module sorted by date. */
 export function isSortedByDate(list: readonly HeldEntry[]): boolean {
   return sortedLists.has(list);
-}
-
-/** True when an item of a list is the same interaction as `item` (by server id or by the local id it was sent with). */
-export function isSameInteraction(existing: Interaction | undefined, item: Interaction): boolean {
-  if (!existing) return false;
-  return (
-    sameId(existing._id, item._id) || sameId(existing._id, item.localId) || sameId(existing.localId, item.localId)
-  );
-}
-
-function interactionIdOf(content: unknown): unknown {
-  return content !== null && typeof content === 'object' ? (content as Interaction)._id : content;
-}
-
-/**
- * A held contact after one interaction event, or null when it does not change.
- * "new" (and any other kind) puts the item first, once, and moves `lastInteraction`;
- * "mod" replaces the item in place and "remove" deletes it, neither moving the date.
- */
-export function applyInteractionEvent(entry: Contact, event: CrmEvent, inActiveList: boolean): Contact | null {
-  const interactions = entry.interactions;
-  const content = event.content;
-  if (!Array.isArray(interactions) || content === undefined || content === null) return null;
-
-  if (event.type === 'mod') {
-    const item = content as Interaction;
-    const index = interactions.findIndex((existing) => isSameInteraction(existing, item));
-    if (index < 0) return null;
-    const next = interactions.slice();
-    next[index] = item;
-    return { ...entry, interactions: next };
-  }
-
-  if (event.type === 'remove') {
-    const id = interactionIdOf(content);
-    const next = interactions.filter(
-      (existing) =>
-        !sameId(existing?._id, id) &&
-        !(typeof content === 'object' && isSameInteraction(existing, content as Interaction)),
-    );
-    return next.length === interactions.length ? null : { ...entry, interactions: next };
-  }
-
-  const item = content as Interaction;
-  const previous = interactions.find((existing) => isSameInteraction(existing, item));
-  const rest = previous ? interactions.filter((existing) => !isSameInteraction(existing, item)) : interactions;
-  const next: Contact = { ...entry, interactions: [previous ? { ...previous, ...item } : item, ...rest] };
-  if (item.createdAt !== undefined && item.createdAt !== null) {
-    next.lastInteraction =
-      item.createdAt instanceof Date ? item.createdAt.toISOString() : (item.createdAt as string);
-  }
-  if (inActiveList && next.status === 'disregarded') next.status = 'active';
-  return next;
 }
