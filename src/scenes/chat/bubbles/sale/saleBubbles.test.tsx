@@ -14,7 +14,9 @@ import { renderWithCache } from '../test/renderWithCache';
 import { SalesBubble } from './SalesBubble';
 import { SaleUpdate } from './SaleUpdate';
 
-jest.mock('@/services/platform/webView', () => ({ PanelWebView: require('@/test/fakePanelWebView').FakePanelWebView }));
+jest.mock('@/services/platform/webView', () => ({
+  PanelWebView: jest.requireActual<typeof import('@/test/fakePanelWebView')>('@/test/fakePanelWebView').FakePanelWebView,
+}));
 
 const PANEL = 'http://127.0.0.1:4010/panel';
 // Relative paths go to the second API server.
@@ -36,7 +38,7 @@ const saleUpdate = (content: Record<string, unknown>): Interaction => ({
 async function storeWithRequestSales(enabled: boolean) {
   const store = await signedInStore();
   store.dispatch(
-    authenticateSuccessful({ ...auth, user: { ...auth.user, group: { _id: 'g1', crmConfig: { enableRequestSale: enabled } } } }),
+    authenticateSuccessful({ ...auth, user: { ...auth.user!, group: { _id: 'g1', crmConfig: { enableRequestSale: enabled } } } }),
   );
   return store;
 }
