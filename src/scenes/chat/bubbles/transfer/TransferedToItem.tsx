@@ -12,7 +12,7 @@ export function TransferedToItem({ item }: { item: TransferRecipient }) {
     return (
       <View style={styles.chip} testID="transfer-recipient-group">
         <MaterialCommunityIcons name="account-group" size={16} color={theme.gray700} />
-        <Text style={styles.name}>{typeof item.displayName === 'string' ? item.displayName : ''}</Text>
+        <Text style={styles.name} testID="transfer-recipient-name">{typeof item.displayName === 'string' ? item.displayName : ''}</Text>
       </View>
     );
   }
@@ -24,7 +24,9 @@ export function TransferedToItem({ item }: { item: TransferRecipient }) {
         avatarTextCustomBgColor={theme.primary500}
         avatarTextCustomTextColor="#fff"
       />
-      <Text style={styles.name}>{fullName(item)}</Text>
+      <Text style={styles.name} testID="transfer-recipient-name">
+        {fullName(item)}
+      </Text>
     </View>
   );
 }
