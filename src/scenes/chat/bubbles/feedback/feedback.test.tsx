@@ -6,7 +6,7 @@ import { heldAnswer, mock, openContact, settle, signedInStore } from '@/store/fe
 import type { Interaction } from '@/types/crm';
 
 import { newQueryClient, renderWithCache } from '../test/renderWithCache';
-import FeedbackInteraction from './FeedbackInteraction';
+import { FeedbackInteraction } from './FeedbackInteraction';
 
 const READ_URL = `${API_PANEL}/crm/interaction/feedback/f1/read`;
 const ME = { _id: 'u1', name: 'Ana', lastname: 'Paz', photo: '' };
