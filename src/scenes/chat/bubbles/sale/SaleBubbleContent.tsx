@@ -47,7 +47,7 @@ export function SaleBubbleContent({ type, sale, date }: SaleBubbleContentProps) 
         onPress={() => setIsVisible(true)}
         style={({ pressed }) => [styles.pill, shadowStyle, { backgroundColor: bgColor }, pressed ? styles.pressed : null]}
       >
-        <MaterialCommunityIcons name="receipt" size={16} color={textColor} />
+        <MaterialCommunityIcons name="receipt-text-outline" size={16} color={textColor} />
         <Text style={[styles.text, color]}>
           {`${label}:${saleEventDetail(type, sale)}`}
           {reason !== '' ? <Text style={styles.reason}>{` - ${reason}`}</Text> : null}
