@@ -27,8 +27,13 @@ export function saleReceiptUrl(saleId: string): string {
 
 const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?(\/|$)/i;
 
-/** The panel is reached over HTTPS (plain HTTP only for a stand-in on this machine). */
-export const PANEL_IS_SECURE = /^https:\/\//i.test(PANEL_URL) || LOOPBACK.test(PANEL_URL);
+/** An address reached over HTTPS (plain HTTP only for a stand-in on this machine). */
+export function isSecurePanelAddress(url: string): boolean {
+  return /^https:\/\//i.test(url) || LOOPBACK.test(url);
+}
+
+/** The receipt view opens only a panel reached over HTTPS. */
+export const PANEL_IS_SECURE = isSecurePanelAddress(PANEL_URL);
 const INSECURE_PANEL_ERROR = { description: 'El panel no usa una conexión segura (HTTPS).' };
 
 export interface SaleWebViewProps {

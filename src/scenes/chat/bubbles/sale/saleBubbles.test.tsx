@@ -12,6 +12,7 @@ import { PANEL_ROOT } from '@/utils/panelUrls';
 import { currentRoute } from '../test/renderBubble';
 import { renderWithCache } from '../test/renderWithCache';
 import { SalesBubble } from './SalesBubble';
+import { isSecurePanelAddress } from './SaleWebView';
 import { SaleUpdate } from './SaleUpdate';
 
 jest.mock('@/services/platform/webView', () => ({
@@ -281,5 +282,19 @@ describe('the sale receipt view', () => {
     expect(JSON.stringify(screen.toJSON())).not.toContain('tok&');
     fireEvent.press(screen.getByLabelText('Volver'));
     expect(screen.queryByTestId('sale-web-view')).toBeNull();
+  });
+});
+
+describe('the receipt view opens only a secure panel', () => {
+  it.each([
+    ['https://panel.kestro.test', true],
+    ['HTTPS://panel.kestro.test/app', true],
+    ['http://127.0.0.1:4010/panel', true],
+    ['http://localhost:8081', true],
+    ['http://panel.kestro.test', false],
+    ['http://127.0.0.1.evil.test/panel', false],
+    ['ftp://panel.kestro.test', false],
+  ])('%s: %p', (url, secure) => {
+    expect(isSecurePanelAddress(url)).toBe(secure);
   });
 });
