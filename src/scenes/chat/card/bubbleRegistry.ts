@@ -1,7 +1,12 @@
 import type { AnyBubble, BubbleName, ChannelBubbleName } from './bubbleTypes';
+import { FeedbackInteraction } from '../bubbles/feedback/FeedbackInteraction';
 import { Note } from '../bubbles/note/Note';
 import { PhoneCallBubble } from '../bubbles/phoneCall/PhoneCallBubble';
 import { ReminderBubble } from '../bubbles/reminder/ReminderBubble';
+import { SalesBubble } from '../bubbles/sale/SalesBubble';
+import { SaleUpdate } from '../bubbles/sale/SaleUpdate';
+import { ScheduledMessageBubble } from '../bubbles/scheduled/ScheduledMessageBubble';
+import { TransferBubble } from '../bubbles/transfer/TransferBubble';
 import { UnofficialWhatsapp } from '../bubbles/unofficialWhatsapp/UnofficialWhatsapp';
 import { Info } from './Info';
 
@@ -10,9 +15,14 @@ import { Info } from './Info';
  * is drawn as the unknown bubble; each bubble is added here when it is built.
  */
 export const BUBBLES: Partial<Record<BubbleName | ChannelBubbleName, AnyBubble>> = {
+  FeedbackInteraction,
   Info,
   Note,
   PhoneCallBubble,
   ReminderBubble,
+  SalesBubble,
+  SaleUpdate,
+  ScheduledMessageBubble,
+  TransferBubble,
   UnofficialWhatsapp,
 };
