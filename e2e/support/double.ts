@@ -37,6 +37,8 @@ export const double = {
   },
   clearRequests: () => control('DELETE', '/requests'),
   fail: (rule: FailureRule) => control('POST', '/fail', rule),
+  /** The next matching requests are answered only after `ms` milliseconds. */
+  delay: (rule: { method?: string; path?: string; ms: number; times?: number }) => control('POST', '/delay', rule),
   /** Pushes a "crmEvent" frame with this event (to the given user's sockets, or to all). */
   pushEvent: (event: unknown, email?: string) =>
     control<{ delivered: number }>('POST', '/push', { event, ...(email ? { email } : {}) }),
