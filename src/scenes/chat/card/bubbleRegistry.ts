@@ -1,5 +1,6 @@
 import type { AnyBubble, BubbleName, ChannelBubbleName } from './bubbleTypes';
 import { Note } from '../bubbles/note/Note';
+import { OfficialWhatsappBubble } from '../bubbles/officialWhatsapp/OfficialWhatsappBubble';
 import { PhoneCallBubble } from '../bubbles/phoneCall/PhoneCallBubble';
 import { ReminderBubble } from '../bubbles/reminder/ReminderBubble';
 import { UnofficialWhatsapp } from '../bubbles/unofficialWhatsapp/UnofficialWhatsapp';
@@ -12,6 +13,7 @@ import { Info } from './Info';
 export const BUBBLES: Partial<Record<BubbleName | ChannelBubbleName, AnyBubble>> = {
   Info,
   Note,
+  OfficialWhatsappBubble,
   PhoneCallBubble,
   ReminderBubble,
   UnofficialWhatsapp,
