@@ -10,6 +10,9 @@ import { resolveMediaUrl } from '../../bubbles/mediaUrls';
 /** How long the viewer's controls stay once they show. */
 export const IMAGE_VIEWER_CONTROLS_MS = 3000;
 
+// Takes the press, so a tap on these buttons does not toggle the controls.
+const doNothing = () => {};
+
 export interface ImageViewerModalProps {
   isOpen: boolean;
   setIsOpen: (open: false) => void;
@@ -59,10 +62,10 @@ export function ImageViewerModal({ image }: ImageViewerModalProps) {
             </Pressable>
             <View style={styles.actions}>
               {/* Saving and sharing from this viewer are not offered yet: the chat's pictures open in the full-screen scene. */}
-              <Pressable accessibilityRole="button" accessibilityLabel="Descargar" hitSlop={10} style={styles.action}>
+              <Pressable accessibilityRole="button" accessibilityLabel="Descargar" hitSlop={10} style={styles.action} onPress={doNothing}>
                 <Ionicons name="download-outline" size={24} color="#fff" />
               </Pressable>
-              <Pressable accessibilityRole="button" accessibilityLabel="Compartir" hitSlop={10} style={styles.action}>
+              <Pressable accessibilityRole="button" accessibilityLabel="Compartir" hitSlop={10} style={styles.action} onPress={doNothing}>
                 <Ionicons name="share-social-outline" size={24} color="#fff" />
               </Pressable>
             </View>
