@@ -4,6 +4,7 @@
  */
 import { randomBytes } from 'node:crypto';
 
+import { addOfficialChat } from './seedOfficial';
 import { addTemplatesWorld } from './seedTemplates';
 import { createSeed, seedId, type ContactRecord, type Interaction, type Json, type Seed, type UserRecord } from './seed';
 
@@ -33,12 +34,12 @@ export class World {
   private idCounter = 0;
 
   constructor(now?: number) {
-    this.seed = addTemplatesWorld(createSeed(now), now);
+    this.seed = addOfficialChat(addTemplatesWorld(createSeed(now), now), now);
   }
 
   /** Back to the seeded world: sessions, challenges and everything written are forgotten. */
   reset(now?: number): void {
-    this.seed = addTemplatesWorld(createSeed(now), now);
+    this.seed = addOfficialChat(addTemplatesWorld(createSeed(now), now), now);
     this.sessions.clear();
     this.mfaChallenges.clear();
     this.emailTokens.clear();
