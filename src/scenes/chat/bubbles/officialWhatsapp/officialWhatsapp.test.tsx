@@ -259,6 +259,24 @@ describe('shared contacts', () => {
     expect(currentRoute()).toMatchObject({ name: 'AddContact', params: { firstName: 'Beto Ruiz', phones: ['+56922222222'] } });
   });
 
+  it('entries missing a name field are still listed with their name and number, and added with them', async () => {
+    const contacts = [
+      { formattedName: 'Sr. Gómez', phone: '5411222' },
+      { firstName: 'Juana', phone: '5411333' },
+    ];
+    await drawTimeline([official({ origin: 'contact', type: 'contacts', contacts })]);
+    fireEvent.press(screen.getByText('Ver todos'));
+    await waitForSheet();
+    const rows = screen.getAllByTestId('shared-contacts-row');
+    expect(rows.map((row) => within(row).queryAllByText(/.+/).map((node) => node.props.children))).toEqual([
+      ['SG', 'Sr. Gómez', '+5411222', 'Añadir'],
+      ['J', 'Juana', '+5411333', 'Añadir'],
+    ]);
+    fireEvent.press(within(rows[0]).getByText('Añadir'));
+    await act(async () => {});
+    expect(currentRoute()).toMatchObject({ name: 'AddContact', params: { firstName: 'Sr. Gómez', phones: ['+5411222'] } });
+  });
+
   it('a contacts message without entries has no footer', async () => {
     await drawTimeline([official({ origin: 'contact', type: 'contacts', contacts: [] })]);
     expect(screen.queryByTestId('card-footer-button')).toBeNull();
