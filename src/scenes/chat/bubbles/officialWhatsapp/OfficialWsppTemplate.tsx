@@ -135,7 +135,7 @@ export function ButtonsComponent({ component }: ComponentProp) {
   );
 }
 
-const PARTS: Record<string, (props: ComponentProp) => ReactNode> = {
+const PIECES: Record<string, (props: ComponentProp) => ReactNode> = {
   header: HeaderComponent,
   body: BodyComponent,
   footer: FooterComponent,
@@ -148,8 +148,8 @@ export function OfficialWsppTemplate({ template }: { template: OfficialTemplate 
     <View testID="official-template" style={styles.template}>
       {listOf(template?.components).map((component, index) => {
         const type = textOf(component?.type);
-        const Part = component && Object.hasOwn(PARTS, type) ? PARTS[type] : undefined;
-        return Part ? <Part key={index} component={component!} /> : null;
+        const Piece = component && Object.hasOwn(PIECES, type) ? PIECES[type] : undefined;
+        return Piece ? <Piece key={index} component={component!} /> : null;
       })}
     </View>
   );
