@@ -1,6 +1,7 @@
 import type { AnyBubble, BubbleName, ChannelBubbleName } from './bubbleTypes';
 import { FeedbackInteraction } from '../bubbles/feedback/FeedbackInteraction';
 import { Note } from '../bubbles/note/Note';
+import { OfficialWhatsappBubble } from '../bubbles/officialWhatsapp/OfficialWhatsappBubble';
 import { PhoneCallBubble } from '../bubbles/phoneCall/PhoneCallBubble';
 import { ReminderBubble } from '../bubbles/reminder/ReminderBubble';
 import { SalesBubble } from '../bubbles/sale/SalesBubble';
@@ -18,6 +19,7 @@ export const BUBBLES: Partial<Record<BubbleName | ChannelBubbleName, AnyBubble>>
   FeedbackInteraction,
   Info,
   Note,
+  OfficialWhatsappBubble,
   PhoneCallBubble,
   ReminderBubble,
   SalesBubble,
