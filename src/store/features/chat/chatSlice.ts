@@ -32,6 +32,7 @@ import {
   firstIndexOf,
   isSet,
   isSortedByDate,
+  prependEntry,
   publish,
   removeAt,
   replaceAt,
@@ -286,6 +287,8 @@ interface TimelineWork {
   messages: Interaction[];
   pendingMods: Record<string, Interaction>;
   removedIds: string[];
+  /** A local item may have been added, changed or taken out. */
+  localsChanged?: boolean;
 }
 
 function beginTimeline(state: ChatState): TimelineWork {
@@ -312,7 +315,10 @@ function commitTimeline(state: ChatState, work: TimelineWork) {
   if (work.removedIds !== held.removedIds) state.removedIds = work.removedIds;
   const owner = work.owner;
   if (!owner) return;
-  if (owner !== held.timelineContactId) state.timelineContactId = owner;
+  const newOwner = owner !== held.timelineContactId;
+  if (newOwner) state.timelineContactId = owner;
+  // With nothing waiting to be sent and no local item touched, there is nothing to follow.
+  if (!newOwner && !work.localsChanged && !held.unsent[owner]?.length) return;
   const locals = work.messages.filter((item) => isLocalItem(item) && (contactIdOf(item) ?? owner) === owner);
   if (!sameList(held.unsent[owner], locals)) state.unsent[owner] = publish(locals);
 }
@@ -351,6 +357,7 @@ function layCopies(work: TimelineWork, copies: readonly Interaction[], kind: 'ne
 
 /** A local item laid into the timeline, marked as the open contact's when it names none. */
 function layLocal(work: TimelineWork, item: Interaction) {
+  work.localsChanged = true;
   const local = contactIdOf(item) || !work.openId ? item : { ...item, contact: work.openId };
   const result = upsertInteraction(work.messages, local, { kind: 'new', openContactId: work.openId });
   if (result) work.messages = result.list;
@@ -449,10 +456,7 @@ export const chatSlice = createSlice({
     addContactSocket(state, action: PayloadAction<Contact>) {
       const contact = action.payload;
       const active = base(state).activeContacts;
-      const index = firstIndexOf(active, contact?._id);
-      const next = [contact, ...active];
-      if (index >= 0) next.splice(index + 1, 1);
-      state.activeContacts = publish(next, contact);
+      state.activeContacts = prependEntry(active, contact, firstIndexOf(active, contact?._id));
     },
     removeContact(state, action: PayloadAction<string>) {
       const held = base(state);
@@ -522,7 +526,7 @@ export const chatSlice = createSlice({
       const current = held[found.key];
       const list = [...current];
       list[found.index] = next;
-      state[found.key] = resortAfterChange(list, found.index, isSortedByDate(current));
+      state[found.key] = resortAfterChange(list, found.index, isSortedByDate(current), current);
     },
     updateRecentMessages(state, action: PayloadAction<{ contact: string; content: Interaction }>) {
       const { contact, content } = action.payload;
@@ -720,6 +724,7 @@ export const chatSlice = createSlice({
         if (index < 0) return;
         const local = contactIdOf(interaction) || !work.openId ? interaction : { ...interaction, contact: work.openId };
         work.messages = replaceAt(work.messages, index, local);
+        work.localsChanged = true;
         commitTimeline(state, work);
         return;
       }
@@ -751,7 +756,10 @@ export const chatSlice = createSlice({
       const index = indexById(work.messages, id);
       // A local item's id is never a server id: only server ids are remembered.
       if (index < 0 || !isLocalItem(work.messages[index])) rememberRemoved(work, id);
-      if (index >= 0) work.messages = removeAt(work.messages, index);
+      if (index >= 0) {
+        work.localsChanged = isLocalItem(work.messages[index]);
+        work.messages = removeAt(work.messages, index);
+      }
       if (work.pendingMods[String(id)]) {
         work.pendingMods = { ...work.pendingMods };
         delete work.pendingMods[String(id)];
@@ -769,6 +777,7 @@ export const chatSlice = createSlice({
       const index = indexById(work.messages, localId);
       if (index >= 0 && isLocalItem(work.messages[index])) {
         work.messages = replaceAt(work.messages, index, { ...work.messages[index], localStatus: next });
+        work.localsChanged = true;
         commitTimeline(state, work);
       }
       // The item may wait in a chat that is not open now.

@@ -266,6 +266,8 @@ export function upsertMany(
   incoming: readonly Interaction[],
   options: UpsertOptions,
 ): Interaction[] {
+  const appended = appendOlderPage(list, incoming, options);
+  if (appended) return appended;
   let current = list as Interaction[];
   for (const item of incoming) {
     if (!item || typeof item !== 'object') continue;
@@ -273,6 +275,32 @@ export function upsertMany(
     if (result) current = result.list;
   }
   return current;
+}
+
+/**
+ * The common large case in one pass: a fetched page of server copies, newest
+ * first, all new to the list and no newer than its last item, with no local item
+ * on either side. Laying them in one by one gives the same list. Null otherwise.
+ */
+function appendOlderPage(list: readonly Interaction[], incoming: readonly Interaction[], { kind, removed }: UpsertOptions) {
+  if (kind !== 'page' || incoming.length < 8) return null;
+  let previous = list.length ? createdTimeOf(list[list.length - 1]) : Infinity;
+  if (!readable(previous)) return null;
+  const ids = new Set<string>();
+  for (const item of list) {
+    if (isLocalItem(item)) return null;
+    ids.add(String(item._id));
+  }
+  for (const item of incoming) {
+    if (!item || typeof item !== 'object' || isBlank(item._id) || isLocalItem(item)) return null;
+    const key = String(item._id);
+    if (ids.has(key) || removed?.has(key) || !isBlank(item.localId)) return null;
+    const time = createdTimeOf(item);
+    if (!readable(time) || time > previous) return null;
+    ids.add(key);
+    previous = time;
+  }
+  return publish([...list, ...incoming], ...incoming);
 }
 
 /** True when the copy has what a timeline row needs to be shown by itself. */
