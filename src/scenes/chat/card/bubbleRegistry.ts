@@ -1,4 +1,7 @@
 import type { AnyBubble, BubbleName, ChannelBubbleName } from './bubbleTypes';
+import { Facebook, Instagram, Whatsapp } from '../bubbles/channelMessage/ChannelBubble';
+import { EmailBubble } from '../bubbles/EmailBubble';
+import { SmsBubble } from '../bubbles/SmsBubble';
 import { Note } from '../bubbles/note/Note';
 import { PhoneCallBubble } from '../bubbles/phoneCall/PhoneCallBubble';
 import { ReminderBubble } from '../bubbles/reminder/ReminderBubble';
@@ -15,4 +18,9 @@ export const BUBBLES: Partial<Record<BubbleName | ChannelBubbleName, AnyBubble>>
   PhoneCallBubble,
   ReminderBubble,
   UnofficialWhatsapp,
+  EmailBubble,
+  SmsBubble,
+  Facebook,
+  Instagram,
+  Whatsapp,
 };
