@@ -1,6 +1,6 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface LocalVideoProps {
   /** The local address of the video file. */
@@ -70,24 +70,36 @@ export function StreamingVideo({
     reports.current = { onLoad, onProgress };
   }, [onLoad, onProgress]);
 
+  // Playback starts once the video can play: asked earlier, a browser rejects it unheard when the
+  // source turns out unplayable.
+  const [ready, setReady] = useState(false);
+
   useEffect(() => {
     let loaded = false;
-    const status = player.addListener('statusChange', ({ status: next }) => {
-      if (next !== 'readyToPlay' || loaded) return;
+    const markLoaded = () => {
+      if (loaded) return;
       loaded = true;
+      setReady(true);
       reports.current.onLoad?.(player.duration);
+    };
+    const status = player.addListener('statusChange', ({ status: next }) => {
+      if (next === 'readyToPlay') markLoaded();
     });
     const time = player.addListener('timeUpdate', ({ currentTime }) => reports.current.onProgress?.(currentTime));
+    // A source that loaded before the listener was there.
+    if (player.status === 'readyToPlay') queueMicrotask(markLoaded);
     return () => {
+      loaded = true;
       status.remove();
       time.remove();
     };
   }, [player]);
 
   useEffect(() => {
+    if (!ready) return;
     if (paused) player.pause();
     else player.play();
-  }, [player, paused]);
+  }, [player, paused, ready]);
 
   useImperativeHandle(
     ref,
@@ -102,14 +114,21 @@ export function StreamingVideo({
     [player],
   );
 
+  // The frame, not the video, takes (or lets through) the touches: a browser's video element
+  // ignores the setting when it is given to the video itself.
   return (
-    <VideoView
-      ref={view}
-      player={player}
-      style={style}
-      contentFit={contentFit}
-      nativeControls={nativeControls}
-      pointerEvents={nativeControls ? 'auto' : 'none'}
-    />
+    <View testID="streaming-video-frame" style={style} pointerEvents={nativeControls ? 'auto' : 'none'}>
+      <VideoView
+        ref={view}
+        player={player}
+        style={styles.fill}
+        contentFit={contentFit}
+        nativeControls={nativeControls}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+});
