@@ -20,7 +20,7 @@ import { mediaRoutes } from './routes/media';
 import { MESSAGES, sessionRoutes } from './routes/session';
 import { BASE, MAIN, PANEL_API, STORAGE, type Services } from './routes/services';
 import { templateRoutes } from './routes/templates';
-import { CHAT_USERS, DEMO_USERS, EXTRA_USERS, LOCATION_USERS, type Json, type UserRecord } from './seed';
+import { CHANNEL_USERS, CHAT_USERS, DEMO_USERS, EXTRA_USERS, LOCATION_USERS, type Json, type UserRecord } from './seed';
 import { World } from './world';
 
 export const DEFAULT_PORT = 4010;
@@ -337,6 +337,7 @@ export function demoAccounts(): { role: string; email: string; password: string;
     { role: 'Contraseña vencida', ...EXTRA_USERS.expiredPassword, note: 'pide cambiarla al entrar' },
     { role: 'Agente en terreno', ...LOCATION_USERS.fieldAgent, note: 'su equipo pide la ubicación (opcional)' },
     { role: 'Agente de bitácora', ...CHAT_USERS.chatAgent, note: 'chats con historial largo, notas con archivos, recordatorio y llamadas' },
+    { role: 'Agente de canales', ...CHANNEL_USERS.channelAgent, note: 'un chat con Facebook, Instagram, WhatsApp, correo y SMS' },
   ];
 }
 
