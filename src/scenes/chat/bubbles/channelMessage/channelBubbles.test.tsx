@@ -184,6 +184,16 @@ describe('channel-message bubbles', () => {
     });
   });
 
+  it.each([
+    ['a text', { mediaType: undefined, message: 'Buenas tardes' }, 'Buenas tardes', false],
+    ['a picture with its caption', { mediaType: 'image', media: 'https://cdn.test/up/foto.jpg', message: 'La fachada' }, 'La fachada', true],
+  ])('a WhatsApp-channel message sent from this phone shows %s before the server\'s copy arrives', async (_, content, text, picture) => {
+    await renderTimeline([channelMessage({ medium: 'whatsapp', origin: 'agent', status: 'sending', ...content }, { localStatus: 'loading' })]);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('pressable-image') !== null).toBe(picture);
+    expect(screen.getByTestId('tick-sending')).toBeTruthy();
+  });
+
   it('a message without content is an empty text bubble with its time', async () => {
     await renderTimeline([channelMessage(undefined)]);
     expect(screen.getByTestId('whatsapp-logo')).toBeTruthy();

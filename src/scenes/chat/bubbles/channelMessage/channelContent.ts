@@ -42,12 +42,15 @@ export interface ChannelReading {
  */
 export function readChannelMessage(channel: ChannelName, item: Partial<Interaction> | null | undefined): ChannelReading {
   const content = recordOf(item?.content);
+  // A WhatsApp-type message made on this device holds its text as `message` itself, and its
+  // kind and media at the top of the content, until the server's copy replaces it.
+  const madeHere = typeof content.message === 'string';
   const message = recordOf(content.message);
   const mediaURL = textOf(content.mediaURL);
-  const media = channel === 'Whatsapp' ? textOf(message.media) : textOf(content.media);
-  const kind = channel === 'Facebook' ? textOf(content.mediaType) : textOf(message.type);
+  const media = channel === 'Whatsapp' && !madeHere ? textOf(message.media) : textOf(content.media);
+  const kind = channel === 'Facebook' || madeHere ? textOf(content.mediaType) : textOf(message.type);
   const deleted = channel === 'Facebook' ? content.deleted === true : message.deleted === true;
-  const text = textOf(message.text);
+  const text = madeHere ? textOf(content.message) : textOf(message.text);
   const ad = channel === 'Whatsapp' ? null : content.externalAdReply;
   const video = recordOf(content.video);
 
