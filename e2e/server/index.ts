@@ -20,7 +20,7 @@ import { mediaRoutes } from './routes/media';
 import { MESSAGES, sessionRoutes } from './routes/session';
 import { BASE, MAIN, PANEL_API, STORAGE, type Services } from './routes/services';
 import { templateRoutes } from './routes/templates';
-import { CHAT_USERS, DEMO_USERS, EXTRA_USERS, LOCATION_USERS, type Json, type UserRecord } from './seed';
+import { CHANNEL_USERS, CHAT_USERS, DEMO_USERS, EXTRA_USERS, LOCATION_USERS, type Json, type UserRecord } from './seed';
 import { SALES_USERS } from './seedSales';
 import { World } from './world';
 
@@ -370,6 +370,7 @@ export function demoAccounts(): { role: string; email: string; password: string;
     { role: 'Agente en terreno', ...LOCATION_USERS.fieldAgent, note: 'su equipo pide la ubicación (opcional)' },
     { role: 'Agente de bitácora', ...CHAT_USERS.chatAgent, note: 'chats con historial largo, notas con archivos, recordatorio y llamadas' },
     { role: 'Agente de ventas', ...SALES_USERS.salesAgent, note: 'venta, solicitud, mensaje programado, transferencia y feedback' },
+    { role: 'Agente de canales', ...CHANNEL_USERS.channelAgent, note: 'un chat con Facebook, Instagram, WhatsApp, correo y SMS' },
   ];
 }
 

@@ -1,5 +1,8 @@
 import type { AnyBubble, BubbleName, ChannelBubbleName } from './bubbleTypes';
+import { Facebook, Instagram, Whatsapp } from '../bubbles/channelMessage/ChannelBubble';
+import { EmailBubble } from '../bubbles/EmailBubble';
 import { FeedbackInteraction } from '../bubbles/feedback/FeedbackInteraction';
+import { SmsBubble } from '../bubbles/SmsBubble';
 import { Note } from '../bubbles/note/Note';
 import { OfficialWhatsappBubble } from '../bubbles/officialWhatsapp/OfficialWhatsappBubble';
 import { PhoneCallBubble } from '../bubbles/phoneCall/PhoneCallBubble';
@@ -27,4 +30,9 @@ export const BUBBLES: Partial<Record<BubbleName | ChannelBubbleName, AnyBubble>>
   ScheduledMessageBubble,
   TransferBubble,
   UnofficialWhatsapp,
+  EmailBubble,
+  SmsBubble,
+  Facebook,
+  Instagram,
+  Whatsapp,
 };
