@@ -19,6 +19,12 @@ jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 jest.mock('react-native-nitro-modules', () => ({ NitroModules: { createHybridObject: jest.fn() } }));
 
+// The encrypted key-value store: the honest fake disk of src/test (MMKV's own mock cannot re-encrypt and warns).
+jest.mock('@/services/platform/keyValueStore', () => {
+  const disk = require('@/test/fakeKeyValueStore').createFakeKeyValueDisk();
+  return { openKeyValueStore: (options: never) => disk.open(options) };
+});
+
 jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),
   wrap: (component: unknown) => component,

@@ -386,6 +386,8 @@ describe('Contacts: the shown list', () => {
     expect(store.getState().chat.currentContact?._id).toBe('c2');
     expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.Chat);
     expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
+    // The chat looks its contact and the agent's position up as it opens.
+    await settle();
   });
 
   it('starts a selection with a long press; presses then toggle contacts instead of opening chats', async () => {
