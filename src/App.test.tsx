@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
+import { DeviceEventEmitter } from 'react-native';
 
 import { AppContainer, AppProviders, App } from '@/App';
 import { createQueryClient } from '@/queryClient';
@@ -26,7 +27,7 @@ jest.mock('@/services/websocket/WebSocketProvider', () => {
   };
 });
 jest.mock('@/services/updates/OtaUpdateManager', () => {
-  const { Text } = require('react-native');
+  const { Text } = jest.requireActual('react-native');
   return { APP_FOR_REVIEW_VERSION: '0.0.0', OtaUpdateManager: () => <Text>ota-manager</Text> };
 });
 // The signed-in screens refresh a session that expires soon: here that is a plain action.
@@ -85,14 +86,13 @@ describe('AppContainer boot gate', () => {
   });
 
   it('follows the support messenger unread count, ignoring events without one', async () => {
-    const { DeviceEventEmitter: emitter } = require('react-native');
     const { store } = await renderContainer(undefined);
     await screen.findByTestId('login-screen');
-    act(() => emitter.emit('IntercomUnreadCountDidChange', { count: 3 }));
+    act(() => DeviceEventEmitter.emit('IntercomUnreadCountDidChange', { count: 3 }));
     expect(store.getState().user.unreadSupportMessages).toBe(3);
-    act(() => emitter.emit('IntercomUnreadCountDidChange', {}));
+    act(() => DeviceEventEmitter.emit('IntercomUnreadCountDidChange', {}));
     expect(store.getState().user.unreadSupportMessages).toBe(3);
-    act(() => emitter.emit('IntercomUnreadCountDidChange', { count: 0 }));
+    act(() => DeviceEventEmitter.emit('IntercomUnreadCountDidChange', { count: 0 }));
     expect(store.getState().user.unreadSupportMessages).toBe(0);
   });
 });

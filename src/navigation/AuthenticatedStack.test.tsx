@@ -16,7 +16,7 @@ import type { SessionUser } from '@/types/session';
 import { AuthenticatedStack } from './AuthenticatedStack';
 import { WebSocketProvider } from '@/services/websocket/WebSocketProvider';
 
-jest.mock('@/services/platform/permissions', () => require('@/test/fakePermissions').fakePermissionsModule);
+jest.mock('@/services/platform/permissions', () => jest.requireActual('@/test/fakePermissions').fakePermissionsModule);
 
 const http = new MockAdapter(axios);
 let queryClient: QueryClient | undefined;

@@ -21,7 +21,7 @@ import { Routes } from './Routes';
 import { SCREEN_OPEN_EVENT } from './screenTracking';
 import { TabBarStack } from './TabBarStack';
 
-jest.mock('@/services/platform/webView', () => ({ PanelWebView: require('@/test/fakePanelWebView').FakePanelWebView }));
+jest.mock('@/services/platform/webView', () => ({ PanelWebView: jest.requireActual('@/test/fakePanelWebView').FakePanelWebView }));
 
 // The chat looks its contact up (that lookup never answers); the inbox on the CRM tab loads its
 // list at once. Nothing leaves the test.

@@ -19,7 +19,7 @@ import { createLoadedStore } from '@/test/store';
 import { INITIAL_PERMISSIONS, PermissionEvents } from './hooks/useAskForMultipleAndroidPermissions';
 import { PermissionsStorageKeys } from './permissionsStorage';
 
-jest.mock('@/services/platform/permissions', () => require('@/test/fakePermissions').fakePermissionsModule);
+jest.mock('@/services/platform/permissions', () => jest.requireActual('@/test/fakePermissions').fakePermissionsModule);
 
 const { READ_CALL_LOG: CALL_LOG, ACCESS_FINE_LOCATION: FINE, ACCESS_COARSE_LOCATION: COARSE } = DevicePermission;
 const http = new MockAdapter(axios);
