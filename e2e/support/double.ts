@@ -44,6 +44,9 @@ export const double = {
     control<{ delivered: number }>('POST', '/push', { event, ...(email ? { email } : {}) }),
   pushFrame: (frame: unknown, email?: string) =>
     control<{ delivered: number }>('POST', '/push', { frame, ...(email ? { email } : {}) }),
+  /** Pushes a text frame as it is (something that need not be JSON). */
+  pushRaw: (raw: string, email?: string) =>
+    control<{ delivered: number }>('POST', '/push', { raw, ...(email ? { email } : {}) }),
   sockets: () => control<{ sockets: { id: number; user: string; openedAt: string }[] }>('GET', '/sockets'),
   revoke: (email: string) => control('POST', '/revoke', { email }),
   dropSockets: () => control('POST', '/drop-sockets'),

@@ -12,7 +12,7 @@ import { setTemporalToken } from '@/store/features/session/sessionSlice';
 import { logout } from '@/store/features/session/sessionThunks';
 import { currentRouteName, currentRouteParams, renderSignedOutApp, settleSignedIn } from '@/test/signedOutApp';
 
-jest.mock('@/services/websocket/WebSocketProvider', () => require('@/test/offlineWebSocket').offlineWebSocketModule());
+jest.mock('@/services/websocket/WebSocketProvider', () => jest.requireActual('@/test/offlineWebSocket').offlineWebSocketModule());
 
 const mock = new MockAdapter(axios);
 const pushMock = jest.mocked(push);

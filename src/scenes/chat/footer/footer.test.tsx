@@ -102,7 +102,8 @@ function FooterHarness({ rows }: { rows: TimelineItem[] }) {
 }
 
 async function renderFooter(contact: Contact, rows: TimelineItem[]) {
-  const store = await renderChatRoute({ chat: () => <FooterHarness rows={rows} /> });
+  const FooterRoute = () => <FooterHarness rows={rows} />;
+  const store = await renderChatRoute({ chat: FooterRoute });
   jest.setSystemTime(NOW);
   await act(async () => {
     store.dispatch(authenticateSuccessful(session));

@@ -1,4 +1,4 @@
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import type { ReactNode } from 'react';
@@ -194,17 +194,25 @@ describe('useCheckSession', () => {
     mock.onDelete(SessionEndpoints.LOGOUT).reply(200, {});
     const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
     renderHook(() => useCheckSession(), { wrapper });
-    await new Promise((resolve) => setTimeout(resolve, 20));
     return store;
   }
+  const profileRequests = () => mock.history.get.filter((r) => r.url === SessionEndpoints.PROFILE);
 
-  it.each([
-    [3600000, 0],
-    [3599999, 1],
-    [-5000, 1],
-  ])('with expire %d ms ahead makes %d refresh', async (ms, refreshes) => {
-    await check(ms);
-    await waitFor(() => expect(mock.history.get.filter((r) => r.url === SessionEndpoints.PROFILE)).toHaveLength(refreshes));
+  it.each([3599999, -5000])('with expire %d ms ahead refreshes the session once', async (ms) => {
+    const store = await check(ms);
+    const refreshed = new Date(NOW);
+    refreshed.setDate(refreshed.getDate() + 7);
+    await waitFor(() => expect(store.getState().session.auth?.expire).toBe(refreshed.toISOString()));
+    expect(profileRequests()).toHaveLength(1);
+  });
+
+  it('with expire an hour or more ahead makes no refresh', async () => {
+    await check(3600000);
+    // The check reads the stored session first; give it time to decide.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(profileRequests()).toHaveLength(0);
   });
 
   it('signs out a session without token', async () => {

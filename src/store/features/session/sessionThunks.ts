@@ -12,7 +12,7 @@ import {
   resetIdentities,
 } from '@/services/analytics/identity';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
-import SessionController from '@/services/controllers/SessionController';
+import { SessionController } from '@/services/controllers/SessionController';
 import HttpService from '@/services/http/HttpService';
 import { getPushToken, unregisterPush } from '@/services/platform/push';
 import { reportError } from '@/services/reportError';
