@@ -222,6 +222,26 @@ describe('unsent items across a restart', () => {
     expect(ids(third)).toEqual([]);
   });
 
+  it('a kept note whose copy arrives after a restart while another chat is open does not come back', async () => {
+    const first = await openStore();
+    const note = await writeNote(first, 'en camino');
+    mock.resetHistory();
+
+    // The app starts again on another contact's chat; the note's copy then arrives over the socket.
+    const { store: second } = await createLoadedStore({ keepSaved: true });
+    second.dispatch(authenticateSuccessful(auth));
+    second.dispatch(setCurrentContact({ _id: 'c2' }));
+    second.dispatch(openTimeline('c2', []));
+    await route(second, event('new', server('srv', { via: 'app', localId: note, content: { body: 'en camino' }, createdAt: at(45) })));
+
+    second.dispatch(clearMessages());
+    second.dispatch(setCurrentContact({ _id: 'c1' }));
+    second.dispatch(openTimeline('c1', []));
+    expect(ids(second)).not.toContain(note);
+    const third = await openStore([], { keepSaved: true });
+    expect(ids(third)).not.toContain(note);
+  });
+
   it('keeps each user’s unsent items to that user', async () => {
     const first = await openStore();
     const note = await writeNote(first, 'de Ana');

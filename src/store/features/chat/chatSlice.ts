@@ -27,6 +27,7 @@ import type {
   SharedInboxState,
 } from '@/types/crm';
 
+import { readUnsent } from './unsentStorage';
 import {
   findHeld,
   firstIndexOf,
@@ -1068,7 +1069,13 @@ export const handleUpdateInteraction = createAsyncThunk<void, RouteEventArgs | u
             else if (event.type === 'mod') dispatch(updateInteraction({ contactId: event.contact, interaction: content }));
             else if (event.type === 'remove') dispatch(removeInteraction({ interaction: content }));
           } else if (event.type === 'new' || event.type === 'mod') {
-            // The write went through while its chat was closed: it no longer waits to be sent.
+            // The write went through while its chat was closed: it no longer waits to be sent,
+            // even when it was kept by an earlier run of the app and not read back yet.
+            const userId = state.session.auth?.user?._id;
+            const copyLocalId = content.localId;
+            if (userId && copyLocalId !== undefined && copyLocalId !== null && copyLocalId !== '' && !state.chat.unsentRestored[event.contact]) {
+              dispatch(restoreUnsentInteractions({ contactId: event.contact, items: readUnsent(userId, event.contact) }));
+            }
             dispatch(settleUnsentInteraction({ contactId: event.contact, copy: content }));
           }
         }
