@@ -49,13 +49,14 @@ async function renderFeed(): Promise<Store> {
   queryClient = createQueryClient();
   // The cache's own retries are not what these tests are about.
   queryClient.setDefaultOptions({ queries: { refetchOnWindowFocus: false, retry: false } });
-  render(
+  view = render(
     <AppProviders store={store} queryClient={queryClient}>
       <FeedStack />
     </AppProviders>,
   );
   return store;
 }
+let view: ReturnType<typeof render> | undefined;
 
 const takeOrigins = () =>
   http.history.get.filter((r) => TAKE_URL.test(String(r.url))).map((r) => new URL(String(r.url)).searchParams.get('origin'));
@@ -209,6 +210,21 @@ describe('ContactFeedBase: taking a contact', () => {
     expect(badgeOf('Todos')).toHaveTextContent('9');
     expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.Feed);
     expect(selectCurrentContact(store.getState())).toBeFalsy();
+  });
+
+  it('a take that ends after the tab was left opens nothing', async () => {
+    let answer: (value: [number, unknown]) => void = () => {};
+    http.onGet(TAKE_URL).reply(() => new Promise((resolve) => (answer = resolve)));
+    http.onGet(CONTACT_URL).reply(200, { _id: 'c9', firstName: 'Luz' });
+    const store = await renderFeed();
+    await screen.findByText('Todos');
+    fireEvent.press(row('web'));
+    await waitFor(() => expect(takeOrigins()).toEqual(['web']));
+    view!.unmount();
+    await act(async () => answer([200, { _id: 'c9' }]));
+    await act(async () => {});
+    expect(selectCurrentContact(store.getState())).toBeFalsy();
+    expect(MixpanelInstance.track).not.toHaveBeenCalledWith(TAKE_ERROR_EVENT, expect.anything());
   });
 
   it('a contact fetch that gives no contact opens and shows nothing', async () => {
