@@ -21,6 +21,7 @@ import { MESSAGES, sessionRoutes } from './routes/session';
 import { BASE, MAIN, PANEL_API, STORAGE, type Services } from './routes/services';
 import { templateRoutes } from './routes/templates';
 import { CHANNEL_USERS, CHAT_USERS, DEMO_USERS, EXTRA_USERS, LOCATION_USERS, type Json, type UserRecord } from './seed';
+import { FEED_USERS } from './seedFeed';
 import { SALES_USERS } from './seedSales';
 import { World } from './world';
 
@@ -371,6 +372,7 @@ export function demoAccounts(): { role: string; email: string; password: string;
     { role: 'Agente de bitácora', ...CHAT_USERS.chatAgent, note: 'chats con historial largo, notas con archivos, recordatorio y llamadas' },
     { role: 'Agente de ventas', ...SALES_USERS.salesAgent, note: 'venta, solicitud, mensaje programado, transferencia y feedback' },
     { role: 'Agente de canales', ...CHANNEL_USERS.channelAgent, note: 'un chat con Facebook, Instagram, WhatsApp, correo y SMS' },
+    { role: 'Agente de captación', ...FEED_USERS.feedAgent, note: 'la pestaña Feed con contactos sin asignar por origen' },
   ];
 }
 

@@ -4,6 +4,7 @@
  */
 import { fail, ok, type RequestContext, type Reply, type Router } from '../http';
 import type { ContactRecord, Json, UserRecord } from '../seed';
+import { takeUnassigned, unassignedCount } from '../seedFeed';
 import { REQUEST_SALES, REQUEST_TEMPLATE } from '../seedSales';
 import { PAGE_SIZE, TIMELINE_PAGE_SIZE, type CrmEvent, type ListType } from '../world';
 import { BASE, MAIN, PANEL_API, broadcast, type Services } from './services';
@@ -116,8 +117,13 @@ export function crmRoutes(router: Router<UserRecord>, services: Services): void 
     return ok({ countDocuments: world.query({ owner, listType: 'active', filters: { status: ['new'] } }).length });
   });
 
-  router.on('GET', `${PANEL_API}/contacts/unassigned/count`, () => ok({ count: 0, origins: [] }));
-  router.on('GET', `${PANEL_API}/contacts/unassigned`, () => fail(404, { error: 'No hay contactos sin asignar' }));
+  // The feed: the user's team's unassigned contacts, and a take that hands one to the user.
+  router.on('GET', `${PANEL_API}/contacts/unassigned/count`, ({ user }) => ok(unassignedCount(world.seed, user)));
+  router.on('GET', `${PANEL_API}/contacts/unassigned`, ({ user, query }) => {
+    const origins = (query.get('origin') ?? '').split(',').filter((origin) => origin !== '');
+    const contact = takeUnassigned(world.seed, user, origins);
+    return contact ? ok(world.contactView(contact)) : fail(404, { error: 'No hay contactos sin asignar' });
+  });
 
   // One contact and its history.
   router.on('GET', `${PANEL_API}/crm/contact/:id`, ({ user, params }) => {
