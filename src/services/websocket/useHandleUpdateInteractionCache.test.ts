@@ -15,8 +15,13 @@ const SEARCHED = [KEY, 'active', {}, 'ana', false, 'me'];
 const OTHER_OWNER = [KEY, 'active', {}, '', false, 'someone-else'];
 const FORWARD = [KEY, ''];
 
+// Each cache is emptied after its test: the clean-up timers of unobserved queries would keep Jest from exiting.
+const clients: ReturnType<typeof createQueryClient>[] = [];
+afterEach(() => clients.splice(0).forEach((client) => client.clear()));
+
 function setup() {
   const client = createQueryClient();
+  clients.push(client);
   client.setQueryData(ACTIVE, data(page(['a', 'b']), page(['c'])));
   client.setQueryData(CLOSED, data(page(['b'])));
   client.setQueryData(FILTERED, data(page(['a'])));
