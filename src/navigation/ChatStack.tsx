@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { Chat } from '@/scenes/chat/Chat';
 import type { ChatRouteParams } from '@/scenes/chat/types';
+import { ContactProfile } from '@/scenes/contactProfile/ContactProfile';
 import { Contacts } from '@/scenes/contacts/Contacts';
 import { MediaMessageComposer } from '@/scenes/mediaComposer/MediaMessageComposer';
 import { FullScreenVideo } from '@/scenes/mediaViewers/FullScreenVideo';
@@ -121,7 +122,7 @@ export const CHAT_STACK_SCREENS: StackScreen[] = [
     component: createPlaceholderScreen('SubconversationScreen'),
     options: noHeader,
   },
-  { name: Routes.ContactProfile, component: createPlaceholderScreen('ContactProfile'), options: noHeader },
+  { name: Routes.ContactProfile, component: ContactProfile, options: noHeader },
   { name: Routes.MultimediaScreen, component: createPlaceholderScreen('MultimediaScreen'), options: noHeader },
   { name: Routes.MediaMessageComposer, component: MediaMessageComposer, options: noHeader },
 ];
