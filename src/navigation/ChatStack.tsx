@@ -6,6 +6,7 @@ import type { ChatRouteParams } from '@/scenes/chat/types';
 import { ContactProfile } from '@/scenes/contactProfile/ContactProfile';
 import { Contacts } from '@/scenes/contacts/Contacts';
 import { MediaMessageComposer } from '@/scenes/mediaComposer/MediaMessageComposer';
+import { MultimediaScreen } from '@/scenes/multimedia/MultimediaScreen';
 import { FullScreenVideo } from '@/scenes/mediaViewers/FullScreenVideo';
 import { ImageFullScreenScene } from '@/scenes/mediaViewers/ImageFullScreenScene';
 import { VideoPlay } from '@/scenes/mediaViewers/VideoPlay';
@@ -123,7 +124,7 @@ export const CHAT_STACK_SCREENS: StackScreen[] = [
     options: noHeader,
   },
   { name: Routes.ContactProfile, component: ContactProfile, options: noHeader },
-  { name: Routes.MultimediaScreen, component: createPlaceholderScreen('MultimediaScreen'), options: noHeader },
+  { name: Routes.MultimediaScreen, component: MultimediaScreen, options: noHeader },
   { name: Routes.MediaMessageComposer, component: MediaMessageComposer, options: noHeader },
 ];
 
