@@ -18,7 +18,7 @@ const CONTACT: Contact = { _id: 'c 1', firstName: 'Ignacia', lastName: 'Valdés'
 const BASE = `${API_PANEL}/crm/contact/c%201/multimedia`;
 
 const image = (n: number) => ({ mimetype: 'image/png', url: `https://cdn.test/img-${n}.png`, filename: `img-${n}.png` });
-const answer = (documents: unknown[]) => [200, { result: { documents } }];
+const answer = (documents: unknown[]): [number, unknown] => [200, { result: { documents } }];
 
 let http: MockAdapter;
 
