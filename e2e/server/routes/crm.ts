@@ -5,6 +5,7 @@
 import { fail, ok, type RequestContext, type Reply, type Router } from '../http';
 import type { ContactRecord, Json, UserRecord } from '../seed';
 import { takeUnassigned, unassignedCount } from '../seedFeed';
+import { PROFILE_CONTACT, PROFILE_MULTIMEDIA } from '../seedProfile';
 import { REQUEST_SALES, REQUEST_TEMPLATE } from '../seedSales';
 import { PAGE_SIZE, TIMELINE_PAGE_SIZE, type CrmEvent, type ListType } from '../world';
 import { BASE, MAIN, PANEL_API, broadcast, type Services } from './services';
@@ -129,6 +130,23 @@ export function crmRoutes(router: Router<UserRecord>, services: Services): void 
   router.on('GET', `${PANEL_API}/crm/contact/:id`, ({ user, params }) => {
     const contact = world.contactFor(user, params.id);
     return contact ? ok(world.contactView(contact)) : NOT_FOUND;
+  });
+
+  // A contact's pictures and videos ("video,image") or files ("file"), page by page.
+  router.on('GET', `${PANEL_API}/crm/contact/:id/multimedia`, ({ user, params, query }) => {
+    const contact = world.contactFor(user, params.id);
+    if (!contact) return NOT_FOUND;
+    const types = (query.get('type') ?? '').split(',');
+    const wantsFiles = types.includes('file');
+    const all = contact._id === PROFILE_CONTACT._id ? PROFILE_MULTIMEDIA : [];
+    const matching = all.filter((item) => {
+      const mimetype = String(item.mimetype ?? '');
+      const media = mimetype.startsWith('image/') || mimetype.startsWith('video/');
+      return wantsFiles ? !media : media && types.some((type) => mimetype.startsWith(`${type}/`));
+    });
+    const limit = wholeNumber(query.get('limit'), 20) || 20;
+    const page = Math.max(1, wholeNumber(query.get('page'), 1));
+    return ok({ result: { documents: matching.slice((page - 1) * limit, page * limit) } });
   });
 
   router.on('GET', `${PANEL_API}/crm/contact/:id/interactions`, ({ user, params, query }) => {
