@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 
 import { addFeedWorld } from './seedFeed';
 import { addOfficialChat } from './seedOfficial';
+import { addEventsWorld } from './seedEvents';
 import { addProfileWorld } from './seedProfile';
 import { addSalesWorld } from './seedSales';
 import { addTemplatesWorld } from './seedTemplates';
@@ -33,6 +34,7 @@ const SEED_ADDITIONS: ((seed: Seed, now?: number) => Seed)[] = [
   addOfficialChat,
   addFeedWorld,
   addProfileWorld,
+  addEventsWorld,
 ];
 
 function seedWorld(now?: number): Seed {

@@ -427,6 +427,59 @@ export function crmRoutes(router: Router<UserRecord>, services: Services): void 
     return ok({ success: true });
   });
 
+  // Visits, meetings and sub-conversations.
+  router.on(
+    'POST',
+    `${PANEL_API}/crm/contact/:id/visit`,
+    onContact((ctx, contact, localId) => {
+      const input = { ...((ctx.body ?? {}) as Json) };
+      if (typeof input.state !== 'string' || input.state === '') return fail(400, { error: 'El resultado de la visita es requerido' });
+      delete input.actionCreatedLocation;
+      return write(ctx, contact, localId, 'visit', input);
+    }),
+  );
+
+  router.on(
+    'POST',
+    `${PANEL_API}/crm/contact/meeting`,
+    onContact((ctx, contact, localId) => {
+      const input = { ...((ctx.body ?? {}) as Json) };
+      if (typeof input.schedule !== 'string' || Number.isNaN(Date.parse(input.schedule))) {
+        return fail(400, { error: 'La fecha de la reunión no es válida' });
+      }
+      const video = input.meetingType === 'zoom' || input.meetingType === 'meet';
+      const content = { ...input, status: 'active', isGenerateLink: false, ...(video ? { link: `https://reuniones.kestro.test/${world.nextId()}` } : {}) };
+      return write(ctx, contact, localId, 'meeting', content);
+    }),
+  );
+
+  router.on('PATCH', `${PANEL_API}/crm/contact/meeting/:id/:meetingId`, onContact(({ body, params }, contact) => {
+    const status = typeof body === 'string' ? body : '';
+    if (!['active', 'done', 'cancel', 'expired'].includes(status)) return fail(400, { error: 'Estado inválido' });
+    const item = world.timeline(contact._id).find((entry) => entry._id === params.meetingId && entry.type === 'meeting');
+    if (!item) return fail(404, { error: 'Reunión no encontrada' });
+    item.content = { ...(item.content as Json), status };
+    return ok({ success: true });
+  }));
+
+  router.on(
+    'POST',
+    `${PANEL_API}/crm/contact/:id/clone`,
+    onContact((ctx, contact, localId) => {
+      const input = (ctx.body ?? {}) as Json;
+      const toAgent = world.seed.users.find((u) => u._id === input.agent);
+      if (!toAgent) return fail(400, { error: 'El agente no existe' });
+      const copy: ContactRecord = { ...structuredClone(contact), _id: world.nextId(3), subConversation: { contact: contact._id } };
+      world.seed.contacts.push(copy);
+      const agentOf = (u: UserRecord) => ({ _id: u._id, name: u.profile.name, lastname: u.profile.lastname });
+      return write(ctx, contact, localId, 'subconversation-created', {
+        body: typeof input.description === 'string' ? input.description : '',
+        toAgent: agentOf(toAgent),
+        contact: copy._id,
+      });
+    }),
+  );
+
   // Channels, templates and the company's people.
   router.on('GET', `${BASE}/channels/:id/templates`, () => ok({ filteredTemplates: [], placeholderValues: {} }));
   router.on('GET', `${BASE}/crm/channel/qrwhatsapp`, () =>
