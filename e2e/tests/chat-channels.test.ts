@@ -59,8 +59,11 @@ test('the agent reads Facebook, Instagram and WhatsApp-channel messages, an e-ma
 
     await app.step('ver más abre el correo completo', async () => {
       await list.getByTestId('email-bubble').getByText('Ver más', { exact: true }).click();
-      await page.getByTestId('placeholder-EmailExpanded').waitFor();
-      await page.getByRole('button', { name: 'Volver', exact: true }).click();
+      await page.getByTestId('email-expanded-scroll').waitFor();
+      await page.getByTestId('email-body').waitFor();
+      // Screens below stay in the page: the newest "Volver" is the last one.
+      await page.getByRole('button', { name: 'Volver', exact: true }).last().click();
+      await page.getByTestId('email-expanded-scroll').waitFor({ state: 'detached' });
       await list.getByTestId('email-bubble').waitFor();
     });
 
