@@ -57,3 +57,8 @@ export const META_DOCS_URL = trimSlash(
 
 /** Host of the web maps page a shared location opens (its search lives under "/maps/search/"). */
 export const MAPS_WEB_URL = trimSlash(setting(process.env.EXPO_PUBLIC_MAPS_WEB_URL, 'https://www.google.com'));
+
+/** The flag-picture service the shortcuts' phone numbers use ("/w20/<country>.png"). */
+export const FLAG_IMAGES_URL = trimSlash(
+  setting(process.env.EXPO_PUBLIC_FLAG_IMAGES_URL, 'http://127.0.0.1:4010/flags'),
+);

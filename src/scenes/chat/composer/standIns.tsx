@@ -3,33 +3,9 @@
  * props. Each one is replaced in place; until then it draws nothing (or the least
  * that keeps the composer usable) and sends nothing.
  */
-import type { Control } from 'react-hook-form';
-
 import type { Contact } from '@/types/crm';
 
-import type { ChatFormValues, ChatEmailRow } from '../types';
-
-/** The horizontal action list under the input. */
-export function ActionList() {
-  return null;
-}
-
 export { MessageTemplateBS, type MessageTemplateBSProps } from '../templates/MessageTemplateBS';
-
-export interface AdditionalChatFooterBSProps {
-  isAdditionalActionsBSOpen: boolean;
-  contactId?: string;
-  handleContentDisplay?: unknown;
-  emailsListData: ChatEmailRow[];
-  control: Control<ChatFormValues>;
-  onPressEmail: () => void;
-  onChangeOpenAdditionalBS: (open: boolean) => void;
-  onClose: () => void;
-}
-
-export function AdditionalChatFooterBS(_props: AdditionalChatFooterBSProps) {
-  return null;
-}
 
 /** Dialing a number. */
 export function usePhoneCall() {
@@ -50,5 +26,15 @@ export function SelectPhoneToCallBottomSheet(_props: SelectPhoneToCallBottomShee
 
 /** The after-call outcome row. */
 export function PhoneCallBS(_props: { phone: string }) {
+  return null;
+}
+
+/** The status-tag change shown in the composer's multi-use sheet. */
+export function ChangeStatusBSContent(_props: { handleCloseBS: () => void }) {
+  return null;
+}
+
+/** The meeting creation shown in the composer's multi-use sheet. */
+export function MeetingBSContent(_props: { contactId?: string; onClose: () => void }) {
   return null;
 }
