@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 
 import { addOfficialChat } from './seedOfficial';
 import { addSalesWorld } from './seedSales';
+import { addShortcutsWorld } from './seedShortcuts';
 import { addTemplatesWorld } from './seedTemplates';
 import { createSeed, seedId, type ContactRecord, type Interaction, type Json, type Seed, type UserRecord } from './seed';
 
@@ -35,12 +36,12 @@ export class World {
   private idCounter = 0;
 
   constructor(now?: number) {
-    this.seed = addOfficialChat(addSalesWorld(addTemplatesWorld(createSeed(now), now), now), now);
+    this.seed = addShortcutsWorld(addOfficialChat(addSalesWorld(addTemplatesWorld(createSeed(now), now), now), now), now);
   }
 
   /** Back to the seeded world: sessions, challenges and everything written are forgotten. */
   reset(now?: number): void {
-    this.seed = addOfficialChat(addSalesWorld(addTemplatesWorld(createSeed(now), now), now), now);
+    this.seed = addShortcutsWorld(addOfficialChat(addSalesWorld(addTemplatesWorld(createSeed(now), now), now), now), now);
     this.sessions.clear();
     this.mfaChallenges.clear();
     this.emailTokens.clear();

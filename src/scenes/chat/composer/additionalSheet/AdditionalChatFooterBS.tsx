@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import type { Control } from 'react-hook-form';
-import { useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomBottomSheet } from '@/components/BottomSheet/CustomBottomSheet';
@@ -36,6 +36,8 @@ export interface AdditionalChatFooterBSProps {
 
 /** Room kept above the sheet so it never reaches the top of the screen. */
 const TOP_GAP = 24;
+/** The drag indicator's row above the content. */
+const HANDLE_HEIGHT = 24;
 
 /**
  * The chat's one sheet for secondary tasks: a meeting, the e-mail chooser, the
@@ -54,7 +56,9 @@ export function AdditionalChatFooterBS({
 }: AdditionalChatFooterBSProps) {
   const dispatch = useAppDispatch();
   const { height } = useWindowDimensions();
-  const { top } = useSafeAreaInsets();
+  const { top, bottom } = useSafeAreaInsets();
+  // The sheet grows with its content up to here; beyond it the content scrolls inside.
+  const maxHeight = Math.max(0, height - top - TOP_GAP);
 
   // However the sheet goes away, the shortcuts start again at their first step.
   useEffect(() => () => void dispatch(setChatShortcutsBSCurrentAction(null)), [dispatch]);
@@ -87,14 +91,22 @@ export function AdditionalChatFooterBS({
         if (!open) onChangeOpenAdditionalBS(false);
       }}
       enableDynamicSizing
-      maxDynamicContentSize={Math.max(0, height - top - TOP_GAP)}
-      scrollable
+      maxDynamicContentSize={maxHeight}
       useBackgroundBlur
       dismissBgBlur={onClose}
     >
-      {content}
+      <ScrollView
+        style={[styles.scroll, { maxHeight: Math.max(0, maxHeight - bottom - HANDLE_HEIGHT) }]}
+        bounces={false}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        {content}
+      </ScrollView>
     </CustomBottomSheet>
   );
 }
 
 export default AdditionalChatFooterBS;
+
+const styles = StyleSheet.create({ scroll: { flexGrow: 0 } });
