@@ -18,11 +18,12 @@ import { crmRoutes } from './routes/crm';
 import { imageRoutes } from './routes/images';
 import { mediaRoutes } from './routes/media';
 import { MESSAGES, sessionRoutes } from './routes/session';
-import { BASE, MAIN, PANEL_API, STORAGE, type Services } from './routes/services';
+import { BASE, MAIN, PANEL_API, STORAGE, FLAGS, type Services } from './routes/services';
 import { templateRoutes } from './routes/templates';
 import { CHANNEL_USERS, CHAT_USERS, DEMO_USERS, EXTRA_USERS, LOCATION_USERS, type Json, type UserRecord } from './seed';
 import { FEED_USERS } from './seedFeed';
 import { SALES_USERS } from './seedSales';
+import { SHORTCUT_USERS } from './seedShortcuts';
 import { World } from './world';
 
 export const DEFAULT_PORT = 4010;
@@ -85,7 +86,7 @@ export interface ServiceDouble {
   close(): Promise<void>;
 }
 
-const API_PREFIXES = [MAIN, BASE, PANEL_API, STORAGE];
+const API_PREFIXES = [MAIN, BASE, PANEL_API, STORAGE, FLAGS];
 
 /**
  * Headers the app may send across origins: the session and body type, and the ones a voice note
@@ -373,6 +374,7 @@ export function demoAccounts(): { role: string; email: string; password: string;
     { role: 'Agente de ventas', ...SALES_USERS.salesAgent, note: 'venta, solicitud, mensaje programado, transferencia y feedback' },
     { role: 'Agente de canales', ...CHANNEL_USERS.channelAgent, note: 'un chat con Facebook, Instagram, WhatsApp, correo y SMS' },
     { role: 'Agente de captación', ...FEED_USERS.feedAgent, note: 'la pestaña Feed con contactos sin asignar por origen' },
+    { role: 'Agente de accesos', ...SHORTCUT_USERS.shortcutsAgent, note: 'accesos directos de la empresa y una nota con cinco archivos' },
   ];
 }
 

@@ -9,6 +9,7 @@ import { addOfficialChat } from './seedOfficial';
 import { addEventsWorld } from './seedEvents';
 import { addProfileWorld } from './seedProfile';
 import { addSalesWorld } from './seedSales';
+import { addShortcutsWorld } from './seedShortcuts';
 import { addTemplatesWorld } from './seedTemplates';
 import { createSeed, seedId, type ContactRecord, type Interaction, type Json, type Seed, type UserRecord } from './seed';
 
@@ -35,6 +36,7 @@ const SEED_ADDITIONS: ((seed: Seed, now?: number) => Seed)[] = [
   addFeedWorld,
   addProfileWorld,
   addEventsWorld,
+  addShortcutsWorld,
 ];
 
 function seedWorld(now?: number): Seed {

@@ -60,3 +60,8 @@ export const MAPS_WEB_URL = trimSlash(setting(process.env.EXPO_PUBLIC_MAPS_WEB_U
 
 /** Web-mail compose page an e-mail reply falls back to when no mail app takes the link. */
 export const WEBMAIL_COMPOSE_URL = setting(process.env.EXPO_PUBLIC_WEBMAIL_COMPOSE_URL, 'https://mail.google.com/mail/');
+
+/** The flag-picture service the shortcuts' phone numbers use ("/w20/<country>.png"). */
+export const FLAG_IMAGES_URL = trimSlash(
+  setting(process.env.EXPO_PUBLIC_FLAG_IMAGES_URL, 'http://127.0.0.1:4010/flags'),
+);

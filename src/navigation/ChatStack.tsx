@@ -46,7 +46,7 @@ export type ChatStackParamList = {
     | undefined;
   [Routes.VideoPlayer]: { params?: { url?: string } } | undefined;
   [Routes.Reminder]: { contactId?: string } | undefined;
-  [Routes.Transfer]: { comesFromContactsList?: boolean } | undefined;
+  [Routes.Transfer]: { comesFromContactsList?: boolean; contactId?: string } | undefined;
   [Routes.Visit]: { currentContact?: Contact } | undefined;
   [Routes.RequestSale]: { contactId?: string } | undefined;
   [Routes.RequestSaleAdd]:

@@ -4,7 +4,8 @@
  */
 import type { Router } from '../http';
 import type { UserRecord } from '../seed';
-import { MAIN } from './services';
+import { flagSvg, shortcutIconSvg } from '../seedShortcuts';
+import { FLAGS, MAIN, PANEL_API } from './services';
 
 export const STAND_IN_PICTURE =
   '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="90" viewBox="0 0 120 90">' +
@@ -17,4 +18,17 @@ export function imageRoutes(router: Router<UserRecord>): void {
     text: STAND_IN_PICTURE,
     contentType: 'image/svg+xml',
   }));
+
+  // The company shortcuts' icons, as SVG text, for the signed-in user.
+  router.on('GET', `${PANEL_API}/company/shortcuts/icons`, ({ query }) => {
+    const name = query.get('iconName') ?? '';
+    if (!/^[a-z0-9-]+$/i.test(name)) return { status: 404, body: { message: 'Icono no encontrado' } };
+    return { status: 200, text: shortcutIconSvg(name), contentType: 'image/svg+xml' };
+  });
+  // The flag-picture service of phone numbers: "/w20/<country>.png" (drawn as a small SVG).
+  router.open('GET', `${FLAGS}/w20/:file`, ({ params }) => {
+    const code = /^([a-z]{2})\.png$/.exec(params.file)?.[1];
+    if (!code) return { status: 404, body: { message: 'Bandera no encontrada' } };
+    return { status: 200, text: flagSvg(code), contentType: 'image/svg+xml' };
+  });
 }

@@ -8,6 +8,8 @@ export const BASE = '/base';
 export const PANEL_API = '/panel/api';
 /** The cloud storage bucket that takes presigned uploads. */
 export const STORAGE = '/storage';
+/** The flag-picture service of phone numbers. */
+export const FLAGS = '/flags';
 
 export interface Services {
   world: World;

@@ -49,6 +49,8 @@ export interface CustomBottomSheetProps {
   isOpenByDefault?: boolean;
   /** Accepted for callers that pass it; it changes nothing. */
   allowResizeForKeyboard?: boolean;
+  /** With dynamic sizing, the tallest the sheet may grow; its content scrolls beyond it. */
+  maxDynamicContentSize?: number;
 }
 
 const renderBackdrop = (props: BottomSheetBackdropProps) => (
@@ -72,6 +74,7 @@ export const CustomBottomSheet = forwardRef<CustomBottomSheetHandle, CustomBotto
     useBackgroundBlur = false,
     dismissBgBlur,
     isOpenByDefault = false,
+    maxDynamicContentSize,
   },
   ref,
 ) {
@@ -156,6 +159,7 @@ export const CustomBottomSheet = forwardRef<CustomBottomSheetHandle, CustomBotto
         index={initialIndex}
         snapPoints={enableDynamicSizing ? undefined : snapPoints}
         enableDynamicSizing={enableDynamicSizing}
+        maxDynamicContentSize={maxDynamicContentSize}
         enablePanDownToClose={enableCloseBottomSheet}
         keyboardBehavior="interactive"
         keyboardBlurBehavior="restore"

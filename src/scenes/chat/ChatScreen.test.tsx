@@ -73,7 +73,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const listProps = () => screen.UNSAFE_getByType(FlatList).props;
+// The timeline; the composer's action strip is the one horizontal list.
+const listProps = () => screen.UNSAFE_getAllByType(FlatList).filter((list) => !list.props.horizontal)[0].props;
 
 describe('going to a message', () => {
   it("scrolls to the route's message 3000 ms after layout, to the group row that holds it", async () => {

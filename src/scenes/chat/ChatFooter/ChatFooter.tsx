@@ -27,15 +27,14 @@ import { createInteraction } from '@/store/features/chat/interactions';
 import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
-import { AttachmentsSheet } from '../bubbles/note/AttachmentsSheet';
 import { handleSendEmail } from '../channels/chatActionHandlers';
 import { useCheckChannelInteraction } from '../channels/useCheckChannelInteraction';
 import { isInputRowAction, OFFICIAL_MODES } from '../composer/constants';
 import { MetaAlert } from '../composer/MetaAlert';
 import { AudioRecorder } from '../composer/recorder/AudioRecorder';
+import { ActionList } from '../composer/actions/ActionList';
+import { AdditionalChatFooterBS } from '../composer/additionalSheet/AdditionalChatFooterBS';
 import {
-  ActionList,
-  AdditionalChatFooterBS,
   MessageTemplateBS,
   PhoneCallBS,
   SelectPhoneToCallBottomSheet,
@@ -233,8 +232,6 @@ export function ChatFooter({
       <Animated.View style={spacerStyle} />
 
       {isOpenMetaAlertBs ? <MetaAlert currentContact={currentContact} /> : null}
-      {/* A note's whole file list ("Ver más"); it shows only for that action. */}
-      <AttachmentsSheet />
       {isOpenAdditionalActionsBottomSheet ? (
         <AdditionalChatFooterBS
           isAdditionalActionsBSOpen={isOpenAdditionalActionsBottomSheet}

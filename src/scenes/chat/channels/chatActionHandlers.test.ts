@@ -93,9 +93,11 @@ describe('custom shortcuts', () => {
   it.each([
     ['without redirectionType', 'Url no especificada', { url: 'https://x.com' }, false],
     ['with an unknown redirectionType', 'Url no especificada', { redirectionType: 'popup', url: 'https://x.com' }, false],
-    ['external with a non-web url', 'No se pudo abrir la url externa', { redirectionType: 'external', url: 'intent://x' }, true],
-    ['external without url', 'No se pudo abrir la url externa', { redirectionType: 'external' }, true],
-    ['internal with a non-web url', 'No se pudo abrir la url interna', { redirectionType: 'internal', url: 'javascript:alert(1)' }, true],
+    ['external with an unsafe scheme', 'Url no especificada', { redirectionType: 'external', url: 'intent://x' }, false],
+    ['external with a script', 'Url no especificada', { redirectionType: 'external', url: 'javascript:alert(1)' }, false],
+    ['external without url', 'Url no especificada', { redirectionType: 'external' }, false],
+    ['internal with a script', 'Url no especificada', { redirectionType: 'internal', url: 'javascript:alert(1)' }, false],
+    ['internal with an app scheme', 'Url no especificada', { redirectionType: 'internal', url: 'tel:+5691' }, false],
   ])('%s shows "%s" and opens nothing', async (_label, message, shortcut, tracked) => {
     const showToast = jest.fn();
     await onPressCustomShortcut(shortcut, showToast);
@@ -118,6 +120,16 @@ describe('custom shortcuts', () => {
     expect(track).toHaveBeenCalledWith('Error opening custom shortcut url');
     expect(showToast).toHaveBeenCalledWith({ message: 'No se pudo abrir la url externa', preset: 'error' });
   });
+
+  it.each(['tel:+56912345678', 'mailto:ventas@x.cl', 'whatsapp://send?phone=1', 'geo:0,0?q=x', 'sms:1', 'HTTP://x.cl'])(
+    'an external %s opens on the phone',
+    async (url) => {
+      const showToast = jest.fn();
+      await onPressCustomShortcut({ redirectionType: 'external', url }, showToast);
+      expect(mockOpenUrl).toHaveBeenCalledWith(url);
+      expect(showToast).not.toHaveBeenCalled();
+    },
+  );
 
   it('opens an internal page in the in-app tab with its look', async () => {
     await onPressCustomShortcut({ redirectionType: 'internal', url: 'https://panel.example.com/learn' }, jest.fn());

@@ -74,6 +74,26 @@ export function whatsappChatLink(phone: string): string {
   return `whatsapp://send?text=&phone=${encodeURIComponent(phone)}`;
 }
 
+/** The WhatsApp chat with a number, without a starting text; the number is encoded. */
+export function whatsappPhoneLink(phone: string): string {
+  return `whatsapp://send?phone=${encodeURIComponent(phone)}`;
+}
+
+/** The SMS composer on a number; the number is encoded. */
+export function smsLink(phone: string): string {
+  return `sms:${encodeURIComponent(phone)}`;
+}
+
+/** The map app searching an address; the address is encoded. */
+export function geoSearchLink(address: string): string {
+  return `geo:0,0?q=${encodeURIComponent(address)}`;
+}
+
+/** Hands a link built from contact data to the phone; a refusal is not shown. */
+export function openContactLink(url: string): void {
+  openQuietly(url);
+}
+
 /** Hands an app-scheme or web link to the phone; a refusal is not shown. */
 function openQuietly(url: string): void {
   if (!isOpenableUrl(url)) return;
@@ -139,31 +159,27 @@ function shortcutFailed(showToast: ToastFn, message: string) {
   showToast({ message, preset: 'error' });
 }
 
-/** A company shortcut: "internal" pages open in the in-app tab, "external" ones on the phone. */
+/**
+ * A company shortcut: "internal" web pages open in the in-app tab, "external" web
+ * pages and the app's own schemes (tel:, mailto:, sms:, whatsapp:, geo:) open on
+ * the phone. Any other address counts as no address at all.
+ */
 export async function onPressCustomShortcut(shortcut: CustomShortcut | null | undefined, showToast: ToastFn) {
   const url = shortcut?.url;
-  switch (shortcut?.redirectionType) {
-    case 'internal':
-      if (!isWebUrl(url)) {
-        shortcutFailed(showToast, INTERNAL_URL_ERROR);
-        return;
-      }
-      await openInAppBrowser(url);
-      return;
-    case 'external':
-      if (!isWebUrl(url)) {
-        shortcutFailed(showToast, EXTERNAL_URL_ERROR);
-        return;
-      }
-      try {
-        await openUrl(url.trim());
-      } catch {
-        shortcutFailed(showToast, EXTERNAL_URL_ERROR);
-      }
-      return;
-    default:
-      showToast({ message: MISSING_URL_ERROR, preset: 'error' });
+  const type = shortcut?.redirectionType;
+  if (type === 'internal' && isWebUrl(url)) {
+    await openInAppBrowser(url.trim());
+    return;
   }
+  if (type === 'external' && isOpenableUrl(url)) {
+    try {
+      await openUrl(url.trim());
+    } catch {
+      shortcutFailed(showToast, EXTERNAL_URL_ERROR);
+    }
+    return;
+  }
+  showToast({ message: MISSING_URL_ERROR, preset: 'error' });
 }
 
 /** Opens the WhatsApp app on a chat with the number; the outcome is only tracked. */

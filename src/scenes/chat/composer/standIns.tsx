@@ -3,7 +3,6 @@
  * props. Each one is replaced in place; until then it draws nothing (or the least
  * that keeps the composer usable) and sends nothing.
  */
-import type { Control } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomModal } from '@/components/Modals/CustomModal';
@@ -18,29 +17,7 @@ import type { Contact, Interaction } from '@/types/crm';
 
 import { isInCall } from '../header/PhoneCall';
 
-import type { ChatFormValues, ChatEmailRow } from '../types';
-
-/** The horizontal action list under the input. */
-export function ActionList() {
-  return null;
-}
-
 export { MessageTemplateBS, type MessageTemplateBSProps } from '../templates/MessageTemplateBS';
-
-export interface AdditionalChatFooterBSProps {
-  isAdditionalActionsBSOpen: boolean;
-  contactId?: string;
-  handleContentDisplay?: unknown;
-  emailsListData: ChatEmailRow[];
-  control: Control<ChatFormValues>;
-  onPressEmail: () => void;
-  onChangeOpenAdditionalBS: (open: boolean) => void;
-  onClose: () => void;
-}
-
-export function AdditionalChatFooterBS(_props: AdditionalChatFooterBSProps) {
-  return null;
-}
 
 export interface PhoneCallPressHandlers {
   onMoreThanOnePhoneNumber?: (phones: string[]) => void;
@@ -132,3 +109,13 @@ const standInStyles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: 'bold', color: '#000' },
   row: { paddingVertical: 10 },
 });
+
+/** The status-tag change shown in the composer's multi-use sheet. */
+export function ChangeStatusBSContent(_props: { handleCloseBS: () => void }) {
+  return null;
+}
+
+/** The meeting creation shown in the composer's multi-use sheet. */
+export function MeetingBSContent(_props: { contactId?: string; onClose: () => void }) {
+  return null;
+}

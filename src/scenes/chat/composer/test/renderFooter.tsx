@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { useForm, type UseFormSetValue } from 'react-hook-form';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -27,7 +27,12 @@ export interface FooterOptions {
   queryClient?: QueryClient;
 }
 
-export const formHandle: { values?: () => ChatFormValues } = {};
+export const formHandle: {
+  values?: () => ChatFormValues;
+  setValue?: UseFormSetValue<ChatFormValues>;
+  /** The chat context's multi-use sheet flag, as the footer left it. */
+  isAdditionalOpen?: boolean;
+} = {};
 
 export function renderFooter(store: AppStore, options: FooterOptions = {}) {
   function Harness() {
@@ -35,6 +40,11 @@ export function renderFooter(store: AppStore, options: FooterOptions = {}) {
       defaultValues: { messageInputValue: '', emails: [] },
     });
     formHandle.values = getValues;
+    formHandle.setValue = setValue;
+    const [isOpenAdditionalActionsBottomSheet, setIsOpenAdditionalActionsBottomSheet] = useState(
+      options.context?.isOpenAdditionalActionsBottomSheet ?? false,
+    );
+    formHandle.isAdditionalOpen = isOpenAdditionalActionsBottomSheet;
     const [replyMessage, setReplyMessage] = useState(options.context?.replyMessage ?? null);
     const [isArchiveAgainErrorBsOpen, setIsArchiveAgainErrorBsOpen] = useState(options.isArchiveAgainErrorBsOpen ?? false);
     const [isUnarchiveBSOpen, setIsUnarchiveBSOpen] = useState(options.context?.isUnarchiveBSOpen ?? false);
@@ -50,6 +60,8 @@ export function renderFooter(store: AppStore, options: FooterOptions = {}) {
       setIsUnarchiveBSOpen,
       isCancelReminderBSOpen,
       setIsCancelReminderBSOpen,
+      isOpenAdditionalActionsBottomSheet,
+      setIsOpenAdditionalActionsBottomSheet,
     };
     return (
       <ChatBSContext.Provider value={value}>
@@ -73,6 +85,9 @@ export function renderFooter(store: AppStore, options: FooterOptions = {}) {
   function RequestSale({ route }: { route: { params?: unknown } }) {
     return <Text>{`Solicitudes ${JSON.stringify(route.params)}`}</Text>;
   }
+  function RouteParams({ route }: { route: { name: string; params?: unknown } }) {
+    return <Text>{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
+  }
   const tree = (
     <Provider store={store}>
       <ToastProvider>
@@ -80,6 +95,9 @@ export function renderFooter(store: AppStore, options: FooterOptions = {}) {
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Chat" component={Harness} />
             <Stack.Screen name="RequestSale" component={RequestSale} />
+            {['Visit', 'Transfer', 'AddContact', 'SubconversationScreen'].map((name) => (
+              <Stack.Screen key={name} name={name} component={RouteParams} />
+            ))}
           </Stack.Navigator>
         </NavigationContainer>
       </ToastProvider>
