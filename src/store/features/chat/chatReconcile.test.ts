@@ -300,6 +300,8 @@ async function run(steps: Step[]) {
         if (!write) break;
         for (let press = 0; press < (s.twice ? 2 : 1); press += 1) {
           const item = store.getState().chat.messages.find((m) => m._id === write.id);
+          // A write whose server copy reached the app is never offered again.
+          if (write.settled) expect(item !== undefined && canRetry(item)).toBe(false);
           if (!item || !canRetry(item)) continue;
           store.dispatch(handleSetLocalStatus({ localId: item._id, status: 'loading' }));
           await createInteraction({
@@ -420,11 +422,10 @@ async function run(steps: Step[]) {
 
   expect(actualTimeline(store)).toEqual(expectedTimeline(model));
   for (const contact of CONTACTS) expect(actualHeld(store, contact)).toEqual(expectedHeld(model, contact));
-  // No write was ever sent again once it had a server copy, and each send followed a failure.
-  for (const write of model.writes) {
-    expect(postsFor(write.id)).toBe(write.posts);
-    expect(model.server.filter((item) => item.localId === write.id && item.agent === 'me').length).toBeLessThanOrEqual(1);
-  }
+  // Every send the app made is one the model expected: the first, and one per retry offered.
+  // (A copy the server stored but the app never heard of can still be stored again by a retry:
+  // nothing on the device can know of it.)
+  for (const write of model.writes) expect(postsFor(write.id)).toBe(write.posts);
 }
 
 describe('timeline and inbox entries against a reference model', () => {
