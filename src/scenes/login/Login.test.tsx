@@ -147,6 +147,11 @@ describe('sign-in form', () => {
       'Contraseña incorrecta',
     ],
     [
+      'answered 200 without a session',
+      (m: MockAdapter) => m.onPost(SessionEndpoints.LOGIN).reply(200, { error: 'Cuenta bloqueada' }),
+      'Cuenta bloqueada',
+    ],
+    [
       'refused with a non-text error',
       (m: MockAdapter) => m.onPost(SessionEndpoints.LOGIN).reply(401, { error: { code: 7 } }),
       'Error al realizar acción',

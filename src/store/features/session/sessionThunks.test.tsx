@@ -6,11 +6,14 @@ import { Provider } from 'react-redux';
 
 import { API_BASE_URL } from '@/config';
 import { queryClient } from '@/queryClient';
+import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { SessionEndpoints } from '@/services/http/endpoints';
 import HttpService from '@/services/http/HttpService';
 import * as push from '@/services/platform/push';
 import { encryptedStore, plainStore } from '@/store/storage';
 import { createLoadedStore } from '@/test/store';
+import type { AuthSession } from '@/types/session';
+import { isSessionValid } from '@/utils/session';
 
 import { authenticateSuccessful } from './sessionSlice';
 import { StorageKeys } from './sessionStorage';
@@ -102,6 +105,37 @@ describe('login', () => {
     const { store } = await createLoadedStore();
     await store.dispatch(login(loginArgs()));
     expect(store.getState().session).toMatchObject({ error: message, loading: false, auth: undefined });
+  });
+});
+
+describe('a 200 sign-in answer that is no session', () => {
+  it.each<[string, unknown, string]>([
+    ['a refusal with its text', { error: 'Cuenta bloqueada' }, 'Cuenta bloqueada'],
+    ['an empty body', '', 'Hubo un error'],
+    ['a token without a user', { token: 'tok-1' }, 'Hubo un error'],
+    ['a user without a token', { user }, 'Hubo un error'],
+    ['an empty token', { token: '', user }, 'Hubo un error'],
+    ['a text body', 'OK', 'Hubo un error'],
+  ])('%s fails the sign-in and installs nothing', async (_, body, message) => {
+    mock.onPost(SessionEndpoints.LOGIN).reply(200, body);
+    const { store } = await createLoadedStore();
+    await store.dispatch(login(loginArgs()));
+
+    expect(store.getState().session).toMatchObject({ error: message, loading: false, auth: undefined });
+    expect(encryptedStore.getString(StorageKeys.SESSION_KEY)).toBeUndefined();
+    expect(await plainStore.getItem(StorageKeys.BOOT_USER_ID)).toBeNull();
+    expect(HttpService.token).toBeNull();
+    expect(MixpanelInstance.track).toHaveBeenCalledWith('Error al iniciar sesion', expect.objectContaining({ email: 'ana@acme.cl' }));
+    expect(MixpanelInstance.track).not.toHaveBeenCalledWith('Login app');
+  });
+
+  it.each<[string, object, boolean]>([
+    ['a token and a future expire', { token: 't', expire: '2027-01-01T00:00:00.000Z' }, true],
+    ['no token', { expire: '2027-01-01T00:00:00.000Z' }, false],
+    ['an empty token', { token: '', expire: '2027-01-01T00:00:00.000Z' }, false],
+    ['a past expire', { token: 't', expire: '2026-01-01T00:00:00.000Z' }, false],
+  ])('the signed-in gate takes a session with %s: %s', (_, auth, valid) => {
+    expect(isSessionValid({ user, ...auth } as AuthSession, NOW.getTime())).toBe(valid);
   });
 });
 

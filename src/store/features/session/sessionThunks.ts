@@ -12,7 +12,7 @@ import {
   resetIdentities,
 } from '@/services/analytics/identity';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
-import SessionController from '@/services/controllers/SessionController';
+import { SessionController } from '@/services/controllers/SessionController';
 import HttpService from '@/services/http/HttpService';
 import { getPushToken, unregisterPush } from '@/services/platform/push';
 import { reportError } from '@/services/reportError';
@@ -20,6 +20,7 @@ import { finishBoot, startBoot } from '@/store/features/boot/bootSlice';
 import { clearContactsList } from '@/store/features/chat/chatSlice';
 import { initializeUserEncryptedStorage, plainStore } from '@/store/storage';
 import type { AuthSession } from '@/types/session';
+import { isSessionAnswer } from '@/utils/session';
 
 import {
   authenticateFailed,
@@ -123,13 +124,22 @@ const serverError = (error: unknown) => {
   return body && typeof body === 'object' && body.error ? body.error : DEFAULT_ERROR;
 };
 
+/**
+ * A sign-in answer that is neither a diversion nor a session (no token or no user,
+ * such as {"error":"Cuenta bloqueada"} with status 200) is a refusal: it fails like
+ * an HTTP failure carrying that body, so the server's text is what the form shows.
+ */
+function refusedSignIn(status: number | undefined, answer: unknown): Error {
+  return Object.assign(new Error('The sign-in answer carries no session'), { response: { status, data: answer } });
+}
+
 export const login = createAsyncThunk('session/login', async (args: LoginArgs, { dispatch }) => {
   const { email, password, fcmToken, onForcePasswordChange, onEmailVerification, onMFAChallenge } = args;
   dispatch(sessionLoading());
   try {
     const response = await SessionController.login(email, password, fcmToken);
     const answer = response?.data as LoginAnswer | undefined;
-    if (!answer) return;
+    if (!answer || typeof answer !== 'object') throw refusedSignIn(response?.status, answer);
     if (answer.requireEmailVerification) {
       emailVerificationHandler(answer, onEmailVerification);
       return;
@@ -142,7 +152,8 @@ export const login = createAsyncThunk('session/login', async (args: LoginArgs, {
       tempTokenHandler(answer, dispatch, onForcePasswordChange);
       return;
     }
-    const auth = { ...answer, expire: sessionExpiry() } as AuthSession;
+    if (!isSessionAnswer(answer)) throw refusedSignIn(response?.status, answer);
+    const auth: AuthSession = { ...answer, expire: sessionExpiry() };
     await crashalyticsSetter(auth);
     await setSession(auth);
     onSuccessLogin(auth, dispatch);
