@@ -1,6 +1,7 @@
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { downloadToCache, downloadWithManager } from './files';
+import { TRANSFER_STALL_TIMEOUT_MS } from './timeouts';
 
 const blob = ReactNativeBlobUtil as unknown as {
   config: jest.Mock;
@@ -14,10 +15,10 @@ function answer(status: number, path = '/data/cache/tmp-1') {
 }
 
 describe('files wrapper downloads', () => {
-  it('fetches into the cache with a bare GET: no headers, so no session token', async () => {
+  it('fetches into the cache with a bare GET (no headers, so no session token) and a time limit', async () => {
     const fetch = answer(200);
     await expect(downloadToCache('https://cdn.test/a.pdf')).resolves.toBe('/data/cache/tmp-1');
-    expect(blob.config).toHaveBeenCalledWith({ fileCache: true });
+    expect(blob.config).toHaveBeenCalledWith({ fileCache: true, timeout: TRANSFER_STALL_TIMEOUT_MS });
     expect(fetch).toHaveBeenCalledWith('GET', 'https://cdn.test/a.pdf');
   });
 
@@ -38,6 +39,7 @@ describe('files wrapper downloads', () => {
     });
     expect(path).toBe('/storage/emulated/0/Download/a.pdf');
     expect(blob.config).toHaveBeenCalledWith({
+      timeout: TRANSFER_STALL_TIMEOUT_MS,
       addAndroidDownloads: {
         useDownloadManager: true,
         notification: true,

@@ -3,6 +3,8 @@ import * as Sharing from 'expo-sharing';
 import { Platform, ToastAndroid } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
+import { guardedTransfer, timedFetch, TRANSFER_STALL_TIMEOUT_MS } from './timeouts';
+
 export interface DownloadRequest {
   url: string;
   fileName: string;
@@ -14,12 +16,15 @@ export interface DownloadRequest {
 export async function downloadToDocuments({ url, fileName, method = 'GET', headers }: DownloadRequest): Promise<string> {
   const target = new File(Paths.document, fileName);
   if (method.toUpperCase() === 'GET') {
-    const file = await File.downloadFileAsync(url, target, { headers, idempotent: true });
+    const file = await guardedTransfer((signal, moved) =>
+      File.downloadFileAsync(url, target, { headers, idempotent: true, signal, onProgress: moved }),
+    );
     return file.uri;
   }
-  const response = await fetch(url, { method, headers });
-  if (!response.ok) throw new Error(`Download failed with status ${response.status}`);
-  const bytes = new Uint8Array(await response.arrayBuffer());
+  const bytes = await timedFetch(url, { method, headers }, async (response) => {
+    if (!response.ok) throw new Error(`Download failed with status ${response.status}`);
+    return new Uint8Array(await response.arrayBuffer());
+  });
   if (target.exists) target.delete();
   target.create();
   target.write(bytes);
@@ -52,7 +57,7 @@ const answeredOk = (status: unknown) => typeof status !== 'number' || (status >=
 
 /** Fetches a file with a plain GET into a temporary file of the app's cache; resolves to its path. */
 export async function downloadToCache(url: string): Promise<string> {
-  const response = await ReactNativeBlobUtil.config({ fileCache: true }).fetch('GET', url);
+  const response = await ReactNativeBlobUtil.config({ fileCache: true, timeout: TRANSFER_STALL_TIMEOUT_MS }).fetch('GET', url);
   const path = response.path();
   const status = response.info()?.status;
   if (!answeredOk(status)) {
@@ -93,6 +98,7 @@ export interface ManagedDownload {
 /** Fetches a file through the system download manager, with its notification; resolves to the file's path. */
 export async function downloadWithManager({ url, path, title, description, mimeType }: ManagedDownload): Promise<string> {
   const response = await ReactNativeBlobUtil.config({
+    timeout: TRANSFER_STALL_TIMEOUT_MS,
     addAndroidDownloads: {
       useDownloadManager: true,
       notification: true,

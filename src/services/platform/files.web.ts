@@ -1,17 +1,26 @@
 import type { DownloadRequest, ManagedDownload, MediaStoreEntry } from './files';
 
+import { guardedTransfer } from './timeouts';
+
 export type { DownloadRequest, ManagedDownload, MediaStoreEntry } from './files';
 
 /** The browser saves downloads through its own download manager. */
 export async function downloadToDocuments({ url, fileName, method = 'GET', headers }: DownloadRequest): Promise<string> {
-  const response = await fetch(url, { method, headers });
-  if (!response.ok) throw new Error(`Download failed with status ${response.status}`);
-  const objectUrl = URL.createObjectURL(await response.blob());
+  const objectUrl = URL.createObjectURL(await fetchBlob(url, { method, headers }));
   const link = document.createElement('a');
   link.href = objectUrl;
   link.download = fileName;
   link.click();
   return objectUrl;
+}
+
+/** A file's bytes, under the transfer time limit (fetch reports no progress, so the limit is the whole download). */
+function fetchBlob(url: string, init: RequestInit): Promise<Blob> {
+  return guardedTransfer(async (signal) => {
+    const response = await fetch(url, { ...init, signal });
+    if (!response.ok) throw new Error(`Download failed with status ${response.status}`);
+    return response.blob();
+  });
 }
 
 /** Nothing to share from a browser: the file is already in its downloads. */
@@ -35,9 +44,7 @@ export async function fileExists(_path: string): Promise<boolean> {
 
 /** Fetches the file into memory; the "path" is an object address of its bytes. */
 export async function downloadToCache(url: string): Promise<string> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`Download failed with status ${response.status}`);
-  return URL.createObjectURL(await response.blob());
+  return URL.createObjectURL(await fetchBlob(url, {}));
 }
 
 const baseName = (path: string) => path.split('/').pop() ?? path;
