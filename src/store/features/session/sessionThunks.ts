@@ -18,7 +18,8 @@ import { getPushToken, unregisterPush } from '@/services/platform/push';
 import { reportError } from '@/services/reportError';
 import { finishBoot, startBoot } from '@/store/features/boot/bootSlice';
 import { clearContactsList } from '@/store/features/chat/chatSlice';
-import { initializeUserEncryptedStorage, plainStore } from '@/store/storage';
+import { initializeUserEncryptedStorage, plainStore, releaseUserEncryptedStorage } from '@/store/storage';
+import { userScopedKey } from '@/store/userScopedKeys';
 import type { AuthSession } from '@/types/session';
 import { isSessionAnswer } from '@/utils/session';
 
@@ -39,6 +40,7 @@ import {
   withoutToken,
 } from './sessionStorage';
 
+/** The user's tier flag in the simple text store, under the user's own key (`userScopedKey`). */
 export const USER_ROL_TARVO_KEY = 'userRolTarvo';
 const DEFAULT_ERROR = 'Hubo un error';
 
@@ -65,7 +67,7 @@ export async function setSession(auth: AuthSession | null | undefined): Promise<
     setupInterceptors(auth.token);
     if (user) {
       const isTarvo = Boolean(user.isTarvo);
-      await AsyncStorage.setItem(USER_ROL_TARVO_KEY, isTarvo ? 'true' : 'false');
+      if (user._id) await AsyncStorage.setItem(userScopedKey(USER_ROL_TARVO_KEY, user._id), isTarvo ? 'true' : 'false');
       const company = getUserCompany(user);
       initializeMixpanelUser(user, company);
       initializeSentryUser(user, company);
@@ -201,6 +203,8 @@ export const logout = createAsyncThunk('session/logout', async (_: void, { dispa
     MixpanelInstance.track('Se ejecuta función de logout', { auth: withoutToken(stored) });
   });
   await step('clearPersistedSession', clearPersistedSession);
+  // Back to the default key, then "boot_user_id" goes, then the user's key.
+  await step('releaseEncryptedStorage', releaseUserEncryptedStorage);
   await step('removeBootUserId', () => plainStore.removeItem(StorageKeys.BOOT_USER_ID));
   await step('notifyServer', async () => {
     const fcmToken = await getPushToken();
