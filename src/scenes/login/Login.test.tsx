@@ -8,7 +8,7 @@ import { SessionEndpoints } from '@/services/http/endpoints';
 import HttpService from '@/services/http/HttpService';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import * as push from '@/services/platform/push';
-import { setTemporalToken } from '@/store/features/session/sessionSlice';
+import { authenticateFailed, sessionLoading, setTemporalToken } from '@/store/features/session/sessionSlice';
 import { logout } from '@/store/features/session/sessionThunks';
 import { currentRouteName, currentRouteParams, renderSignedOutApp, settleSignedIn } from '@/test/signedOutApp';
 
@@ -30,6 +30,14 @@ function fillForm(email: string, password: string) {
 }
 
 const signIn = () => fireEvent.press(screen.getByText('INGRESAR'));
+/** A sign-in answer that arrives when the test releases it. */
+function heldLogin() {
+  let release: (status: number, body: object) => void = () => {};
+  mock.onPost(SessionEndpoints.LOGIN).replyOnce(
+    () => new Promise<[number, object]>((resolve) => (release = (status, body) => resolve([status, body]))),
+  );
+  return { release: (status: number, body: object) => release(status, body) };
+}
 const sentLogin = () => JSON.parse(mock.history.post.find((r) => r.url === SessionEndpoints.LOGIN)!.data);
 
 beforeEach(() => {
@@ -173,6 +181,44 @@ describe('sign-in form', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it.each<[string, () => void, () => void]>([
+    ['INGRESAR twice', () => signIn(), () => fireEvent.press(screen.getByTestId('login-submit'))],
+    ['INGRESAR, then the return key', () => signIn(), () => fireEvent(screen.getByPlaceholderText('Contraseña'), 'submitEditing')],
+    ['the return key twice', () => fireEvent(screen.getByPlaceholderText('Contraseña'), 'submitEditing'), () => fireEvent(screen.getByPlaceholderText('Contraseña'), 'submitEditing')],
+  ])('sends one sign-in for %s while the first runs', async (_, first, second) => {
+    const held = heldLogin();
+    const { store } = await openForm();
+    fillForm('a@b.com', 'abc');
+    first();
+    await waitFor(() => expect(store.getState().session.loading).toBe(true));
+    second();
+    await act(async () => {});
+    expect(mock.history.post.filter((r) => r.url === SessionEndpoints.LOGIN)).toHaveLength(1);
+    expect(screen.getByTestId('login-submit-spinner')).toBeTruthy();
+    await act(async () => held.release(401, { error: 'Contraseña incorrecta' }));
+    expect(await screen.findByText('Contraseña incorrecta')).toBeTruthy();
+    expect(mock.history.post.filter((r) => r.url === SessionEndpoints.LOGIN)).toHaveLength(1);
+  });
+
+  it('comes back usable, without a spinner or an old error, after the app was closed during a sign-in', async () => {
+    const first = await openForm();
+    mock.onPost(SessionEndpoints.LOGIN).replyOnce(() => new Promise(() => {}));
+    act(() => {
+      first.store.dispatch(authenticateFailed('Contraseña incorrecta'));
+      first.store.dispatch(sessionLoading());
+      first.store.dispatch(authenticateFailed('Error de una sesión anterior'));
+      first.store.dispatch(sessionLoading());
+    });
+    await first.persistor.flush();
+    screen.unmount();
+
+    await openForm({ keepSaved: true });
+    expect(screen.getByText('INGRESAR')).toBeTruthy();
+    expect(screen.queryByTestId('login-submit-spinner')).toBeNull();
+    expect(screen.queryByTestId('login-error')).toBeNull();
+    expect(screen.getByTestId('login-submit').props.accessibilityState).toMatchObject({ disabled: false });
   });
 
   it('clears the session error when the next sign-in is sent', async () => {

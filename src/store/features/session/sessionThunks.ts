@@ -135,37 +135,43 @@ function refusedSignIn(status: number | undefined, answer: unknown): Error {
   return Object.assign(new Error('The sign-in answer carries no session'), { response: { status, data: answer } });
 }
 
-export const login = createAsyncThunk('session/login', async (args: LoginArgs, { dispatch }) => {
-  const { email, password, fcmToken, onForcePasswordChange, onEmailVerification, onMFAChallenge } = args;
-  dispatch(sessionLoading());
-  try {
-    const response = await SessionController.login(email, password, fcmToken);
-    const answer = response?.data as LoginAnswer | undefined;
-    if (!answer || typeof answer !== 'object') throw refusedSignIn(response?.status, answer);
-    if (answer.requireEmailVerification) {
-      emailVerificationHandler(answer, onEmailVerification);
-      return;
+export const login = createAsyncThunk<void, LoginArgs, { state: { session: { loading: boolean } } }>(
+  'session/login',
+  async (args, { dispatch }) => {
+    const { email, password, fcmToken, onForcePasswordChange, onEmailVerification, onMFAChallenge } = args;
+    dispatch(sessionLoading());
+    try {
+      const response = await SessionController.login(email, password, fcmToken);
+      const answer = response?.data as LoginAnswer | undefined;
+      if (!answer || typeof answer !== 'object') throw refusedSignIn(response?.status, answer);
+      if (answer.requireEmailVerification) {
+        emailVerificationHandler(answer, onEmailVerification);
+        return;
+      }
+      if (answer.requireMFAChallenge) {
+        mfaChallengeHandler(answer, onMFAChallenge);
+        return;
+      }
+      if (answer.forcePasswordChange) {
+        tempTokenHandler(answer, dispatch, onForcePasswordChange);
+        return;
+      }
+      if (!isSessionAnswer(answer)) throw refusedSignIn(response?.status, answer);
+      const auth: AuthSession = { ...answer, expire: sessionExpiry() };
+      await crashalyticsSetter(auth);
+      await setSession(auth);
+      onSuccessLogin(auth, dispatch);
+    } catch (error) {
+      reportError('Error al iniciar sesion', { email }, error);
+      dispatch(authenticateFailed(serverError(error)));
+    } finally {
+      dispatch(sessionIdle());
     }
-    if (answer.requireMFAChallenge) {
-      mfaChallengeHandler(answer, onMFAChallenge);
-      return;
-    }
-    if (answer.forcePasswordChange) {
-      tempTokenHandler(answer, dispatch, onForcePasswordChange);
-      return;
-    }
-    if (!isSessionAnswer(answer)) throw refusedSignIn(response?.status, answer);
-    const auth: AuthSession = { ...answer, expire: sessionExpiry() };
-    await crashalyticsSetter(auth);
-    await setSession(auth);
-    onSuccessLogin(auth, dispatch);
-  } catch (error) {
-    reportError('Error al iniciar sesion', { email }, error);
-    dispatch(authenticateFailed(serverError(error)));
-  } finally {
-    dispatch(sessionIdle());
-  }
-});
+  },
+  // One sign-in at a time, whichever control sent it.
+  { condition: (_args, { getState }) => !getState().session.loading },
+);
+
 
 /** Start-up restore: opens the remembered user's store, reads the stored session; always ends the boot phase. */
 export const retrievePersistedSession = createAsyncThunk(
