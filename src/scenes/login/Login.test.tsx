@@ -70,7 +70,8 @@ describe('first-run access notice', () => {
 describe('sign-in form', () => {
   it.each([
     ['', 'secreto', 'Correo electrónico es requerido'],
-    ['a@B.com', 'secreto', 'Ingrese un correo electrónico válido'],
+    ['ana@mailcom', 'secreto', 'Ingrese un correo electrónico válido'],
+    ['ana@acme.cl hola', 'secreto', 'Ingrese un correo electrónico válido'],
     ['ana@acme.cl', '', 'Introduzca una Contraseña'],
     ['ana@acme.cl', 'ab', 'La contraseña debe tener al menos 3 caracteres'],
   ])('refuses %j / %j with "%s" and sends nothing', async (email, password, message) => {
@@ -83,28 +84,28 @@ describe('sign-in form', () => {
 
   it('re-validates as the values change after a failed submit, and pressing an input clears its message', async () => {
     await openForm();
-    fillForm('a@B.com', 'ab');
+    fillForm('ana@mailcom', 'ab');
     signIn();
     await screen.findByText('Ingrese un correo electrónico válido');
     // The form validates asynchronously: the change is awaited inside act.
-    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Email'), 'a@B.co'));
+    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Email'), 'ana@mail.c'));
     expect(screen.getByText('Ingrese un correo electrónico válido')).toBeTruthy();
-    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Email'), 'a@b.com'));
+    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Email'), 'Ana@Mail.com'));
     expect(screen.queryByText('Ingrese un correo electrónico válido')).toBeNull();
     expect(screen.getByText('La contraseña debe tener al menos 3 caracteres')).toBeTruthy();
     await act(async () => fireEvent(screen.getByPlaceholderText('Contraseña'), 'pressIn'));
     expect(screen.queryByText('La contraseña debe tener al menos 3 caracteres')).toBeNull();
   });
 
-  it('sends the credentials with the push token, signs in and leaves the signed-out stack', async () => {
-    mock.onPost(SessionEndpoints.LOGIN).reply(200, { token: 'tok-1', user: { _id: 'u1', email: 'a@b.com' } });
+  it('sends the credentials as typed, capitals included, with the push token, signs in and leaves the signed-out stack', async () => {
+    mock.onPost(SessionEndpoints.LOGIN).reply(200, { token: 'tok-1', user: { _id: 'u1', email: 'ana@empresa.cl' } });
     const { store } = await openForm();
     await waitFor(() => expect(pushMock.getPushToken).toHaveBeenCalled());
-    fillForm('a@b.com', 'abc');
+    fillForm('Ana@Empresa.cl', 'abc');
     signIn();
     await settleSignedIn();
     expect(screen.queryByTestId('login-screen')).toBeNull();
-    expect(sentLogin()).toEqual({ email: 'a@b.com', password: 'abc', fcm_token: 'test-push-token', via: 'mobile' });
+    expect(sentLogin()).toEqual({ email: 'Ana@Empresa.cl', password: 'abc', fcm_token: 'test-push-token', via: 'mobile' });
     expect(store.getState().session.auth?.token).toBe('tok-1');
     expect(pushMock.registerForRemoteMessages).toHaveBeenCalled();
   });
