@@ -102,6 +102,13 @@ jest.mock('@/services/platform/push', () => ({
   onLocalNotificationPress: jest.fn(() => () => {}),
   setLocalNotificationBackgroundPress: jest.fn(),
 }));
+// Crashlytics has no native side under Jest: the library's calls are recorded.
+jest.mock('@react-native-firebase/crashlytics', () => ({
+  getCrashlytics: jest.fn(() => ({})),
+  log: jest.fn(),
+  setUserId: jest.fn(async () => null),
+  setAttributes: jest.fn(async () => null),
+}));
 jest.mock('@/services/platform/quickActions', () => ({
   setQuickActions: jest.fn(async () => {}),
   addQuickActionListener: jest.fn(() => () => {}),
