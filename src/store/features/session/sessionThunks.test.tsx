@@ -1,4 +1,5 @@
 import Intercom from '@intercom/intercom-react-native';
+import * as Crashlytics from '@react-native-firebase/crashlytics';
 import * as Sentry from '@sentry/react-native';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
@@ -242,10 +243,11 @@ describe('restore, refresh and sign-out', () => {
     await waitFor(() => expect(mock.history.delete).toHaveLength(1));
     expect(JSON.parse(mock.history.delete[0].data)).toEqual({ fcm_token: 'test-push-token' });
     expect(push.unregisterPush).toHaveBeenCalled();
-    // The identities of analytics, support chat and crash reporter end.
+    // The identities of analytics, support chat, crash reporter and Crashlytics end.
     expect(MixpanelInstance.reset).toHaveBeenCalled();
     expect(Intercom.logout).toHaveBeenCalled();
     expect(Sentry.setUser).toHaveBeenLastCalledWith(null);
+    expect(Crashlytics.setUserId).toHaveBeenLastCalledWith(expect.anything(), '');
     // No later request carries the old token.
     mock.onGet(/calls/).reply(200, []);
     await HttpService.get('/calls');
