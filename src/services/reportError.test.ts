@@ -11,7 +11,7 @@ describe('getErrorDefaultInformation', () => {
     ['no error', undefined, { errorMessage: 'Unknown error', errorStatus: 0, errorData: '{}', errorStack: 'No stack available' }],
     ['an error without response', Object.assign(new Error('boom'), { stack: 'at x' }), { errorMessage: 'boom', errorStatus: undefined, errorData: '{}', errorStack: 'at x' }],
     ['an empty message', Object.assign(new Error(''), { stack: '' }), { errorMessage: 'Unknown error', errorStack: 'No stack available' }],
-    ['an HTTP failure', { message: 'Request failed', response: { status: 422, data: { error: 'campo', token: 'tkn' } } }, { errorStatus: 422, errorData: '{"error":"campo","token":"[Filtered]"}' }],
+    ['an HTTP failure', { message: 'Request failed', response: { status: 422, data: { error: 'campo', token: 'tkn' } } }, { errorStatus: 422, errorData: '{"error":"campo"}' }],
   ])('%s', (_, error, expected) => {
     expect(getErrorDefaultInformation(error)).toMatchObject(expected);
   });

@@ -1,4 +1,4 @@
-import { FILTERED, isSecretKey, sanitize, sanitizeText } from './sanitize';
+import { FILTERED, isSecretKey, sanitize, sanitizeText, withoutSecrets } from './sanitize';
 
 describe('isSecretKey', () => {
   it.each([
@@ -94,6 +94,13 @@ describe('sanitize', () => {
         url: 'https://panel.example/api/auth/user/changePassword',
         data: { error: 'Wrong current password', errorCode: 2 },
       },
+    });
+  });
+
+  it('withoutSecrets leaves the secret fields out instead of masking them, at any depth', () => {
+    expect(withoutSecrets({ error: 'x', data: { mfaCode: '1', nested: [{ apiKey: 'k', ok: true }] } })).toEqual({
+      error: 'x',
+      data: { nested: [{ ok: true }] },
     });
   });
 

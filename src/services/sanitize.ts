@@ -98,11 +98,17 @@ function looksLikeJson(text: string): boolean {
   return first === '{' || first === '[';
 }
 
-function walk(value: unknown, depth: number, seen: WeakSet<object>): unknown {
+interface Walk {
+  /** Secret fields are masked (kept with FILTERED), or left out altogether. */
+  mask: boolean;
+  seen: WeakSet<object>;
+}
+
+function walk(value: unknown, depth: number, how: Walk): unknown {
   if (typeof value === 'string') {
     if (looksLikeJson(value)) {
       try {
-        return JSON.stringify(walk(JSON.parse(value), depth, seen));
+        return JSON.stringify(walk(JSON.parse(value), depth, how));
       } catch {
         // Not JSON after all: treated as text.
       }
@@ -111,11 +117,11 @@ function walk(value: unknown, depth: number, seen: WeakSet<object>): unknown {
   }
   if (value === null || typeof value !== 'object') return typeof value === 'function' ? undefined : value;
   if (depth >= MAX_DEPTH) return TRUNCATED;
-  if (seen.has(value)) return CIRCULAR;
-  seen.add(value);
+  if (how.seen.has(value)) return CIRCULAR;
+  how.seen.add(value);
   try {
     if (value instanceof Date) return value.toISOString();
-    if (Array.isArray(value)) return value.map((item) => walk(item, depth + 1, seen));
+    if (Array.isArray(value)) return value.map((item) => walk(item, depth + 1, how));
     if (isAxiosLike(value)) {
       // A failed request is told by what it was and what came back, never by its headers or body.
       return {
@@ -125,7 +131,7 @@ function walk(value: unknown, depth: number, seen: WeakSet<object>): unknown {
         status: value.response?.status,
         method: value.config?.method,
         url: stripQuery(value.config?.url),
-        data: walk(value.response?.data, depth + 1, seen),
+        data: walk(value.response?.data, depth + 1, how),
       };
     }
     const out: Record<string, unknown> = {};
@@ -134,18 +140,21 @@ function walk(value: unknown, depth: number, seen: WeakSet<object>): unknown {
       out.message = sanitizeText(value.message);
     }
     for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-      out[key] = isSecretKey(key) ? FILTERED : walk(item, depth + 1, seen);
+      if (!isSecretKey(key)) out[key] = walk(item, depth + 1, how);
+      else if (how.mask) out[key] = FILTERED;
     }
     return out;
   } finally {
-    seen.delete(value);
+    how.seen.delete(value);
   }
 }
 
 /** A copy of a value with every secret-looking field masked and every URL cut before its query. */
 export function sanitize<T>(value: T): T {
-  return walk(value, 0, new WeakSet()) as T;
+  return walk(value, 0, { mask: true, seen: new WeakSet() }) as T;
 }
 
-/** The same filter, under the name the reporting code has always used. */
-export const withoutSecrets = sanitize;
+/** The same filter, with the secret-looking fields left out instead of masked (error fields for analytics). */
+export function withoutSecrets<T>(value: T): T {
+  return walk(value, 0, { mask: false, seen: new WeakSet() }) as T;
+}
