@@ -6,7 +6,7 @@
  * the shape it records (whole URLs, bodies where it can), so its filter is what is tested.
  */
 import * as Sentry from '@sentry/react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import axios, { type AxiosRequestConfig } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
@@ -80,19 +80,26 @@ beforeAll(() => {
 afterAll(() => Sentry.close());
 afterEach(() => queryClient?.clear());
 
-/** Lets what the last step started (answers, their dispatches, reports) finish inside act. */
-const settle = (ms = 80) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-/** The text shows once what the last step started has finished. */
-async function shown(text: string) {
-  await settle();
-  expect(screen.getByText(text)).toBeTruthy();
+/** Lets what the last step started (answers, their dispatches, reports) run on inside act. */
+const settle = (ms = 20) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/**
+ * Waits, in short act-wrapped steps, until the check holds (so every update lands inside act),
+ * then lets what is still running behind it end.
+ */
+async function until(what: string, check: () => boolean) {
+  for (let waited = 0; !check(); waited += 20) {
+    if (waited > 10_000) throw new Error(`Timed out waiting for ${what}`);
+    await settle();
+  }
+  await settle(50);
 }
+const shown = (text: string) => until(text, () => screen.queryByText(text) !== null);
 
 /** A press whose handler runs on asynchronously (form validation, requests), kept inside act. */
 const press = (element: Parameters<typeof fireEvent.press>[0]) =>
   act(async () => {
     fireEvent.press(element);
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    await new Promise((resolve) => setTimeout(resolve, 20));
   });
 
 const fill = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
@@ -143,14 +150,15 @@ it('sends no password, code, token, temporary token or query string to the crash
   await press(screen.getByTestId('mfa-verify'));
   await shown('Revisa tu conexión a internet e intenta nuevamente.');
   await press(screen.getByTestId('mfa-verify'));
+  await until('the signed-in app', () => screen.queryByTestId('authenticated-stack') !== null);
   await settleSignedIn();
-  await settle(300);
+  // The signed-in app's first checks (permissions, lists) end before the next step.
+  for (let i = 0; i < 10; i += 1) await settle(50);
   expect(store.getState().session.auth?.token).toBe(SECRETS.sessionToken);
 
   // Signed out, the next sign-in meets the forced password change, which the server refuses.
   await act(() => store.dispatch(logout()));
-  await settle();
-  expect(screen.getByTestId('login-screen')).toBeTruthy();
+  await until('the sign-in screen', () => screen.queryByTestId('login-screen') !== null);
   await signIn();
   await shown('Cambio de Contraseña Requerido');
   fill('Ingresa tu contraseña actual', SECRETS.password);
@@ -159,15 +167,14 @@ it('sends no password, code, token, temporary token or query string to the crash
   await press(screen.getByText('Cambiar Contraseña'));
   await shown('Ha ocurrido un error al cambiar la contraseña.');
   act(() => navigationRef.navigate(Routes.Login));
-  await settle();
+  await settle(50);
 
   // A note that the server fails to store.
   act(() => store.dispatch(setCurrentContact({ _id: 'c1', firstName: 'Luis', interactions: [] })));
   await act(() =>
     createInteraction({ dispatch: store.dispatch, auth: session, type: InteractionTypes.NOTE, data: { id: 'c1', note: 'Llamar el lunes' } }),
   );
-  await waitFor(() => expect(store.getState().chat.messages[0]).toMatchObject({ localStatus: 'error' }));
-  await settle();
+  await until('the failed note', () => (store.getState().chat.messages[0] as { localStatus?: string } | undefined)?.localStatus === 'error');
 
   await Sentry.flush();
   const { envelopes, analytics, text } = recordedReports();

@@ -40,6 +40,14 @@ export function recordingSentryModule() {
         ...options,
         dsn: 'https://public@crash-reports.invalid/1',
         enableNative: false,
+        // The SDK swaps the global Promise for one that resolves on a later turn, which would
+        // move the app's answers outside the test renderer's act scopes.
+        integrations: (defaults: { name: string }[]) =>
+          defaults.map((integration) =>
+            integration.name === 'ReactNativeErrorHandlers'
+              ? actual.reactNativeErrorHandlersIntegration({ patchGlobalPromise: false })
+              : integration,
+          ),
         transport: () => ({
           send: async (envelope: unknown) => {
             recorded().envelopes.push(envelope);
