@@ -1,7 +1,7 @@
 import Intercom from '@intercom/intercom-react-native';
 import * as Crashlytics from '@react-native-firebase/crashlytics';
 import * as Sentry from '@sentry/react-native';
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import * as SecureStore from 'expo-secure-store';
 import MockAdapter from 'axios-mock-adapter';
@@ -266,7 +266,7 @@ describe('useCheckSession', () => {
     mock.onDelete(SessionEndpoints.LOGOUT).reply(200, {});
     const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
     renderHook(() => useCheckSession(), { wrapper });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     return store;
   }
 
