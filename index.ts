@@ -1,7 +1,7 @@
 import { AppRegistry, Platform } from 'react-native';
 
 import './src/bootstrap';
-import App from './src/App';
+import { App } from './src/App';
 import { wrapRoot } from './src/services/platform/crashReporter';
 
 const APP_NAME = 'appkestro';

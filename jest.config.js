@@ -35,6 +35,7 @@ const esmPackages = [
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.ts'],
+  setupFilesAfterEnv: ['./jest.setupAfterEnv.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join("|")}))`],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',

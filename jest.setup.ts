@@ -1,23 +1,30 @@
 /* Library mocks, loaded once for every test file. */
 import 'react-native-gesture-handler/jestSetup';
+import { NativeModules } from 'react-native';
 
 // The shipped mock ends every timing animation at once and calls its end callback
 // on the spot; here a timing animation jumps to its target but never reports an end,
 // so what waits for an animation to finish (the toast's 5000 ms hold) stays on screen.
 // Tests that check animation timings unmock the library and use fake timers.
 jest.mock('react-native-reanimated', () => ({
-  ...require('react-native-reanimated/mock'),
+  ...jest.requireActual('react-native-reanimated/mock'),
   withTiming: (toValue: unknown) => toValue,
 }));
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...jest.requireActual('@gorhom/bottom-sheet/mock') }));
+jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
 jest.mock('react-native-nitro-modules', () => ({ NitroModules: { createHybridObject: jest.fn() } }));
+
+// The encrypted key-value store: the honest fake disk of src/test (MMKV's own mock cannot re-encrypt and warns).
+jest.mock('@/services/platform/keyValueStore', () => {
+  const disk = jest.requireActual('@/test/fakeKeyValueStore').createFakeKeyValueDisk();
+  return { openKeyValueStore: (options: never) => disk.open(options) };
+});
 
 jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),
@@ -32,7 +39,7 @@ jest.mock('@sentry/react-native', () => ({
   ),
 }));
 
-require('react-native').NativeModules.IntercomEventEmitter = { addListener: jest.fn(), removeListeners: jest.fn() };
+NativeModules.IntercomEventEmitter = { addListener: jest.fn(), removeListeners: jest.fn() };
 jest.mock('@intercom/intercom-react-native', () => ({
   __esModule: true,
   default: {
@@ -121,7 +128,7 @@ jest.mock('@/services/platform/quickActions', () => ({
   addQuickActionListener: jest.fn(() => () => {}),
 }));
 // Date and time dialogs: a scriptable fake of the wrapper (`fakeDateTimeDialog` answers them).
-jest.mock('@/services/platform/dateTimeDialog', () => require('@/test/fakeDateTimeDialog').fakeDateTimeDialogModule);
+jest.mock('@/services/platform/dateTimeDialog', () => jest.requireActual('@/test/fakeDateTimeDialog').fakeDateTimeDialogModule);
 
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({
@@ -131,12 +138,12 @@ jest.mock('expo-font', () => ({
 }));
 
 // Runtime permissions: the library's own mock (everything granted); tests script the app's wrapper.
-jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
+jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 
 // The web view has no native side under Jest: a plain view that keeps its props.
 jest.mock('react-native-webview', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
   const WebView = (props: Record<string, unknown>) => createElement(View, { testID: 'webview', source: props.source });
   return { __esModule: true, default: WebView, WebView };
 });
@@ -180,4 +187,4 @@ jest.mock('@/services/platform/audioPlayback', () => ({
 }));
 
 // expo-audio's recorder is native: the voice recorder wrapper is a scripted microphone (src/test/fakeVoiceRecorder).
-jest.mock('@/services/platform/voiceRecorder', () => require('@/test/fakeVoiceRecorder').fakeVoiceRecorderModule);
+jest.mock('@/services/platform/voiceRecorder', () => jest.requireActual('@/test/fakeVoiceRecorder').fakeVoiceRecorderModule);

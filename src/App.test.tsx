@@ -1,4 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+import { DeviceEventEmitter } from 'react-native';
 
 import { AppContainer, AppProviders, App } from '@/App';
 import { createQueryClient } from '@/queryClient';
@@ -6,6 +9,7 @@ import * as appInfo from '@/services/platform/appInfo';
 import { finishBooting } from '@/store/features/boot/bootSlice';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import { retrievePersistedSession } from '@/store/features/session/sessionThunks';
+import { waitForScreensToSettle } from '@/test/settle';
 import { createLoadedStore } from '@/test/store';
 import type { AuthSession } from '@/types/session';
 
@@ -23,14 +27,23 @@ jest.mock('@/services/websocket/WebSocketProvider', () => {
   };
 });
 jest.mock('@/services/updates/OtaUpdateManager', () => {
-  const { Text } = require('react-native');
+  const { Text } = jest.requireActual('react-native');
   return { APP_FOR_REVIEW_VERSION: '0.0.0', OtaUpdateManager: () => <Text>ota-manager</Text> };
 });
+// The signed-in screens refresh a session that expires soon: here that is a plain action.
 jest.mock('@/store/features/session/sessionThunks', () => ({
+  ...jest.requireActual('@/store/features/session/sessionThunks'),
   retrievePersistedSession: jest.fn(() => ({ type: 'test/retrievePersistedSession' })),
+  profile: jest.fn(() => ({ type: 'test/profile' })),
 }));
 
 const NOW = new Date('2026-12-26T10:00:00.000Z').getTime();
+// The signed-in screens load their data at once; every request gets an empty answer, none leaves the test.
+const http = new MockAdapter(axios);
+beforeEach(() => {
+  http.reset();
+  http.onAny().reply(200, {});
+});
 
 async function renderContainer(auth: AuthSession | undefined, booted = true) {
   const { store } = await createLoadedStore();
@@ -66,20 +79,20 @@ describe('AppContainer boot gate', () => {
     ['expire in the past', { token: 't', expire: '2026-12-25T10:00:00.000Z' }, 'login-screen'],
     ['expire 1 ms ahead', { token: 't', expire: new Date(NOW + 1).toISOString() }, 'authenticated-stack'],
   ])('with %s shows the right stack and hands the held session to the socket', async (_, auth, shown) => {
-    await renderContainer(auth);
+    const { queryClient } = await renderContainer(auth);
     expect(await screen.findByTestId(shown)).toBeTruthy();
+    await waitForScreensToSettle(queryClient);
     expect(mockWebSocketProvider).toHaveBeenLastCalledWith(auth ?? null);
   });
 
   it('follows the support messenger unread count, ignoring events without one', async () => {
-    const { DeviceEventEmitter: emitter } = require('react-native');
     const { store } = await renderContainer(undefined);
     await screen.findByTestId('login-screen');
-    act(() => emitter.emit('IntercomUnreadCountDidChange', { count: 3 }));
+    act(() => DeviceEventEmitter.emit('IntercomUnreadCountDidChange', { count: 3 }));
     expect(store.getState().user.unreadSupportMessages).toBe(3);
-    act(() => emitter.emit('IntercomUnreadCountDidChange', {}));
+    act(() => DeviceEventEmitter.emit('IntercomUnreadCountDidChange', {}));
     expect(store.getState().user.unreadSupportMessages).toBe(3);
-    act(() => emitter.emit('IntercomUnreadCountDidChange', { count: 0 }));
+    act(() => DeviceEventEmitter.emit('IntercomUnreadCountDidChange', { count: 0 }));
     expect(store.getState().user.unreadSupportMessages).toBe(0);
   });
 });

@@ -4,7 +4,7 @@
  * loopback port, as the app's default build settings expect (src/config).
  *
  * With `control` on (the e2e run only), "/__e2e/*" lets tests reset the world, read what the
- * double received, make the next requests fail and push events over the socket.
+ * double received, make the next requests fail or wait, and push events over the socket.
  *
  *   node --import tsx e2e/server/index.ts        # port 4010, control off
  */
@@ -20,7 +20,9 @@ import { mediaRoutes } from './routes/media';
 import { MESSAGES, sessionRoutes } from './routes/session';
 import { BASE, MAIN, PANEL_API, STORAGE, type Services } from './routes/services';
 import { templateRoutes } from './routes/templates';
-import { CHAT_USERS, DEMO_USERS, EXTRA_USERS, LOCATION_USERS, type Json, type UserRecord } from './seed';
+import { CHANNEL_USERS, CHAT_USERS, DEMO_USERS, EXTRA_USERS, LOCATION_USERS, type Json, type UserRecord } from './seed';
+import { FEED_USERS } from './seedFeed';
+import { SALES_USERS } from './seedSales';
 import { World } from './world';
 
 export const DEFAULT_PORT = 4010;
@@ -57,6 +59,14 @@ interface FailureRule {
   body: unknown;
   /** Drop the connection instead of answering (a network failure). */
   network: boolean;
+  times: number;
+}
+
+interface DelayRule {
+  method?: string;
+  /** Exact path, or a prefix when it ends with "*". */
+  path?: string;
+  ms: number;
   times: number;
 }
 
@@ -111,6 +121,7 @@ export function createServiceDouble(options: ServiceDoubleOptions = {}): Promise
   const world = new World();
   const requests: ReceivedRequest[] = [];
   let failures: FailureRule[] = [];
+  let delays: DelayRule[] = [];
   let seq = 0;
 
   const log = (entry: Omit<ReceivedRequest, 'seq' | 'at'>) => {
@@ -128,17 +139,25 @@ export function createServiceDouble(options: ServiceDoubleOptions = {}): Promise
   const services: Services = { world, realtime };
   const router = buildRouter(services);
 
+  const pathMatches = (rule: { method?: string; path?: string }, method: string, path: string) =>
+    (!rule.method || rule.method === method) &&
+    (!rule.path || (rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : rule.path === path));
+
   const takeFailure = (method: string, path: string): FailureRule | undefined => {
-    const rule = failures.find(
-      (r) =>
-        (!r.method || r.method === method) &&
-        (!r.path || (r.path.endsWith('*') ? path.startsWith(r.path.slice(0, -1)) : r.path === path)),
-    );
+    const rule = failures.find((r) => pathMatches(r, method, path));
     if (rule) {
       rule.times -= 1;
       if (rule.times <= 0) failures = failures.filter((r) => r !== rule);
     }
     return rule;
+  };
+
+  const takeDelay = (method: string, path: string): number => {
+    const rule = delays.find((r) => pathMatches(r, method, path));
+    if (!rule) return 0;
+    rule.times -= 1;
+    if (rule.times <= 0) delays = delays.filter((r) => r !== rule);
+    return rule.ms;
   };
 
   const corsHeaders = (origin: string | undefined): Record<string, string> =>
@@ -165,6 +184,7 @@ export function createServiceDouble(options: ServiceDoubleOptions = {}): Promise
         world.reset();
         requests.length = 0;
         failures = [];
+        delays = [];
         return ok({ success: true });
       case 'GET /requests':
         return ok({ requests });
@@ -181,6 +201,17 @@ export function createServiceDouble(options: ServiceDoubleOptions = {}): Promise
           times: typeof input.times === 'number' && input.times > 0 ? input.times : 1,
         };
         failures.push(rule);
+        return ok({ success: true });
+      }
+      case 'POST /delay': {
+        // The next matching requests are answered only after this wait (a slow server).
+        const ms = typeof input.ms === 'number' && input.ms > 0 ? Math.min(input.ms, 60_000) : 1000;
+        delays.push({
+          method: typeof input.method === 'string' ? input.method.toUpperCase() : undefined,
+          path: typeof input.path === 'string' ? input.path : undefined,
+          ms,
+          times: typeof input.times === 'number' && input.times > 0 ? input.times : 1,
+        });
         return ok({ success: true });
       }
       case 'POST /push': {
@@ -250,6 +281,8 @@ export function createServiceDouble(options: ServiceDoubleOptions = {}): Promise
       user: user?.email ?? null,
     };
 
+    const wait = takeDelay(method, path);
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     const failure = takeFailure(method, path);
     if (failure?.network) {
       log({ ...entry, status: 0 });
@@ -337,6 +370,9 @@ export function demoAccounts(): { role: string; email: string; password: string;
     { role: 'Contraseña vencida', ...EXTRA_USERS.expiredPassword, note: 'pide cambiarla al entrar' },
     { role: 'Agente en terreno', ...LOCATION_USERS.fieldAgent, note: 'su equipo pide la ubicación (opcional)' },
     { role: 'Agente de bitácora', ...CHAT_USERS.chatAgent, note: 'chats con historial largo, notas con archivos, recordatorio y llamadas' },
+    { role: 'Agente de ventas', ...SALES_USERS.salesAgent, note: 'venta, solicitud, mensaje programado, transferencia y feedback' },
+    { role: 'Agente de canales', ...CHANNEL_USERS.channelAgent, note: 'un chat con Facebook, Instagram, WhatsApp, correo y SMS' },
+    { role: 'Agente de captación', ...FEED_USERS.feedAgent, note: 'la pestaña Feed con contactos sin asignar por origen' },
   ];
 }
 

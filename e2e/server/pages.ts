@@ -3,6 +3,7 @@
  * token) and the maker's site (terms, "no tengo cuenta").
  */
 import { htmlPage, type Reply } from './http';
+import { SALES } from './seedSales';
 import type { World } from './world';
 
 const SITE_PAGES: Record<string, [string, string[]]> = {
@@ -66,5 +67,10 @@ export function panelPage(path: string, query: URLSearchParams, cookieHeader: st
   const user = world.userForToken(cookieToken(cookieHeader));
   if (!user) return panelHtml('Panel Kestro', ['Inicia sesión para ver el panel.']);
   if (path === '/' || path === '') return panelHtml('Panel Kestro', [`Hola, ${user.profile.name}. Este es tu panel de inicio.`]);
+  if (path === '/reportes/receipts') {
+    const sale = SALES.find((entry) => entry._id === query.get('id'));
+    if (!sale) return panelHtml('Comprobante de venta', ['No encontramos esta venta.']);
+    return panelHtml('Comprobante de venta', [`Venta ID ${sale.ticket_id}`, `Estado: ${sale.status}`]);
+  }
   return panelHtml('Panel Kestro', [`Hola, ${user.profile.name}. Página del panel: ${path}`]);
 }

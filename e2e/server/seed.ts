@@ -551,6 +551,11 @@ export function createSeed(now = Date.now()): Seed {
   contacts.push(...chatAgent.contacts);
   for (const [id, history] of chatAgent.timelines) timelines.set(id, history);
 
+  const channelAgent = addChannelAgent(now, teamCentro);
+  users.push(channelAgent.user);
+  contacts.push(channelAgent.contact);
+  timelines.set(channelAgent.contact._id, channelAgent.timeline);
+
   return { company, groups: [company, teamCentro, teamOriente, teamTerreno], users, contacts, timelines, channels: CHANNELS, notifications: [] };
 }
 
@@ -725,4 +730,132 @@ function addChatAgent(now: number, team: Group): { user: UserRecord; contacts: C
       [composerId, composer],
     ]),
   };
+}
+
+/** An agent with one chat whose timeline holds a message of every social channel, an e-mail and an SMS. */
+export const CHANNEL_USERS = {
+  channelAgent: { email: 'canales@kestro.test', password: 'Canales.Demo.2024!' },
+} as const;
+
+/** The channel agent's contact and what its timeline shows, oldest first. */
+export const CHANNEL_CHAT = {
+  contactId: seedId(3, 0xc1001),
+  firstName: 'Ignacia',
+  lastName: 'Valdés',
+  facebookPicture: 'fachada-torre-b.png',
+  facebookReply: 'Le envío la información por aquí, Ignacia.',
+  instagramTexts: ['¿Aceptan mascotas?', '¿Tiene estacionamiento?', '¿Cuál es el gasto común?'],
+  whatsappPicture: 'plano-depto-52.png',
+  whatsappDeletedText: 'Perdón, era para otro chat',
+  emailSubject: 'Cotización Parque Central',
+  emailRecipients: ['ignacia.valdes@correo.test', 'jefatura.ventas@kestro.test'],
+  smsText: 'Confirmo la visita del *sábado* a las 11.',
+} as const;
+
+function addChannelAgent(now: number, team: Group): { user: UserRecord; contact: ContactRecord; timeline: Interaction[] } {
+  const user: UserRecord = {
+    _id: seedId(2, 0xc10),
+    email: CHANNEL_USERS.channelAgent.email,
+    password: CHANNEL_USERS.channelAgent.password,
+    signInStep: 'session',
+    profile: userProfile(seedId(2, 0xc10), CHANNEL_USERS.channelAgent.email, 'Sergio', 'Pizarro', ['user'], team, {}),
+  };
+  user.profile.appearanceConfig = { defaultChatAction: 'note' };
+  const owner = agentRef(user);
+  const chat = CHANNEL_CHAT;
+  const anchor = chatAnchor(now);
+  const minute = 60_000;
+  let itemNo = 0xc10000;
+  const item = (minutesBefore: number, type: string, content: Json): Interaction => ({
+    _id: seedId(4, (itemNo += 1)),
+    type,
+    via: 'server',
+    status: 'active',
+    content,
+    agent: owner,
+    contact: chat.contactId,
+    company: team._id,
+    createdAt: new Date(anchor - minutesBefore * minute).toISOString(),
+  });
+  const fromContact = { origin: 'contact', status: 'received' };
+
+  // Oldest first here; the timeline is kept newest first.
+  const oldestFirst: Interaction[] = [
+    item(360, 'channelMessage', {
+      medium: 'fb',
+      channel: CHANNELS[1].id,
+      ...fromContact,
+      mediaType: 'image',
+      media: chat.facebookPicture,
+      message: { type: 'text', text: '' },
+    }),
+    item(350, 'channelMessage', {
+      medium: 'fb',
+      channel: CHANNELS[1].id,
+      origin: 'agent',
+      status: 'read',
+      mediaType: 'text',
+      message: { type: 'text', text: chat.facebookReply },
+    }),
+    ...chat.instagramTexts.map((text, index) =>
+      item(300 - index, 'channelMessage', {
+        medium: 'ig',
+        channel: CHANNELS[2].id,
+        ...fromContact,
+        message: { type: 'text', text },
+      }),
+    ),
+    item(240, 'channelMessage', {
+      medium: 'whatsapp',
+      ...fromContact,
+      mediaType: 'image',
+      message: { type: 'image', media: chat.whatsappPicture, text: '' },
+    }),
+    item(235, 'channelMessage', {
+      medium: 'whatsapp',
+      ...fromContact,
+      mediaType: 'text',
+      message: { type: 'text', text: chat.whatsappDeletedText, deleted: true },
+    }),
+    {
+      // Written when the server stored it, a while after it was sent.
+      ...item(120, 'email', {
+        origin: 'agent',
+        status: 'read',
+        subject: chat.emailSubject,
+        resume: 'Adjunto la cotización del departamento 52 con las condiciones de pago.',
+        body: '<p>Estimada Ignacia:</p><p>Adjunto la cotización del departamento 52.</p>',
+        sentDate: new Date(anchor - 125 * minute).toISOString(),
+        from: [{ name: 'Sergio Pizarro', email: CHANNEL_USERS.channelAgent.email }],
+        recipients: chat.emailRecipients.map((email) => ({ email })),
+        cc: [],
+        bcc: [],
+      }),
+      via: 'server',
+    },
+    item(60, 'smsMessage', { origin: 'contact', message: chat.smsText }),
+  ];
+  const timeline = oldestFirst.reverse();
+
+  const contact: ContactRecord = {
+    _id: chat.contactId,
+    firstName: chat.firstName,
+    lastName: chat.lastName,
+    phones: ['+56994455667'],
+    emails: [chat.emailRecipients[0]],
+    detail: 'Consulta por el proyecto Parque Central',
+    origin: 'facebook',
+    originText: 'Facebook Ads',
+    statusTag: 'cotizando',
+    status: 'active',
+    agent: owner,
+    createdAt: new Date(anchor - 10 * 24 * HOUR).toISOString(),
+    lastInteraction: timeline[0].createdAt,
+    lastMessageId: timeline[0]._id,
+    assignedGroups: [],
+    additionalData: {},
+    channels: CHANNELS.map((channel) => ({ ...channel, lastInteraction: timeline[0].createdAt })),
+    channelsList: CHANNELS,
+  };
+  return { user, contact, timeline };
 }

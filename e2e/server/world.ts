@@ -4,6 +4,9 @@
  */
 import { randomBytes } from 'node:crypto';
 
+import { addFeedWorld } from './seedFeed';
+import { addOfficialChat } from './seedOfficial';
+import { addSalesWorld } from './seedSales';
 import { addTemplatesWorld } from './seedTemplates';
 import { createSeed, seedId, type ContactRecord, type Interaction, type Json, type Seed, type UserRecord } from './seed';
 
@@ -33,12 +36,12 @@ export class World {
   private idCounter = 0;
 
   constructor(now?: number) {
-    this.seed = addTemplatesWorld(createSeed(now), now);
+    this.seed = addFeedWorld(addOfficialChat(addSalesWorld(addTemplatesWorld(createSeed(now), now), now), now), now);
   }
 
   /** Back to the seeded world: sessions, challenges and everything written are forgotten. */
   reset(now?: number): void {
-    this.seed = addTemplatesWorld(createSeed(now), now);
+    this.seed = addFeedWorld(addOfficialChat(addSalesWorld(addTemplatesWorld(createSeed(now), now), now), now), now);
     this.sessions.clear();
     this.mfaChallenges.clear();
     this.emailTokens.clear();

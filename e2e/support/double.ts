@@ -37,11 +37,16 @@ export const double = {
   },
   clearRequests: () => control('DELETE', '/requests'),
   fail: (rule: FailureRule) => control('POST', '/fail', rule),
+  /** The next matching requests are answered only after `ms` milliseconds. */
+  delay: (rule: { method?: string; path?: string; ms: number; times?: number }) => control('POST', '/delay', rule),
   /** Pushes a "crmEvent" frame with this event (to the given user's sockets, or to all). */
   pushEvent: (event: unknown, email?: string) =>
     control<{ delivered: number }>('POST', '/push', { event, ...(email ? { email } : {}) }),
   pushFrame: (frame: unknown, email?: string) =>
     control<{ delivered: number }>('POST', '/push', { frame, ...(email ? { email } : {}) }),
+  /** Pushes a text frame as it is (something that need not be JSON). */
+  pushRaw: (raw: string, email?: string) =>
+    control<{ delivered: number }>('POST', '/push', { raw, ...(email ? { email } : {}) }),
   sockets: () => control<{ sockets: { id: number; user: string; openedAt: string }[] }>('GET', '/sockets'),
   revoke: (email: string) => control('POST', '/revoke', { email }),
   dropSockets: () => control('POST', '/drop-sockets'),

@@ -11,9 +11,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { DEMO_USERS } from '../server/seed';
+import { createSeed, DEMO_USERS, seedId } from '../server/seed';
 import { withApp } from '../support/browser';
-import { waitForFirstScreen } from '../support/flows';
+import { nameOf } from '../support/chat';
+import { passAccessNotice, submitSignIn, waitForFirstScreen, waitForSignedInApp } from '../support/flows';
 
 const ROOT = join(__dirname, '..', '..');
 const MINUTES = 60_000;
@@ -119,6 +120,15 @@ test('npm ci && npm run demo on a fresh clone serves a working app', { timeout: 
       await app.step('la demo abre la app', async () => {
         await app.page.goto(address);
         await waitForFirstScreen(app);
+      });
+      // The printed account signs in and its inbox lists its seeded contacts.
+      const firstContact = createSeed().contacts.find((c) => c._id === seedId(3, 1))!;
+      await app.step('el agente de la demo entra a su bandeja', async () => {
+        await passAccessNotice(app);
+        await submitSignIn(app, DEMO_USERS.agent.email, DEMO_USERS.agent.password);
+        await waitForSignedInApp(app);
+        const card = app.page.getByTestId(`contact-card-${firstContact._id}`);
+        await card.getByText(nameOf(firstContact), { exact: true }).waitFor({ timeout: 20_000 });
       });
     });
   } finally {

@@ -6,10 +6,19 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
 import { MESSAGES } from '../server/routes/session';
-import { DEMO_USERS, seedId } from '../server/seed';
+import { DEMO_USERS, LOCATION_USERS, seedId } from '../server/seed';
 import { withApp } from '../support/browser';
 import { double, eventually } from '../support/double';
-import { openTab, panelFrame, passAccessNotice, submitSignIn, tabRoutes, typeMfaCode, waitForSignedInApp } from '../support/flows';
+import {
+  openTab,
+  panelFrame,
+  passAccessNotice,
+  passConsent,
+  submitSignIn,
+  tabRoutes,
+  typeMfaCode,
+  waitForSignedInApp,
+} from '../support/flows';
 import { serversForThisFile } from '../support/servers';
 
 const AGENT_FIRST_CONTACT = seedId(3, 1);
@@ -34,7 +43,8 @@ test('the agent: access notice, form, a wrong password shows the server error, t
     const [refused] = await double.requests({ method: 'POST', path: '/panel/api/login' });
     assert.deepEqual(refused.body, { email: DEMO_USERS.agent.email, password: 'incorrecta', fcm_token: '', via: 'mobile' });
 
-    // The browser grants every permission, so the permission gate opens by itself.
+    // The browser's call log counts as granted and the agent's team does not ask for the position,
+    // so the permission gate opens by itself, without its consent screen.
     await app.step('contraseña correcta: la barra de pestañas', async () => {
       await submitSignIn(app, DEMO_USERS.agent.email, DEMO_USERS.agent.password);
       await waitForSignedInApp(app);
@@ -54,6 +64,41 @@ test('the agent: access notice, form, a wrong password shows the server error, t
     await page.waitForTimeout(1000);
     const failed = (await double.requests()).filter((r) => (r.status >= 400 || r.unhandled) && r.seq !== refused.seq);
     assert.deepEqual(failed, []);
+  }));
+
+test('an agent whose team asks for the position passes the permission gate: consent, location notice, then the app', () =>
+  withApp('ingreso con permisos por conceder', async (app) => {
+    const { page } = app;
+    const consent = page.getByText('Consentimiento para compartir datos sensibles');
+    await app.open();
+    await passAccessNotice(app);
+    // The browser has not granted the position, so the gate cannot open by itself.
+    await app.step('el consentimiento tras el ingreso', async () => {
+      await submitSignIn(app, LOCATION_USERS.fieldAgent.email, LOCATION_USERS.fieldAgent.password);
+      await consent.waitFor();
+      await page.getByText('Lee nuestra Política de Privacidad').waitFor();
+    });
+    assert.equal(await page.getByRole('tab').count(), 0, 'nothing of the app behind the gate yet');
+
+    await app.step('continuar: el aviso de ubicación', async () => {
+      await passConsent(app);
+      await page.getByTestId('location-required').getByText('Omitir', { exact: true }).waitFor();
+    });
+    assert.equal(
+      await page.evaluate(() => localStorage.getItem('shouldDisplayFirstTimeScreen')),
+      'doNotDisplayfirstTimeScreen',
+      'the consent is kept',
+    );
+
+    await app.step('omitir: la app', async () => {
+      await page.getByTestId('location-required').getByText('Omitir', { exact: true }).click();
+      await waitForSignedInApp(app);
+    });
+    await app.step('después de recargar, sin consentimiento', async () => {
+      await page.reload({ waitUntil: 'load' });
+      await waitForSignedInApp(app);
+    });
+    assert.equal(await consent.count(), 0, 'the consent is asked once');
   }));
 
 test('the supervisor: a wrong two-step code is refused, the right one welcomes', () =>

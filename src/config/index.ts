@@ -54,3 +54,6 @@ export const ENCRYPTED_STORAGE_DEFAULT_KEY = setting(
 export const META_DOCS_URL = trimSlash(
   setting(process.env.EXPO_PUBLIC_META_DOCS_URL, 'https://developers.facebook.com'),
 );
+
+/** Host of the web maps page a shared location opens (its search lives under "/maps/search/"). */
+export const MAPS_WEB_URL = trimSlash(setting(process.env.EXPO_PUBLIC_MAPS_WEB_URL, 'https://www.google.com'));

@@ -9,13 +9,14 @@ import { createQueryClient } from '@/queryClient';
 import { onForegroundMessage, onPushTokenRefresh } from '@/services/platform/push';
 import { authenticateSuccessful, setCallsActive } from '@/store/features/session/sessionSlice';
 import { fakePermissions } from '@/test/fakePermissions';
+import { waitForScreensToSettle } from '@/test/settle';
 import { createLoadedStore } from '@/test/store';
 import type { SessionUser } from '@/types/session';
 
 import { AuthenticatedStack } from './AuthenticatedStack';
 import { WebSocketProvider } from '@/services/websocket/WebSocketProvider';
 
-jest.mock('@/services/platform/permissions', () => require('@/test/fakePermissions').fakePermissionsModule);
+jest.mock('@/services/platform/permissions', () => jest.requireActual('@/test/fakePermissions').fakePermissionsModule);
 
 const http = new MockAdapter(axios);
 let queryClient: QueryClient | undefined;
@@ -63,6 +64,7 @@ describe('AuthenticatedStack gates', () => {
   ])('shows %s', async (_, callsActive, user, shown) => {
     await renderStack(user, callsActive);
     expect(await screen.findByTestId(shown)).toBeTruthy();
+    await waitForScreensToSettle(queryClient!);
   });
 
   it('moves through the gates as the flags change', async () => {
@@ -85,6 +87,7 @@ describe('AuthenticatedStack gates', () => {
       store.dispatch(authenticateSuccessful(session({})));
     });
     expect(await screen.findByTestId('contacts-screen')).toBeTruthy();
+    await waitForScreensToSettle(queryClient!);
   });
 
   it('runs push handling, the token refresh listener and the announcements fetch behind the permission screen', async () => {
@@ -93,6 +96,7 @@ describe('AuthenticatedStack gates', () => {
     expect(onForegroundMessage).toHaveBeenCalled();
     expect(onPushTokenRefresh).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(http.history.get.some((request) => request.url?.includes('/notification/user'))).toBe(true));
+    await waitForScreensToSettle(queryClient!);
   });
 
   it.each<[string, Partial<SessionUser>, (form: unknown) => void]>([
@@ -106,5 +110,6 @@ describe('AuthenticatedStack gates', () => {
     const store = await renderStack(user, true);
     await screen.findByTestId('contacts-screen');
     check(store.getState().chat.contactForm);
+    await waitForScreensToSettle(queryClient!);
   });
 });

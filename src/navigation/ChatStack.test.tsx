@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { createQueryClient } from '@/queryClient';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
+import { waitForScreensToSettle } from '@/test/settle';
 import { createLoadedStore } from '@/test/store';
 
 import { ChatStack } from './ChatStack';
@@ -37,6 +38,7 @@ async function renderStack() {
     </QueryClientProvider>,
   );
   await screen.findByTestId('contacts-screen');
+  await waitForScreensToSettle(queryClient);
 }
 
 describe('ChatStack', () => {
@@ -84,5 +86,6 @@ describe('ChatStack', () => {
 
     act(() => navigationRef.navigate(Routes.ShareHandler));
     expect(screen.getByTestId('share-handler')).toHaveTextContent('Funcionalidad no disponible', { exact: true });
+    await waitForScreensToSettle(queryClient!);
   });
 });

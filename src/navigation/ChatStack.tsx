@@ -5,6 +5,9 @@ import { Chat } from '@/scenes/chat/Chat';
 import type { ChatRouteParams } from '@/scenes/chat/types';
 import { Contacts } from '@/scenes/contacts/Contacts';
 import { MediaMessageComposer } from '@/scenes/mediaComposer/MediaMessageComposer';
+import { FullScreenVideo } from '@/scenes/mediaViewers/FullScreenVideo';
+import { ImageFullScreenScene } from '@/scenes/mediaViewers/ImageFullScreenScene';
+import { VideoPlay } from '@/scenes/mediaViewers/VideoPlay';
 import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
 import { ShareHandler } from '@/scenes/placeholders/ShareHandler';
 import { TestLocationInformation } from '@/scenes/testLocation/TestLocationInformation';
@@ -91,7 +94,7 @@ export const CHAT_STACK_SCREENS: StackScreen[] = [
     options: noHeader,
   },
   { name: Routes.SelectLocation, component: createPlaceholderScreen('SelectLocation'), options: centredTitle },
-  { name: Routes.VideoPlayer, component: createPlaceholderScreen('VideoPlay'), options: centredTitle },
+  { name: Routes.VideoPlayer, component: VideoPlay, options: centredTitle },
   { name: Routes.Reminder, component: createPlaceholderScreen('Reminder'), options: centredTitle },
   { name: Routes.Transfer, component: createPlaceholderScreen('Transfer'), options: noHeader },
   { name: Routes.Visit, component: createPlaceholderScreen('Visit'), options: noHeader },
@@ -111,12 +114,8 @@ export const CHAT_STACK_SCREENS: StackScreen[] = [
     component: TestLocationInformation,
     options: noHeader,
   },
-  { name: Routes.FullScreenVideo, component: createPlaceholderScreen('FullScreenVideo'), options: noHeader },
-  {
-    name: Routes.ImageFullScreenScene,
-    component: createPlaceholderScreen('ImageFullScreenScene'),
-    options: noHeader,
-  },
+  { name: Routes.FullScreenVideo, component: FullScreenVideo, options: noHeader },
+  { name: Routes.ImageFullScreenScene, component: ImageFullScreenScene, options: noHeader },
   {
     name: Routes.SubconversationScreen,
     component: createPlaceholderScreen('SubconversationScreen'),

@@ -1,19 +1,26 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
 
 import { ChangePwScreen } from '@/scenes/changePassword/ChangePwScreen';
+import { ContactFeedBase } from '@/scenes/contactFeed/ContactFeedBase';
 import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
+import { theme } from '@/theme/theme';
 
 import { CHAT_STACK_SCREENS } from './ChatStack';
 import { Routes } from './Routes';
 
 const Stack = createNativeStackNavigator();
 
-/** Routes the feed opens that the CRM tab's stack also has: same screens, same headers. */
+/**
+ * Routes the feed opens that the CRM tab's stack also has: same screens and, but for the contact
+ * form (the navigator's own header here), the same headers. Listed in the feed's order.
+ */
 const SHARED_WITH_CHAT_STACK: string[] = [
   Routes.AddContact,
   Routes.SubconversationScreen,
   Routes.Chat,
   Routes.Archive,
+  Routes.RequiredSaleArchive,
   Routes.ReminderScreen,
   Routes.ReminderStepTwo,
   Routes.SelectLocation,
@@ -25,18 +32,34 @@ const SHARED_WITH_CHAT_STACK: string[] = [
   Routes.RequestSaleComment,
 ];
 
-const sharedScreens = SHARED_WITH_CHAT_STACK.map((name) => CHAT_STACK_SCREENS.find((screen) => screen.name === name)!);
+const OWN_OPTIONS: Partial<Record<string, NativeStackNavigationOptions>> = {
+  [Routes.AddContact]: {},
+};
 
-const FeedPlaceholder = createPlaceholderScreen('Feed');
+const sharedScreens = SHARED_WITH_CHAT_STACK.map((name) => {
+  const screen = CHAT_STACK_SCREENS.find((candidate) => candidate.name === name)!;
+  return { ...screen, options: OWN_OPTIONS[name] ?? screen.options };
+});
+
 const MapPlaceholder = createPlaceholderScreen('MapScreen');
 
-const feedOptions: NativeStackNavigationOptions = { title: 'Bandeja de entrada', headerTitleAlign: 'center' };
+/** The feed's header: white, with a thin rule under it. */
+function FeedHeaderBackground() {
+  return <View style={styles.feedHeader} />;
+}
+
+const feedOptions: NativeStackNavigationOptions = {
+  title: 'Bandeja de entrada',
+  headerTitleAlign: 'center',
+  headerShadowVisible: false,
+  headerBackground: FeedHeaderBackground,
+};
 
 /** The stack of the ContactFeed tab: the unassigned contacts feed and what it opens. */
 export function FeedStack() {
   return (
     <Stack.Navigator initialRouteName={Routes.Feed}>
-      <Stack.Screen name={Routes.Feed} component={FeedPlaceholder} options={feedOptions} />
+      <Stack.Screen name={Routes.Feed} component={ContactFeedBase} options={feedOptions} />
       {sharedScreens.map(({ name, component, options }) => (
         <Stack.Screen key={name} name={name} component={component} options={options} />
       ))}
@@ -45,5 +68,9 @@ export function FeedStack() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  feedHeader: { flex: 1, backgroundColor: '#fff', borderBottomWidth: 0.5, borderBottomColor: theme.gray300 },
+});
 
 export default FeedStack;

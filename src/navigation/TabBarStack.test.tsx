@@ -9,6 +9,7 @@ import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { setIsSearchingEntities, setSharedInboxState } from '@/store/features/chat/chatSlice';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import { setUnreadSupportMessages } from '@/store/features/user/userSlice';
+import { waitForScreensToSettle } from '@/test/settle';
 import { createLoadedStore } from '@/test/store';
 import type { SessionUser } from '@/types/session';
 import { addAppEventListener, AppEvents } from '@/utils/appEvents';
@@ -20,7 +21,7 @@ import { Routes } from './Routes';
 import { SCREEN_OPEN_EVENT } from './screenTracking';
 import { TabBarStack } from './TabBarStack';
 
-jest.mock('@/services/platform/webView', () => ({ PanelWebView: require('@/test/fakePanelWebView').FakePanelWebView }));
+jest.mock('@/services/platform/webView', () => ({ PanelWebView: jest.requireActual('@/test/fakePanelWebView').FakePanelWebView }));
 
 // The chat looks its contact up (that lookup never answers); the inbox on the CRM tab loads its
 // list at once. Nothing leaves the test.
@@ -50,6 +51,7 @@ async function renderTabs(user: Partial<SessionUser> = {}) {
     </AppProviders>,
   );
   await screen.findAllByTestId(`tab-icon-${Routes.Home}`);
+  await waitForScreensToSettle(queryClient);
   return store;
 }
 
@@ -119,6 +121,7 @@ describe('TabBarStack', () => {
     expect(tabBarShown()).toBe(false);
     act(() => navigationRef.goBack());
     expect(tabBarShown()).toBe(true);
+    await waitForScreensToSettle(queryClient!);
   });
 
   it('tracks "APP Page Open" only when the focused route name changes', async () => {
@@ -134,6 +137,7 @@ describe('TabBarStack', () => {
       { previousRouteName: Routes.Contacts, currentRouteName: Routes.Chat },
       { previousRouteName: Routes.Chat, currentRouteName: Routes.Home },
     ]);
+    await waitForScreensToSettle(queryClient!);
   });
 
   it('shows the unread-support dot on the profile icon while there are unread messages', async () => {

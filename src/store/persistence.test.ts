@@ -30,9 +30,12 @@ describe('chatTransform', () => {
     const loaded = chatTransform.out(written, 'chat', saved) as typeof saved;
     expect(loaded).toEqual({
       ...chatInitialState,
+      nextLocalId: expect.stringMatching(/^[0-9a-f]{24}$/),
       filters: { status: ['disregarded'] },
       ContactsDrafted: [{ draftId: 'd1' }],
     });
+    // A loaded state never starts on a local id an earlier state may have handed out.
+    expect(loaded.nextLocalId).not.toBe(chatInitialState.nextLocalId);
   });
 
   it('leaves an absent chat state as it is', () => {

@@ -3,7 +3,7 @@ import { createTransform, persistReducer, type PersistState } from 'redux-persis
 
 import { ContactListState } from '@/models/enums';
 
-import { initialState as chatInitialState, type ChatState } from './features/chat/chatSlice';
+import { freshChatState, type ChatState } from './features/chat/chatSlice';
 import type { AppState } from './rootReducer';
 import { encryptedPersistAdapter, plainStore } from './storage';
 
@@ -27,7 +27,7 @@ export const chatTransform = createTransform<ChatState | undefined, Partial<Chat
     return saved;
   },
   (outbound) => ({
-    ...chatInitialState,
+    ...freshChatState(),
     ...outbound,
     currentActiveContactsPage: 1,
     currentClosedContactsPage: 1,

@@ -49,12 +49,15 @@ describe('root reducer resets', () => {
     expect(after.web.urlToNavigate).toBe('');
     expect(after.error.presence).toBe(false);
     expect(after.info.version).toBeUndefined();
-    expect(after.chat).toEqual(chatInitialState);
+    // A fresh chat state, with a local id never handed out before.
+    expect(after.chat).toEqual({ ...chatInitialState, nextLocalId: expect.stringMatching(/^[0-9a-f]{24}$/) });
+    expect(after.chat.nextLocalId).not.toBe(before.chat.nextLocalId);
     expect(after.requestsale).toEqual(requestsaleInitialState);
   });
 
   it('session/clearSession keeps only boot and leaves the session exactly signed out', () => {
     const store = dirtyStore();
+    const before = store.getState();
     store.dispatch(clearSession());
     const after = store.getState();
 
@@ -73,7 +76,9 @@ describe('root reducer resets', () => {
     expect(after.session.temporalToken).toBeUndefined();
     expect(after.user.unreadSupportMessages).toBe(0);
     expect(after.web.urlToNavigate).toBe('');
-    expect(after.chat).toEqual(chatInitialState);
+    // A fresh chat state, with a local id never handed out before.
+    expect(after.chat).toEqual({ ...chatInitialState, nextLocalId: expect.stringMatching(/^[0-9a-f]{24}$/) });
+    expect(after.chat.nextLocalId).not.toBe(before.chat.nextLocalId);
     expect(after.requestsale).toEqual(requestsaleInitialState);
   });
 });

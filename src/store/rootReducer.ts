@@ -1,10 +1,10 @@
 import { combineReducers, type Action } from '@reduxjs/toolkit';
 
 import bootReducer from './features/boot/bootSlice';
-import chatReducer from './features/chat/chatSlice';
+import { chatReducer } from './features/chat/chatSlice';
 import errorReducer from './features/error/errorSlice';
 import infoReducer from './features/info/infoSlice';
-import requestsaleReducer from './features/requestsale/requestsaleSlice';
+import { requestsaleReducer } from './features/requestsale/requestsaleSlice';
 import sessionReducer, { clearedSessionState } from './features/session/sessionSlice';
 import userReducer from './features/user/userSlice';
 import webReducer from './features/web/webSlice';

@@ -11,6 +11,8 @@ type StorageModule = typeof import('./storage');
 function launch(): StorageModule {
   let mod!: StorageModule;
   jest.isolateModules(() => {
+    // A fresh copy of the module for each launch: only a require inside isolateModules loads one.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     mod = require('./storage');
   });
   return mod;

@@ -3,6 +3,7 @@ import { persistStore } from 'redux-persist';
 
 import { setSessionTokenReader } from '@/services/http/HttpService';
 
+import { persistUnsentChanges } from './features/chat/unsentStorage';
 import { createPersistedReducer } from './persistence';
 import { rootReducer } from './rootReducer';
 
@@ -13,6 +14,7 @@ export function createAppStore() {
       getDefaultMiddleware({ serializableCheck: false, immutableCheck: false }),
   });
   const persistor = persistStore(store);
+  persistUnsentChanges(store);
   return { store, persistor };
 }
 

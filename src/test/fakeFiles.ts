@@ -11,8 +11,11 @@ export const fakeFiles = {
   calls: [] as [string, ...unknown[]][],
   notices: [] as string[],
   fail: new Set<string>(),
+  /** The status a background download answers with. */
+  backgroundStatus: 200,
   reset() {
     this.apiLevel = 33;
+    this.backgroundStatus = 200;
     this.existing = new Set();
     this.calls = [];
     this.notices = [];
@@ -35,8 +38,9 @@ export const fakeFilesModule = {
   getAndroidApiLevel: jest.fn(() => fakeFiles.apiLevel),
   getDownloadFolder: jest.fn(() => fakeFiles.folder),
   fileExists: jest.fn(async (path: string) => fakeFiles.existing.has(path)),
-  downloadToCache: jest.fn(async (url: string) => {
-    step('downloadToCache', url);
+  downloadToCache: jest.fn(async (url: string, extension?: string) => {
+    if (extension === undefined) step('downloadToCache', url);
+    else step('downloadToCache', url, extension);
     cacheCounter += 1;
     return `/data/cache/download-${cacheCounter}`;
   }),
@@ -57,4 +61,16 @@ export const fakeFilesModule = {
     fakeFiles.notices.push(text);
   }),
   downloadToDocuments: jest.fn(async () => ''),
+  getPicturesFolder: jest.fn(() => '/storage/emulated/0/Pictures'),
+  ensureFolder: jest.fn(async (path: string) => step('ensureFolder', path)),
+  downloadToCacheFile: jest.fn(async (url: string, fileName: string) => {
+    step('downloadToCacheFile', url, fileName);
+    return `/data/cache/${fileName}`;
+  }),
+  downloadInBackground: jest.fn(async (url: string, path: string) => {
+    step('downloadInBackground', url, path);
+    return { status: fakeFiles.backgroundStatus, path };
+  }),
+  saveVideoToGallery: jest.fn(async (uri: string) => step('saveVideoToGallery', uri)),
+  shareMessage: jest.fn(async (share: { message: string; url: string }) => step('shareMessage', share)),
 };

@@ -41,13 +41,16 @@ export function recordingSentryModule() {
         dsn: 'https://public@crash-reports.invalid/1',
         enableNative: false,
         // The SDK swaps the global Promise for one that resolves on a later turn, which would
-        // move the app's answers outside the test renderer's act scopes.
+        // move the app's answers outside the test renderer's act scopes; and it wraps the
+        // console, which the tests' own console guard owns.
         integrations: (defaults: { name: string }[]) =>
-          defaults.map((integration) =>
-            integration.name === 'ReactNativeErrorHandlers'
-              ? actual.reactNativeErrorHandlersIntegration({ patchGlobalPromise: false })
-              : integration,
-          ),
+          defaults.map((integration) => {
+            if (integration.name === 'ReactNativeErrorHandlers') {
+              return actual.reactNativeErrorHandlersIntegration({ patchGlobalPromise: false });
+            }
+            if (integration.name === 'Breadcrumbs') return actual.breadcrumbsIntegration({ console: false });
+            return integration;
+          }),
         transport: () => ({
           send: async (envelope: unknown) => {
             recorded().envelopes.push(envelope);

@@ -12,6 +12,7 @@ import { StorageKeys } from '@/store/features/session/sessionStorage';
 import { encryptedStore, plainStore } from '@/store/storage';
 import type { AppStore } from '@/store/store';
 
+import { waitForDrawingToSettle } from './settle';
 import { createLoadedStore } from './store';
 
 /**
@@ -90,4 +91,5 @@ export async function renderScreens(
 export async function settleSignedIn() {
   await screen.findByTestId('authenticated-stack');
   for (let i = 0; i < 5; i += 1) await act(async () => {});
+  await waitForDrawingToSettle();
 }

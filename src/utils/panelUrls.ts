@@ -60,3 +60,22 @@ export function parsePageMessage(data: unknown): Record<string, unknown> | null 
     return null;
   }
 }
+
+const ADDRESS = /^[a-z][a-z0-9+.-]*:\/\//i;
+
+/**
+ * A value (event details) with every address in it cut before its query string and fragment, and
+ * any other text stripped of token parameters.
+ */
+export function withoutQueryStrings<T>(value: T): T {
+  if (typeof value === 'string') {
+    return (ADDRESS.test(value) ? value.replace(/[?#].*$/s, '') : withoutTokenParam(value)) as T;
+  }
+  if (Array.isArray(value)) return value.map(withoutQueryStrings) as T;
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) out[key] = withoutQueryStrings(item);
+    return out as T;
+  }
+  return value;
+}

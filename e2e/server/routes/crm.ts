@@ -4,6 +4,8 @@
  */
 import { fail, ok, type RequestContext, type Reply, type Router } from '../http';
 import type { ContactRecord, Json, UserRecord } from '../seed';
+import { takeUnassigned, unassignedCount } from '../seedFeed';
+import { REQUEST_SALES, REQUEST_TEMPLATE } from '../seedSales';
 import { PAGE_SIZE, TIMELINE_PAGE_SIZE, type CrmEvent, type ListType } from '../world';
 import { BASE, MAIN, PANEL_API, broadcast, type Services } from './services';
 
@@ -115,8 +117,13 @@ export function crmRoutes(router: Router<UserRecord>, services: Services): void 
     return ok({ countDocuments: world.query({ owner, listType: 'active', filters: { status: ['new'] } }).length });
   });
 
-  router.on('GET', `${PANEL_API}/contacts/unassigned/count`, () => ok({ count: 0, origins: [] }));
-  router.on('GET', `${PANEL_API}/contacts/unassigned`, () => fail(404, { error: 'No hay contactos sin asignar' }));
+  // The feed: the user's team's unassigned contacts, and a take that hands one to the user.
+  router.on('GET', `${PANEL_API}/contacts/unassigned/count`, ({ user }) => ok(unassignedCount(world.seed, user)));
+  router.on('GET', `${PANEL_API}/contacts/unassigned`, ({ user, query }) => {
+    const origins = (query.get('origin') ?? '').split(',').filter((origin) => origin !== '');
+    const contact = takeUnassigned(world.seed, user, origins);
+    return contact ? ok(world.contactView(contact)) : fail(404, { error: 'No hay contactos sin asignar' });
+  });
 
   // One contact and its history.
   router.on('GET', `${PANEL_API}/crm/contact/:id`, ({ user, params }) => {
@@ -359,6 +366,48 @@ export function crmRoutes(router: Router<UserRecord>, services: Services): void 
   );
 
   router.on('PUT', `${MAIN}/crm/contact/:id/messages/seen`, onContact(() => ok({ success: true })));
+
+  // Sales requests, scheduled messages and feedback.
+  /** An interaction of a contact the user may see, by id and type. */
+  const interactionFor = (user: UserRecord, id: string, type: string): Json | undefined => {
+    for (const contact of world.seed.contacts) {
+      if (!world.contactFor(user, contact._id)) continue;
+      const item = world.timeline(contact._id).find((entry) => entry._id === id && entry.type === type);
+      if (item) return item;
+    }
+    return undefined;
+  };
+
+  router.on('GET', `${BASE}/crm/requestsale/:id/:requestId`, ({ user, params }) => {
+    const contact = world.contactFor(user, params.id);
+    if (!contact) return NOT_FOUND;
+    const requestsale = REQUEST_SALES.find((request) => request._id === params.requestId && request.contact === contact._id);
+    return requestsale ? ok({ requestsale: structuredClone(requestsale) }) : fail(404, { error: 'Solicitud no encontrada' });
+  });
+
+  router.on('GET', `${BASE}/requestsaletemplate/:id`, ({ params }) =>
+    params.id === REQUEST_TEMPLATE._id ? ok(structuredClone(REQUEST_TEMPLATE)) : fail(404, { error: 'Plantilla no encontrada' }),
+  );
+
+  router.on('PUT', `${PANEL_API}/crm/interaction/scheduledmessage/:id/changestatus`, ({ user, params, query }) => {
+    const status = query.get('status') ?? '';
+    if (status !== 'cancel' && status !== 'active') return fail(400, { error: 'Estado inválido' });
+    const item = interactionFor(user, params.id, 'scheduled-message');
+    if (!item) return fail(404, { error: 'Mensaje programado no encontrado' });
+    const content = item.content as Json;
+    if (content.status === 'success') return fail(409, { error: 'El mensaje ya fue enviado' });
+    item.content = { ...content, status };
+    return ok({ success: true });
+  });
+
+  router.on('PATCH', `${PANEL_API}/crm/interaction/feedback/:id/read`, ({ user, params }) => {
+    const item = interactionFor(user, params.id, 'feedback');
+    if (!item) return fail(404, { error: 'Feedback no encontrado' });
+    const content = item.content as Json;
+    if ((content.toUser as Json | undefined)?._id !== user._id) return fail(403, { error: 'Solo el destinatario puede marcarlo' });
+    item.content = { ...content, status: 'read' };
+    return ok({ success: true });
+  });
 
   // Channels, templates and the company's people.
   router.on('GET', `${BASE}/channels/:id/templates`, () => ok({ filteredTemplates: [], placeholderValues: {} }));

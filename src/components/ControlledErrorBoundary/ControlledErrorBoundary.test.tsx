@@ -7,6 +7,7 @@ import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import { persistSession } from '@/store/features/session/sessionStorage';
 import { encryptedStore } from '@/store/storage';
+import { expectConsole } from '@/test/console';
 import { createLoadedStore } from '@/test/store';
 
 import { ControlledErrorBoundary } from './ControlledErrorBoundary';
@@ -22,8 +23,10 @@ function Flaky() {
 
 beforeEach(() => {
   shouldThrow = true;
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
+
+/** React reports each render failure a boundary catches on the console. */
+const expectCaughtFailure = () => expectConsole('error', /render failed/);
 
 describe('ControlledErrorBoundary', () => {
   it('shows its children while nothing fails', () => {
@@ -37,6 +40,7 @@ describe('ControlledErrorBoundary', () => {
   });
 
   it('reports a render failure once and shows the fallback with the component name', () => {
+    expectCaughtFailure();
     render(
       <ControlledErrorBoundary componentName="Tarjeta de contacto" extraInfo={{ contactId: 'c1' }}>
         <Flaky />
@@ -62,6 +66,7 @@ describe('ControlledErrorBoundary', () => {
   });
 
   it('reload: deletes the stored session, keeps the in-memory one, and mounts the children afresh', async () => {
+    expectCaughtFailure();
     const { store } = await createLoadedStore();
     const auth = { token: 'tok', user: { _id: 'u1' } };
     store.dispatch(authenticateSuccessful(auth));

@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Text } from 'react-native';
 
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
+import { expectConsole } from '@/test/console';
 
 import { ErrorBoundary } from './ErrorBoundary';
 
@@ -16,11 +17,11 @@ function Flaky({ message = 'render failed' }: { message?: string }) {
 
 beforeEach(() => {
   shouldThrow = true;
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 describe('ErrorBoundary', () => {
   it('shows the reset view, reports once, and shows the children again after a reset', async () => {
+    expectConsole('error', /Error: x{150}/);
     const resetApp = jest.fn(async () => {
       shouldThrow = false;
     });
@@ -47,6 +48,7 @@ describe('ErrorBoundary', () => {
   });
 
   it('keeps the reset view and tracks a failing reset', async () => {
+    expectConsole('error', /render failed/);
     render(
       <ErrorBoundary resetApp={async () => Promise.reject(new Error('no se pudo'))}>
         <Flaky />

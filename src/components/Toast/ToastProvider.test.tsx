@@ -154,7 +154,6 @@ describe('ToastProvider', () => {
   });
 
   it('useToast outside the provider throws', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => renderHook(() => useToast())).toThrow('useToast must be used within a ToastProvider');
   });
 });

@@ -59,7 +59,6 @@ export function CustomWebview({ destinyUrl, headerVisible = false, headerLabel, 
   }, []);
 
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (firstLoadEnd) setUrl(destinyUrl);
   }, [firstLoadEnd, destinyUrl, setUrl]);
 

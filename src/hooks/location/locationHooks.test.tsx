@@ -28,8 +28,8 @@ import {
   useLocationFeatureFlags,
 } from './index';
 
-jest.mock('@/services/platform/permissions', () => require('@/test/fakePermissions').fakePermissionsModule);
-jest.mock('@/services/platform/location', () => require('@/test/fakeLocation').fakeLocationModule);
+jest.mock('@/services/platform/permissions', () => jest.requireActual('@/test/fakePermissions').fakePermissionsModule);
+jest.mock('@/services/platform/location', () => jest.requireActual('@/test/fakeLocation').fakeLocationModule);
 
 const FINE = DevicePermission.ACCESS_FINE_LOCATION;
 const POINT = devicePosition(-34.9, -56.18);

@@ -10,6 +10,7 @@ import { SessionEndpoints } from '@/services/http/endpoints';
 import HttpService from '@/services/http/HttpService';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import type { AppStore } from '@/store/store';
+import { waitForScreensToSettle } from '@/test/settle';
 import { currentRouteName, renderScreens } from '@/test/signedOutApp';
 
 import { ChangePwScreen } from './ChangePwScreen';
@@ -172,7 +173,7 @@ describe('forced password update', () => {
     expect(JSON.parse(mock.history.patch[0].data)).toEqual({ forcePasswordChange: false });
     expect(mock.history.patch[0].headers?.Authorization).toBe('JWT tok-1');
     expect((await screen.findAllByTestId(`tab-${Routes.MyProfile}`)).length).toBeGreaterThan(0);
-    for (let i = 0; i < 3; i += 1) await act(async () => {});
+    await waitForScreensToSettle(queryClient!);
   });
 
   it.each([
@@ -181,10 +182,10 @@ describe('forced password update', () => {
   ])('"Lo haré luego" lets the user in when the flag write %s', async (_, status, failed) => {
     mock.onPatch(SessionEndpoints.UPDATE_PROFILE).reply(status, {});
     mock.onGet(SessionEndpoints.PROFILE).reply(200, { token: 'tok-1', user: { _id: 'u1', forcePasswordChange: false } });
-    await openForced();
+    const { store } = await openForced();
     fireEvent.press(screen.getByText('Lo haré luego'));
     expect((await screen.findAllByTestId(`tab-${Routes.MyProfile}`)).length).toBeGreaterThan(0);
-    for (let i = 0; i < 3; i += 1) await act(async () => {});
+    await waitForScreensToSettle(queryClient!);
     expect(MixpanelInstance.track).toHaveBeenCalledWith('El usuario quiere cambiar la contraseña más tarde');
     const failureEvent =
       'Contraseña actualizada correctamente, pero se produjo un error al actualizar el valor de forceChangePassword';
@@ -194,7 +195,9 @@ describe('forced password update', () => {
       expect(mock.history.get.filter((r) => r.url === SessionEndpoints.PROFILE)).toHaveLength(0);
     } else {
       expect(MixpanelInstance.track).not.toHaveBeenCalledWith(failureEvent, expect.anything());
-      await waitFor(() => expect(mock.history.get.filter((r) => r.url === SessionEndpoints.PROFILE)).toHaveLength(1));
+      // The profile refresh that follows brings the user without the flag.
+      await waitFor(() => expect(store.getState().session.auth?.user?.forcePasswordChange).toBe(false));
+      expect(mock.history.get.filter((r) => r.url === SessionEndpoints.PROFILE)).toHaveLength(1);
     }
     expect(changeBodies()).toHaveLength(0);
   });

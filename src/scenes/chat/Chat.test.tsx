@@ -113,7 +113,7 @@ describe('opening the chat route', () => {
 });
 
 describe('what the screen loads', () => {
-  it('refreshes the record, fills the timeline from it, refills it from a new record and empties it on leaving', async () => {
+  it('refreshes the record, fills the timeline from it, merges a new record into it and empties it on leaving', async () => {
     const first = [note('n2', at(5, 11)), note('n1', at(5, 10))];
     const fresh = [note('n3', at(5, 12)), ...first];
     let answer: (value: [number, unknown]) => void = () => {};
@@ -124,13 +124,14 @@ describe('what the screen loads', () => {
     expect(requests('get', contactUrl('c1'))).toHaveLength(1);
     expect(store.getState().chat.messages).toEqual(first);
 
-    // An older page, then the fresh record: the timeline is the record's page again.
+    // An older page, then the fresh record: its new item joins the timeline, the older page stays.
     layOutList(400);
     await settle();
     expect(store.getState().chat.messages.map((item) => item._id)).toEqual(['n2', 'n1', 'old']);
     answer([200, contact(fresh)]);
     await settle();
-    expect(store.getState().chat.messages).toEqual(fresh);
+    expect(store.getState().chat.messages.map((item) => item._id)).toEqual(['n3', 'n2', 'n1', 'old']);
+    expect(store.getState().chat.messages.slice(0, 3)).toEqual(fresh);
 
     await act(async () => navigationRef.goBack());
     expect(store.getState().chat.messages).toEqual([]);

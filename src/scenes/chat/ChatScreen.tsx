@@ -40,7 +40,7 @@ export function ChatScreen({ route }: ChatScreenProps) {
     currentContact,
     messages,
     fetchContactHandler,
-    fetchInitialContactMessagesHandler,
+    openTimelineHandler,
     clearMessageHandler,
     fetchChannelTemplatesHandler,
   } = useStoreBindings();
@@ -72,11 +72,12 @@ export function ChatScreen({ route }: ChatScreenProps) {
     if (contactId) fetchContactHandler(contactId);
   }, [contactId, fetchContactHandler]);
 
-  // 2. The timeline from the record; emptied before each refill and when the screen goes.
+  // 2. The timeline from the record, merged with what it holds (items still on their way stay);
+  //    emptied when another contact opens and when the screen goes.
   useEffect(() => {
-    if (contactId) fetchInitialContactMessagesHandler(Array.isArray(interactions) ? interactions : []);
-    return () => clearMessageHandler();
-  }, [contactId, interactions, fetchInitialContactMessagesHandler, clearMessageHandler]);
+    if (contactId) openTimelineHandler(contactId, Array.isArray(interactions) ? interactions : []);
+  }, [contactId, interactions, openTimelineHandler]);
+  useEffect(() => () => clearMessageHandler(), [contactId, clearMessageHandler]);
 
   // 3. The composer's e-mail rows follow the contact's addresses.
   useEffect(() => {

@@ -13,7 +13,6 @@ import {
   appendMessageSuccessful,
   clearCurrentContact,
   clearMessages,
-  fetchInitialContactMessages,
   LocalFirstupdateCurrentContactValues,
   setActiveChannel,
   setCurrentAction,
@@ -27,6 +26,7 @@ import {
   fetchContact,
   fetchMoreContactMessages,
   fetchUnOfficalWhatsappChannels,
+  openTimeline,
   removeReminder,
 } from '@/store/features/chat/chatThunks';
 import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
@@ -64,8 +64,8 @@ export function useStoreActions() {
       fetchContactHandler: (contactId: string) => settle(dispatch(fetchContact(contactId))),
       fetchMoreContactMessagesHandler: (contactId: string, date: string) =>
         settle(dispatch(fetchMoreContactMessages(contactId, date))),
-      fetchInitialContactMessagesHandler: (messages: Interaction[]) => {
-        dispatch(fetchInitialContactMessages(messages));
+      openTimelineHandler: (contactId: string, messages: Interaction[]) => {
+        dispatch(openTimeline(contactId, messages));
       },
       clearMessageHandler: () => {
         dispatch(clearMessages());

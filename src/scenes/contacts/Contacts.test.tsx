@@ -149,7 +149,12 @@ const scrollTo = (distance: number) =>
     nativeEvent: { layoutMeasurement: { height: 800 }, contentOffset: { y: 2000 - 800 - distance }, contentSize: { height: 2000 } },
   });
 
-const listKeyOf = () => queryClient!.getQueryCache().findAll({ queryKey: ['contacts-list-query-infinite'] })[0].queryKey;
+/** The key of the list the screen shows now (a key it has left stays in the cache, unobserved). */
+const listKeyOf = () => {
+  const shown = queryClient!.getQueryCache().findAll({ queryKey: ['contacts-list-query-infinite'], type: 'active' });
+  expect(shown).toHaveLength(1);
+  return shown[0].queryKey;
+};
 const loadedPages = () => (queryClient!.getQueryData(listKeyOf()) as { pages: unknown[] }).pages.length;
 
 describe('Contacts: the list request', () => {
@@ -181,7 +186,7 @@ describe('Contacts: the list request', () => {
     expect(listRequests()[1]).toMatchObject({ page: '1', sort: 'lastInteraction' });
     expect(totalRequests()[1]).toMatchObject({ sort: 'lastInteraction', status: 'disregarded' });
     expect(mockSlots.floating!.sortedDisregadedContactsByOldestToNewest).toBe(true);
-    expect(listKeyOf()).toEqual(['contacts-list-query-infinite', 'active', {}, '', false, AGENT]);
+    expect(listKeyOf()).toEqual(['contacts-list-query-infinite', 'active', {}, '', true, AGENT]);
   });
 
   it.each([
@@ -387,6 +392,8 @@ describe('Contacts: the shown list', () => {
     expect(store.getState().chat.currentContact?._id).toBe('c2');
     expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.Chat);
     expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
+    // The chat looks its contact and the agent's position up as it opens.
+    await settle();
   });
 
   it('starts a selection with a long press; presses then toggle contacts instead of opening chats', async () => {

@@ -16,7 +16,7 @@ import { Provider } from 'react-redux';
 
 import { Panel } from './Panel';
 
-jest.mock('@/services/platform/webView', () => ({ PanelWebView: require('@/test/fakePanelWebView').FakePanelWebView }));
+jest.mock('@/services/platform/webView', () => ({ PanelWebView: jest.requireActual('@/test/fakePanelWebView').FakePanelWebView }));
 jest.mock('@/services/platform/files', () => ({
   downloadToDocuments: jest.fn(async ({ fileName }: { fileName: string }) => `file:///documents/${fileName}`),
   shareFile: jest.fn(async () => {}),

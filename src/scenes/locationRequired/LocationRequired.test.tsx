@@ -14,7 +14,7 @@ import { createLoadedStore } from '@/test/store';
 
 import { LocationRequired } from './LocationRequired';
 
-jest.mock('@/services/platform/permissions', () => require('@/test/fakePermissions').fakePermissionsModule);
+jest.mock('@/services/platform/permissions', () => jest.requireActual('@/test/fakePermissions').fakePermissionsModule);
 
 const Stack = createNativeStackNavigator();
 const Profile = createPlaceholderScreen('MyProfileScreen');

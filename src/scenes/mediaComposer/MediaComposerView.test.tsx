@@ -14,9 +14,9 @@ import { fakeVideo } from '@/test/fakeVideo';
 
 import { MediaComposerView, type MediaComposerViewProps } from './MediaComposerView';
 
-jest.mock('@/services/platform/camera', () => require('@/test/fakeCamera').fakeCameraModule);
-jest.mock('@/services/platform/video', () => require('@/test/fakeVideo').fakeVideoModule);
-jest.mock('@/services/platform/permissions', () => require('@/test/fakePermissions').fakePermissionsModule);
+jest.mock('@/services/platform/camera', () => jest.requireActual('@/test/fakeCamera').fakeCameraModule);
+jest.mock('@/services/platform/video', () => jest.requireActual('@/test/fakeVideo').fakeVideoModule);
+jest.mock('@/services/platform/permissions', () => jest.requireActual('@/test/fakePermissions').fakePermissionsModule);
 
 const DENIED_TEXT = 'No tienes permisos para usar la camara o el micrófono';
 

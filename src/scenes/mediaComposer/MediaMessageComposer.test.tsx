@@ -20,9 +20,9 @@ import type { Contact } from '@/types/crm';
 
 import { MediaMessageComposer } from './MediaMessageComposer';
 
-jest.mock('@/services/platform/camera', () => require('@/test/fakeCamera').fakeCameraModule);
-jest.mock('@/services/platform/video', () => require('@/test/fakeVideo').fakeVideoModule);
-jest.mock('@/services/platform/upload', () => require('@/scenes/chat/composer/media/test/mediaKit').fakeUploadModule);
+jest.mock('@/services/platform/camera', () => jest.requireActual('@/test/fakeCamera').fakeCameraModule);
+jest.mock('@/services/platform/video', () => jest.requireActual('@/test/fakeVideo').fakeVideoModule);
+jest.mock('@/services/platform/upload', () => jest.requireActual('@/scenes/chat/composer/media/test/mediaKit').fakeUploadModule);
 
 const NOW = 1767000000000;
 const contact = { _id: 'c1', firstName: 'Ana', phones: ['+59899'] } as Contact;

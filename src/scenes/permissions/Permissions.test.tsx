@@ -13,12 +13,13 @@ import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { DevicePermission } from '@/services/platform/permissionsShared';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import { fakePermissions, fakePermissionsModule } from '@/test/fakePermissions';
+import { waitForScreensToSettle } from '@/test/settle';
 import { createLoadedStore } from '@/test/store';
 
 import { INITIAL_PERMISSIONS, PermissionEvents } from './hooks/useAskForMultipleAndroidPermissions';
 import { PermissionsStorageKeys } from './permissionsStorage';
 
-jest.mock('@/services/platform/permissions', () => require('@/test/fakePermissions').fakePermissionsModule);
+jest.mock('@/services/platform/permissions', () => jest.requireActual('@/test/fakePermissions').fakePermissionsModule);
 
 const { READ_CALL_LOG: CALL_LOG, ACCESS_FINE_LOCATION: FINE, ACCESS_COARSE_LOCATION: COARSE } = DevicePermission;
 const http = new MockAdapter(axios);
@@ -107,6 +108,7 @@ describe('permission and consent gate', () => {
     expect(await AsyncStorage.getItem(PermissionsStorageKeys.CALL_LOGS_PERMISSION_STATUS)).toBe('granted');
     // The main stack replaces the gate.
     expect(await screen.findByTestId('contacts-screen')).toBeTruthy();
+    await waitForScreensToSettle(queryClient!);
   });
 
   it('switches to the permission views at once, while the system dialogs are still open', async () => {
@@ -117,6 +119,7 @@ describe('permission and consent gate', () => {
     fakePermissions.dialog = { [CALL_LOG]: 'granted' };
     await act(async () => fakePermissions.answerPending());
     await waitFor(() => expect(callsActive(store)).toBe(true));
+    await waitForScreensToSettle(queryClient!);
   });
 
   it.each<[string, Partial<Record<string, string>>]>([
@@ -128,6 +131,7 @@ describe('permission and consent gate', () => {
 
     fireEvent.press(await screen.findByText('Omitir'));
     await waitFor(() => expect(callsActive(store)).toBe(true));
+    await waitForScreensToSettle(queryClient!);
     expect(screen.queryByText('Falta Permisos De Llamadas')).toBeNull();
     expect(JSON.parse((await AsyncStorage.getItem(PermissionsStorageKeys.NEVER_SHOW_AGAIN_LOCATION_OPTIONAL_SCREEN))!)).toEqual({
       neverShowAgain: true,
@@ -138,6 +142,7 @@ describe('permission and consent gate', () => {
   it('opens at once when the agent skipped the optional location screen before', async () => {
     const store = await renderGate({ mode: 'optional', consentGiven: true, skipStored: true });
     await waitFor(() => expect(callsActive(store)).toBe(true));
+    await waitForScreensToSettle(queryClient!);
   });
 
   it('ignores a stored skip when the location is required, and shows no skip button', async () => {
@@ -146,6 +151,7 @@ describe('permission and consent gate', () => {
     expect(await screen.findByText('Activar ubicación')).toBeTruthy();
     expect(screen.queryByText('Omitir')).toBeNull();
     expect(callsActive(store)).toBe(false);
+    await waitForScreensToSettle(queryClient!);
   });
 
   it('shows the call-log notice while the call log is refused, and opens once it is granted in the settings', async () => {
@@ -158,6 +164,7 @@ describe('permission and consent gate', () => {
     fakePermissions.device[CALL_LOG] = 'granted';
     appComesToForeground();
     await waitFor(() => expect(callsActive(store)).toBe(true));
+    await waitForScreensToSettle(queryClient!);
   });
 
   it('opens when only the call log is granted in the settings and the group does not ask for the position', async () => {
@@ -166,6 +173,7 @@ describe('permission and consent gate', () => {
     fakePermissions.device[CALL_LOG] = 'granted';
     appComesToForeground();
     await waitFor(() => expect(callsActive(store)).toBe(true));
+    await waitForScreensToSettle(queryClient!);
   });
 
   it('opens once the required location is granted in the settings, the call log having been granted before', async () => {
@@ -177,6 +185,7 @@ describe('permission and consent gate', () => {
     fakePermissions.device[FINE] = 'granted';
     appComesToForeground();
     await waitFor(() => expect(callsActive(store)).toBe(true));
+    await waitForScreensToSettle(queryClient!);
   });
 
   it('does not open on a stale stored "granted" when the call log is refused now', async () => {
@@ -184,6 +193,7 @@ describe('permission and consent gate', () => {
     const store = await renderGate({ consentGiven: true, storedStatus: 'granted' });
     expect(await screen.findByText('Falta Permisos De Llamadas')).toBeTruthy();
     expect(callsActive(store)).toBe(false);
+    await waitForScreensToSettle(queryClient!);
   });
 
   it.each([
@@ -193,6 +203,7 @@ describe('permission and consent gate', () => {
     fakePermissions[failure] = true;
     const store = await renderGate({ consentGiven: true });
     await waitFor(() => expect(tracked(event)).toHaveLength(1));
+    await waitForScreensToSettle(queryClient!);
     expect(callsActive(store)).toBe(false);
   });
 });

@@ -16,8 +16,8 @@ import type { CapturedLocation } from '@/types/crm';
 
 import { TestLocationInformation } from './TestLocationInformation';
 
-jest.mock('@/services/platform/permissions', () => require('@/test/fakePermissions').fakePermissionsModule);
-jest.mock('@/services/platform/location', () => require('@/test/fakeLocation').fakeLocationModule);
+jest.mock('@/services/platform/permissions', () => jest.requireActual('@/test/fakePermissions').fakePermissionsModule);
+jest.mock('@/services/platform/location', () => jest.requireActual('@/test/fakeLocation').fakeLocationModule);
 
 const FINE = DevicePermission.ACCESS_FINE_LOCATION;
 const CAPTURED: CapturedLocation = { geoLocation: { coordinates: [-70.6, -33.4] }, altitude: null, accuracy: 5, heading: null, speed: null };

@@ -17,8 +17,8 @@ type Write = Promise<AxiosResponse<InteractionWriteAnswer>>;
 type Id = string | number;
 
 /** `formatSearchParams` text of a channel message's query, or nothing. */
-function channelMessageQuery(useHumanAgentTag: boolean, localId: unknown, onlyNumbers: boolean) {
-  const sendLocalId = onlyNumbers ? typeof localId === 'number' : localIdPart(localId) !== null;
+function channelMessageQuery(useHumanAgentTag: boolean, localId: unknown) {
+  const sendLocalId = localIdPart(localId) !== null;
   return formatSearchParams({
     tag: useHumanAgentTag ? 'human_agent' : undefined,
     localId: sendLocalId ? localId : undefined,
@@ -123,7 +123,7 @@ export class ChatController {
     replyMessage?: unknown,
     createdCoords?: unknown,
   ): Write {
-    const query = channelMessageQuery(useHumanAgentTag, localId, true);
+    const query = channelMessageQuery(useHumanAgentTag, localId);
     return HttpService.post(
       withQuery(`${ChatEndpoints.WPP_CHANNEL_MESSAGE}/${segment(contactId)}/channelMessage`, [{ raw: query }]),
       { via: VIA, message, medium, channelid, replyMessage, ...coords(createdCoords) },
@@ -131,7 +131,7 @@ export class ChatController {
   }
 
   postChannelMessageMedia(useHumanAgentTag: boolean, contactId: Id, body: unknown, localId?: Id): Write {
-    const query = channelMessageQuery(useHumanAgentTag, localId, false);
+    const query = channelMessageQuery(useHumanAgentTag, localId);
     return HttpService.post(
       withQuery(`${ChatEndpoints.WPP_CHANNEL_MESSAGE}/${segment(contactId)}/channelMessage/multimedia`, [
         { raw: query },

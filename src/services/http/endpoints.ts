@@ -61,6 +61,7 @@ export const GroupEndpoints = {
 export const RequestSaleEndpoints = {
   REQUESTSALE_BASE: '/crm/requestsale',
   GET_REQUESTSALE_TEMPLATE: '/presaletemplate',
+  GET_REQUESTSALE_TEMPLATE_BY_ID: '/requestsaletemplate',
 } as const;
 
 export const GoogleMapsEndpoints = {

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import * as Toast from '@/components/Toast/ToastProvider';
 import * as navigationService from '@/navigation/navigationService';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
-import SessionController from '@/services/controllers/SessionController';
+import { SessionController } from '@/services/controllers/SessionController';
 import * as push from '@/services/platform/push';
 import { setAlert } from '@/store/features/user/userSlice';
 import { createLoadedStore } from '@/test/store';

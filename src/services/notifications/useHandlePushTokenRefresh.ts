@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import SessionController from '@/services/controllers/SessionController';
+import { SessionController } from '@/services/controllers/SessionController';
 import { onPushTokenRefresh } from '@/services/platform/push';
 
 /** Tells the server every new push token while mounted. */

@@ -1,6 +1,14 @@
+import { Platform, Share } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { downloadToCache, downloadWithManager } from './files';
+import {
+  downloadInBackground,
+  downloadToCache,
+  downloadToCacheFile,
+  downloadWithManager,
+  saveVideoToGallery,
+  shareMessage,
+} from './files';
 import { TRANSFER_STALL_TIMEOUT_MS } from './timeouts';
 
 const blob = ReactNativeBlobUtil as unknown as {
@@ -51,5 +59,84 @@ describe('files wrapper downloads', () => {
       },
     });
     expect(fetch).toHaveBeenCalledWith('GET', 'https://cdn.test/a.pdf');
+  });
+});
+
+describe('files wrapper: pictures and videos', () => {
+  const fs = blob.fs as unknown as Record<string, jest.Mock> & { dirs: Record<string, string> };
+  const mediaStore = (ReactNativeBlobUtil as unknown as { MediaCollection: { copyToMediaStore: jest.Mock } }).MediaCollection;
+
+  beforeEach(() => {
+    jest.clearAllMocks();
+    fs.exists.mockResolvedValue(false);
+  });
+
+  it('the temporary copy of a picture carries its extension', async () => {
+    answer(200, '/data/cache/tmp-1.png');
+    await expect(downloadToCache('https://cdn.test/a.png', 'png')).resolves.toBe('/data/cache/tmp-1.png');
+    expect(blob.config).toHaveBeenCalledWith({ fileCache: true, timeout: TRANSFER_STALL_TIMEOUT_MS, appendExt: 'png' });
+  });
+
+  it('a named cache download replaces the earlier file of that name', async () => {
+    fs.exists.mockResolvedValueOnce(true);
+    const fetch = answer(200, '/data/cache/imagen.jpg');
+    await expect(downloadToCacheFile('https://cdn.test/a.png', 'imagen.jpg')).resolves.toBe('/data/cache/imagen.jpg');
+    expect(fs.unlink).toHaveBeenCalledWith('/data/cache/imagen.jpg');
+    expect(blob.config).toHaveBeenCalledWith({ path: '/data/cache/imagen.jpg', timeout: TRANSFER_STALL_TIMEOUT_MS });
+    expect(fetch).toHaveBeenCalledWith('GET', 'https://cdn.test/a.png');
+  });
+
+  it.each([
+    [200, false],
+    [404, true],
+  ])('a background download answered %i keeps its file unless it failed', async (status, removed) => {
+    const fetch = answer(status, '/storage/emulated/0/Download/video-1.mp4');
+    await expect(downloadInBackground('https://cdn.test/v.mp4', '/storage/emulated/0/Download/video-1.mp4')).resolves.toEqual({
+      status,
+      path: '/storage/emulated/0/Download/video-1.mp4',
+    });
+    expect(blob.config).toHaveBeenCalledWith({
+      path: '/storage/emulated/0/Download/video-1.mp4',
+      IOSBackgroundTask: true,
+      timeout: TRANSFER_STALL_TIMEOUT_MS,
+    });
+    expect(fetch).toHaveBeenCalledWith('GET', 'https://cdn.test/v.mp4');
+    expect(fs.unlink).toHaveBeenCalledTimes(removed ? 1 : 0);
+  });
+
+  it.each([
+    [33, 'media store'],
+    [28, 'media scanner'],
+  ])('on API level %i a saved video reaches the gallery through the %s', async (level, road) => {
+    const os = jest.replaceProperty(Platform, 'OS', 'android');
+    const version = jest.spyOn(Platform, 'Version', 'get').mockReturnValue(level);
+    const scanFile = jest.fn(async () => {});
+    fs.scanFile = scanFile;
+    await saveVideoToGallery('file:///storage/emulated/0/Download/video-1.mp4');
+    if (road === 'media store') {
+      expect(mediaStore.copyToMediaStore).toHaveBeenCalledWith(
+        { name: 'video-1.mp4', parentFolder: 'Kestro', mimeType: 'video/mp4' },
+        'Video',
+        '/storage/emulated/0/Download/video-1.mp4',
+      );
+      expect(scanFile).not.toHaveBeenCalled();
+    } else {
+      expect(scanFile).toHaveBeenCalledWith([{ path: '/storage/emulated/0/Download/video-1.mp4', mime: 'video/mp4' }]);
+      expect(mediaStore.copyToMediaStore).not.toHaveBeenCalled();
+    }
+    version.mockRestore();
+    os.restore();
+  });
+
+  it.each([
+    ['android', { message: 'Check out this video! https://cdn.test/v.mp4' }],
+    ['ios', { message: 'Check out this video!', url: 'https://cdn.test/v.mp4' }],
+  ] as const)('on %s the share sheet gets the message and the address', async (platform, shared) => {
+    const os = jest.replaceProperty(Platform, 'OS', platform);
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    await shareMessage({ message: 'Check out this video!', url: 'https://cdn.test/v.mp4' });
+    expect(share).toHaveBeenCalledWith(shared);
+    share.mockRestore();
+    os.restore();
   });
 });

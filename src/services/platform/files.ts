@@ -1,6 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
-import { Platform, ToastAndroid } from 'react-native';
+import { Platform, Share, ToastAndroid } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { guardedTransfer, timedFetch, TRANSFER_STALL_TIMEOUT_MS } from './timeouts';
@@ -55,9 +55,13 @@ export async function fileExists(path: string): Promise<boolean> {
 
 const answeredOk = (status: unknown) => typeof status !== 'number' || (status >= 200 && status < 300);
 
-/** Fetches a file with a plain GET into a temporary file of the app's cache; resolves to its path. */
-export async function downloadToCache(url: string): Promise<string> {
-  const response = await ReactNativeBlobUtil.config({ fileCache: true, timeout: TRANSFER_STALL_TIMEOUT_MS }).fetch('GET', url);
+/**
+ * Fetches a file with a plain GET into a temporary file of the app's cache; resolves to its path.
+ * With `extension` the temporary file carries it (some viewers read the type from the name).
+ */
+export async function downloadToCache(url: string, extension?: string): Promise<string> {
+  const options = { fileCache: true, timeout: TRANSFER_STALL_TIMEOUT_MS, ...(extension ? { appendExt: extension } : {}) };
+  const response = await ReactNativeBlobUtil.config(options).fetch('GET', url);
   const path = response.path();
   const status = response.info()?.status;
   if (!answeredOk(status)) {
@@ -119,7 +123,79 @@ export async function scanMediaFile(path: string, mimeType: string): Promise<voi
   await ReactNativeBlobUtil.fs.scanFile([{ path, mime: mimeType }]);
 }
 
-/** The system's own long notice. */
-export function showSystemNotice(text: string): void {
-  if (Platform.OS === 'android') ToastAndroid.show(text, ToastAndroid.LONG);
+/** The system's own notice, long unless asked short. */
+export function showSystemNotice(text: string, length: 'short' | 'long' = 'long'): void {
+  if (Platform.OS === 'android') ToastAndroid.show(text, length === 'short' ? ToastAndroid.SHORT : ToastAndroid.LONG);
+}
+
+// ---- Pictures and videos saved into the phone ----
+
+/** The device's public pictures folder. */
+export function getPicturesFolder(): string {
+  return ReactNativeBlobUtil.fs.dirs.LegacyPictureDir;
+}
+
+/** Creates a folder unless it is there already. */
+export async function ensureFolder(path: string): Promise<void> {
+  if (await ReactNativeBlobUtil.fs.isDir(path)) return;
+  await ReactNativeBlobUtil.fs.mkdir(path);
+}
+
+/** Fetches a file with a plain GET into the app's cache under `fileName`, replacing an earlier one; resolves to its path. */
+export async function downloadToCacheFile(url: string, fileName: string): Promise<string> {
+  const path = `${ReactNativeBlobUtil.fs.dirs.CacheDir}/${fileName}`;
+  if (await ReactNativeBlobUtil.fs.exists(path)) await ReactNativeBlobUtil.fs.unlink(path);
+  const response = await ReactNativeBlobUtil.config({ path, timeout: TRANSFER_STALL_TIMEOUT_MS }).fetch('GET', url);
+  const status = response.info()?.status;
+  if (!answeredOk(status)) {
+    await ReactNativeBlobUtil.fs.unlink(path).catch(() => {});
+    throw new Error(`Download failed with status ${String(status)}`);
+  }
+  return response.path() || path;
+}
+
+export interface BackgroundDownload {
+  /** The HTTP status the server answered with. */
+  status: number;
+  path: string;
+}
+
+/**
+ * Fetches a file with a plain GET to `path`, going on while the app is in the background.
+ * Resolves with the answer's status; a file of a failed answer is not kept.
+ */
+export async function downloadInBackground(url: string, path: string): Promise<BackgroundDownload> {
+  const response = await ReactNativeBlobUtil.config({ path, IOSBackgroundTask: true, timeout: TRANSFER_STALL_TIMEOUT_MS }).fetch(
+    'GET',
+    url,
+  );
+  const status = Number(response.info()?.status);
+  const saved = response.path() || path;
+  if (status !== 200) await ReactNativeBlobUtil.fs.unlink(saved).catch(() => {});
+  return { status, path: saved };
+}
+
+const withoutFileScheme = (uri: string) => uri.replace(/^file:\/\//, '');
+
+/** Adds a saved video ("file://" address) to the phone's gallery. */
+export async function saveVideoToGallery(uri: string): Promise<void> {
+  const path = withoutFileScheme(uri);
+  if (Platform.OS !== 'android') return;
+  if (getAndroidApiLevel() >= 29) {
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    await ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
+      { name, parentFolder: 'Kestro', mimeType: 'video/mp4' },
+      'Video',
+      path,
+    );
+    return;
+  }
+  await ReactNativeBlobUtil.fs.scanFile([{ path, mime: 'video/mp4' }]);
+}
+
+/** Opens the system share sheet with a message and an address. */
+export async function shareMessage({ message, url }: { message: string; url: string }): Promise<void> {
+  // Android's sheet shares text only: the address goes after the message.
+  if (Platform.OS === 'android') await Share.share({ message: `${message} ${url}` });
+  else await Share.share({ message, url });
 }

@@ -1,8 +1,8 @@
-import type { DownloadRequest, ManagedDownload, MediaStoreEntry } from './files';
+import type { BackgroundDownload, DownloadRequest, ManagedDownload, MediaStoreEntry } from './files';
 
 import { guardedTransfer } from './timeouts';
 
-export type { DownloadRequest, ManagedDownload, MediaStoreEntry } from './files';
+export type { BackgroundDownload, DownloadRequest, ManagedDownload, MediaStoreEntry } from './files';
 
 /** The browser saves downloads through its own download manager. */
 export async function downloadToDocuments({ url, fileName, method = 'GET', headers }: DownloadRequest): Promise<string> {
@@ -43,7 +43,7 @@ export async function fileExists(_path: string): Promise<boolean> {
 }
 
 /** Fetches the file into memory; the "path" is an object address of its bytes. */
-export async function downloadToCache(url: string): Promise<string> {
+export async function downloadToCache(url: string, _extension?: string): Promise<string> {
   return URL.createObjectURL(await fetchBlob(url, {}));
 }
 
@@ -78,4 +78,40 @@ export async function downloadWithManager({ url, path }: ManagedDownload): Promi
 export async function scanMediaFile(_path: string, _mimeType: string): Promise<void> {}
 
 /** The browser has no system notices; the app's own toasts still show. */
-export function showSystemNotice(_text: string): void {}
+export function showSystemNotice(_text: string, _length: 'short' | 'long' = 'long'): void {}
+
+// ---- Pictures and videos: the browser's downloads stand in for the gallery ----
+
+export function getPicturesFolder(): string {
+  return 'Pictures';
+}
+
+export async function ensureFolder(_path: string): Promise<void> {}
+
+/** The bytes in memory; the "path" is an object address of them. */
+export async function downloadToCacheFile(url: string, _fileName: string): Promise<string> {
+  return downloadToCache(url);
+}
+
+/** Fetches the file and hands it to the browser's downloads under the path's name. */
+export async function downloadInBackground(url: string, path: string): Promise<BackgroundDownload> {
+  return guardedTransfer(async (signal) => {
+    const response = await fetch(url, { signal });
+    if (response.ok) {
+      const bytes = URL.createObjectURL(await response.blob());
+      saveThroughBrowser(bytes, baseName(path));
+      await deleteFile(bytes);
+    }
+    return { status: response.status, path };
+  });
+}
+
+/** The browser's downloads are where the video already is. */
+export async function saveVideoToGallery(_uri: string): Promise<void> {}
+
+/** The browser's own share sheet where it has one; nothing otherwise. */
+export async function shareMessage({ message, url }: { message: string; url: string }): Promise<void> {
+  if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+    await navigator.share({ text: message, url });
+  }
+}

@@ -1,8 +1,10 @@
 import * as ExpoLocation from 'expo-location';
 
+/* eslint-disable import/no-duplicates -- the linter resolves './location' to the browser file too (it tries .web first); Jest loads the device one */
 import { getCurrentPosition, LocationAccuracy } from './location';
-import { checkBrowserLocationPermission } from './locationBrowser';
 import { getCurrentPosition as getBrowserCurrentPosition } from './location.web';
+/* eslint-enable import/no-duplicates */
+import { checkBrowserLocationPermission } from './locationBrowser';
 import { checkPermission, requestPermissions } from './permissions.web';
 import { DevicePermission } from './permissionsShared';
 

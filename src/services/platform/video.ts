@@ -1,6 +1,12 @@
 import { getThumbnailAsync } from 'expo-video-thumbnails';
 
-export { LocalVideo, type LocalVideoProps } from './videoShared';
+export {
+  LocalVideo,
+  StreamingVideo,
+  type LocalVideoProps,
+  type StreamingVideoHandle,
+  type StreamingVideoProps,
+} from './videoShared';
 
 /** The local address of a frame taken `timeMs` into a local video; rejects when the frame can't be made. */
 export async function getVideoThumbnail(uri: string, timeMs: number): Promise<string> {

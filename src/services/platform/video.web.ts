@@ -1,4 +1,10 @@
-export { LocalVideo, type LocalVideoProps } from './videoShared';
+export {
+  LocalVideo,
+  StreamingVideo,
+  type LocalVideoProps,
+  type StreamingVideoHandle,
+  type StreamingVideoProps,
+} from './videoShared';
 
 /** The browser build makes no video frames: there is never a thumbnail. */
 export async function getVideoThumbnail(_uri: string, _timeMs: number): Promise<string> {

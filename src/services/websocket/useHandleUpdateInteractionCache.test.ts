@@ -15,8 +15,13 @@ const SEARCHED = [KEY, 'active', {}, 'ana', false, 'me'];
 const OTHER_OWNER = [KEY, 'active', {}, '', false, 'someone-else'];
 const FORWARD = [KEY, ''];
 
+// Each cache is emptied after its test: the clean-up timers of unobserved queries would keep Jest from exiting.
+const clients: ReturnType<typeof createQueryClient>[] = [];
+afterEach(() => clients.splice(0).forEach((client) => client.clear()));
+
 function setup() {
   const client = createQueryClient();
+  clients.push(client);
   client.setQueryData(ACTIVE, data(page(['a', 'b']), page(['c'])));
   client.setQueryData(CLOSED, data(page(['b'])));
   client.setQueryData(FILTERED, data(page(['a'])));
@@ -80,6 +85,24 @@ describe('real-time patches of the cached inbox', () => {
     expect(ids(client, ACTIVE)).toEqual(['a']);
     expect(ids(client, CLOSED)).toEqual([]);
     expect(client.getQueryData(FORWARD)).toEqual({ pages: [[{ _id: 'b' }]], pageParams: [1] });
+  });
+
+  it('holds an item and a contact once when their notices come twice, and keeps the later state of an item', () => {
+    const client = setup();
+    const item = { _id: 'i9', content: { status: 'sent' }, createdAt: '2026-12-26T09:00:00.000Z' };
+    send(client, { in: 'interaction', type: 'new', contact: 'b', content: item });
+    send(client, { in: 'interaction', type: 'mod', contact: 'b', content: { ...item, content: { status: 'read' } } });
+    // The write's late answer (still "sent") and a repeated echo change nothing.
+    send(client, { in: 'interaction', type: 'new', contact: 'b', content: item });
+    send(client, { in: 'interaction', type: 'mod', contact: 'b', content: item });
+    const b = contact(client, ACTIVE, 'b');
+    expect(b.interactions).toEqual([{ ...item, content: { status: 'read' } }, { _id: 'old-b' }]);
+
+    send(client, { in: 'contact', type: 'new', contact: 'n', content: { _id: 'n' } });
+    send(client, { in: 'contact', type: 'new', contact: 'n', content: { _id: 'n' } });
+    send(client, { in: 'contact', type: 'new', contact: 'c', content: { _id: 'c' } });
+    expect(ids(client, ACTIVE)).toEqual(['c', 'n', 'a', 'b']);
+    expect(ids(client, ACTIVE, 1)).toEqual([]);
   });
 
   it.each([undefined, null, { in: 'outboundcall', type: 'new' }])('ignores the payload %p', (payload) => {

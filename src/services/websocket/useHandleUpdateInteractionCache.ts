@@ -1,6 +1,7 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { indexById, mergeCopies, upsertInteraction } from '@/store/features/chat/interactionIdentity';
 import type { Contact, Interaction } from '@/types/crm';
 import type { AuthSession } from '@/types/session';
 
@@ -75,34 +76,51 @@ function patchEntry(key: unknown[], data: InfiniteData, payload: CrmEventPayload
   switch (`${payload.in}:${payload.type}`) {
     case 'interaction:new': {
       const item = content as unknown as Interaction;
+      if (!item || typeof item !== 'object') return data;
       return patchContacts(data, (contacts) =>
-        contacts.map((c) =>
-          c._id === payload.contact
-            ? {
-                ...c,
-                lastMessageId: item?._id === undefined ? undefined : String(item._id),
-                interactions: [item, ...(c.interactions ?? [])],
-                lastInteraction: later(c.lastInteraction, isoText(item?.createdAt)),
-              }
-            : c,
-        ),
+        contacts.map((c) => {
+          if (c._id !== payload.contact) return c;
+          // The same item twice (a write's answer and its echo) is held once, in its newest state.
+          const held = c.interactions ?? [];
+          const known = indexById(held, item._id) >= 0;
+          const laid = upsertInteraction(held, item, { kind: 'new', openContactId: c._id });
+          if (known) return laid ? { ...c, interactions: laid.list } : c;
+          return {
+            ...c,
+            lastMessageId: item._id === undefined ? undefined : String(item._id),
+            interactions: laid ? laid.list : [item, ...held],
+            lastInteraction: later(c.lastInteraction, isoText(item.createdAt)),
+          };
+        }),
       );
     }
     case 'interaction:mod': {
       const item = content as unknown as Interaction;
+      if (!item || typeof item !== 'object') return data;
       return patchContacts(data, (contacts) =>
-        contacts.map((c) =>
-          c._id === payload.contact && c.interactions
-            ? { ...c, interactions: c.interactions.map((i) => (i?._id === item?._id ? item : i)) }
-            : c,
-        ),
+        contacts.map((c) => {
+          if (c._id !== payload.contact || !c.interactions) return c;
+          const index = indexById(c.interactions, item._id);
+          if (index < 0) return c;
+          const kept = mergeCopies(c.interactions[index], item, 'mod');
+          if (kept === c.interactions[index]) return c;
+          const interactions = [...c.interactions];
+          interactions[index] = kept;
+          return { ...c, interactions };
+        }),
       );
     }
     case 'contact:new': {
       // Only the signed-in user's own unfiltered, unsearched lists take a new contact.
       if (key.length < 4 || !hasNoFilters(key[2]) || !isEmptyValue(key[3])) return data;
       if (key.length >= 6 && key[5] !== ownerId) return data;
-      return patchContacts(data, (contacts, index) => (index === 0 ? [content as Contact, ...contacts] : contacts));
+      const added = content as Contact;
+      if (!added || typeof added !== 'object' || !added._id) return data;
+      // A contact is held once: a repeated notice moves it to the top instead of adding it again.
+      return patchContacts(data, (contacts, index) => {
+        const rest = contacts.filter((c) => c._id !== added._id);
+        return index === 0 ? [added, ...rest] : rest.length === contacts.length ? contacts : rest;
+      });
     }
     case 'contact:mod': {
       const changed = content as Contact;

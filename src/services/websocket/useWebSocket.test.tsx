@@ -1,9 +1,13 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { API_PANEL } from '@/config';
 import { createQueryClient } from '@/queryClient';
+import { setCurrentContact } from '@/store/features/chat/chatSlice';
 import { FakeWebSocket } from '@/test/fakeWebSocket';
 import { createLoadedStore } from '@/test/store';
 import type { AuthSession } from '@/types/session';
@@ -70,5 +74,30 @@ describe('useWebSocket', () => {
     send({ eventType: 'crmEvent', payload: { in: 'contact', type: 'remove', content: 'c1' } });
     expect(cachedIds()).toEqual(['c1']);
     expect(routed()).toBe(0);
+  });
+
+  it('after a reconnect, and only then, fetches the open chat again and refreshes the inbox', async () => {
+    const http = new MockAdapter(axios);
+    http.onGet(`${API_PANEL}/crm/contact/c1`).reply(200, { _id: 'c1', interactions: [{ _id: 'missed', type: 'note', createdAt: '2026-12-26T10:00:00.000Z' }] });
+    try {
+      const { store, queryClient } = await mount(session);
+      store.dispatch(setCurrentContact({ _id: 'c1', interactions: [] }));
+      const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
+      expect(invalidate).not.toHaveBeenCalled();
+
+      jest.useFakeTimers();
+      act(() => FakeWebSocket.last().drop());
+      act(() => jest.advanceTimersByTime(2500));
+      jest.useRealTimers();
+      act(() => FakeWebSocket.last().open());
+
+      await waitFor(() => expect(store.getState().chat.currentContact?.interactions).toHaveLength(1));
+      expect(invalidate).toHaveBeenCalledTimes(1);
+      expect(invalidate).toHaveBeenCalledWith({ queryKey: [CONTACTS_LIST_QUERY_KEY] });
+      expect(http.history.get.filter((request) => request.url?.endsWith('/crm/contact/c1'))).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+      http.restore();
+    }
   });
 });

@@ -1,10 +1,12 @@
-import { useEffect } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
 
 import { handleUpdateInteraction } from '@/store/features/chat/chatSlice';
+import { resyncOpenTimeline } from '@/store/features/chat/chatThunks';
 import { useAppDispatch } from '@/store/hooks';
 import type { AuthSession } from '@/types/session';
 
-import { useHandleUpdateInteractionCache } from './useHandleUpdateInteractionCache';
+import { CONTACTS_LIST_QUERY_KEY, useHandleUpdateInteractionCache } from './useHandleUpdateInteractionCache';
 import type { RealtimeEvent } from './webSocketService';
 import { useWebSocketContext } from './WebSocketProvider';
 
@@ -12,12 +14,31 @@ const STORE_EVENTS = new Set(['crmEvent', 'callEvent', 'userAlertsUpdate']);
 
 /**
  * Applies every real-time event while signed in: first to the cached inbox
- * pages, then to the chat store.
+ * pages, then to the chat store. When the connection comes back after a drop,
+ * what it may have missed is fetched again: the open chat's newest items and the
+ * inbox's pages, both merged by item identity.
  */
 export function useWebSocket(session: AuthSession | null | undefined): void {
   const dispatch = useAppDispatch();
+  const queryClient = useQueryClient();
   const { subscribe, isConnected } = useWebSocketContext();
   const { handleMessage } = useHandleUpdateInteractionCache(session);
+  const token = session?.token;
+  const wasConnected = useRef<{ token?: string; connected: boolean; hadConnection?: boolean }>({ connected: false });
+
+  useEffect(() => {
+    const seen = wasConnected.current;
+    if (seen.token !== token) {
+      // A new session starts with what it fetches itself; only a later reconnect resyncs.
+      wasConnected.current = { token, connected: isConnected, hadConnection: isConnected };
+      return;
+    }
+    if (isConnected && !seen.connected && seen.hadConnection) {
+      void dispatch(resyncOpenTimeline());
+      void queryClient.invalidateQueries({ queryKey: [CONTACTS_LIST_QUERY_KEY] });
+    }
+    wasConnected.current = { token, connected: isConnected, hadConnection: seen.hadConnection || isConnected };
+  }, [token, isConnected, dispatch, queryClient]);
 
   useEffect(() => {
     if (!session || !isConnected) return undefined;

@@ -186,7 +186,6 @@ describe('WebSocketProvider', () => {
   });
 
   it('throws outside a provider', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Probe />)).toThrow('useWebSocketContext must be used within a WebSocketProvider');
   });
 });

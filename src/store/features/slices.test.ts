@@ -9,48 +9,54 @@ import webReducer, * as web from './web/webSlice';
 import { createAppStore } from '@/store/store';
 import { finishBoot, startBoot } from './boot/bootSlice';
 
-type Case = [string, Reducer<any, Action>, Action, Record<string, unknown>];
+/** [action type, reducer, the fields of the state before, action, the fields after]. */
+type Case = [string, Reducer<any, Action>, Record<string, unknown>, Action, Record<string, unknown>];
 
 const A = { token: 'a' };
+const B = { token: 'b' };
 
 describe('slice reducers', () => {
+  // Each row starts from a state that differs from the expected one in every field it checks,
+  // so a reducer that does nothing fails its row.
   it.each<Case>([
-    ['boot/booting', bootReducer, boot.booting(), { booting: true }],
-    ['boot/finishBooting', bootReducer, boot.finishBooting(), { booting: false }],
-    ['error/errorOccurs', errorReducer, error.errorOccurs('x'), { errorMessage: 'x', presence: true }],
-    ['error/errorClean', errorReducer, error.errorClean(), { errorMessage: undefined, presence: false }],
-    ['info/infoLoading', infoReducer, info.infoLoading(), { loading: true }],
-    ['info/infoIdle', infoReducer, info.infoIdle(), { loading: false }],
-    ['info/getVersionSuccessful', infoReducer, info.getVersionSuccessful('1'), { loading: false, version: '1' }],
-    ['info/getVersionFailed', infoReducer, info.getVersionFailed('e'), { loading: false, error: 'e' }],
-    ['info/getStableVersionSuccessful', infoReducer, info.getStableVersionSuccessful('2'), { stableVersion: '2' }],
-    ['info/getStableVersionFailed', infoReducer, info.getStableVersionFailed('e'), { error: 'e' }],
-    ['session/authenticateSuccessful', sessionReducer, session.authenticateSuccessful(A), { loading: false, auth: A }],
-    ['session/authenticateFailed', sessionReducer, session.authenticateFailed('bad'), { loading: false, error: 'bad' }],
-    ['session/clearSession', sessionReducer, session.clearSession(), { auth: undefined, loading: false }],
-    ['session/setCallsActive', sessionReducer, session.setCallsActive(true), { callsActive: true }],
-    ['session/setUsedPhone', sessionReducer, session.setUsedPhone(false), { usedPhone: false }],
-    ['session/setIsAppForReview', sessionReducer, session.setIsAppForReview(true), { isAppForReview: true }],
-    ['session/setAppVersionCheckedInfo', sessionReducer, session.setAppVersionCheckedInfo({ isNeeded: true }), { appVersionCheckInfo: { isNeeded: true } }],
-    ['session/setAreDevToolsVisible', sessionReducer, session.setAreDevToolsVisible(true), { areDevToolsVisible: true }],
-    ['session/setKestroFeatureNotification', sessionReducer, session.setKestroFeatureNotification([]), { kestroFeatureNotification: [] }],
-    ['session/setTemporalToken', sessionReducer, session.setTemporalToken('t'), { temporalToken: 't' }],
-    ['session/userLoading', userReducer, user.userLoading(), { loading: true }],
-    ['session/userIdle', userReducer, user.userIdle(), { loading: false }],
-    ['session/setCalls', userReducer, user.setCalls([1]), { loading: false, calls: [1] }],
-    ['session/getLastCallSuccessful', userReducer, user.getLastCallSuccessful({ id: 1 }), { lastCall: { id: 1 } }],
-    ['session/getLastCallFailed', userReducer, user.getLastCallFailed('e'), { error: 'e' }],
-    ['session/uploadCallsFailed', userReducer, user.uploadCallsFailed('e'), { error: 'e' }],
-    ['session/getCallsFailed', userReducer, user.getCallsFailed('e'), { error: 'e' }],
-    ['session/setUserCurrentLocation', userReducer, user.setUserCurrentLocation({ lat: 1 }), { currentLocation: { lat: 1 } }],
-    ['session/setActionCreatedLocation', userReducer, user.setActionCreatedLocation({ lat: 2 }), { actionCreatedLocation: { lat: 2 } }],
-    ['session/setUnreadSupportMessages', userReducer, user.setUnreadSupportMessages(4), { unreadSupportMessages: 4 }],
-    ['session/setAlert', userReducer, user.setAlert({ type: 'error', message: 'm' }), { alert: { type: 'error', message: 'm' } }],
-    ['web/updateUrl', webReducer, web.updateUrl('/x'), { loading: false, urlToNavigate: '/x' }],
-    ['web/clearUrl', webReducer, web.clearUrl(), { urlToNavigate: '' }],
-  ])('%s', (type, reducer, action, expected) => {
+    ['boot/booting', bootReducer, { booting: false }, boot.booting(), { booting: true }],
+    ['boot/finishBooting', bootReducer, { booting: true }, boot.finishBooting(), { booting: false }],
+    ['error/errorOccurs', errorReducer, { errorMessage: undefined, presence: false }, error.errorOccurs('x'), { errorMessage: 'x', presence: true }],
+    ['error/errorClean', errorReducer, { errorMessage: 'x', presence: true }, error.errorClean(), { errorMessage: undefined, presence: false }],
+    ['info/infoLoading', infoReducer, { loading: false }, info.infoLoading(), { loading: true }],
+    ['info/infoIdle', infoReducer, { loading: true }, info.infoIdle(), { loading: false }],
+    ['info/getVersionSuccessful', infoReducer, { loading: true, version: '0' }, info.getVersionSuccessful('1'), { loading: false, version: '1' }],
+    ['info/getVersionFailed', infoReducer, { loading: true, error: undefined }, info.getVersionFailed('e'), { loading: false, error: 'e' }],
+    ['info/getStableVersionSuccessful', infoReducer, { loading: true, stableVersion: '1' }, info.getStableVersionSuccessful('2'), { loading: false, stableVersion: '2' }],
+    ['info/getStableVersionFailed', infoReducer, { loading: true, error: undefined }, info.getStableVersionFailed('e'), { loading: false, error: 'e' }],
+    ['session/authenticateSuccessful', sessionReducer, { loading: true, auth: B }, session.authenticateSuccessful(A), { loading: false, auth: A }],
+    ['session/authenticateFailed', sessionReducer, { loading: true, error: undefined }, session.authenticateFailed('bad'), { loading: false, error: 'bad' }],
+    ['session/clearSession', sessionReducer, { loading: true, auth: A }, session.clearSession(), { auth: undefined, loading: false }],
+    ['session/setCallsActive', sessionReducer, { callsActive: false }, session.setCallsActive(true), { callsActive: true }],
+    ['session/setUsedPhone', sessionReducer, { usedPhone: true }, session.setUsedPhone(false), { usedPhone: false }],
+    ['session/setIsAppForReview', sessionReducer, { isAppForReview: false }, session.setIsAppForReview(true), { isAppForReview: true }],
+    ['session/setAppVersionCheckedInfo', sessionReducer, { appVersionCheckInfo: null }, session.setAppVersionCheckedInfo({ isNeeded: true }), { appVersionCheckInfo: { isNeeded: true } }],
+    ['session/setAreDevToolsVisible', sessionReducer, { areDevToolsVisible: false }, session.setAreDevToolsVisible(true), { areDevToolsVisible: true }],
+    ['session/setKestroFeatureNotification', sessionReducer, { kestroFeatureNotification: [{ id: 1 }] }, session.setKestroFeatureNotification([]), { kestroFeatureNotification: [] }],
+    ['session/setTemporalToken', sessionReducer, { temporalToken: null }, session.setTemporalToken('t'), { temporalToken: 't' }],
+    ['session/userLoading', userReducer, { loading: false }, user.userLoading(), { loading: true }],
+    ['session/userIdle', userReducer, { loading: true }, user.userIdle(), { loading: false }],
+    ['session/setCalls', userReducer, { loading: true, calls: [] }, user.setCalls([1]), { loading: false, calls: [1] }],
+    ['session/getLastCallSuccessful', userReducer, { loading: true, lastCall: { id: 0 } }, user.getLastCallSuccessful({ id: 1 }), { loading: false, lastCall: { id: 1 } }],
+    ['session/getLastCallFailed', userReducer, { loading: true, error: undefined }, user.getLastCallFailed('e'), { loading: false, error: 'e' }],
+    ['session/uploadCallsFailed', userReducer, { loading: true, error: undefined }, user.uploadCallsFailed('e'), { loading: false, error: 'e' }],
+    ['session/getCallsFailed', userReducer, { loading: true, error: undefined }, user.getCallsFailed('e'), { loading: false, error: 'e' }],
+    ['session/setUserCurrentLocation', userReducer, { currentLocation: undefined }, user.setUserCurrentLocation({ lat: 1 }), { currentLocation: { lat: 1 } }],
+    ['session/setActionCreatedLocation', userReducer, { actionCreatedLocation: { lat: 1 } }, user.setActionCreatedLocation({ lat: 2 }), { actionCreatedLocation: { lat: 2 } }],
+    ['session/setUnreadSupportMessages', userReducer, { unreadSupportMessages: 0 }, user.setUnreadSupportMessages(4), { unreadSupportMessages: 4 }],
+    ['session/setAlert', userReducer, { alert: null }, user.setAlert({ type: 'error', message: 'm' }), { alert: { type: 'error', message: 'm' } }],
+    ['web/updateUrl', webReducer, { loading: true, urlToNavigate: '' }, web.updateUrl('/x'), { loading: false, urlToNavigate: '/x' }],
+    ['web/clearUrl', webReducer, { urlToNavigate: '/x' }, web.clearUrl(), { urlToNavigate: '' }],
+  ])('%s', (type, reducer, before, action, expected) => {
     expect(action.type).toBe(type);
-    expect(reducer(undefined, action)).toMatchObject(expected);
+    for (const [field, value] of Object.entries(expected)) expect(before[field]).not.toEqual(value);
+    const start = { ...reducer(undefined, { type: 'test/init' }), ...before };
+    expect(reducer(start, action)).toMatchObject(expected);
   });
 
   it('tells user-slice and session-slice actions apart by reducer name', () => {
@@ -67,9 +73,10 @@ describe('slice reducers', () => {
     expect(state.untrackedCalls).toEqual(['B', 'A']);
   });
 
-  it('sessionLoading clears a previous error, sessionIdle keeps it', () => {
+  it('sessionLoading clears a previous error, sessionIdle ends the loading and keeps it', () => {
     const failed = sessionReducer(undefined, session.authenticateFailed('bad'));
-    expect(sessionReducer(failed, session.sessionIdle()).error).toBe('bad');
+    expect(failed).toMatchObject({ loading: false, error: 'bad' });
+    expect(sessionReducer({ ...failed, loading: true }, session.sessionIdle())).toMatchObject({ loading: false, error: 'bad' });
     expect(sessionReducer(failed, session.sessionLoading())).toMatchObject({ loading: true, error: undefined });
   });
 

@@ -24,8 +24,8 @@ import { COMPANY_COLLECT_LOCATION_ERROR } from '../locationPolicy';
 import { CollectLocationErrorModal } from './CollectLocationErrorModal';
 import { InformativeFindingUserLocation } from './InformativeFindingUserLocation';
 
-jest.mock('@/services/platform/permissions', () => require('@/test/fakePermissions').fakePermissionsModule);
-jest.mock('@/services/platform/location', () => require('@/test/fakeLocation').fakeLocationModule);
+jest.mock('@/services/platform/permissions', () => jest.requireActual('@/test/fakePermissions').fakePermissionsModule);
+jest.mock('@/services/platform/location', () => jest.requireActual('@/test/fakeLocation').fakeLocationModule);
 
 const CAPTURED: CapturedLocation = { geoLocation: { coordinates: [-70.6, -33.4] }, altitude: null, accuracy: 5, heading: null, speed: null };
 const OPTIONAL_TEXT =

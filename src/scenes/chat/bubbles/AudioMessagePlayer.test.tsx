@@ -18,7 +18,7 @@ const mockPlayer = {
 const mockSilentMode = jest.fn(async () => {});
 
 jest.mock('@/services/platform/audioPlayback', () => {
-  const { useEffect, useState } = require('react');
+  const { useEffect, useState } = jest.requireActual('react');
   return {
     allowPlaybackInSilentMode: () => mockSilentMode(),
     usePlayback: (url: string) => {

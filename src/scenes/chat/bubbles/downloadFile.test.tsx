@@ -9,8 +9,8 @@ import { downloadFile, numberedName, safeDownloadName } from './downloadFile';
 import { FileShow } from './FileShow';
 import { requestStoragePermission } from './requestStoragePermission';
 
-jest.mock('@/services/platform/files', () => require('@/test/fakeFiles').fakeFilesModule);
-jest.mock('@/services/platform/permissions', () => require('@/test/fakePermissions').fakePermissionsModule);
+jest.mock('@/services/platform/files', () => jest.requireActual('@/test/fakeFiles').fakeFilesModule);
+jest.mock('@/services/platform/permissions', () => jest.requireActual('@/test/fakePermissions').fakePermissionsModule);
 
 const DOWNLOADS = '/storage/emulated/0/Download';
 

@@ -92,6 +92,10 @@ const officialFromContact = (h: number) =>
   }) as unknown as Interaction;
 
 const sent = () => requests().filter((r) => !r.url?.endsWith('/integrations'));
+/** Stands in a row's address for the local id the write is to carry. */
+const LOCAL_ID = '{localId}';
+/** The id the store gives the next item made on this device; read it before the write. */
+const nextLocalId = () => store.getState().chat.nextLocalId;
 const MAIN = `${API}/crm/contact/c1`;
 const BASE = `${API_BASE_URL}/crm/contact/c1`;
 const PANEL = `${API_PANEL}/crm/contact/c1`;
@@ -114,20 +118,20 @@ const ROWS: Row[] = [
     name: 'fb with a human-agent alert: tagged channel message on the grace-period channel',
     mode: { send: 'fb' },
     metaAlert: fbAlert,
-    url: `${MAIN}/channelMessage?localId=1&tag=human_agent`,
+    url: `${MAIN}/channelMessage?localId=${LOCAL_ID}&tag=human_agent`,
     body: { message: 'Buenas', medium: 'fb', channelid: 'fb1' },
   },
   {
     name: 'ig: channel message on the Instagram channel, no tag without an alert',
     mode: { send: 'ig' },
-    url: `${MAIN}/channelMessage?localId=1`,
+    url: `${MAIN}/channelMessage?localId=${LOCAL_ID}`,
     body: { message: 'Buenas', medium: 'ig', channelid: 'ig1' },
   },
   {
     name: 'unofficial line with the same alert: no tag, the active line',
     mode: { send: 'unofficial-whatsapp', channel: line },
     metaAlert: fbAlert,
-    url: `${MAIN}/channelMessage?localId=1`,
+    url: `${MAIN}/channelMessage?localId=${LOCAL_ID}`,
     body: { message: 'Buenas', channelid: 'w1' },
   },
   {
@@ -152,7 +156,7 @@ const ROWS: Row[] = [
   {
     name: 'personal WhatsApp',
     mode: { send: 'personal-whatsapp' },
-    url: `${API}/crm/whatsapp/c1/send?localId=1`,
+    url: `${API}/crm/whatsapp/c1/send?localId=${LOCAL_ID}`,
     body: { text: 'Buenas' },
   },
   {
@@ -166,7 +170,7 @@ const ROWS: Row[] = [
     name: 'reply to a line message: sent on the replied line',
     mode: { send: 'note' },
     reply: lineReply,
-    url: `${MAIN}/channelMessage?localId=1`,
+    url: `${MAIN}/channelMessage?localId=${LOCAL_ID}`,
     body: { message: 'Buenas', channelid: 'w9' },
   },
   {
@@ -180,7 +184,7 @@ const ROWS: Row[] = [
     name: 'reply without a line: personal WhatsApp',
     mode: { send: 'fb' },
     reply: personalReply,
-    url: `${API}/crm/whatsapp/c1/send?localId=1`,
+    url: `${API}/crm/whatsapp/c1/send?localId=${LOCAL_ID}`,
     body: { text: 'Buenas' },
   },
   {
@@ -192,10 +196,11 @@ const ROWS: Row[] = [
 ];
 
 describe('ChatFooter text dispatch', () => {
-  it.each(ROWS)('$name', async ({ mode: m, reply = null, metaAlert = null, url, body, absent = [] }) => {
+  it.each(ROWS)('$name', async ({ mode: m, reply = null, metaAlert = null, url: address, body, absent = [] }) => {
     // The server never answers: the input and the date are reset before that.
     mock.reset();
     mock.onAny().reply(() => new Promise(() => {}));
+    const url = address.replace(LOCAL_ID, nextLocalId());
     mode(m);
     renderFooter(store, { fbChannelId: 'fb1', igChannelId: 'ig1', context: { replyMessage: reply, metaAlert } });
     typeAndSend('Buenas');
@@ -282,12 +287,13 @@ describe('ChatFooter alert sheets', () => {
     renderFooter(store, { context: { isUnarchiveBSOpen: true } });
     await sheetReady();
     expect(screen.getByText('Desarchivar contacto')).toBeTruthy();
+    const id = nextLocalId();
     fireEvent.press(screen.getByText('Desarchivar'));
     await flush();
     expect(screen.queryByText('Desarchivar contacto')).toBeNull();
     const writes = sent().filter((r) => r.method === 'post');
     expect(writes).toHaveLength(1);
-    expect(writes[0].url).toBe(`${PANEL}/archiving?localId=1`);
+    expect(writes[0].url).toBe(`${PANEL}/archiving?localId=${id}`);
     expect(writes[0].data).toMatchObject({ reason: '' });
   });
 
@@ -357,6 +363,7 @@ describe('voice note', () => {
     let finish: (value: string) => void = () => {};
     upload.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
     mode({ send: 'personal-whatsapp' });
+    const id = nextLocalId();
     const result = renderSend();
     let pending: Promise<void> = Promise.resolve();
     act(() => {
@@ -370,7 +377,7 @@ describe('voice note', () => {
     });
     await flush();
     const writes = sent();
-    expect(writes.map((r) => r.url)).toEqual([`${API}/crm/whatsapp/c1/send/multimedia?localId=1`]);
+    expect(writes.map((r) => r.url)).toEqual([`${API}/crm/whatsapp/c1/send/multimedia?localId=${id}`]);
     expect(JSON.stringify(writes[0].data)).toContain('https://files.example/rec.ogg');
   });
 });

@@ -178,6 +178,8 @@ describe('back chevron', () => {
     renderFooter(store);
     await flush();
     fireEvent.press(screen.getByLabelText('Volver'));
+    // The channel button that comes back asks for the integrations again.
+    await flush();
     const { currentAction, sendMessageActionType, initialChatAction } = composerActions(store);
     expect([currentAction ?? null, sendMessageActionType ?? null, initialChatAction ?? null]).toEqual([expected, expected, expected]);
   });

@@ -102,7 +102,8 @@ function FooterHarness({ rows }: { rows: TimelineItem[] }) {
 }
 
 async function renderFooter(contact: Contact, rows: TimelineItem[]) {
-  const store = await renderChatRoute({ chat: () => <FooterHarness rows={rows} /> });
+  const FooterRoute = () => <FooterHarness rows={rows} />;
+  const store = await renderChatRoute({ chat: FooterRoute });
   jest.setSystemTime(NOW);
   await act(async () => {
     store.dispatch(authenticateSuccessful(session));
@@ -175,17 +176,19 @@ describe('ICLFooterComponent', () => {
     mock.onPost(/\/crm\/contact\/reminder/).reply(200, { events: [] });
     const store = await renderFooter({ _id: 'c1' }, [reminder('r1', later)]);
     expect(screen.getByText('Mañana a las 18:00')).toBeTruthy();
+    const id = store.getState().chat.nextLocalId;
 
     fireEvent.press(screen.getByText('Volver a recordar'));
     await settle();
 
     const iso = new Date(later).toISOString();
-    expect(mock.history.post[0].url).toMatch(/\/crm\/contact\/reminder\?id=c1&localId=1$/);
+    expect(mock.history.post[0].url).toMatch(new RegExp(`/crm/contact/reminder\\?id=c1&localId=${id}$`));
     expect(JSON.parse(mock.history.post[0].data)).toMatchObject({
       via: 'app',
       data: { action: 'phoneCall', comment: 'Llamar de nuevo', reminderDate: iso },
     });
     expect(selectContactMessages(store.getState())[0]).toMatchObject({
+      _id: id,
       type: 'reminder',
       content: { reminderDate: iso, formattedReminderDate: iso, actionType: 'phoneCall', comment: 'Llamar de nuevo' },
     });

@@ -1,3 +1,4 @@
+import { sameId } from '@/store/features/chat/chatListHelpers';
 import type { Interaction } from '@/types/crm';
 
 /** A message can be deleted for everyone this many whole minutes after it was created. */
@@ -40,9 +41,8 @@ export function withContent(message: Interaction, content: Record<string, unknow
   return { ...message, content };
 }
 
-/** Whether two items are the same timeline message, by the matching rule of timeline updates. */
+/** Whether two items are the same timeline message: edits find their item by its server id only. */
 export function isSameTimelineItem(item: Partial<Interaction> | null | undefined, message: Interaction): boolean {
   if (!item) return false;
-  const hasLocalId = message.localId !== undefined && message.localId !== null && message.localId !== '';
-  return hasLocalId ? item._id === message.localId || item._id === message._id : item._id === message._id;
+  return sameId(item._id, message._id);
 }

@@ -168,10 +168,10 @@ describe('delete for everyone', () => {
     expect(probe()).toContain('selection w1 ');
   });
 
-  it('a message carrying its local id is marked through it', async () => {
+  it('a sent message is marked through its server copy, which took the local item’s place', async () => {
     mock.onDelete(`${API}/crm/contact/c1/whatsAppMessage/srv-1`).reply(200, {});
-    // The timeline still holds the local copy; the selected item is the server's.
-    const store = await renderSelection({ messages: [wspp('local-1', 'Hola', ago(5))] });
+    // The timeline holds the message as sent from this device; its server copy then arrives.
+    const store = await renderSelection({ messages: [wspp('local-1', 'Hola', ago(5), { localStatus: 'loading' })] });
     const server = wspp('srv-1', 'Hola', ago(5), { localId: 'local-1' });
     await act(async () => {
       store.dispatch(updateInteraction({ contactId: 'c1', interaction: server }));
@@ -181,6 +181,7 @@ describe('delete for everyone', () => {
     fireEvent.press(screen.getByText('Eliminar para todos'));
     await settle();
     expect(storedContent(store, 'srv-1').deleted).toBe(true);
+    expect(store.getState().chat.messages.map((item) => item._id)).toEqual(['srv-1']);
     expect(mock.history.delete).toHaveLength(1);
   });
 });

@@ -49,7 +49,6 @@ export const DisplaySecondScreenType = {
   TEXT_ONLY: 'TEXT_ONLY',
 } as const;
 // The value list and its type share the name, as for an enum.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type DisplaySecondScreenType = (typeof DisplaySecondScreenType)[keyof typeof DisplaySecondScreenType];
 
 export type HandleBSSnap = (points: string[]) => void;

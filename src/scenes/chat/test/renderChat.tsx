@@ -25,6 +25,8 @@ const Stack = createNativeStackNavigator();
 
 /** The server-data cache of the chat tests; emptied at each render. */
 export const testQueryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+// Emptied after the file too: what the last test left (a finished write's clean-up timer) keeps Jest from exiting.
+afterAll(() => testQueryClient.clear());
 
 function Previous() {
   return <Text>Pantalla anterior</Text>;

@@ -39,6 +39,9 @@ function interaction(id: string, contactId: string, at: number): Interaction {
   };
 }
 
+/** Which held contact has no readable last-interaction date (one per list, as real data has). */
+const UNDATED = 5;
+
 function heldContact(prefix: string, i: number, count: number): Contact {
   const at = START + (count - i) * 60000;
   const id = `${prefix}${i}`;
@@ -49,7 +52,7 @@ function heldContact(prefix: string, i: number, count: number): Contact {
     phones: [`+54911${String(i).padStart(8, '0')}`],
     status: i % 7 === 0 ? 'disregarded' : 'active',
     statusTag: 'hot',
-    lastInteraction: iso(at),
+    lastInteraction: i === UNDATED ? 'sin fecha' : iso(at),
     interactions: [interaction(`${id}-i1`, id, at), interaction(`${id}-i0`, id, at - 1000)],
   };
 }
@@ -72,10 +75,14 @@ async function seed(contacts: number, timeline: number) {
   return { store, openId: open._id as string };
 }
 
-/** A realistic mix: new messages (some on the open chat), contact edits, archive and unarchive. */
+/** A realistic mix: new messages (some on the open chat), contact edits, archive and unarchive, new contacts. */
 function makeEvent(n: number, contacts: number, openId: string, clock: { now: number }): { kind: string; data: CrmEvent } {
   clock.now += 1000;
   const target = `a${(n * 7919) % contacts}`;
+  if (n % 5 === 4) {
+    const added = { ...heldContact('n', n, contacts), lastInteraction: iso(clock.now) };
+    return { kind: 'new contact', data: { in: 'contact', type: 'new', contact: added._id, content: added } };
+  }
   switch (n % 4) {
     case 0:
       return {
@@ -114,13 +121,21 @@ function measure(store: AppStore, contacts: number, openId: string, events: numb
   return { mean: mean(all), byKind: [...byKind.entries()].map(([kind, xs]) => [kind, mean(xs)] as const) };
 }
 
+const RUNS = 5;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
 describe('routing cost per event', () => {
-  it('stays under 1 ms at 3,000 contacts and grows at most 15-fold up to 30,000', async () => {
+  it('stays under 1 ms at 3,000 contacts and grows at most 15-fold up to 30,000 (medians of 5 runs)', async () => {
     const results: { contacts: number; timeline: number; mean: number }[] = [];
     const lines: string[] = [];
     for (const { contacts, timeline } of SIZES) {
-      const { store, openId } = await seed(contacts, timeline);
-      const { mean, byKind } = measure(store, contacts, openId, contacts >= 30000 ? 200 : 800);
+      const runs: ReturnType<typeof measure>[] = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        const { store, openId } = await seed(contacts, timeline);
+        runs.push(measure(store, contacts, openId, contacts >= 30000 ? 200 : 800));
+      }
+      const mean = median(runs.map((r) => r.mean));
+      const byKind = runs[0].byKind.map(([kind], k) => [kind, median(runs.map((r) => r.byKind[k][1]))] as const);
       results.push({ contacts, timeline, mean });
       lines.push(
         `${String(contacts).padStart(6)} contacts, ${String(timeline).padStart(5)} timeline items: ${mean.toFixed(4)} ms/event  (` +
@@ -129,7 +144,7 @@ describe('routing cost per event', () => {
       );
     }
     const growth = results[2].mean / results[1].mean;
-    lines.push(`growth from 3,000 to 30,000 contacts: ${growth.toFixed(1)}x`);
+    lines.push(`growth from 3,000 to 30,000 contacts (medians of ${RUNS} runs): ${growth.toFixed(1)}x`);
     process.stdout.write(`\n${lines.join('\n')}\n\n`);
 
     expect(results[1].mean).toBeLessThan(1);

@@ -1,6 +1,6 @@
 import { freeze } from '@reduxjs/toolkit';
 
-import type { Contact, CrmEvent, Interaction } from '@/types/crm';
+import type { Contact } from '@/types/crm';
 
 /*
  * Pure helpers over the held contact lists and the timeline. They read plain
@@ -40,6 +40,9 @@ export function publish<T>(list: T[], ...fresh: unknown[]): T[] {
 export function replaceAt<T>(list: readonly T[], index: number, item: T): T[] {
   const next = [...list];
   next[index] = item;
+  // A held list sorted by date stays sorted when the entry keeps its date.
+  const holes = sortedLists.get(list as readonly HeldEntry[]);
+  if (holes && sameTime(list[index] as HeldEntry, item as HeldEntry)) sortedLists.set(next as HeldEntry[], holes);
   return publish(next, item);
 }
 
@@ -47,6 +50,7 @@ export function replaceAt<T>(list: readonly T[], index: number, item: T): T[] {
 export function removeAt<T>(list: readonly T[], index: number): T[] {
   const next = [...list];
   next.splice(index, 1);
+  keepSortedMark(list as readonly HeldEntry[], next as HeldEntry[], [index]);
   return publish(next);
 }
 
@@ -82,6 +86,7 @@ export function withoutId(list: readonly HeldEntry[], id: unknown): HeldEntry[] 
   if (found.length === 0) return list as HeldEntry[];
   const next = [...list];
   for (let j = found.length - 1; j >= 0; j -= 1) next.splice(found[j], 1);
+  keepSortedMark(list, next, found);
   return publish(next);
 }
 
@@ -103,6 +108,7 @@ export function findHeld(lists: HeldLists, id: unknown): { key: HeldListKey; ind
   return null;
 }
 
+
 /* Parsed lastInteraction of held contacts; the records are immutable, so a parse lasts as long as they do. */
 const timeCache = new WeakMap<object, number>();
 
@@ -119,18 +125,35 @@ function timeOf(entry: HeldEntry): number {
 
 /* A plain NaN test: the library's Number.isNaN is far slower inside a sort comparator here. */
 const unreadable = (time: number) => time !== time;
-const compareTimes = (ta: number, tb: number) => (unreadable(ta) || unreadable(tb) ? 0 : tb - ta);
 
-/* Lists this module sorted by date; being frozen, they stay sorted. */
-const sortedLists = new WeakSet<readonly HeldEntry[]>();
+/*
+ * Lists this module sorted by date, with the places of their undated entries
+ * (ascending); being frozen, they stay as they are.
+ */
+const sortedLists = new WeakMap<readonly HeldEntry[], readonly number[]>();
 
-/** Newest `lastInteraction` first, stable; a missing or unreadable date compares equal to any other. */
+/**
+ * Newest `lastInteraction` first, ties in their old order. An entry without a
+ * readable date (a day label, a contact with no date) keeps its place; the dated
+ * entries are sorted around it.
+ */
 export function sortByLastInteraction(list: readonly HeldEntry[]): HeldEntry[] {
-  const times = list.map(timeOf);
-  const order = list.map((_, i) => i);
-  order.sort((a, b) => compareTimes(times[a], times[b]));
-  const sorted = order.map((i) => list[i]);
-  if (!times.some(unreadable)) sortedLists.add(sorted);
+  const undated: number[] = [];
+  const dated: { entry: HeldEntry; time: number; index: number }[] = [];
+  list.forEach((entry, index) => {
+    const time = timeOf(entry);
+    if (unreadable(time)) undated.push(index);
+    else dated.push({ entry, time, index });
+  });
+  dated.sort((a, b) => b.time - a.time || a.index - b.index);
+  const sorted = [...list];
+  let k = 0;
+  for (let i = 0; i < sorted.length; i += 1) {
+    if (unreadable(timeOf(list[i]))) continue;
+    sorted[i] = dated[k].entry;
+    k += 1;
+  }
+  sortedLists.set(sorted, undated);
   return sorted;
 }
 
@@ -138,9 +161,10 @@ export function sortByLastInteraction(list: readonly HeldEntry[]): HeldEntry[] {
 const MAX_MOVED = 16;
 
 /**
- * Moves the entries at `moved` (original indices, ascending) to where a stable
- * sort by date puts them, the other entries being in order already: after those
- * dated later, and after equal ones that stood before them in `list`.
+ * Moves the entries at `moved` (indices, ascending) to where a stable sort by
+ * date puts them, the other entries being in order already: after those dated
+ * later, and after equal ones that stood before them in `list`. Every entry of
+ * `list` has a readable date.
  */
 function moveIntoPlace(list: readonly HeldEntry[], moved: number[]): HeldEntry[] {
   const next = [...list];
@@ -163,93 +187,162 @@ function moveIntoPlace(list: readonly HeldEntry[], moved: number[]): HeldEntry[]
 }
 
 /**
+ * One entry of a sorted list with undated entries got a new date: it moves among
+ * the dated places only, the undated ones staying where they are. `holes` are the
+ * places no dated entry may take (the undated ones), ascending.
+ */
+function moveAmongDated(list: readonly HeldEntry[], changed: number, holes: readonly number[]): HeldEntry[] {
+  const entry = list[changed];
+  const time = timeOf(entry);
+  // The dated places, in order, without the changed one: a rank maps to a place by skipping holes.
+  const skip = [...holes, changed].sort((a, b) => a - b);
+  const placeOf = (rank: number) => {
+    let place = rank;
+    for (const hole of skip) {
+      if (hole <= place) place += 1;
+      else break;
+    }
+    return place;
+  };
+  const count = list.length - skip.length;
+  let low = 0;
+  let high = count;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    const place = placeOf(mid);
+    const t = timeOf(list[place]);
+    if (t > time || (t === time && place < changed)) low = mid + 1;
+    else high = mid;
+  }
+  // The entries between the old and the new place shift by one dated place; holes stay.
+  const next = [...list];
+  let into = changed;
+  if (low < count && placeOf(low) < changed) {
+    const target = placeOf(low);
+    for (let p = changed - 1; p >= target; p -= 1) {
+      if (holes.includes(p)) continue;
+      next[into] = list[p];
+      into = p;
+    }
+  } else {
+    const end = low < count ? placeOf(low) : list.length;
+    for (let p = changed + 1; p < end; p += 1) {
+      if (holes.includes(p)) continue;
+      next[into] = list[p];
+      into = p;
+    }
+  }
+  next[into] = entry;
+  return next;
+}
+
+/**
  * The list as `sortByLastInteraction` sorts it, after the entry at `changed` got a
  * new date. Usually the list was in order before, and only a few entries (the
  * changed one, a contact appended by an unarchive) stand out of place: those are
- * moved, which gives the same result as sorting everything.
+ * moved, which gives the same result as sorting everything. Entries without a
+ * readable date keep their places, so one of them never costs a whole sort.
+ * `previous` is the list before the change, when it is known.
  */
 export function resortAfterChange(
   list: readonly HeldEntry[],
   changed: number,
   sortedBefore = false,
+  previous?: readonly HeldEntry[],
 ): HeldEntry[] {
-  const fullSort = () => publish(sortByLastInteraction(list), list[changed]);
-  if (unreadable(timeOf(list[changed]))) return fullSort();
-  const moved: number[] = [];
-  if (sortedBefore) {
-    moved.push(changed);
-  } else {
-    let previous = Infinity;
-    for (let i = 0; i < list.length; i += 1) {
-      const t = timeOf(list[i]);
-      if (unreadable(t)) return fullSort();
-      if (i === changed || t > previous) {
-        moved.push(i);
-        if (moved.length > MAX_MOVED) return fullSort();
-      } else {
-        previous = t;
-      }
+  const knownHoles = sortedBefore && previous ? sortedLists.get(previous) : undefined;
+  if (knownHoles) {
+    const nowUndated = unreadable(timeOf(list[changed]));
+    const holes = knownHoles.filter((hole) => hole !== changed);
+    if (nowUndated) {
+      // It keeps its place; the others were in order already.
+      const next = [...list];
+      const withIt = [...holes, changed].sort((a, b) => a - b);
+      sortedLists.set(next, withIt);
+      return publish(next, list[changed]);
+    }
+    const next = holes.length ? moveAmongDated(list, changed, holes) : moveIntoPlace(list, [changed]);
+    sortedLists.set(next, holes);
+    return publish(next, list[changed]);
+  }
+  // Not known to be in order: a few entries out of place are moved, more sort everything.
+  const holes: number[] = [];
+  const places: number[] = [];
+  const dated: HeldEntry[] = [];
+  for (let i = 0; i < list.length; i += 1) {
+    if (unreadable(timeOf(list[i]))) holes.push(i);
+    else {
+      places.push(i);
+      dated.push(list[i]);
     }
   }
-  const next = moveIntoPlace(list, moved);
-  sortedLists.add(next);
+  const at = places.indexOf(changed);
+  const moved: number[] = [];
+  let latest = Infinity;
+  for (let i = 0; i < dated.length; i += 1) {
+    const t = timeOf(dated[i]);
+    if (i === at || t > latest) {
+      moved.push(i);
+      if (moved.length > MAX_MOVED) return publish(sortByLastInteraction(list), list[changed]);
+    } else {
+      latest = t;
+    }
+  }
+  const inOrder = moved.length ? moveIntoPlace(dated, moved) : dated;
+  const next = [...list];
+  places.forEach((place, k) => {
+    next[place] = inOrder[k];
+  });
+  sortedLists.set(next, holes);
   return publish(next, list[changed]);
+}
+
+function sameTime(a: HeldEntry, b: HeldEntry): boolean {
+  const ta = timeOf(a);
+  const tb = timeOf(b);
+  return ta === tb || (unreadable(ta) && unreadable(tb));
+}
+
+/** A sorted list with entries taken out (their places ascending) is still sorted: `next` keeps the mark. */
+function keepSortedMark(list: readonly HeldEntry[], next: HeldEntry[], removed: readonly number[]) {
+  const holes = sortedLists.get(list);
+  if (!holes) return;
+  const kept: number[] = [];
+  for (const hole of holes) {
+    if (removed.includes(hole)) continue;
+    let before = 0;
+    for (const r of removed) if (r < hole) before += 1;
+    kept.push(hole - before);
+  }
+  sortedLists.set(next, kept);
+}
+
+/**
+ * `entry` put first in a list (once: an earlier copy at `removed` is taken out).
+ * When the list was sorted and the entry is its newest, the result is marked
+ * sorted too, so the next change of date does not scan it.
+ */
+export function prependEntry(list: readonly HeldEntry[], entry: HeldEntry, removed: number): HeldEntry[] {
+  const next = [entry, ...list];
+  if (removed >= 0) next.splice(removed + 1, 1);
+  const holes = sortedLists.get(list);
+  if (holes) {
+    const time = timeOf(entry);
+    let newest = NaN;
+    for (let i = 0; i < list.length && newest !== newest; i += 1) if (i !== removed) newest = timeOf(list[i]);
+    if (!unreadable(time) && (unreadable(newest) || time >= newest)) {
+      const shifted: number[] = [];
+      for (const hole of holes) {
+        if (hole === removed) continue;
+        shifted.push(removed >= 0 && hole > removed ? hole : hole + 1);
+      }
+      sortedLists.set(next, shifted);
+    }
+  }
+  return publish(next, entry);
 }
 
 /** True when the list is one this module sorted by date. */
 export function isSortedByDate(list: readonly HeldEntry[]): boolean {
   return sortedLists.has(list);
-}
-
-/** True when an item of a list is the same interaction as `item` (by server id or by the local id it was sent with). */
-export function isSameInteraction(existing: Interaction | undefined, item: Interaction): boolean {
-  if (!existing) return false;
-  return (
-    sameId(existing._id, item._id) || sameId(existing._id, item.localId) || sameId(existing.localId, item.localId)
-  );
-}
-
-function interactionIdOf(content: unknown): unknown {
-  return content !== null && typeof content === 'object' ? (content as Interaction)._id : content;
-}
-
-/**
- * A held contact after one interaction event, or null when it does not change.
- * "new" (and any other kind) puts the item first, once, and moves `lastInteraction`;
- * "mod" replaces the item in place and "remove" deletes it, neither moving the date.
- */
-export function applyInteractionEvent(entry: Contact, event: CrmEvent, inActiveList: boolean): Contact | null {
-  const interactions = entry.interactions;
-  const content = event.content;
-  if (!Array.isArray(interactions) || content === undefined || content === null) return null;
-
-  if (event.type === 'mod') {
-    const item = content as Interaction;
-    const index = interactions.findIndex((existing) => isSameInteraction(existing, item));
-    if (index < 0) return null;
-    const next = interactions.slice();
-    next[index] = item;
-    return { ...entry, interactions: next };
-  }
-
-  if (event.type === 'remove') {
-    const id = interactionIdOf(content);
-    const next = interactions.filter(
-      (existing) =>
-        !sameId(existing?._id, id) &&
-        !(typeof content === 'object' && isSameInteraction(existing, content as Interaction)),
-    );
-    return next.length === interactions.length ? null : { ...entry, interactions: next };
-  }
-
-  const item = content as Interaction;
-  const previous = interactions.find((existing) => isSameInteraction(existing, item));
-  const rest = previous ? interactions.filter((existing) => !isSameInteraction(existing, item)) : interactions;
-  const next: Contact = { ...entry, interactions: [previous ? { ...previous, ...item } : item, ...rest] };
-  if (item.createdAt !== undefined && item.createdAt !== null) {
-    next.lastInteraction =
-      item.createdAt instanceof Date ? item.createdAt.toISOString() : (item.createdAt as string);
-  }
-  if (inActiveList && next.status === 'disregarded') next.status = 'active';
-  return next;
 }

@@ -1,116 +1,441 @@
+/*
+ * The open timeline and the held inbox entries against a reference model, under
+ * random interleavings of what a real chat sees: the agent's writes (across app
+ * restarts), their answers and failures, retries, colleagues' items that carry
+ * old-style local ids, socket "new" / "mod" / "remove" notices that arrive late,
+ * twice or out of order, refills from the contact record, older pages, chat
+ * switches and reconnect resyncs.
+ */
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
 import * as fc from 'fast-check';
 
-import { createLocalInteraction } from '@/models/interaction';
+import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
+import type { AppStore } from '@/store/store';
 import { createLoadedStore } from '@/test/store';
 import type { AuthSession, Contact, CrmEvent, Interaction } from '@/types/crm';
 
 import {
-  addInteraction,
-  fetchInitialContactMessages,
+  clearMessages,
+  fetchMoreContactMessagesSuccessful,
   getInitialContactsByListTypeSuccessful,
   handleSetLocalStatus,
   handleUpdateInteraction,
   setCurrentContact,
-  setIncrementalLocalId,
 } from './chatSlice';
+import { openTimeline } from './chatThunks';
+import { canRetry } from './interactionIdentity';
+import { createInteraction } from './interactions';
+import { writeUnsent } from './unsentStorage';
 
-const auth: AuthSession = { token: 't', user: { _id: 'u1', group: { _id: 'g1' } } };
+const mock = new MockAdapter(axios);
+const auth: AuthSession = { token: 't', user: { _id: 'me', name: 'Ana', group: { _id: 'g1' } } };
+const CONTACTS = ['c1', 'c2'] as const;
+type ContactId = (typeof CONTACTS)[number];
+const STATUSES = ['sent', 'received', 'read'] as const;
+const SEED_TIME = Date.UTC(2020, 0, 1);
+
+/* ------------------------------------------------------------------ the steps */
 
 type Step =
-  | { kind: 'local'; write: number }
-  | { kind: 'event'; write: number; type: 'new' | 'mod'; textId: boolean }
-  | { kind: 'fail'; write: number };
+  | { kind: 'write' }
+  | { kind: 'answer'; pick: number }
+  | { kind: 'fail'; pick: number }
+  | { kind: 'retry'; pick: number; twice: boolean }
+  | { kind: 'colleague'; contact: number; localId: number }
+  | { kind: 'mod'; pick: number }
+  | { kind: 'remove'; pick: number }
+  | { kind: 'deliver'; pick: number; keep: boolean }
+  | { kind: 'fetch' }
+  | { kind: 'answerFetch'; pick: number }
+  | { kind: 'page'; pick: number }
+  | { kind: 'switch' }
+  | { kind: 'restart' };
 
-/* One write: its local item first, then its answer's event, its socket echo, maybe a status change and a failure mark, in any order. */
-const writeSteps = (write: number) =>
-  fc
-    .record({
-      textInAnswer: fc.boolean(),
-      textInEcho: fc.boolean(),
-      withMod: fc.boolean(),
-      withFailure: fc.boolean(),
-    })
-    .chain(({ textInAnswer, textInEcho, withMod, withFailure }) => {
-      const later: Step[] = [
-        { kind: 'event', write, type: 'new', textId: textInAnswer },
-        { kind: 'event', write, type: 'new', textId: textInEcho },
-      ];
-      if (withMod) later.push({ kind: 'event', write, type: 'mod', textId: textInEcho });
-      if (withFailure) later.push({ kind: 'fail', write });
-      return fc
-        .shuffledSubarray(later, { minLength: later.length })
-        .map((shuffled): Step[] => [{ kind: 'local', write }, ...shuffled]);
-    });
-
-/* Several writes, their steps interleaved by a random schedule that keeps each write's own order. */
-const interleavings = fc.integer({ min: 1, max: 4 }).chain((count) =>
-  fc
-    .tuple(
-      fc.tuple(...Array.from({ length: count }, (_, i) => writeSteps(i + 1))),
-      fc.array(fc.nat(), { minLength: 40, maxLength: 40 }),
-    )
-    .map(([sequences, schedule]) => {
-      const queues = sequences.map((s) => s.slice());
-      const steps: Step[] = [];
-      let turn = 0;
-      while (queues.some((q) => q.length)) {
-        const open = queues.filter((q) => q.length);
-        steps.push(open[(schedule[turn % schedule.length] ?? 0) % open.length].shift() as Step);
-        turn += 1;
-      }
-      return { count, steps };
-    }),
+const pick = fc.nat({ max: 50 });
+const step: fc.Arbitrary<Step> = fc.oneof(
+  { weight: 4, arbitrary: fc.constant({ kind: 'write' as const }) },
+  { weight: 3, arbitrary: pick.map((p) => ({ kind: 'answer' as const, pick: p })) },
+  { weight: 2, arbitrary: pick.map((p) => ({ kind: 'fail' as const, pick: p })) },
+  { weight: 2, arbitrary: fc.record({ pick, twice: fc.boolean() }).map((r) => ({ kind: 'retry' as const, ...r })) },
+  {
+    weight: 2,
+    arbitrary: fc
+      .record({ contact: fc.nat({ max: 1 }), localId: fc.integer({ min: 1, max: 4 }) })
+      .map((r) => ({ kind: 'colleague' as const, ...r })),
+  },
+  { weight: 2, arbitrary: pick.map((p) => ({ kind: 'mod' as const, pick: p })) },
+  { weight: 1, arbitrary: pick.map((p) => ({ kind: 'remove' as const, pick: p })) },
+  { weight: 8, arbitrary: fc.record({ pick, keep: fc.boolean() }).map((r) => ({ kind: 'deliver' as const, ...r })) },
+  { weight: 1, arbitrary: fc.constant({ kind: 'fetch' as const }) },
+  { weight: 1, arbitrary: pick.map((p) => ({ kind: 'answerFetch' as const, pick: p })) },
+  { weight: 1, arbitrary: pick.map((p) => ({ kind: 'page' as const, pick: p })) },
+  { weight: 1, arbitrary: fc.constant({ kind: 'switch' as const }) },
+  { weight: 1, arbitrary: fc.constant({ kind: 'restart' as const }) },
 );
 
-const serverCopy = (write: number, localId: number, textId: boolean, type: string): Interaction => ({
-  _id: `srv${write}`,
-  localId: textId ? String(localId) : localId,
+/* ------------------------------------------------------------------ the server */
+
+interface ServerItem {
+  _id: string;
+  contact: ContactId;
+  localId?: string;
+  agent: string;
+  body: string;
+  version: number;
+  createdAt: number;
+  removed: boolean;
+}
+
+const copyOf = (item: ServerItem, version = item.version): Interaction => ({
+  _id: item._id,
   type: 'note',
-  via: 'app',
-  status: type === 'mod' ? 'read' : 'sent',
-  content: { body: `nota ${write}` },
-  createdAt: `2024-05-01T10:00:0${write}.000Z`,
+  via: item.agent === 'me' || item.localId ? 'app' : 'web',
+  contact: item.contact,
+  ...(item.localId ? { localId: item.localId } : {}),
+  agent: { _id: item.agent },
+  content: { body: item.body, status: STATUSES[Math.min(version, STATUSES.length) - 1] },
+  createdAt: new Date(item.createdAt).toISOString(),
+  updatedAt: new Date(item.createdAt + version).toISOString(),
 });
 
-describe('reconciling local writes with their server copies', () => {
-  it('any interleaving of a write, its answer, its echo and its changes ends with one item per local id', async () => {
-    await fc.assert(
-      fc.asyncProperty(interleavings, async ({ count, steps }) => {
-        const { store } = await createLoadedStore();
-        const open: Contact = { _id: 'c1', interactions: [] };
-        store.dispatch(getInitialContactsByListTypeSuccessful({ listType: 'active', contacts: [open] }));
-        store.dispatch(setCurrentContact(open));
-        store.dispatch(fetchInitialContactMessages([{ _id: 'old', type: 'note', via: 'web' }]));
+/* ------------------------------------------------------------------ the model */
 
-        // Local ids are handed out in the order the writes start.
-        const localIdOf = new Map<number, number>();
-        for (const step of steps) {
-          if (step.kind === 'local') {
-            store.dispatch(setIncrementalLocalId());
-            const id = store.getState().chat.localInteractionId;
-            localIdOf.set(step.write, id);
-            store.dispatch(
-              addInteraction(createLocalInteraction({ type: 'note', content: { body: `nota ${id}` }, contact: 'c1', id, auth })),
-            );
-          } else if (step.kind === 'fail') {
-            store.dispatch(handleSetLocalStatus({ localId: localIdOf.get(step.write) as number, status: 'error' }));
-          } else {
-            const data: CrmEvent = { in: 'interaction', type: step.type, contact: 'c1', content: serverCopy(step.write, localIdOf.get(step.write) as number, step.textId, step.type) };
-            await store.dispatch(handleUpdateInteraction({ data, userinfo: auth }));
+interface LocalWrite {
+  id: string;
+  contact: ContactId;
+  body: string;
+  createdAt: number;
+  /** "loading" while a request is out, "error" after a failure or a restart. */
+  status: 'loading' | 'error';
+  /** A request is out (answerable or failable). */
+  inFlight: boolean;
+  /** Its server copy reached the app: it is no longer a local item. */
+  settled: boolean;
+  stored: boolean;
+  posts: number;
+}
+
+interface Model {
+  open: ContactId;
+  writes: LocalWrite[];
+  server: ServerItem[];
+  /** Server ids and the newest version the open timeline saw, since it was last filled anew. */
+  seen: Map<string, number>;
+  removedSeen: Set<string>;
+  /** The newest version each held inbox entry saw, per contact. */
+  held: Record<ContactId, Map<string, number>>;
+}
+
+interface InFlightEvent {
+  event: CrmEvent;
+}
+
+const timeOf = (value: unknown) => new Date(value as string).getTime();
+
+function expectedTimeline(model: Model) {
+  const rows: { id: string; body: string; status: string; time: number }[] = [];
+  for (const write of model.writes) {
+    if (write.contact === model.open && !write.settled) {
+      rows.push({ id: write.id, body: write.body, status: write.status, time: write.createdAt });
+    }
+  }
+  for (const [id, version] of model.seen) {
+    if (model.removedSeen.has(id)) continue;
+    const item = model.server.find((s) => s._id === id)!;
+    rows.push({ id, body: item.body, status: STATUSES[Math.min(version, 3) - 1], time: item.createdAt });
+  }
+  rows.push({ id: `seed-${model.open}`, body: 'inicio', status: 'sent', time: SEED_TIME });
+  return rows.sort((a, b) => b.time - a.time).map(({ id, body, status }) => ({ id, body, status }));
+}
+
+function actualTimeline(store: AppStore) {
+  return store.getState().chat.messages.map((m) => ({
+    id: String(m._id),
+    body: String(m.content?.body),
+    status: String(m.localStatus ?? (m.content as { status?: string } | undefined)?.status),
+  }));
+}
+
+function expectedHeld(model: Model, contact: ContactId) {
+  return [...model.held[contact]]
+    .map(([id, version]) => ({ item: model.server.find((s) => s._id === id)!, version }))
+    .sort((a, b) => b.item.createdAt - a.item.createdAt)
+    .map(({ item, version }) => ({ id: item._id, status: STATUSES[Math.min(version, 3) - 1] }));
+}
+
+function actualHeld(store: AppStore, contact: ContactId) {
+  const entry = store.getState().chat.activeContacts.find((c) => typeof c === 'object' && c._id === contact) as Contact;
+  return (entry?.interactions ?? []).map((m) => ({ id: String(m._id), status: String((m.content as { status?: string }).status) }));
+}
+
+/* ------------------------------------------------------------------ the run */
+
+const seed = (contact: ContactId): Interaction => ({
+  _id: `seed-${contact}`,
+  type: 'note',
+  via: 'web',
+  contact,
+  content: { body: 'inicio', status: 'sent' },
+  createdAt: new Date(SEED_TIME).toISOString(),
+});
+
+/** Waits for the clock to move, so no two items made here share a creation time. */
+function nextMillisecond() {
+  const start = Date.now();
+  while (Date.now() === start) {
+    // spin
+  }
+}
+
+async function startStore(keepSaved: boolean, model: Model) {
+  const { store } = await createLoadedStore({ keepSaved });
+  store.dispatch(authenticateSuccessful(auth));
+  const heldEntry = (contact: ContactId): Contact => ({
+    _id: contact,
+    // The server lists a contact's items newest first.
+    interactions: [...model.held[contact]]
+      .map(([id, version]) => copyOf(model.server.find((s) => s._id === id)!, version))
+      .sort((a, b) => timeOf(b.createdAt) - timeOf(a.createdAt)),
+  });
+  store.dispatch(getInitialContactsByListTypeSuccessful({ listType: 'active', contacts: CONTACTS.map(heldEntry) }));
+  return store;
+}
+
+/** Opens a chat as the chat screen does, from a record fetched now. */
+function openChat(store: AppStore, model: Model, contact: ContactId) {
+  store.dispatch(clearMessages());
+  store.dispatch(setCurrentContact({ _id: contact }));
+  model.open = contact;
+  model.seen = new Map();
+  model.removedSeen = new Set();
+  const record = model.server.filter((s) => s.contact === contact && !s.removed);
+  for (const item of record) {
+    model.seen.set(item._id, item.version);
+    if (item.agent === 'me') model.writes.find((w) => w.id === item.localId)!.settled = true;
+  }
+  store.dispatch(openTimeline(contact, [...record.map((s) => copyOf(s)), seed(contact)]));
+}
+
+function postsFor(id: string) {
+  return mock.history.post.filter((request) => new URL(`http://x${request.url}`).searchParams.get('localId') === id).length;
+}
+
+async function run(steps: Step[]) {
+  mock.reset();
+  for (const contact of CONTACTS) writeUnsent('me', contact, []);
+  // Writes never answer by themselves: the steps decide their fate.
+  mock.onPost().reply(() => new Promise(() => {}));
+
+  const model: Model = {
+    open: 'c1',
+    writes: [],
+    server: [],
+    seen: new Map(),
+    removedSeen: new Set(),
+    held: { c1: new Map(), c2: new Map() },
+  };
+  let store = await startStore(false, model);
+  openChat(store, model, 'c1');
+
+  const inFlight: InFlightEvent[] = [];
+  const fetches: { contact: ContactId; record: Interaction[]; versions: Map<string, number> }[] = [];
+  let serverClock = Date.now() + 1e9;
+  let serverIds = 0;
+
+  const send = (event: CrmEvent) => inFlight.push({ event });
+  const store_ = (item: ServerItem) => {
+    model.server.push(item);
+    const event: CrmEvent = { in: 'interaction', type: 'new', contact: item.contact, content: copyOf(item) };
+    send(event);
+    send({ ...event });
+  };
+  const chooseWrite = (n: number, accept: (w: LocalWrite) => boolean) => {
+    const options = model.writes.filter(accept);
+    return options.length ? options[n % options.length] : undefined;
+  };
+
+  for (const s of steps) {
+    switch (s.kind) {
+      case 'write': {
+        nextMillisecond();
+        const body = `nota ${model.writes.length + 1}`;
+        const id = store.getState().chat.nextLocalId;
+        await createInteraction({ dispatch: store.dispatch, auth, type: 'note', data: { id: model.open, note: body } });
+        const local = store.getState().chat.messages.find((m) => m._id === id)!;
+        model.writes.push({
+          id,
+          contact: model.open,
+          body,
+          createdAt: timeOf(local.createdAt instanceof Date ? local.createdAt.toISOString() : local.createdAt),
+          status: 'loading',
+          inFlight: true,
+          settled: false,
+          stored: false,
+          posts: 1,
+        });
+        break;
+      }
+      case 'answer': {
+        const write = chooseWrite(s.pick, (w) => w.inFlight);
+        if (!write) break;
+        write.inFlight = false;
+        write.stored = true;
+        serverClock += 10;
+        serverIds += 1;
+        store_({ _id: `srv${serverIds}`, contact: write.contact, localId: write.id, agent: 'me', body: write.body, version: 1, createdAt: serverClock, removed: false });
+        break;
+      }
+      case 'fail': {
+        const write = chooseWrite(s.pick, (w) => w.inFlight);
+        if (!write) break;
+        write.inFlight = false;
+        store.dispatch(handleSetLocalStatus({ localId: write.id }));
+        if (!write.settled) write.status = 'error';
+        break;
+      }
+      case 'retry': {
+        // What the row's "Volver a Intentar." does, pressed once or twice.
+        const write = chooseWrite(s.pick, () => true);
+        if (!write) break;
+        for (let press = 0; press < (s.twice ? 2 : 1); press += 1) {
+          const item = store.getState().chat.messages.find((m) => m._id === write.id);
+          if (!item || !canRetry(item)) continue;
+          store.dispatch(handleSetLocalStatus({ localId: item._id, status: 'loading' }));
+          await createInteraction({
+            dispatch: store.dispatch,
+            auth,
+            type: 'note',
+            isRetry: true,
+            data: { id: write.contact, note: String(item.content?.body), localId: item._id },
+          });
+          write.status = 'loading';
+          write.inFlight = true;
+          write.posts += 1;
+        }
+        break;
+      }
+      case 'colleague': {
+        serverClock += 10;
+        serverIds += 1;
+        const contact = CONTACTS[s.contact];
+        // A colleague's device numbers its items 1, 2, …: the same ids this app once used.
+        store_({ _id: `srv${serverIds}`, contact, localId: String(s.localId), agent: 'colleague', body: `colega ${serverIds}`, version: 1, createdAt: serverClock, removed: false });
+        break;
+      }
+      case 'mod': {
+        const live = model.server.filter((item) => !item.removed && item.version < 3);
+        if (!live.length) break;
+        const item = live[s.pick % live.length];
+        item.version += 1;
+        send({ in: 'interaction', type: 'mod', contact: item.contact, content: copyOf(item) });
+        break;
+      }
+      case 'remove': {
+        const live = model.server.filter((item) => !item.removed);
+        if (!live.length) break;
+        const item = live[s.pick % live.length];
+        item.removed = true;
+        send({ in: 'interaction', type: 'remove', contact: item.contact, content: { _id: item._id } as Interaction });
+        break;
+      }
+      case 'deliver': {
+        if (!inFlight.length) break;
+        const index = s.pick % inFlight.length;
+        const { event } = inFlight[index];
+        if (!s.keep) inFlight.splice(index, 1);
+        await store.dispatch(handleUpdateInteraction({ data: event, userinfo: auth }));
+        const copy = event.content as Interaction;
+        const contact = event.contact as ContactId;
+        const serverItem = model.server.find((item) => item._id === copy._id)!;
+        const version = event.type === 'remove' ? 0 : STATUSES.indexOf((copy.content as { status: (typeof STATUSES)[number] }).status) + 1;
+        // The inbox entry.
+        const held = model.held[contact];
+        if (event.type === 'new') held.set(copy._id as string, Math.max(held.get(copy._id as string) ?? 0, version));
+        else if (event.type === 'mod' && held.has(copy._id as string)) held.set(copy._id as string, Math.max(held.get(copy._id as string)!, version));
+        else if (event.type === 'remove') held.delete(copy._id as string);
+        // The write it answers is no longer local, in whichever chat.
+        if (event.type !== 'remove' && serverItem.agent === 'me') {
+          const write = model.writes.find((w) => w.id === serverItem.localId)!;
+          write.settled = true;
+        }
+        // The open timeline.
+        if (contact === model.open) {
+          if (event.type === 'remove') {
+            model.seen.delete(copy._id as string);
+            model.removedSeen.add(copy._id as string);
+          } else if (!model.removedSeen.has(copy._id as string)) {
+            model.seen.set(copy._id as string, Math.max(model.seen.get(copy._id as string) ?? 0, version));
           }
         }
-
-        const { messages, activeContacts } = store.getState().chat;
-        const held = (activeContacts[0] as Contact).interactions ?? [];
-        for (let write = 1; write <= count; write += 1) {
-          const inTimeline = messages.filter((m) => m._id === localIdOf.get(write) || m._id === `srv${write}`);
-          expect(inTimeline).toHaveLength(1);
-          expect(inTimeline[0]._id).toBe(`srv${write}`);
-          expect(held.filter((m) => m._id === `srv${write}`)).toHaveLength(1);
+        break;
+      }
+      case 'fetch': {
+        // A refill (a contact fetch, a reconnect resync) asked now, answered later.
+        const record = model.server.filter((item) => item.contact === model.open && !item.removed);
+        fetches.push({
+          contact: model.open,
+          record: record.map((item) => copyOf(item)),
+          versions: new Map(record.map((item) => [item._id, item.version])),
+        });
+        break;
+      }
+      case 'answerFetch':
+      case 'page': {
+        if (!fetches.length) break;
+        const [answer] = fetches.splice(s.pick % fetches.length, 1);
+        if (s.kind === 'answerFetch') {
+          // The record only counts for the chat still open (the store drops it otherwise).
+          if (answer.contact !== model.open) break;
+          store.dispatch(setCurrentContact({ _id: answer.contact, interactions: answer.record }));
+          store.dispatch(openTimeline(answer.contact, answer.record));
+        } else {
+          store.dispatch(fetchMoreContactMessagesSuccessful({ contactId: answer.contact, messages: answer.record }));
+          if (answer.contact !== model.open) break;
         }
-        expect(messages).toHaveLength(count + 1);
+        for (const [id, version] of answer.versions) {
+          if (model.removedSeen.has(id)) continue;
+          model.seen.set(id, Math.max(model.seen.get(id) ?? 0, version));
+          const item = model.server.find((x) => x._id === id)!;
+          if (item.agent === 'me') model.writes.find((w) => w.id === item.localId)!.settled = true;
+        }
+        break;
+      }
+      case 'switch':
+        openChat(store, model, model.open === 'c1' ? 'c2' : 'c1');
+        break;
+      case 'restart': {
+        // Nothing in flight survives the app; what was sending has failed.
+        for (const write of model.writes) {
+          write.inFlight = false;
+          if (!write.settled) write.status = 'error';
+        }
+        fetches.length = 0;
+        store = await startStore(true, model);
+        openChat(store, model, model.open);
+        break;
+      }
+    }
+  }
+
+  expect(actualTimeline(store)).toEqual(expectedTimeline(model));
+  for (const contact of CONTACTS) expect(actualHeld(store, contact)).toEqual(expectedHeld(model, contact));
+  // No write was ever sent again once it had a server copy, and each send followed a failure.
+  for (const write of model.writes) {
+    expect(postsFor(write.id)).toBe(write.posts);
+    expect(model.server.filter((item) => item.localId === write.id && item.agent === 'me').length).toBeLessThanOrEqual(1);
+  }
+}
+
+describe('timeline and inbox entries against a reference model', () => {
+  afterAll(() => mock.restore());
+
+  it('hold every item once, in its newest state and in date order, whatever the interleaving', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { minLength: 5, maxLength: 40 }), async (steps) => {
+        await run(steps);
       }),
-      { numRuns: 150 },
+      { numRuns: Number(process.env.RECONCILE_RUNS ?? 1000) },
     );
-  });
+  }, 600_000);
 });

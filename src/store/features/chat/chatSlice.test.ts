@@ -314,41 +314,49 @@ describe('the timeline', () => {
   });
   const timeline = () => chat().messages;
 
-  it('merges the server copy into the local item it was sent as, however often it arrives', () => {
+  it('merges the server copy into the local item it was sent as, however often it arrives, and clears its send state', () => {
     store.dispatch(addInteraction(note(7, { localStatus: 'loading', content: { body: 'hola' } })));
     const copy = note('srv7', { localId: '7', content: { body: 'hola', files: [] } });
     store.dispatch(addInteraction(copy));
     store.dispatch(addInteraction(copy));
     expect(timeline().map((m) => m._id)).toEqual(['srv7', 's2', 's1']);
-    expect(timeline()[0]).toMatchObject({ localStatus: 'loading', localId: '7', content: { files: [] } });
+    expect(timeline()[0]).toMatchObject({ localId: '7', content: { files: [] } });
+    expect(timeline()[0].localStatus).toBeUndefined();
   });
 
-  it('adds a copy made elsewhere once, and never one of this app whose local item is gone', () => {
+  it('adds a copy made elsewhere once, and an app-made copy that matches no local item too', () => {
     store.dispatch(addInteraction(note('w1', { via: 'web' })));
     store.dispatch(addInteraction(note('w1', { via: 'web' })));
     store.dispatch(addInteraction(note('srv9', { localId: 9 })));
-    expect(timeline().map((m) => m._id)).toEqual(['w1', 's2', 's1']);
+    expect(timeline().map((m) => m._id)).toEqual(['srv9', 'w1', 's2', 's1']);
   });
 
-  it('updateInteraction replaces the item whole, found by local id or else by server id', () => {
+  it('updateInteraction finds the item by its server id, and a whole copy of a sent item takes the local one’s place', () => {
     store.dispatch(addInteraction(note(7, { localStatus: 'error' })));
     store.dispatch(updateInteraction({ interaction: note('srv7', { localId: 7, content: { body: 'x' } }) }));
-    expect(timeline()[0]).toEqual(note('srv7', { localId: 7, content: { body: 'x' } }));
+    expect(timeline()[0]).toEqual({ ...note('srv7', { localId: 7, content: { body: 'x' } }), contact: 'a' });
     store.dispatch(updateInteraction({ contactId: 'a', interaction: note('srv7', { localId: 7, content: { body: 'y' } }) }));
     expect(timeline()[0].content).toEqual({ body: 'y' });
     expect(timeline()).toHaveLength(3);
-    store.dispatch(updateInteraction({ interaction: note('nope') }));
-    expect(timeline()).toHaveLength(3);
+    // A change naming a local id of an item that is already a server copy finds nothing by it.
+    store.dispatch(updateInteraction({ interaction: { _id: 7, type: 'note', content: { body: 'z' } } }));
+    expect(timeline().map((m) => m._id)).toEqual(['srv7', 's2', 's1']);
   });
 
   it.each([
     [7, undefined, 'error'],
     [7, 'loading', 'loading'],
-    ['7', undefined, undefined],
+    ['7', undefined, 'error'],
+    [8, undefined, 'loading'],
   ])('handleSetLocalStatus(%j, %j) leaves the local item %j', (localId, status, expected) => {
-    store.dispatch(addInteraction(note(7)));
+    store.dispatch(addInteraction(note(7, { localStatus: 'loading' })));
     store.dispatch(handleSetLocalStatus({ localId, status: status as 'loading' | undefined }));
     expect(timeline()[0].localStatus).toBe(expected);
+  });
+
+  it('handleSetLocalStatus never marks an item that is a server copy', () => {
+    store.dispatch(handleSetLocalStatus({ localId: 's2' }));
+    expect(timeline().find((m) => m._id === 's2')?.localStatus).toBeUndefined();
   });
 
   it('pages append older items; call states and suggestions change in place', () => {
@@ -357,7 +365,7 @@ describe('the timeline', () => {
     expect(timeline().map((m) => m._id)).toEqual(['s2', 's1', 's0']);
     expect(timeline()[1].content).toEqual({ body: 's1', state: 'done' });
 
-    store.dispatch(fetchInitialContactMessages([note('r', { suggesstions: [{ a: 1 }, { b: 2 }] })]));
+    store.dispatch(fetchInitialContactMessages([note('r', { suggesstions: [{ a: 1 }, { b: 2 }], createdAt: '2024-05-02T10:00:00.000Z' })]));
     store.dispatch(removeSuggestion({ sInteractionId: 'r', suggestionIndex: 1 }));
     store.dispatch(removeSuggestion({ sInteractionId: 'r', suggestionIndex: 5 }));
     expect(timeline()[0].suggesstions).toEqual([{ a: 1 }, { b: 2, done: true }]);

@@ -8,6 +8,7 @@ import {
   type DownloadAttachmentsState,
   type QuickActionsBSState,
 } from '@/models/enums';
+import { createObjectId } from '@/models/objectId';
 import { callPhoneCall } from '@/services/platform/phoneCalls';
 import { reportError } from '@/services/reportError';
 import { setAlert } from '@/store/features/user/userSlice';
@@ -26,13 +27,13 @@ import type {
   SharedInboxState,
 } from '@/types/crm';
 
+import { readUnsent } from './unsentStorage';
 import {
-  applyInteractionEvent,
   findHeld,
   firstIndexOf,
-  isSameInteraction,
   isSet,
   isSortedByDate,
+  prependEntry,
   publish,
   removeAt,
   replaceAt,
@@ -42,6 +43,17 @@ import {
   type HeldEntry,
   type HeldListKey,
 } from './chatListHelpers';
+import {
+  applyInteractionEvent,
+  contactIdOf,
+  indexById,
+  isCompleteCopy,
+  isLocalItem,
+  mergeCopies,
+  upsertInteraction,
+  upsertMany,
+  createdTimeOf,
+} from './interactionIdentity';
 
 export interface EntitiesPage {
   page: number;
@@ -90,7 +102,20 @@ export interface ChatState {
   /** Drafts saved on the device, newest first. */
   ContactsDrafted: ContactDraft[];
   filters: ContactListFilters;
-  localInteractionId: number;
+  /** The local id last handed to an item made on this device. */
+  localInteractionId: string;
+  /** The local id the next item made on this device gets; ids never repeat on a device. */
+  nextLocalId: string;
+  /** Items made on this device with no server copy yet (sending or failed), by contact id. */
+  unsent: Record<string, Interaction[]>;
+  /** Contacts whose unsent items were read back from the device (only those are written back). */
+  unsentRestored: Record<string, true>;
+  /** The contact the timeline holds, set when it is filled and cleared with it. */
+  timelineContactId: string | null;
+  /** Change notices for items of the open timeline that are not held yet, by server id. */
+  pendingMods: Record<string, Interaction>;
+  /** Server ids removed from the open timeline; their late copies are not taken back. */
+  removedIds: string[];
   searchQuery: string;
   currentAction?: string;
   activeChannel?: Channel | null;
@@ -145,7 +170,13 @@ export const initialState: ChatState = {
   unOfficialWhatsappChannels: [],
   ContactsDrafted: [],
   filters: {},
-  localInteractionId: 0,
+  localInteractionId: '',
+  nextLocalId: createObjectId(),
+  unsent: {},
+  unsentRestored: {},
+  timelineContactId: null,
+  pendingMods: {},
+  removedIds: [],
   searchQuery: '',
   currentAction: undefined,
   activeChannel: undefined,
@@ -231,24 +262,114 @@ const layOver = (entry: HeldEntry, patch: object): Contact => ({ ...(entry as Co
 
 const OPEN_CONTACT_CLEARED_FIELDS = ['reminder', 'archivingReason', 'assignedGroups', 'lockedBy', 'lockedAt'] as const;
 
-/** The first timeline index whose `_id` equals the item's `localId` or `_id` (as text). */
-function findTimelineMatch(messages: readonly Interaction[], item: Interaction): number {
-  for (let i = 0; i < messages.length; i += 1) {
-    const id = messages[i]?._id;
-    if (sameId(id, item.localId) || sameId(id, item._id)) return i;
-  }
-  return -1;
+/** How many removed ids and early change notices the open timeline remembers. */
+const MAX_REMEMBERED = 200;
+
+const openContactIdOf = (state: ChatState) => state.currentContact?._id;
+
+/** The open timeline's contact when it holds that contact's items, else undefined. */
+function timelineOwner(state: ChatState): string | undefined {
+  const open = openContactIdOf(state);
+  return open && state.timelineContactId === open ? open : undefined;
 }
 
-/** The last timeline index whose `_id` reads as `key`. */
-function findLastById(messages: readonly Interaction[], key: unknown): number {
-  for (let i = messages.length - 1; i >= 0; i -= 1) if (sameId(messages[i]?._id, key)) return i;
-  return -1;
+const sameList = (a: readonly Interaction[] | undefined, b: readonly Interaction[]) =>
+  (a ?? []).length === b.length && b.every((item, i) => a?.[i] === item);
+
+/**
+ * The open timeline as one reducer changes it. Reducers read the state as it was
+ * (`held`, no drafts over long lists), work on plain values and write them back
+ * once with `commitTimeline`.
+ */
+interface TimelineWork {
+  held: ChatState;
+  openId?: string;
+  owner?: string;
+  messages: Interaction[];
+  pendingMods: Record<string, Interaction>;
+  removedIds: string[];
+  /** A local item may have been added, changed or taken out. */
+  localsChanged?: boolean;
 }
+
+function beginTimeline(state: ChatState): TimelineWork {
+  const held = base(state);
+  return {
+    held,
+    openId: openContactIdOf(held),
+    owner: timelineOwner(held),
+    messages: held.messages,
+    pendingMods: held.pendingMods,
+    removedIds: held.removedIds,
+  };
+}
+
+/**
+ * Writes the work back. The unsent items of the timeline's contact follow the
+ * local items it holds; only while the timeline holds that contact, so an
+ * emptied or foreign timeline never erases what waits to be sent.
+ */
+function commitTimeline(state: ChatState, work: TimelineWork) {
+  const { held } = work;
+  if (work.messages !== held.messages) state.messages = work.messages;
+  if (work.pendingMods !== held.pendingMods) state.pendingMods = work.pendingMods;
+  if (work.removedIds !== held.removedIds) state.removedIds = work.removedIds;
+  const owner = work.owner;
+  if (!owner) return;
+  const newOwner = owner !== held.timelineContactId;
+  if (newOwner) state.timelineContactId = owner;
+  // With nothing waiting to be sent and no local item touched, there is nothing to follow.
+  if (!newOwner && !work.localsChanged && !held.unsent[owner]?.length) return;
+  const locals = work.messages.filter((item) => isLocalItem(item) && (contactIdOf(item) ?? owner) === owner);
+  if (!sameList(held.unsent[owner], locals)) state.unsent[owner] = publish(locals);
+}
+
+function rememberRemoved(work: TimelineWork, id: unknown) {
+  const key = String(id);
+  if (work.removedIds.includes(key)) return;
+  const next = [...work.removedIds, key];
+  work.removedIds = next.length > MAX_REMEMBERED ? next.slice(next.length - MAX_REMEMBERED) : next;
+}
+
+/** A stored unsent item back in the app: whatever was sending when the app stopped has failed. */
+function revived(item: Interaction): Interaction {
+  return item.localStatus === LocalStatus.ERROR ? item : { ...item, localStatus: LocalStatus.ERROR };
+}
+
+/** Server copies laid into the timeline; a change notice that came before its item is laid over it. */
+function layCopies(work: TimelineWork, copies: readonly Interaction[], kind: 'new' | 'page' | 'mod') {
+  let pendingMods = work.pendingMods;
+  const withChanges = copies.map((copy) => {
+    if (!copy || typeof copy !== 'object' || isLocalItem(copy)) return copy;
+    const key = String(copy._id);
+    const change = pendingMods[key];
+    if (!change) return copy;
+    if (pendingMods === work.pendingMods) pendingMods = { ...pendingMods };
+    delete pendingMods[key];
+    return mergeCopies(copy, change, 'mod');
+  });
+  work.pendingMods = pendingMods;
+  work.messages = upsertMany(work.messages, withChanges, {
+    kind,
+    openContactId: work.openId,
+    removed: new Set(work.removedIds),
+  });
+}
+
+/** A local item laid into the timeline, marked as the open contact's when it names none. */
+function layLocal(work: TimelineWork, item: Interaction) {
+  work.localsChanged = true;
+  const local = contactIdOf(item) || !work.openId ? item : { ...item, contact: work.openId };
+  const result = upsertInteraction(work.messages, local, { kind: 'new', openContactId: work.openId });
+  if (result) work.messages = result.list;
+}
+
+/** A fresh chat state: each one starts with a local id no earlier state handed out. */
+export const freshChatState = (): ChatState => ({ ...initialState, nextLocalId: createObjectId() });
 
 export const chatSlice = createSlice({
   name: 'chat',
-  initialState,
+  initialState: freshChatState,
   reducers: {
     /* Request flags and results */
     contactsLoading(state) {
@@ -336,10 +457,7 @@ export const chatSlice = createSlice({
     addContactSocket(state, action: PayloadAction<Contact>) {
       const contact = action.payload;
       const active = base(state).activeContacts;
-      const index = firstIndexOf(active, contact?._id);
-      const next = [contact, ...active];
-      if (index >= 0) next.splice(index + 1, 1);
-      state.activeContacts = publish(next, contact);
+      state.activeContacts = prependEntry(active, contact, firstIndexOf(active, contact?._id));
     },
     removeContact(state, action: PayloadAction<string>) {
       const held = base(state);
@@ -409,7 +527,7 @@ export const chatSlice = createSlice({
       const current = held[found.key];
       const list = [...current];
       list[found.index] = next;
-      state[found.key] = resortAfterChange(list, found.index, isSortedByDate(current));
+      state[found.key] = resortAfterChange(list, found.index, isSortedByDate(current), current);
     },
     updateRecentMessages(state, action: PayloadAction<{ contact: string; content: Interaction }>) {
       const { contact, content } = action.payload;
@@ -513,71 +631,187 @@ export const chatSlice = createSlice({
     },
 
     /* The timeline */
+    /**
+     * Fills the open contact's timeline from its record or its newest page. The
+     * items merge by identity with those held: local items the server has not
+     * answered yet stay, and so do the contact's unsent items.
+     */
     fetchInitialContactMessages(state, action: PayloadAction<Interaction[]>) {
       state.loading = false;
-      state.messages = Array.isArray(action.payload) ? action.payload : [];
-    },
-    fetchMoreContactMessagesSuccessful(state, action: PayloadAction<Interaction[]>) {
-      state.loading = false;
-      if (Array.isArray(action.payload)) {
-        state.messages = publish(base(state).messages.concat(action.payload), ...action.payload);
+      const work = beginTimeline(state);
+      const copies = Array.isArray(action.payload) ? action.payload : [];
+      if (work.openId && work.owner !== work.openId) {
+        // Another contact's timeline is never merged into this one; what this contact got meanwhile stays.
+        const openId = work.openId;
+        work.messages = publish(work.messages.filter((item) => contactIdOf(item) === openId));
+        work.pendingMods = {};
+        work.removedIds = [];
+        work.owner = openId;
+        for (const item of work.held.unsent[openId] ?? []) layLocal(work, item);
       }
+      layCopies(work, copies, 'page');
+      commitTimeline(state, work);
+    },
+    /** An older page of a contact's timeline; only the contact still open takes it. */
+    fetchMoreContactMessagesSuccessful(
+      state,
+      action: PayloadAction<Interaction[] | { contactId: string; messages: Interaction[] }>,
+    ) {
+      state.loading = false;
+      const payload = action.payload;
+      const page = Array.isArray(payload) ? payload : payload?.messages;
+      if (!Array.isArray(page)) return;
+      const work = beginTimeline(state);
+      if (!Array.isArray(payload) && (!work.owner || payload.contactId !== work.owner)) return;
+      layCopies(work, page, 'page');
+      commitTimeline(state, work);
     },
     clearMessages(state) {
       state.messages = [];
+      state.timelineContactId = null;
+      state.pendingMods = {};
+      state.removedIds = [];
     },
     appendMessageSuccessful(state, action: PayloadAction<{ content: Interaction }>) {
       state.loading = false;
-      state.messages = publish([action.payload.content, ...base(state).messages], action.payload.content);
+      const item = action.payload?.content;
+      if (!item || typeof item !== 'object') return;
+      const work = beginTimeline(state);
+      if (isLocalItem(item)) layLocal(work, item);
+      else layCopies(work, [item], 'new');
+      commitTimeline(state, work);
     },
     updateMessageSuccessful(state, action: PayloadAction<{ id: Interaction['_id']; newState: unknown }>) {
       state.loading = false;
       const messages = base(state).messages;
-      const index = messages.findIndex((item) => sameId(item?._id, action.payload.id));
+      const index = indexById(messages, action.payload.id);
       if (index < 0) return;
       const item = messages[index];
       state.messages = replaceAt(messages, index, { ...item, content: { ...item.content, state: action.payload.newState } });
     },
-    setIncrementalLocalId(state) {
-      state.localInteractionId += 1;
+    setIncrementalLocalId: {
+      reducer(state, action: PayloadAction<string>) {
+        state.localInteractionId = state.nextLocalId;
+        state.nextLocalId = action.payload;
+      },
+      prepare: () => ({ payload: createObjectId() }),
     },
+    /**
+     * A new item for the open timeline: a local item made on this device, or a
+     * server copy (a write's answer, a socket echo). A copy takes the place of
+     * the item of the same id, or of the local item it was sent as; a copy made
+     * elsewhere (a colleague, another device) is added.
+     */
     addInteraction(state, action: PayloadAction<Interaction>) {
       const item = action.payload;
-      if (!item) return;
-      const messages = base(state).messages;
-      const index = findTimelineMatch(messages, item);
-      if (index >= 0) {
-        state.messages = replaceAt(messages, index, { ...messages[index], ...item });
-        return;
-      }
-      const fromThisApp = item.localId !== undefined && item.localId !== null && item.localId !== '';
-      if (fromThisApp && (item.via ?? 'app') === 'app') return;
-      state.messages = publish([item, ...messages], item);
+      if (!item || typeof item !== 'object') return;
+      const work = beginTimeline(state);
+      if (isLocalItem(item)) layLocal(work, item);
+      else layCopies(work, [item], 'new');
+      commitTimeline(state, work);
     },
+    /**
+     * A changed item. It is found by its server id only; a change for an item
+     * not held yet waits for it, or is shown at once when the copy is whole and
+     * not older than what the timeline holds.
+     */
     updateInteraction(state, action: PayloadAction<{ contactId?: string; interaction: Interaction }>) {
       const interaction = action.payload?.interaction;
-      if (!interaction) return;
-      const messages = base(state).messages;
-      const hasLocalId = interaction.localId !== undefined && interaction.localId !== null && interaction.localId !== '';
-      let index = findLastById(messages, hasLocalId ? interaction.localId : interaction._id);
-      // A merged item carries the server's id; a change that still names its local id finds it by that.
-      if (index < 0 && hasLocalId) index = findLastById(messages, interaction._id);
-      if (index >= 0) state.messages = replaceAt(messages, index, interaction);
+      if (!interaction || typeof interaction !== 'object') return;
+      const work = beginTimeline(state);
+      const index = indexById(work.messages, interaction._id);
+      if (isLocalItem(interaction)) {
+        // An item shown again as sending under its own id (a retry, an edit on its way).
+        if (index < 0) return;
+        const local = contactIdOf(interaction) || !work.openId ? interaction : { ...interaction, contact: work.openId };
+        work.messages = replaceAt(work.messages, index, local);
+        work.localsChanged = true;
+        commitTimeline(state, work);
+        return;
+      }
+      const key = String(interaction._id);
+      if (work.removedIds.includes(key)) return;
+      if (index >= 0) {
+        layCopies(work, [interaction], 'mod');
+        commitTimeline(state, work);
+        return;
+      }
+      const oldest = work.messages.length ? createdTimeOf(work.messages[work.messages.length - 1]) : NaN;
+      if (isCompleteCopy(interaction) && !(createdTimeOf(interaction) < oldest)) {
+        layCopies(work, [interaction], 'mod');
+        commitTimeline(state, work);
+        return;
+      }
+      const earlier = work.pendingMods[key];
+      const pending = { ...work.pendingMods, [key]: earlier ? mergeCopies(earlier, interaction, 'mod') : interaction };
+      const keys = Object.keys(pending);
+      if (keys.length > MAX_REMEMBERED) delete pending[keys[0]];
+      state.pendingMods = pending;
     },
+    /** Removes the item of this server id (or this local item) from the open timeline. */
     removeInteraction(state, action: PayloadAction<{ interaction: Interaction | Interaction['_id'] }>) {
       const target = action.payload?.interaction;
-      const item = (typeof target === 'object' && target !== null ? target : { _id: target }) as Interaction;
-      const messages = base(state).messages;
-      const next = messages.filter((existing) => !isSameInteraction(existing, item));
-      if (next.length !== messages.length) state.messages = publish(next);
+      const id = typeof target === 'object' && target !== null ? target._id : target;
+      if (id === undefined || id === null || id === '') return;
+      const work = beginTimeline(state);
+      const index = indexById(work.messages, id);
+      // A local item's id is never a server id: only server ids are remembered.
+      if (index < 0 || !isLocalItem(work.messages[index])) rememberRemoved(work, id);
+      if (index >= 0) {
+        work.localsChanged = isLocalItem(work.messages[index]);
+        work.messages = removeAt(work.messages, index);
+      }
+      if (work.pendingMods[String(id)]) {
+        work.pendingMods = { ...work.pendingMods };
+        delete work.pendingMods[String(id)];
+      }
+      commitTimeline(state, work);
     },
+    /**
+     * The send state of a local item. A server copy already merged is never
+     * marked: its write went through, whatever a late failure says.
+     */
     handleSetLocalStatus(state, action: PayloadAction<{ localId: Interaction['_id']; status?: LocalStatus }>) {
       const { localId, status } = action.payload;
-      const messages = base(state).messages;
-      const index = messages.findIndex((item) => item?._id === localId);
-      if (index >= 0) {
-        state.messages = replaceAt(messages, index, { ...messages[index], localStatus: status ?? LocalStatus.ERROR });
+      const next = status ?? LocalStatus.ERROR;
+      const work = beginTimeline(state);
+      const index = indexById(work.messages, localId);
+      if (index >= 0 && isLocalItem(work.messages[index])) {
+        work.messages = replaceAt(work.messages, index, { ...work.messages[index], localStatus: next });
+        work.localsChanged = true;
+        commitTimeline(state, work);
       }
+      // The item may wait in a chat that is not open now.
+      for (const [contactId, list] of Object.entries(work.held.unsent)) {
+        if (contactId === work.owner) continue;
+        const at = indexById(list, localId);
+        if (at >= 0) state.unsent[contactId] = replaceAt(list, at, { ...list[at], localStatus: next });
+      }
+    },
+    /** Unsent items read back from the device for one contact; the open timeline shows them. */
+    restoreUnsentInteractions(state, action: PayloadAction<{ contactId: string; items: Interaction[] }>) {
+      const { contactId, items } = action.payload ?? {};
+      if (!contactId) return;
+      state.unsentRestored[contactId] = true;
+      const work = beginTimeline(state);
+      if (work.held.unsent[contactId]) return;
+      const valid = (Array.isArray(items) ? items : [])
+        .filter((item) => isLocalItem(item) && contactIdOf(item) === contactId)
+        .map(revived);
+      state.unsent[contactId] = publish(valid);
+      if (work.owner === contactId) {
+        for (const item of valid) layLocal(work, item);
+        if (work.messages !== work.held.messages) state.messages = work.messages;
+      }
+    },
+    /** A server copy of an item of a contact whose timeline is not open: its unsent item is settled. */
+    settleUnsentInteraction(state, action: PayloadAction<{ contactId: string; copy: Interaction }>) {
+      const { contactId, copy } = action.payload ?? {};
+      if (!contactId || !copy || isLocalItem(copy) || copy.localId === undefined || copy.localId === null) return;
+      const list = base(state).unsent[contactId];
+      if (!list?.length) return;
+      const next = list.filter((item) => !sameId(item._id, copy.localId) && !sameId(item._id, copy._id));
+      if (next.length !== list.length) state.unsent[contactId] = publish(next);
     },
     removeSuggestion(state, action: PayloadAction<{ sInteractionId: Interaction['_id']; suggestionIndex: number }>) {
       const { sInteractionId, suggestionIndex } = action.payload;
@@ -771,6 +1005,8 @@ export const {
   updateInteraction,
   removeInteraction,
   handleSetLocalStatus,
+  restoreUnsentInteractions,
+  settleUnsentInteraction,
   removeSuggestion,
   setFilters,
   updateContactsByFilters,
@@ -826,11 +1062,22 @@ export const handleUpdateInteraction = createAsyncThunk<void, RouteEventArgs | u
 
       if (event.in === 'interaction') {
         dispatch(updateInteractionList(event));
-        if (event.contact && event.contact === openId && event.content) {
+        if (event.contact && event.content) {
           const content = event.content as Interaction;
-          if (event.type === 'new') dispatch(addInteraction(content));
-          else if (event.type === 'mod') dispatch(updateInteraction({ contactId: event.contact, interaction: content }));
-          else if (event.type === 'remove') dispatch(removeInteraction({ interaction: content }));
+          if (event.contact === openId) {
+            if (event.type === 'new') dispatch(addInteraction(content));
+            else if (event.type === 'mod') dispatch(updateInteraction({ contactId: event.contact, interaction: content }));
+            else if (event.type === 'remove') dispatch(removeInteraction({ interaction: content }));
+          } else if (event.type === 'new' || event.type === 'mod') {
+            // The write went through while its chat was closed: it no longer waits to be sent,
+            // even when it was kept by an earlier run of the app and not read back yet.
+            const userId = state.session.auth?.user?._id;
+            const copyLocalId = content.localId;
+            if (userId && copyLocalId !== undefined && copyLocalId !== null && copyLocalId !== '' && !state.chat.unsentRestored[event.contact]) {
+              dispatch(restoreUnsentInteractions({ contactId: event.contact, items: readUnsent(userId, event.contact) }));
+            }
+            dispatch(settleUnsentInteraction({ contactId: event.contact, copy: content }));
+          }
         }
       } else if (event.in === 'contact') {
         if (event.type === 'new') {

@@ -211,7 +211,8 @@ describe('open-contact thunks', () => {
     expect(chat().error).toBe('No existe');
   });
 
-  it('appends an older page as timeline rows', async () => {
+  it('appends an older page as timeline rows, only while its contact is open', async () => {
+    store.dispatch(setCurrentContact({ _id: 'c1' }));
     store.dispatch(fetchInitialContactMessages([{ _id: 'n1', type: 'note' }]));
     mock.onGet(`${CONTACT}/c1/interactions?date=2024-01-01`).reply(200, [
       { _id: 'o1', type: 'note', via: 'web', content: { body: 'x' }, status: 'done', createdAt: '2023-12-31' },
@@ -221,6 +222,15 @@ describe('open-contact thunks', () => {
       { _id: 'n1', type: 'note' },
       { _id: 'o1', text: '', createdAt: '2023-12-31', user: { _id: 1 }, type: 'note', content: { body: 'x' }, agent: undefined, via: 'web' },
     ]);
+
+    // An older page of c1 that answers after c2 opened never reaches c2's timeline.
+    mock.onGet(`${CONTACT}/c1/interactions?date=2023-12-31`).replyOnce(() => {
+      store.dispatch(setCurrentContact({ _id: 'c2' }));
+      store.dispatch(fetchInitialContactMessages([{ _id: 'b1', type: 'note', contact: 'c2' }]));
+      return [200, [{ _id: 'o0', type: 'note', via: 'web', createdAt: '2023-12-30' }]];
+    });
+    await store.dispatch(fetchMoreContactMessages('c1', '2023-12-31'));
+    expect(chat().messages.map((m) => m._id)).toEqual(['b1']);
   });
 
   it('gives each channel template its placeholder values, an empty object when there are none', async () => {

@@ -19,6 +19,7 @@ import type {
   Contact,
   ContactDraft,
   ContactListFilters,
+  Interaction,
   MessageTemplate,
 } from '@/types/crm';
 
@@ -37,6 +38,7 @@ import {
   fetchClosedContactsSuccessful,
   fetchCurrentContactFailed,
   fetchCurrentContactSuccessful,
+  fetchInitialContactMessages,
   fetchMapContactsSuccessful,
   fetchMoreContactMessagesFailed,
   fetchMoreContactMessagesSuccessful,
@@ -52,6 +54,7 @@ import {
   LocalFirstupdateCurrentContactValues,
   removeReminderFailed,
   removeReminderSuccess,
+  restoreUnsentInteractions,
   setActivePortfolioOfContacts,
   setAddOrEditContactError,
   setAwsUploadError,
@@ -64,6 +67,7 @@ import {
   updateContactsByFilters,
   type ChatState,
 } from './chatSlice';
+import { readUnsent } from './unsentStorage';
 
 type Thunk<R> = ThunkAction<Promise<R>, RootState, unknown, UnknownAction>;
 
@@ -265,6 +269,30 @@ export const fetchContact =
     }
   };
 
+/**
+ * Fills the open contact's timeline from its record, with the items of that
+ * contact that were waiting to be sent (read back from the device the first time).
+ */
+export const openTimeline =
+  (contactId: string, interactions: Interaction[]): ThunkAction<void, RootState, unknown, UnknownAction> =>
+  (dispatch, getState) => {
+    const state = getState();
+    const userId = state.session.auth?.user?._id;
+    if (userId && contactId && !state.chat.unsentRestored[contactId]) {
+      dispatch(restoreUnsentInteractions({ contactId, items: readUnsent(userId, contactId) }));
+    }
+    dispatch(fetchInitialContactMessages(interactions));
+  };
+
+/**
+ * After the real-time connection came back: the open contact's record (and so its
+ * newest page) is fetched again, and merges into the timeline like any refill.
+ */
+export const resyncOpenTimeline = (): Thunk<void> => async (dispatch, getState) => {
+  const openId = getState().chat.currentContact?._id;
+  if (openId) await dispatch(fetchContact(openId));
+};
+
 /** Appends the page of the contact's history older than `date` to the timeline. Never fails. */
 export const fetchMoreContactMessages =
   (contactId: string, date: string): Thunk<void> =>
@@ -276,7 +304,7 @@ export const fetchMoreContactMessages =
         dispatch(fetchMoreContactMessagesFailed(data.error));
         return;
       }
-      dispatch(fetchMoreContactMessagesSuccessful(deserializeMessages(data) ?? []));
+      dispatch(fetchMoreContactMessagesSuccessful({ contactId, messages: deserializeMessages(data) ?? [] }));
     } catch (error) {
       dispatch(fetchMoreContactMessagesFailed(error));
     }

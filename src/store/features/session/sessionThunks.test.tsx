@@ -233,7 +233,14 @@ describe('restore, refresh and sign-out', () => {
     // Every slice but boot starts over; the session keeps only that the notice was seen.
     const { _persist: _outer, _persistEncrypted: _inner, ...state } = store.getState() as ReturnType<typeof store.getState> &
       Record<string, unknown>;
-    expect(state).toEqual({ ...rootReducer(undefined, { type: 'fresh' }), boot: bootBefore, session: clearedSessionState });
+    const fresh = rootReducer(undefined, { type: 'fresh' });
+    expect(state).toEqual({
+      ...fresh,
+      boot: bootBefore,
+      session: clearedSessionState,
+      // Local ids never repeat: a fresh chat state starts from a new one.
+      chat: { ...fresh.chat, nextLocalId: expect.stringMatching(/^[0-9a-f]{24}$/) },
+    });
     expect(queryClient.getQueryCache().getAll()).toEqual([]);
     // The device forgets the session, the remembered user and that user's key.
     expect(encryptedStore.getString(StorageKeys.SESSION_KEY)).toBeUndefined();
@@ -266,17 +273,25 @@ describe('useCheckSession', () => {
     mock.onDelete(SessionEndpoints.LOGOUT).reply(200, {});
     const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
     renderHook(() => useCheckSession(), { wrapper });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     return store;
   }
+  const profileRequests = () => mock.history.get.filter((r) => r.url === SessionEndpoints.PROFILE);
 
-  it.each([
-    [3600000, 0],
-    [3599999, 1],
-    [-5000, 1],
-  ])('with expire %d ms ahead makes %d refresh', async (ms, refreshes) => {
-    await check(ms);
-    await waitFor(() => expect(mock.history.get.filter((r) => r.url === SessionEndpoints.PROFILE)).toHaveLength(refreshes));
+  it.each([3599999, -5000])('with expire %d ms ahead refreshes the session once', async (ms) => {
+    const store = await check(ms);
+    const refreshed = new Date(NOW);
+    refreshed.setDate(refreshed.getDate() + 7);
+    await waitFor(() => expect(store.getState().session.auth?.expire).toBe(refreshed.toISOString()));
+    expect(profileRequests()).toHaveLength(1);
+  });
+
+  it('with expire an hour or more ahead makes no refresh', async () => {
+    await check(3600000);
+    // The check reads the stored session first; give it time to decide.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(profileRequests()).toHaveLength(0);
   });
 
   it('signs out a session without token', async () => {

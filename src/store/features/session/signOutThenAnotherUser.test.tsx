@@ -34,9 +34,12 @@ jest.mock('@react-native-async-storage/async-storage', () => {
   };
   return { __esModule: true, default: api, ...api };
 });
-const mockRandomQueue: Uint8Array[] = [];
+// Random bytes the test hands out first (the per-user key check), else real ones.
+const randomQueue = () => ((globalThis as { __randomQueue?: Uint8Array[] }).__randomQueue ??= []);
 jest.mock('@/services/platform/secureRandom', () => ({
-  secureRandomBytes: (count: number) => mockRandomQueue.shift() ?? new Uint8Array(jest.requireActual('crypto').randomBytes(count)),
+  secureRandomBytes: (count: number) =>
+    ((globalThis as { __randomQueue?: Uint8Array[] }).__randomQueue ?? []).shift() ??
+    new Uint8Array(jest.requireActual('crypto').randomBytes(count)),
 }));
 
 const textStore = () => (globalThis as { __textStore?: Map<string, string> }).__textStore!;
@@ -149,8 +152,8 @@ it('the second user after a sign-out and a restart gets a readable store and non
 it('makes a user key of 32 printable characters, drawing again the bytes that would favour some', async () => {
   const app = await launch();
   // 188 and above would make the first 68 characters likelier than the rest: they are dropped.
-  mockRandomQueue.push(Uint8Array.from({ length: 32 }, (_, i) => (i % 2 ? 200 + i : i)));
-  mockRandomQueue.push(Uint8Array.from({ length: 32 }, (_, i) => 94 + 16 + i));
+  randomQueue().push(Uint8Array.from({ length: 32 }, (_, i) => (i % 2 ? 200 + i : i)));
+  randomQueue().push(Uint8Array.from({ length: 32 }, (_, i) => 94 + 16 + i));
   await app.storage.initializeUserEncryptedStorage('user-key-check');
   const evenBytes = Array.from({ length: 16 }, (_, i) => String.fromCharCode(0x21 + 2 * i));
   const secondDraw = Array.from({ length: 16 }, (_, i) => String.fromCharCode(0x21 + 16 + i));

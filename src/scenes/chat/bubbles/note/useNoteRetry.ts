@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { LocalStatus } from '@/models/enums';
 import { handleSetLocalStatus } from '@/store/features/chat/chatSlice';
+import { canRetry } from '@/store/features/chat/interactionIdentity';
 import { createInteraction } from '@/store/features/chat/interactions';
 import type { Interaction } from '@/types/crm';
 
@@ -12,7 +13,7 @@ import { useStoreBindings } from './useStoreBindings';
 export function useNoteRetry(item: Interaction | undefined) {
   const { dispatch, auth } = useStoreBindings();
   return useCallback(() => {
-    if (!item) return;
+    if (!item || !canRetry(item)) return;
     const content = item.content ?? {};
     const contactId = typeof item.contact === 'string' ? item.contact : (item.contact?._id ?? '');
     dispatch(handleSetLocalStatus({ localId: item._id, status: LocalStatus.LOADING }));

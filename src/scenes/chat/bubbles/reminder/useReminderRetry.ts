@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
 import { handleSetLocalStatus } from '@/store/features/chat/chatSlice';
+import { canRetry } from '@/store/features/chat/interactionIdentity';
 import { routeEvents, sendCreateReminder } from '@/store/features/chat/interactions';
 import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -27,6 +28,7 @@ export function useReminderRetry(item: Interaction | undefined, currentContact: 
   const { notifyError } = useErrorNotifier();
 
   return useCallback(() => {
+    if (!canRetry(item)) return;
     try {
       const content = item?.content ?? {};
       const dateToFormat = content.reminderDate;

@@ -176,8 +176,10 @@ describe('shared contacts', () => {
 });
 
 describe('retry of a failed send', () => {
+  // The local id the item was made with on this device.
+  const LOCAL_ID = '6650a1b2c3d4e5f601234567';
   const failed = (content: Record<string, unknown>): Interaction =>
-    wspp({ origin: 'agent', status: 'sending', ...content }, { _id: 7, via: 'app', localStatus: 'error' } as Partial<Interaction>);
+    wspp({ origin: 'agent', status: 'sending', ...content }, { _id: LOCAL_ID, via: 'app', localStatus: 'error' } as Partial<Interaction>);
 
   it.each([
     [
@@ -187,7 +189,7 @@ describe('retry of a failed send', () => {
       // The channel type goes out as the request's medium.
       { message: 'Hola', channelid: 'ch2', medium: 'unofficial_wpp' },
     ],
-    ['on the agent’s account', { message: 'Hola' }, `${API}/crm/whatsapp/c1/send?localId=7`, { text: 'Hola' }],
+    ['on the agent’s account', { message: 'Hola' }, `${API}/crm/whatsapp/c1/send?localId=${LOCAL_ID}`, { text: 'Hola' }],
   ])('%s: "loading" at once, sent again under its id, one item after the answer', async (_, content, url, body) => {
     const answer = heldAnswer();
     mock.onPost().reply(answer.reply);
@@ -201,11 +203,11 @@ describe('retry of a failed send', () => {
     expect(screen.queryByText('No ha podido enviar este mensaje.')).toBeNull();
     expect(mock.history.post).toHaveLength(1);
     expect(sent(0).url.startsWith(url)).toBe(true);
-    expect(sent(0).url).toContain('localId=7');
+    expect(new URL(sent(0).url).searchParams.get('localId')).toBe(LOCAL_ID);
     expect(sent(0).body).toMatchObject(body);
 
     answer.release(200, {
-      events: [newEvent({ _id: 'srv', type: 'unofficial-whatsapp', localId: 7, contact: 'c1', content: { ...content, status: 'sent' } })],
+      events: [newEvent({ _id: 'srv', type: 'unofficial-whatsapp', localId: LOCAL_ID, contact: 'c1', content: { ...content, status: 'sent' } })],
     });
     await act(() => settle());
     expect(timeline(store).map((item) => item._id)).toEqual(['srv']);
@@ -229,7 +231,7 @@ describe('retry of a failed send', () => {
     ]);
     fireEvent.press(screen.getByText('Volver a Intentar.'));
     await act(() => settle());
-    expect(sent(0).url).toBe(`${API}/crm/whatsapp/c1/send/multimedia?localId=7`);
+    expect(sent(0).url).toBe(`${API}/crm/whatsapp/c1/send/multimedia?localId=${LOCAL_ID}`);
     expect(sent(0).body).toMatchObject({
       file: 'https://cdn.test/v.mp4',
       type: 'video',
@@ -259,7 +261,7 @@ describe('retry of a failed send', () => {
     fireEvent.press(screen.getByText('Volver a Intentar.'));
     await act(() => settle());
     expect(mock.history.post).toHaveLength(1);
-    expect(sent(0).url).toContain('localId=7');
+    expect(new URL(sent(0).url).searchParams.get('localId')).toBe(LOCAL_ID);
     expect(JSON.stringify(sent(0).body)).toContain('la fachada');
   });
 

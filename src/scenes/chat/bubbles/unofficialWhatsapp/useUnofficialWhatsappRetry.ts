@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { InteractionTypes, LocalStatus } from '@/models/enums';
 import { handleSetLocalStatus } from '@/store/features/chat/chatSlice';
+import { canRetry } from '@/store/features/chat/interactionIdentity';
 import { createInteraction } from '@/store/features/chat/interactions';
 import type { Interaction } from '@/types/crm';
 
@@ -19,7 +20,7 @@ const optionalText = (value: unknown) => (typeof value === 'string' ? value : un
 export function useUnofficialWhatsappRetry(item: Interaction | null | undefined) {
   const { dispatch, auth } = useStoreBindings();
   return useCallback(() => {
-    if (!item) return;
+    if (!item || !canRetry(item)) return;
     const content = wsppContentOf(item);
     const contactId = typeof item.contact === 'string' ? item.contact : (item.contact?._id ?? '');
     const duration = typeof content.video?.duration === 'number' ? content.video.duration : undefined;

@@ -33,18 +33,29 @@ function errorAsJson(error: unknown): string {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+const PERSONAL_FIELDS = ['displayName', 'fullName', 'businessName', 'phoneNumber'];
+const OFFICIAL_FIELDS = ['formattedName', 'firstName', 'phone'];
+
+const has = (entry: Record<string, unknown>, field: string) =>
+  entry[field] !== undefined && entry[field] !== null && entry[field] !== '';
+
 /**
  * A shared contact in the personal WhatsApp shape: an official WhatsApp entry
- * ({formattedName, firstName, phone}) is turned into it, any other is kept.
+ * ({formattedName, firstName, phone}) is turned into it, any other is kept. An
+ * official entry missing some of its fields is turned too, as long as it holds
+ * none of the personal fields, so its name and number still show.
  */
 export function normaliseSharedContact(value: unknown): SharedContactEntry {
   if (!isRecord(value)) return {};
-  const { formattedName, firstName, phone } = value;
-  if (formattedName && firstName && phone) {
+  const complete = OFFICIAL_FIELDS.every((field) => has(value, field));
+  const partial =
+    OFFICIAL_FIELDS.some((field) => has(value, field)) && !PERSONAL_FIELDS.some((field) => has(value, field));
+  if (complete || partial) {
+    const { formattedName, firstName, phone } = value;
     return {
-      phoneNumber: phone as string,
-      fullName: firstName as string,
-      displayName: formattedName as string,
+      phoneNumber: has(value, 'phone') ? String(phone) : null,
+      fullName: has(value, 'firstName') ? String(firstName) : null,
+      displayName: has(value, 'formattedName') ? String(formattedName) : null,
       businessName: null,
       description: null,
     };

@@ -11,7 +11,7 @@ import { openContact, signIn } from '../../channels/test/channelsKit';
 import { formHandle, renderFooter } from '../test/renderFooter';
 import { answerPresigns, flush, httpMock, setMode, storage, writes } from './test/mediaKit';
 
-jest.mock('@/services/platform/upload', () => require('./test/mediaKit').fakeUploadModule);
+jest.mock('@/services/platform/upload', () => jest.requireActual('./test/mediaKit').fakeUploadModule);
 
 const mockOpenGallery = jest.fn<Promise<GalleryItem[]>, [{ multiple: boolean }]>();
 const mockPickDocuments = jest.fn<Promise<PickedDocument[]>, [{ multiple: boolean }]>();

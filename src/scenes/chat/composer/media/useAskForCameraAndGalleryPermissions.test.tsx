@@ -6,8 +6,8 @@ import { DevicePermission } from '@/services/platform/permissionsShared';
 
 import { GALLERY_PERMISSION_NOTICE, useAskForCameraAndGalleryPermissions } from './useAskForCameraAndGalleryPermissions';
 
-jest.mock('@/services/platform/permissions', () => require('@/test/fakePermissions').fakePermissionsModule);
-jest.mock('@/services/platform/files', () => require('@/test/fakeFiles').fakeFilesModule);
+jest.mock('@/services/platform/permissions', () => jest.requireActual('@/test/fakePermissions').fakePermissionsModule);
+jest.mock('@/services/platform/files', () => jest.requireActual('@/test/fakeFiles').fakeFilesModule);
 
 beforeEach(() => {
   fakePermissions.reset();

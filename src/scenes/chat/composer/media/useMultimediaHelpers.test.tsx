@@ -23,7 +23,7 @@ import {
 } from './test/mediaKit';
 import { useMultimediaHelpers } from './useMultimediaHelpers';
 
-jest.mock('@/services/platform/upload', () => require('./test/mediaKit').fakeUploadModule);
+jest.mock('@/services/platform/upload', () => jest.requireActual('./test/mediaKit').fakeUploadModule);
 
 const mockOpenGallery = jest.fn<Promise<GalleryItem[]>, [{ multiple: boolean }]>();
 const mockPickDocuments = jest.fn<Promise<PickedDocument[]>, [{ multiple: boolean }]>();

@@ -11,7 +11,7 @@ import { openContact, signIn } from '../../channels/test/channelsKit';
 import { answerPresigns, fakeUploadModule, flush, httpMock, setMode, writes } from '../media/test/mediaKit';
 import { renderFooter } from '../test/renderFooter';
 
-jest.mock('@/services/platform/upload', () => require('../media/test/mediaKit').fakeUploadModule);
+jest.mock('@/services/platform/upload', () => jest.requireActual('../media/test/mediaKit').fakeUploadModule);
 
 let store: AppStore;
 

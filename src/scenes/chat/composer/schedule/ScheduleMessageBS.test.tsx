@@ -188,7 +188,8 @@ describe('schedule sheet', () => {
     ['a note: no window', 'note', null, [], false],
     ['official, contact wrote exactly 24 h before the instant', 'official-whatsapp', official, [fromContact(hoursBefore(chosen, 24))], false],
     ['official, 24 h and 1 ms before', 'official-whatsapp', official, [fromContact(hoursBefore(chosen, 24, 1))], true],
-    ['official, only the newest message counts', 'official-whatsapp', official, [fromContact(hoursBefore(chosen, 30)), fromContact(hoursBefore(chosen, 2))], true],
+    // The timeline is kept newest first by date, whatever order its messages came in: the one 2 h before counts.
+    ['official, only the newest message counts', 'official-whatsapp', official, [fromContact(hoursBefore(chosen, 30)), fromContact(hoursBefore(chosen, 2))], false],
     ['official, no message from the contact', 'official-whatsapp', official, [], true],
     [
       'official, messages on another channel or to another agent do not count',

@@ -3,6 +3,7 @@ import { FlatList } from 'react-native';
 
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { setSelectedContacts } from '@/store/features/chat/chatSlice';
+import { expectConsole } from '@/test/console';
 import { theme } from '@/theme/theme';
 import type { Contact } from '@/types/crm';
 
@@ -247,7 +248,7 @@ describe('ContactCard: failure', () => {
         throw new Error('corrupted record');
       },
     });
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsole('error', /corrupted record/);
     await renderWithStore(
       <FlatList
         data={[contact({ _id: 'ok1', firstName: 'Uno' }), broken, contact({ _id: 'ok2', firstName: 'Dos' })]}

@@ -16,6 +16,7 @@ import {
   setIncrementalLocalId,
 } from '../chatSlice';
 import { hardReloadContactsList } from '../hardReloadContactsList';
+import { indexById, isLocalItem } from '../interactionIdentity';
 import {
   callBack,
   eventsOf,
@@ -300,9 +301,14 @@ function storedIdFromTimeline(messages: readonly Interaction[], localId: Interac
   return item ? item._id : null;
 }
 
-/** Local ids are the counter's small whole numbers (as a number or as text); stored ids are ObjectIds. */
-const isLocalCounterId = (id: InteractionId) =>
-  typeof id === 'number' || (typeof id === 'string' && /^\d{1,15}$/.test(id));
+/** True when `id` is the local id of a call made on this device (still local, on its way, or merged). */
+function isLocalCallId(getState: () => RootState, id: InteractionId): boolean {
+  if (pendingCalls(getState).has(String(id))) return true;
+  const messages = getState().chat.messages;
+  const index = indexById(messages, id);
+  if (index >= 0) return isLocalItem(messages[index]);
+  return storedIdFromTimeline(messages, id) !== null;
+}
 
 export interface PhoneCallData {
   contactId: string;
@@ -411,7 +417,7 @@ export const createClosePhoneCallInteraction: Creator<ClosePhoneCallData> = ({
     );
   };
 
-  if (!isLocalCounterId(interactionId)) {
+  if (!isLocalCallId(getState, interactionId)) {
     close(interactionId);
     return;
   }

@@ -32,14 +32,14 @@ export type WriteAnswer = AxiosResponse<InteractionWriteAnswer> | undefined;
 export const isPresent = <T>(value: T | null | undefined | ''): value is T =>
   value !== undefined && value !== null && value !== '';
 
-/** The id the next local item gets: the counter is raised when that item is added. */
-export function nextLocalId(getState: () => RootState): number {
-  return getState().chat.localInteractionId + 1;
+/** The id the next local item gets; it is spent when that item is added. */
+export function nextLocalId(getState: () => RootState): string {
+  return getState().chat.nextLocalId;
 }
 
 /**
  * The local id of a write: on a retry the one the item already has; otherwise
- * the counter's next value. A retry that names no item is treated as a new write.
+ * the next local id. A retry that names no item is treated as a new write.
  */
 export function localIdFor(
   getState: () => RootState,

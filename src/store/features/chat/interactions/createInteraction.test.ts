@@ -6,7 +6,19 @@ import type { AppStore } from '@/store/store';
 
 import { handleSetLocalStatus, handleUpdateInteraction, setCurrentContact } from '../chatSlice';
 import { createInteraction, type CreateInteractionArgs } from './createInteraction';
-import { allSent, auth, heldAnswer, mock, newEvent, openContact, settle, signedInStore, timeline } from './test/fixtures';
+import {
+  allSent,
+  auth,
+  heldAnswer,
+  mock,
+  newEvent,
+  nextLocalIdOf,
+  OBJECT_ID,
+  openContact,
+  settle,
+  signedInStore,
+  timeline,
+} from './test/fixtures';
 
 let store: AppStore;
 beforeEach(async () => {
@@ -20,51 +32,93 @@ const note = (text: string, extra: Record<string, unknown> = {}, isRetry = false
 const localIdsSent = () => allSent().map((request) => new URL(request.url).searchParams.get('localId'));
 
 describe('createInteraction', () => {
-  it('numbers local items 1, 2, ... per launch; client-made ids leave the counter alone', async () => {
+  it('gives every local item an id of its own and sends it as the local id; client-made ids leave the next id alone', async () => {
     mock.onAny().reply(200, { events: [] });
+    const first = nextLocalIdOf(store);
     await note('uno');
+    const second = nextLocalIdOf(store);
     await createInteraction({
       dispatch: store.dispatch,
       auth,
       type: InteractionTypes.SCHEDULED_MESSAGE,
       data: { contactId: 'c1', scheduleMessageDate: '2024-06-01T12:00:00.000Z', interactionType: 'unofficial-whatsapp' },
     });
+    expect(nextLocalIdOf(store)).toBe(second);
     await createInteraction({ dispatch: store.dispatch, auth, type: InteractionTypes.VISIT, data: { contactId: 'other', values: {} } });
     await settle();
-    expect(timeline(store).map((item) => item._id)).toEqual([2, expect.stringMatching(/^[0-9a-f]{24}$/), 1]);
-    expect(localIdsSent()).toEqual(['1', null, '2']);
+    const ids = timeline(store).map((item) => item._id);
+    expect(ids).toEqual([second, expect.stringMatching(OBJECT_ID), first]);
+    expect([first, second]).toEqual([expect.stringMatching(OBJECT_ID), expect.stringMatching(OBJECT_ID)]);
+    expect(new Set(ids).size).toBe(3);
+    expect(localIdsSent()).toEqual([first, null, second]);
+    expect(store.getState().chat.localInteractionId).toBe(second);
+    expect(new Set([...ids, nextLocalIdOf(store)]).size).toBe(4);
+  });
 
-    // A sign-out starts the counter over.
+  it('never hands out a local id again after a sign-out', async () => {
+    mock.onAny().reply(200, { events: [] });
+    const used = [nextLocalIdOf(store)];
+    await note('uno');
+    used.push(nextLocalIdOf(store));
+    await note('dos');
+
     store.dispatch({ type: CLEAR_SESSION });
     store.dispatch(authenticateSuccessful(auth));
     store.dispatch(setCurrentContact(openContact));
     await note('otra vez');
-    expect(timeline(store).map((item) => item._id)).toEqual([1]);
+    const [again] = timeline(store);
+    expect(again._id).toEqual(expect.stringMatching(OBJECT_ID));
+    expect(used).not.toContain(again._id);
+    expect(used).not.toContain(nextLocalIdOf(store));
   });
 
-  it('a retry of item 5 sends local id 5 again and adds no second item', async () => {
+  it('never hands out a local id of an earlier store in the next one (a restart)', async () => {
+    mock.onAny().reply(200, { events: [] });
+    await note('uno');
+    await note('dos');
+    await settle();
+    const before = [...timeline(store).map((item) => item._id), nextLocalIdOf(store)];
+
+    store = await signedInStore([], { keepSaved: true });
+    await note('tras reiniciar');
+    const [after] = timeline(store);
+    expect(after._id).toEqual(expect.stringMatching(OBJECT_ID));
+    expect(before).not.toContain(after._id);
+    expect(before).not.toContain(nextLocalIdOf(store));
+  });
+
+  it('a retry of the fifth item sends its local id again and adds no second item', async () => {
     mock.onAny().replyOnce(200, { events: [] }).onAny().replyOnce(200, { events: [] });
     mock.onAny().replyOnce(200, { events: [] }).onAny().replyOnce(200, { events: [] });
     mock.onAny().replyOnce(400, {}).onAny().reply(200, { events: [] });
-    for (const text of ['1', '2', '3', '4', '5']) await note(text);
+    const ids: string[] = [];
+    for (const text of ['1', '2', '3', '4', '5']) {
+      ids.push(nextLocalIdOf(store));
+      await note(text);
+    }
+    const fifth = ids[4];
     await settle();
-    expect(timeline(store)[0]).toMatchObject({ _id: 5, localStatus: 'error' });
+    expect(new Set(ids).size).toBe(5);
+    expect(timeline(store)[0]).toMatchObject({ _id: fifth, localStatus: 'error' });
+    const next = nextLocalIdOf(store);
 
-    store.dispatch(handleSetLocalStatus({ localId: 5, status: 'loading' }));
-    await note('5', { localId: 5 }, true);
+    store.dispatch(handleSetLocalStatus({ localId: fifth, status: 'loading' }));
+    await note('5', { localId: fifth }, true);
     await settle();
-    expect(localIdsSent().at(-1)).toBe('5');
-    expect(timeline(store).filter((item) => item._id === 5)).toEqual([expect.objectContaining({ localStatus: 'loading' })]);
+    expect(localIdsSent()).toEqual([...ids, fifth]);
+    expect(timeline(store).filter((item) => item._id === fifth)).toEqual([expect.objectContaining({ localStatus: 'loading' })]);
     expect(timeline(store)).toHaveLength(5);
-    expect(store.getState().chat.localInteractionId).toBe(5);
+    expect(store.getState().chat.localInteractionId).toBe(fifth);
+    expect(nextLocalIdOf(store)).toBe(next);
   });
 
   it('a note, its answer and the socket echo of the same copy end as one stored item', async () => {
-    const copy = { _id: 'srv1', localId: '1', via: 'app', type: 'note', content: { body: 'hola' }, createdAt: '2024-06-01T10:00:00.000Z' };
+    const id = nextLocalIdOf(store);
+    const copy = { _id: 'srv1', localId: id, via: 'app', type: 'note', content: { body: 'hola' }, createdAt: '2024-06-01T10:00:00.000Z' };
     const answer = heldAnswer();
-    mock.onPost(`${API_BASE_URL}/crm/contact/c1/note?localId=1`).reply(answer.reply);
+    mock.onPost(`${API_BASE_URL}/crm/contact/c1/note?localId=${id}`).reply(answer.reply);
     await note('hola');
-    expect(timeline(store)).toEqual([expect.objectContaining({ _id: 1, localStatus: 'loading' })]);
+    expect(timeline(store)).toEqual([expect.objectContaining({ _id: id, localStatus: 'loading' })]);
 
     // The socket is sometimes faster than the answer.
     await store.dispatch(handleUpdateInteraction({ data: newEvent(copy), userinfo: auth }));
@@ -72,19 +126,23 @@ describe('createInteraction', () => {
     await settle();
     await store.dispatch(handleUpdateInteraction({ data: newEvent(copy), userinfo: auth }));
 
-    expect(timeline(store)).toEqual([expect.objectContaining({ _id: 'srv1', localId: '1', content: { body: 'hola' } })]);
+    expect(timeline(store)).toEqual([expect.objectContaining({ _id: 'srv1', localId: id, content: { body: 'hola' } })]);
+    expect(timeline(store)[0]).not.toHaveProperty('localStatus');
   });
 
   it('routes every event of an answer in order, with the session', async () => {
+    const id = nextLocalIdOf(store);
     mock.onAny().reply(200, {
       events: [
-        newEvent({ _id: 'srv1', localId: 1, via: 'app', type: 'note', content: { body: 'a' } }),
+        newEvent({ _id: 'srv1', localId: id, via: 'app', type: 'note', content: { body: 'a' } }),
         { in: 'interaction', type: 'mod', contact: 'c1', content: { _id: 'srv1', type: 'note', content: { body: 'b' } } },
+        { in: 'interaction', type: 'mod', contact: 'c1', content: { _id: 'srv1', type: 'note', content: { body: 'c' } } },
       ],
     });
     await note('a');
     await settle();
-    expect(timeline(store)).toEqual([{ _id: 'srv1', type: 'note', content: { body: 'b' } }]);
+    expect(timeline(store)).toEqual([expect.objectContaining({ _id: 'srv1', localId: id, type: 'note', content: { body: 'c' } })]);
+    expect(timeline(store)[0]).not.toHaveProperty('localStatus');
   });
 
   it('resolves at once for the writes it does not await and after the answer for those it does', async () => {
@@ -119,16 +177,18 @@ describe('createInteraction', () => {
     await expect(createInteraction(unknown)).resolves.toMatchObject({ type: 'crm/createInteraction/fulfilled' });
     mock.reset();
     mock.onAny().reply(400, {});
+    const id = nextLocalIdOf(store);
     await expect(note('falla')).resolves.toMatchObject({ type: 'crm/createInteraction/fulfilled' });
     await settle();
     expect(allSent()).toHaveLength(1);
-    expect(allSent()[0].url).toContain('/note?localId=1');
-    expect(timeline(store)).toEqual([expect.objectContaining({ _id: 1, localStatus: 'error' })]);
+    expect(allSent()[0].url).toContain(`/note?localId=${id}`);
+    expect(timeline(store)).toEqual([expect.objectContaining({ _id: id, localStatus: 'error' })]);
   });
 
   it('adds the item even when its contact is not the open one', async () => {
     mock.onAny().reply(200, { events: [] });
+    const id = nextLocalIdOf(store);
     await createInteraction({ dispatch: store.dispatch, auth, type: InteractionTypes.NOTE, data: { id: 'c9', note: 'desde la bandeja' } });
-    expect(timeline(store)).toEqual([expect.objectContaining({ _id: 1, contact: 'c9' })]);
+    expect(timeline(store)).toEqual([expect.objectContaining({ _id: id, contact: 'c9' })]);
   });
 });

@@ -4,6 +4,9 @@ import { InteractionTypes } from '@/models/enums';
 import type { AppDispatch, RootState } from '@/store/store';
 import type { AuthSession } from '@/types/crm';
 
+import { sameId } from '../chatListHelpers';
+import { indexById, isLocalItem } from '../interactionIdentity';
+
 import {
   createArchiveInteraction,
   createClosePhoneCallInteraction,
@@ -93,6 +96,20 @@ const CREATORS: { [K in ServedInteractionType]: Creator<InteractionDataByType[K]
 const isServed = (type: unknown): type is ServedInteractionType =>
   typeof type === 'string' && Object.hasOwn(CREATORS, type);
 
+/**
+ * True when the item a retry names already has its server copy in the open
+ * timeline: sending it again would store it twice.
+ */
+function hasServerCopy(getState: () => RootState, data: unknown): boolean {
+  const given = data as { localId?: unknown; interactionId?: unknown } | null | undefined;
+  const id = given?.localId ?? given?.interactionId;
+  if (id === undefined || id === null || id === '') return false;
+  const messages = getState().chat.messages;
+  const index = indexById(messages, id);
+  if (index >= 0) return !isLocalItem(messages[index]);
+  return messages.some((item) => !isLocalItem(item) && sameId(item?.localId, id));
+}
+
 export interface CreateInteractionRequest {
   type: string;
   data?: unknown;
@@ -111,6 +128,7 @@ export const createInteractionAction = createAsyncThunk<
   { state: RootState; dispatch: AppDispatch }
 >('crm/createInteraction', async ({ type, data, isRetry = false, auth }, { dispatch, getState }) => {
   if (!isServed(type)) return;
+  if (isRetry && hasServerCopy(getState, data)) return;
   const creator = CREATORS[type] as Creator<unknown>;
   await creator({ data: data ?? {}, options: { dispatch, getState }, isRetry, auth });
 });

@@ -14,7 +14,7 @@ export interface LocalInteractionValues {
   values?: Interaction['content'];
   contact?: string | Contact;
   type: Interaction['type'];
-  /** A client-made id to use instead of the local counter. */
+  /** A client-made id to use instead of the next local id. */
   mockedId?: InteractionId;
   /** Same as `mockedId`; used when `mockedId` is not given. */
   externalId?: InteractionId;
@@ -22,8 +22,8 @@ export interface LocalInteractionValues {
 
 /**
  * Adds a local item ("loading") to the open timeline. Without a client-made id it
- * takes the counter's next value, so a caller that read the counter just before
- * knows the id: counter + 1. Finishes inside its dispatch.
+ * takes the next local id, so a caller that read `nextLocalId` just before knows
+ * the id. Finishes inside its dispatch.
  */
 export const handleLocalInteractions =
   ({ values, contact, type, mockedId, externalId }: LocalInteractionValues, session?: AuthSession | null): SyncThunk =>

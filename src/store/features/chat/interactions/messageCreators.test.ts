@@ -6,7 +6,7 @@ import type { AppStore } from '@/store/store';
 import type { Contact, Interaction } from '@/types/crm';
 
 import { createInteraction, type CreateInteractionArgs } from './createInteraction';
-import { allSent, auth, mock, newEvent, position, sent, settle, signedInStore, timeline } from './test/fixtures';
+import { allSent, auth, mock, newEvent, nextLocalIdOf, position, sent, settle, signedInStore, timeline } from './test/fixtures';
 
 const track = () => MixpanelInstance.track as jest.Mock;
 
@@ -22,34 +22,35 @@ const write = (args: Write) => createInteraction({ ...args, dispatch: store.disp
 const reply: Interaction = { _id: 'm0', id: 'wamid.9', type: 'unofficial-whatsapp', content: { message: 'antes' } };
 
 /* (case, write) → (local type, local content, request) */
-const cases: [string, Write, string, Record<string, unknown>, { url: string; body: unknown }][] = [
+/* `url` is given the local id the write is to carry. */
+const cases: [string, Write, string, Record<string, unknown>, { url: (id: string) => string; body: unknown }][] = [
   [
     'note',
     { type: InteractionTypes.NOTE, data: { id: 'c1', note: 'hola', action: 'note' } },
     'note',
     { body: 'hola', files: [], action: 'note', actionCreatedLocation: undefined },
-    { url: `${API_BASE_URL}/crm/contact/c1/note?localId=1`, body: { via: 'app', body: 'hola', files: [] } },
+    { url: (id) => `${API_BASE_URL}/crm/contact/c1/note?localId=${id}`, body: { via: 'app', body: 'hola', files: [] } },
   ],
   [
     'whatsapp note with files and a position',
     { type: InteractionTypes.NOTE, data: { id: 'c1', note: 'hola', action: 'whatsapp-note', files: [{ name: 'a.pdf', url: 'u' }], actionCreatedLocation: position } },
     'note',
     { body: 'hola', files: [{ name: 'a.pdf', url: 'u' }], action: 'whatsapp-note', actionCreatedLocation: position },
-    { url: `${API_BASE_URL}/crm/contact/c1/note?localId=1`, body: { via: 'app', body: 'hola', files: [{ name: 'a.pdf', url: 'u' }], channel: 'whatsapp', createdCoords: position } },
+    { url: (id) => `${API_BASE_URL}/crm/contact/c1/note?localId=${id}`, body: { via: 'app', body: 'hola', files: [{ name: 'a.pdf', url: 'u' }], channel: 'whatsapp', createdCoords: position } },
   ],
   [
     'personal whatsapp text answering a message',
     { type: InteractionTypes.UNOFFICIAL_WHATSAPP, data: { id: 'c1', message: 'hola', replyMessage: reply } },
     'unofficial-whatsapp',
     { origin: 'agent', status: 'sending', deleted: false, message: 'hola', replyMessage: { id: 'wamid.9', message: 'antes' } },
-    { url: `${API}/crm/whatsapp/c1/send?localId=1`, body: { text: 'hola', replyMessage: 'wamid.9' } },
+    { url: (id) => `${API}/crm/whatsapp/c1/send?localId=${id}`, body: { text: 'hola', replyMessage: 'wamid.9' } },
   ],
   [
     'personal whatsapp with a file but no media kind goes as text',
     { type: InteractionTypes.UNOFFICIAL_WHATSAPP, data: { id: 'c1', message: 'hola', file: 'https://f/1.jpg', replyMessage: { ...reply, id: undefined } } },
     'unofficial-whatsapp',
     { origin: 'agent', status: 'sending', deleted: false, message: 'hola', replyMessage: { id: 'm0', message: 'antes' } },
-    { url: `${API}/crm/whatsapp/c1/send?localId=1`, body: { text: 'hola', replyMessage: 'm0' } },
+    { url: (id) => `${API}/crm/whatsapp/c1/send?localId=${id}`, body: { text: 'hola', replyMessage: 'm0' } },
   ],
   [
     'personal whatsapp video',
@@ -63,7 +64,7 @@ const cases: [string, Write, string, Record<string, unknown>, { url: string; bod
       mimetype: 'video/mp4', media: 'https://f/v.mp4', actionCreatedLocation: position, video: { duration: 12, width: 0, height: 0 }, thumbnail: 't',
     },
     {
-      url: `${API}/crm/whatsapp/c1/send/multimedia?localId=1`,
+      url: (id) => `${API}/crm/whatsapp/c1/send/multimedia?localId=${id}`,
       body: {
         file: 'https://f/v.mp4', caption: 'mira', fileName: 'v.mp4', type: 'video', contact: 'c1', mimetype: 'video/mp4', replyMessage: '',
         video: { duration: 12, width: 0, height: 0 }, thumbnail: 't', isVoiceNote: false, createdCoords: position,
@@ -75,14 +76,14 @@ const cases: [string, Write, string, Record<string, unknown>, { url: string; bod
     { type: InteractionTypes.CHANNEL_MESSAGE, data: { id: 'c1', message: 'hola', channelType: 'fb', channelid: 'ch1', channelName: 'Página', channelColor: 'blue', medium: 'fb' } },
     'channelMessage',
     { origin: 'agent', status: 'sending', deleted: false, channelid: 'ch1', channelName: 'Página', channelColor: 'blue', message: { text: 'hola', type: 'text' }, medium: 'fb' },
-    { url: `${API}/crm/contact/c1/channelMessage?localId=1`, body: { via: 'app', message: 'hola', medium: 'fb', channelid: 'ch1', replyMessage: '' } },
+    { url: (id) => `${API}/crm/contact/c1/channelMessage?localId=${id}`, body: { via: 'app', message: 'hola', medium: 'fb', channelid: 'ch1', replyMessage: '' } },
   ],
   [
     'whatsapp line text with the human-agent tag',
     { type: InteractionTypes.CHANNEL_MESSAGE, data: { id: 'c1', message: 'hola', channelType: 'unofficial_wpp', channelid: 'ch2', medium: 'unofficial_wpp', useHumanAgentTag: true } },
     'unofficial-whatsapp',
     { origin: 'agent', status: 'sending', deleted: false, channelid: 'ch2', channelName: undefined, channelColor: undefined, message: 'hola', medium: 'unofficial_wpp' },
-    { url: `${API}/crm/contact/c1/channelMessage?localId=1&tag=human_agent`, body: { via: 'app', message: 'hola', medium: 'unofficial_wpp', channelid: 'ch2', replyMessage: '' } },
+    { url: (id) => `${API}/crm/contact/c1/channelMessage?localId=${id}&tag=human_agent`, body: { via: 'app', message: 'hola', medium: 'unofficial_wpp', channelid: 'ch2', replyMessage: '' } },
   ],
   [
     'instagram image',
@@ -97,7 +98,7 @@ const cases: [string, Write, string, Record<string, unknown>, { url: string; bod
       video: undefined, thumbnail: undefined, createdCoords: position,
     },
     {
-      url: `${API}/crm/contact/c1/channelMessage/multimedia?localId=1`,
+      url: (id) => `${API}/crm/contact/c1/channelMessage/multimedia?localId=${id}`,
       body: { caption: '', channelid: 'ch3', contact: 'c1', file: 'https://f/i.png', fileName: 'i.png', medium: 'instagram', mimeType: 'image/png', type: 'image', via: 'app', replyMessage: '', createdCoords: position },
     },
   ],
@@ -114,7 +115,7 @@ const cases: [string, Write, string, Record<string, unknown>, { url: string; bod
       video: undefined, thumbnail: undefined, caption: 'Fachada',
     },
     {
-      url: `${API}/crm/contact/c1/channelMessage/multimedia?localId=1`,
+      url: (id) => `${API}/crm/contact/c1/channelMessage/multimedia?localId=${id}`,
       body: { caption: 'Fachada', channelid: 'ch2', contact: 'c1', file: 'https://f/p.jpg', fileName: 'p.jpg', medium: 'unofficial-whatsapp', mimeType: 'image', type: 'image', via: 'app', replyMessage: '' },
     },
   ],
@@ -123,30 +124,34 @@ const cases: [string, Write, string, Record<string, unknown>, { url: string; bod
 describe('message creators', () => {
   it.each(cases)('%s: local item, then its request', async (_name, args, localType, content, request) => {
     mock.onAny().reply(200, { events: [] });
+    const id = nextLocalIdOf(store);
     await write(args);
     expect(timeline(store)).toEqual([
       {
-        _id: 1, type: localType, contact: 'c1', content, localStatus: 'loading', status: 'started', via: 'app', company: 'g1',
+        _id: id, type: localType, contact: 'c1', content, localStatus: 'loading', status: 'started', via: 'app', company: 'g1',
         createdAt: expect.any(Date), agent: { _id: 'u1', name: 'Ana', lastname: 'Paz', email: 'ana@example.com' },
       },
     ]);
     await settle();
-    expect(sent()).toEqual({ method: 'POST', ...request });
+    expect(sent()).toEqual({ method: 'POST', url: request.url(id), body: request.body });
   });
 
   it.each(cases)('%s: a failed send marks the item "error"', async (_name, args) => {
     mock.onAny().reply(400, { error: 'no' });
+    const id = nextLocalIdOf(store);
     await write(args);
     await settle();
-    expect(timeline(store).map((item) => [item._id, item.localStatus])).toEqual([[1, 'error']]);
+    expect(timeline(store).map((item) => [item._id, item.localStatus])).toEqual([[id, 'error']]);
   });
 
   it.each(cases)('%s: the answer\'s server copy takes the place of the local item', async (_name, args, localType) => {
-    mock.onAny().reply(200, { events: [newEvent({ _id: 'srv1', localId: '1', via: 'app', type: localType, content: { stored: true } })] });
+    const id = nextLocalIdOf(store);
+    mock.onAny().reply(200, { events: [newEvent({ _id: 'srv1', localId: id, via: 'app', type: localType, content: { stored: true } })] });
     await write(args);
     await settle();
     expect(timeline(store)).toHaveLength(1);
-    expect(timeline(store)[0]).toMatchObject({ _id: 'srv1', content: { stored: true }, localStatus: 'loading' });
+    expect(timeline(store)[0]).toMatchObject({ _id: 'srv1', localId: id, content: { stored: true } });
+    expect(timeline(store)[0]).not.toHaveProperty('localStatus');
   });
 
   it('tracks a note and its failure with the note, its kind and position', async () => {
@@ -170,8 +175,9 @@ describe('scheduled messages', () => {
     messageContent: { message: 'buen día' },
   };
 
-  it('shows the item under a client-made id, leaves the counter alone and waits for the answer', async () => {
+  it('shows the item under a client-made id, leaves the next local id alone and waits for the answer', async () => {
     mock.onPost(`${API_PANEL}/crm/contact/c1/scheduledmessage`).reply(200, { events: [] });
+    const next = nextLocalIdOf(store);
     await write({ type: InteractionTypes.SCHEDULED_MESSAGE, data });
     const [item] = timeline(store);
     expect(isValidObjectId(item._id)).toBe(true);
@@ -180,7 +186,9 @@ describe('scheduled messages', () => {
       contact: 'c1',
       content: { messageContent: { message: 'buen día' }, interactionType: 'official-whatsapp', date: data.scheduleMessageDate, status: 'active' },
     });
-    expect(store.getState().chat.localInteractionId).toBe(0);
+    expect(item._id).not.toBe(next);
+    expect(nextLocalIdOf(store)).toBe(next);
+    expect(store.getState().chat.localInteractionId).toBe('');
     // Awaited: the request has been answered when createInteraction resolves.
     expect(sent().body).toEqual({
       via: 'app',
@@ -218,6 +226,7 @@ describe('forwarding', () => {
 
   it('sends every message to every contact without local items or a chat opened', async () => {
     mock.onAny().reply(200, {});
+    const next = nextLocalIdOf(store);
     const closeBottomSheet = jest.fn();
     const navigateToChat = jest.fn();
     await write({
@@ -235,11 +244,12 @@ describe('forwarding', () => {
     expect(requests[1].body).toEqual({
       file: 'https://f/2.jpg', message: 'foto', caption: 'foto', fileName: '', type: 'image', contact: 'a', mimetype: 'image',
     });
-    // Each copy has its own local id, none of them a counter value.
+    // Each copy has its own client-made id; the next local item's id is neither spent nor reused.
     const localIds = requests.map((r) => new URL(r.url).searchParams.get('localId'));
-    expect(new Set(localIds).size).toBe(6);
+    expect(new Set([...localIds, next]).size).toBe(7);
     expect(localIds.every((id) => isValidObjectId(id))).toBe(true);
-    expect(store.getState().chat.localInteractionId).toBe(0);
+    expect(nextLocalIdOf(store)).toBe(next);
+    expect(store.getState().chat.localInteractionId).toBe('');
   });
 
   it('opens the chat of a single contact and goes on after a failed copy', async () => {
@@ -255,8 +265,12 @@ describe('forwarding', () => {
     await settle();
     expect(navigateToChat).toHaveBeenCalledWith(contacts[0]);
     const [text, media] = allSent();
-    // A text copy on a channel carries no local id: the channel text request takes only counter numbers.
-    expect(text).toEqual({ method: 'POST', url: `${API}/crm/contact/a/channelMessage`, body: { via: 'app', message: 'uno', medium: 'fb', channelid: 'ch1' } });
+    // Each copy carries a client-made local id of its own, so its server copy is matched to nothing else.
+    expect(text).toEqual({
+      method: 'POST',
+      url: expect.stringMatching(new RegExp(`^${API}/crm/contact/a/channelMessage\\?localId=[0-9a-f]{24}$`)),
+      body: { via: 'app', message: 'uno', medium: 'fb', channelid: 'ch1' },
+    });
     expect(media.body).toMatchObject({ channelid: 'ch1', medium: 'facebook', file: 'https://f/2.jpg' });
     expect(track()).toHaveBeenCalledWith('Exception while trying to forward message', { error: expect.stringContaining('400'), contact: 'a', message: 'm2' });
   });

@@ -305,7 +305,15 @@ export const createScheduledMessage: Creator<ScheduledMessageData> = async ({
   const { contactId, scheduleMessageDate, interactionType, channel, userIntegration, messageContent, onError } = data;
   const retrying = isRetry && isPresent(data.localId);
   const interactionId = retrying ? (data.localId as InteractionId) : createObjectId();
-  const values = { messageContent, interactionType, date: scheduleMessageDate, channel, status: 'active' };
+  // The official line goes with the local item too, so its bubble's retry can send it again.
+  const values = {
+    messageContent,
+    interactionType,
+    date: scheduleMessageDate,
+    channel,
+    status: 'active',
+    ...(isPresent(userIntegration) ? { userIntegration } : null),
+  };
   const local = { values, contact: contactId, type: MessageType.SCHEDULED_MESSAGE };
 
   const held = getState().chat.messages.some((item) => item?._id === interactionId);

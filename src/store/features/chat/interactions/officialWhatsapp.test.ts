@@ -6,7 +6,7 @@ import type { OfficialMessageBody } from '@/types/crm';
 
 import { createInteraction, type CreateInteractionArgs } from './createInteraction';
 import { buildOfficialMessageContent, replaceTextVariable, type IntegrationTemplate } from './officialWhatsapp';
-import { allSent, auth, mock, newEvent, sent, signedInStore, timeline } from './test/fixtures';
+import { allSent, auth, mock, newEvent, nextLocalIdOf, sent, signedInStore, timeline } from './test/fixtures';
 
 describe('replaceTextVariable', () => {
   it.each([
@@ -143,6 +143,7 @@ describe('official and business sends', () => {
     [InteractionTypes.WHATSAPP_BUSINESS, BUSINESS],
   ])('%s: shows the message under a client-made id and sends it with that id', async (type, url) => {
     mock.onPost(url).reply(200, { events: [newEvent({ _id: 'other', type: 'note' })] });
+    const next = nextLocalIdOf(store);
     const onSuccess = jest.fn();
     await write({ type, data: { contactId: 'c1', integrationId: 'int1', channelId: 'int1', body: { type: 'text', text: 'hola' }, onSuccess } } as never);
     const [item] = timeline(store);
@@ -157,7 +158,9 @@ describe('official and business sends', () => {
     expect(onSuccess).toHaveBeenCalledTimes(1);
     // The stored copy comes over the real-time channel; the answer is not applied.
     expect(timeline(store)).toHaveLength(1);
-    expect(store.getState().chat.localInteractionId).toBe(0);
+    expect(item._id).not.toBe(next);
+    expect(nextLocalIdOf(store)).toBe(next);
+    expect(store.getState().chat.localInteractionId).toBe('');
   });
 
   it('sends a template with its placeholder values, which the caller\'s body also gets', async () => {

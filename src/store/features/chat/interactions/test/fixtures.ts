@@ -20,9 +20,9 @@ export const openContact: Contact = { _id: 'c1', firstName: 'Luis', archivingRea
 
 export const position = { geoLocation: { coordinates: [-58.4, -34.6] as [number, number] }, accuracy: 5 };
 
-/** A real store, signed in, with contact c1 open and its timeline holding `timeline`. */
-export async function signedInStore(timeline: Interaction[] = []): Promise<AppStore> {
-  const { store } = await createLoadedStore();
+/** A real store, signed in, with contact c1 open and its timeline holding `timeline`. `keepSaved` starts it as a relaunch. */
+export async function signedInStore(timeline: Interaction[] = [], { keepSaved = false } = {}): Promise<AppStore> {
+  const { store } = await createLoadedStore({ keepSaved });
   store.dispatch(authenticateSuccessful(auth));
   store.dispatch(setCurrentContact(openContact));
   store.dispatch(fetchInitialContactMessages(timeline));
@@ -71,3 +71,9 @@ export function newEvent(content: Partial<Interaction>, contact = 'c1'): CrmEven
 }
 
 export const timeline = (store: AppStore) => store.getState().chat.messages;
+
+/** A client-made id: 24 hexadecimal digits. */
+export const OBJECT_ID = /^[0-9a-f]{24}$/;
+
+/** The id the store gives the next item made on this device; read it before the write. */
+export const nextLocalIdOf = (store: AppStore) => store.getState().chat.nextLocalId;
