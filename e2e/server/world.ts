@@ -6,6 +6,8 @@ import { randomBytes } from 'node:crypto';
 
 import { addFeedWorld } from './seedFeed';
 import { addOfficialChat } from './seedOfficial';
+import { addEventsWorld } from './seedEvents';
+import { addProfileWorld } from './seedProfile';
 import { addSalesWorld } from './seedSales';
 import { addTemplatesWorld } from './seedTemplates';
 import { createSeed, seedId, type ContactRecord, type Interaction, type Json, type Seed, type UserRecord } from './seed';
@@ -25,6 +27,20 @@ export interface CrmEvent {
 
 export const newToken = () => randomBytes(24).toString('hex');
 
+/** Each feature's seed adds its users, teams and contacts to the base seed, in this order. */
+const SEED_ADDITIONS: ((seed: Seed, now?: number) => Seed)[] = [
+  addTemplatesWorld,
+  addSalesWorld,
+  addOfficialChat,
+  addFeedWorld,
+  addProfileWorld,
+  addEventsWorld,
+];
+
+function seedWorld(now?: number): Seed {
+  return SEED_ADDITIONS.reduce((seed, add) => add(seed, now), createSeed(now));
+}
+
 export class World {
   seed: Seed;
   /** Session token to user id. */
@@ -36,12 +52,12 @@ export class World {
   private idCounter = 0;
 
   constructor(now?: number) {
-    this.seed = addFeedWorld(addOfficialChat(addSalesWorld(addTemplatesWorld(createSeed(now), now), now), now), now);
+    this.seed = seedWorld(now);
   }
 
   /** Back to the seeded world: sessions, challenges and everything written are forgotten. */
   reset(now?: number): void {
-    this.seed = addFeedWorld(addOfficialChat(addSalesWorld(addTemplatesWorld(createSeed(now), now), now), now), now);
+    this.seed = seedWorld(now);
     this.sessions.clear();
     this.mfaChallenges.clear();
     this.emailTokens.clear();

@@ -10,8 +10,11 @@ import { DOUBLE_URL, double } from './double';
 
 export const nameOf = (contact: Pick<ContactRecord, 'firstName' | 'lastName'>) => `${contact.firstName} ${contact.lastName}`;
 
-/** What the bubble dispatch draws for a row without a bubble of its own (day rows among them, for now). */
+/** What the bubble dispatch draws for an item of a type without a bubble of its own. */
 export const FALLBACK_ROW_TEXT = 'Interacción desconocida';
+
+/** What a day row of the timeline reads: the day as DD/MM/YYYY. */
+export const DAY_ROW_TEXT = /^\d{2}\/\d{2}\/\d{4}$/;
 
 /**
  * Opens the app with the user's session already stored, as after an earlier sign-in on this

@@ -8,7 +8,7 @@ import { beforeEach, test } from 'node:test';
 
 import { CHANNEL_CHAT, CHANNEL_USERS } from '../server/seed';
 import { withApp } from '../support/browser';
-import { FALLBACK_ROW_TEXT, openChatFromInbox, openSignedInAs, unknownRequests } from '../support/chat';
+import { DAY_ROW_TEXT, FALLBACK_ROW_TEXT, openChatFromInbox, openSignedInAs, unknownRequests } from '../support/chat';
 import { DOUBLE_URL, double } from '../support/double';
 import { serversForThisFile } from '../support/servers';
 
@@ -53,14 +53,17 @@ test('the agent reads Facebook, Instagram and WhatsApp-channel messages, an e-ma
       // Asterisks of an SMS are shown as typed.
       await list.getByText(CHANNEL_CHAT.smsText, { exact: true }).waitFor();
     });
-    // Nothing of this chat is left to the fallback row but, until they get a bubble, its day rows.
-    const days = await list.getByText(/^\d{2}\/\d{2}\/\d{4}$/).count();
-    assert.ok((await list.getByText(FALLBACK_ROW_TEXT, { exact: true }).count()) <= Math.max(days, 1));
+    // Nothing of this chat is left to the fallback row; its day rows read their date.
+    assert.ok((await list.getByText(DAY_ROW_TEXT).count()) >= 1);
+    assert.equal(await list.getByText(FALLBACK_ROW_TEXT, { exact: true }).count(), 0);
 
     await app.step('ver más abre el correo completo', async () => {
       await list.getByTestId('email-bubble').getByText('Ver más', { exact: true }).click();
-      await page.getByTestId('placeholder-EmailExpanded').waitFor();
-      await page.getByRole('button', { name: 'Volver', exact: true }).click();
+      await page.getByTestId('email-expanded-scroll').waitFor();
+      await page.getByTestId('email-body').waitFor();
+      // Screens below stay in the page: the newest "Volver" is the last one.
+      await page.getByRole('button', { name: 'Volver', exact: true }).last().click();
+      await page.getByTestId('email-expanded-scroll').waitFor({ state: 'detached' });
       await list.getByTestId('email-bubble').waitFor();
     });
 

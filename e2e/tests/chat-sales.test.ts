@@ -32,8 +32,8 @@ test('the sales agent cancels a scheduled message, marks a feedback read and ope
       await list.getByText('Se creó una nueva solicitud', { exact: true }).waitFor();
       await list.getByText('Feedback de Rodrigo Fuentes', { exact: true }).waitFor();
       await list.getByText('Transferido al', { exact: false }).first().waitFor();
-      // Every item of the chat has its bubble; only the day row has none yet.
-      assert.ok((await list.getByText(FALLBACK_ROW_TEXT).count()) <= 1);
+      // Every item of the chat has its bubble.
+      assert.equal(await list.getByText(FALLBACK_ROW_TEXT).count(), 0);
     });
 
     await app.step('cancelar el envío programado', async () => {

@@ -11,7 +11,7 @@ import type { Locator, Page } from 'playwright-core';
 import { CHANNELS, CHAT_CONTACTS, CHAT_ITEMS, CHAT_USERS, TIMELINE_DAYS, createSeed, timelineNoteBody } from '../server/seed';
 import { TIMELINE_PAGE_SIZE } from '../server/world';
 import { withApp } from '../support/browser';
-import { FALLBACK_ROW_TEXT, openChatFromInbox, openSignedInAs, unknownRequests } from '../support/chat';
+import { DAY_ROW_TEXT, FALLBACK_ROW_TEXT, openChatFromInbox, openSignedInAs, unknownRequests } from '../support/chat';
 import { double, eventually } from '../support/double';
 import { serversForThisFile } from '../support/servers';
 
@@ -42,12 +42,12 @@ async function boxOf(locator: Locator) {
   return box;
 }
 
-/** How many fallback rows the page draws between the bottom of one text and the top of another, below it. */
-async function fallbackRowsBetween(list: Locator, upperText: string, lowerText: string): Promise<number> {
+/** How many rows reading `rowText` the page draws between the bottom of one text and the top of another, below it. */
+async function rowsBetween(list: Locator, rowText: string | RegExp, upperText: string, lowerText: string): Promise<number> {
   const upper = await boxOf(list.getByText(upperText, { exact: true }));
   const lower = await boxOf(list.getByText(lowerText, { exact: true }));
   assert.ok(upper.y < lower.y, `"${upperText}" is drawn above "${lowerText}"`);
-  const rows = list.getByText(FALLBACK_ROW_TEXT, { exact: true });
+  const rows = typeof rowText === 'string' ? list.getByText(rowText, { exact: true }) : list.getByText(rowText);
   let between = 0;
   for (let i = 0; i < (await rows.count()); i += 1) {
     const box = await rows.nth(i).boundingBox();
@@ -108,11 +108,12 @@ test('the agent opens a long chat: day rows, templates, the seen mark, older pag
       await scrollUpUntil(page, async () => (await drawn(7)) && (await drawn(3)), 'the notes of days 7 to 3');
       // Each day's first item has the day's row above it; until day rows get their own bubble
       // the dispatch draws them with its fallback.
-      assert.equal(await fallbackRowsBetween(list, timelineNoteBody(7), timelineNoteBody(6)), 1, 'one day row between days 7 and 6');
-      assert.equal(await fallbackRowsBetween(list, timelineNoteBody(6), timelineNoteBody(5)), 1, 'one day row between days 6 and 5');
+      assert.equal(await rowsBetween(list, DAY_ROW_TEXT, timelineNoteBody(7), timelineNoteBody(6)), 1, 'one day row between days 7 and 6');
+      assert.equal(await rowsBetween(list, DAY_ROW_TEXT, timelineNoteBody(6), timelineNoteBody(5)), 1, 'one day row between days 6 and 5');
       // Day 5 also holds an item of a kind without a bubble: it reads as the fallback, above day 4's row.
-      assert.equal(await fallbackRowsBetween(list, timelineNoteBody(5), timelineNoteBody(4)), 2, 'the unknown item and the day row of day 4');
-      assert.equal(await fallbackRowsBetween(list, timelineNoteBody(4), timelineNoteBody(3)), 1, 'one day row between days 4 and 3');
+      assert.equal(await rowsBetween(list, FALLBACK_ROW_TEXT, timelineNoteBody(5), timelineNoteBody(4)), 1, 'the unknown item between days 5 and 4');
+      assert.equal(await rowsBetween(list, DAY_ROW_TEXT, timelineNoteBody(5), timelineNoteBody(4)), 1, 'the day row of day 4');
+      assert.equal(await rowsBetween(list, DAY_ROW_TEXT, timelineNoteBody(4), timelineNoteBody(3)), 1, 'one day row between days 4 and 3');
     });
     assert.ok(firstPage.some((item) => item._id === CHAT_ITEMS.unknownType), 'the unknown item is on the first page');
 

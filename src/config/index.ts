@@ -57,3 +57,6 @@ export const META_DOCS_URL = trimSlash(
 
 /** Host of the web maps page a shared location opens (its search lives under "/maps/search/"). */
 export const MAPS_WEB_URL = trimSlash(setting(process.env.EXPO_PUBLIC_MAPS_WEB_URL, 'https://www.google.com'));
+
+/** Web-mail compose page an e-mail reply falls back to when no mail app takes the link. */
+export const WEBMAIL_COMPOSE_URL = setting(process.env.EXPO_PUBLIC_WEBMAIL_COMPOSE_URL, 'https://mail.google.com/mail/');

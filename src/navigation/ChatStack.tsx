@@ -3,8 +3,11 @@ import type { ComponentType } from 'react';
 
 import { Chat } from '@/scenes/chat/Chat';
 import type { ChatRouteParams } from '@/scenes/chat/types';
+import { ContactProfile } from '@/scenes/contactProfile/ContactProfile';
 import { Contacts } from '@/scenes/contacts/Contacts';
+import { EmailExpanded } from '@/scenes/emailExpanded/EmailExpanded';
 import { MediaMessageComposer } from '@/scenes/mediaComposer/MediaMessageComposer';
+import { MultimediaScreen } from '@/scenes/multimedia/MultimediaScreen';
 import { FullScreenVideo } from '@/scenes/mediaViewers/FullScreenVideo';
 import { ImageFullScreenScene } from '@/scenes/mediaViewers/ImageFullScreenScene';
 import { VideoPlay } from '@/scenes/mediaViewers/VideoPlay';
@@ -86,7 +89,7 @@ export const CHAT_STACK_SCREENS: StackScreen[] = [
   { name: Routes.AddContact, component: createPlaceholderScreen('AddContact'), options: noHeader },
   { name: Routes.ContactsDraft, component: createPlaceholderScreen('ContactsDraft'), options: noHeader },
   { name: Routes.Chat, component: Chat, options: noHeader },
-  { name: Routes.EmailExpanded, component: createPlaceholderScreen('EmailExpanded'), options: noHeader },
+  { name: Routes.EmailExpanded, component: EmailExpanded, options: noHeader },
   { name: Routes.Archive, component: createPlaceholderScreen('Archive'), options: noHeader },
   {
     name: Routes.RequiredSaleArchive,
@@ -121,8 +124,8 @@ export const CHAT_STACK_SCREENS: StackScreen[] = [
     component: createPlaceholderScreen('SubconversationScreen'),
     options: noHeader,
   },
-  { name: Routes.ContactProfile, component: createPlaceholderScreen('ContactProfile'), options: noHeader },
-  { name: Routes.MultimediaScreen, component: createPlaceholderScreen('MultimediaScreen'), options: noHeader },
+  { name: Routes.ContactProfile, component: ContactProfile, options: noHeader },
+  { name: Routes.MultimediaScreen, component: MultimediaScreen, options: noHeader },
   { name: Routes.MediaMessageComposer, component: MediaMessageComposer, options: noHeader },
 ];
 

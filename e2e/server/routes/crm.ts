@@ -5,6 +5,7 @@
 import { fail, ok, type RequestContext, type Reply, type Router } from '../http';
 import type { ContactRecord, Json, UserRecord } from '../seed';
 import { takeUnassigned, unassignedCount } from '../seedFeed';
+import { PROFILE_CONTACT, PROFILE_MULTIMEDIA } from '../seedProfile';
 import { REQUEST_SALES, REQUEST_TEMPLATE } from '../seedSales';
 import { PAGE_SIZE, TIMELINE_PAGE_SIZE, type CrmEvent, type ListType } from '../world';
 import { BASE, MAIN, PANEL_API, broadcast, type Services } from './services';
@@ -129,6 +130,23 @@ export function crmRoutes(router: Router<UserRecord>, services: Services): void 
   router.on('GET', `${PANEL_API}/crm/contact/:id`, ({ user, params }) => {
     const contact = world.contactFor(user, params.id);
     return contact ? ok(world.contactView(contact)) : NOT_FOUND;
+  });
+
+  // A contact's pictures and videos ("video,image") or files ("file"), page by page.
+  router.on('GET', `${PANEL_API}/crm/contact/:id/multimedia`, ({ user, params, query }) => {
+    const contact = world.contactFor(user, params.id);
+    if (!contact) return NOT_FOUND;
+    const types = (query.get('type') ?? '').split(',');
+    const wantsFiles = types.includes('file');
+    const all = contact._id === PROFILE_CONTACT._id ? PROFILE_MULTIMEDIA : [];
+    const matching = all.filter((item) => {
+      const mimetype = String(item.mimetype ?? '');
+      const media = mimetype.startsWith('image/') || mimetype.startsWith('video/');
+      return wantsFiles ? !media : media && types.some((type) => mimetype.startsWith(`${type}/`));
+    });
+    const limit = wholeNumber(query.get('limit'), 20) || 20;
+    const page = Math.max(1, wholeNumber(query.get('page'), 1));
+    return ok({ result: { documents: matching.slice((page - 1) * limit, page * limit) } });
   });
 
   router.on('GET', `${PANEL_API}/crm/contact/:id/interactions`, ({ user, params, query }) => {
@@ -408,6 +426,59 @@ export function crmRoutes(router: Router<UserRecord>, services: Services): void 
     item.content = { ...content, status: 'read' };
     return ok({ success: true });
   });
+
+  // Visits, meetings and sub-conversations.
+  router.on(
+    'POST',
+    `${PANEL_API}/crm/contact/:id/visit`,
+    onContact((ctx, contact, localId) => {
+      const input = { ...((ctx.body ?? {}) as Json) };
+      if (typeof input.state !== 'string' || input.state === '') return fail(400, { error: 'El resultado de la visita es requerido' });
+      delete input.actionCreatedLocation;
+      return write(ctx, contact, localId, 'visit', input);
+    }),
+  );
+
+  router.on(
+    'POST',
+    `${PANEL_API}/crm/contact/meeting`,
+    onContact((ctx, contact, localId) => {
+      const input = { ...((ctx.body ?? {}) as Json) };
+      if (typeof input.schedule !== 'string' || Number.isNaN(Date.parse(input.schedule))) {
+        return fail(400, { error: 'La fecha de la reunión no es válida' });
+      }
+      const video = input.meetingType === 'zoom' || input.meetingType === 'meet';
+      const content = { ...input, status: 'active', isGenerateLink: false, ...(video ? { link: `https://reuniones.kestro.test/${world.nextId()}` } : {}) };
+      return write(ctx, contact, localId, 'meeting', content);
+    }),
+  );
+
+  router.on('PATCH', `${PANEL_API}/crm/contact/meeting/:id/:meetingId`, onContact(({ body, params }, contact) => {
+    const status = typeof body === 'string' ? body : '';
+    if (!['active', 'done', 'cancel', 'expired'].includes(status)) return fail(400, { error: 'Estado inválido' });
+    const item = world.timeline(contact._id).find((entry) => entry._id === params.meetingId && entry.type === 'meeting');
+    if (!item) return fail(404, { error: 'Reunión no encontrada' });
+    item.content = { ...(item.content as Json), status };
+    return ok({ success: true });
+  }));
+
+  router.on(
+    'POST',
+    `${PANEL_API}/crm/contact/:id/clone`,
+    onContact((ctx, contact, localId) => {
+      const input = (ctx.body ?? {}) as Json;
+      const toAgent = world.seed.users.find((u) => u._id === input.agent);
+      if (!toAgent) return fail(400, { error: 'El agente no existe' });
+      const copy: ContactRecord = { ...structuredClone(contact), _id: world.nextId(3), subConversation: { contact: contact._id } };
+      world.seed.contacts.push(copy);
+      const agentOf = (u: UserRecord) => ({ _id: u._id, name: u.profile.name, lastname: u.profile.lastname });
+      return write(ctx, contact, localId, 'subconversation-created', {
+        body: typeof input.description === 'string' ? input.description : '',
+        toAgent: agentOf(toAgent),
+        contact: copy._id,
+      });
+    }),
+  );
 
   // Channels, templates and the company's people.
   router.on('GET', `${BASE}/channels/:id/templates`, () => ok({ filteredTemplates: [], placeholderValues: {} }));

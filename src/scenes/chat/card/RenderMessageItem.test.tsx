@@ -123,7 +123,6 @@ describe('RenderMessageItem', () => {
   it.each([
     ['facebook', { _id: 'x', type: 'facebook' }],
     ['no type', { _id: 'x' }],
-    ['a type whose bubble is not built yet', { _id: 'x', type: 'visit' }],
   ])('%s reads "Interacción desconocida"', async (_name, item) => {
     await renderRow(item as Interaction);
     expect(screen.getByText('Interacción desconocida')).toBeTruthy();

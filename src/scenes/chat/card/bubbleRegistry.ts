@@ -13,6 +13,16 @@ import { ScheduledMessageBubble } from '../bubbles/scheduled/ScheduledMessageBub
 import { TransferBubble } from '../bubbles/transfer/TransferBubble';
 import { UnofficialWhatsapp } from '../bubbles/unofficialWhatsapp/UnofficialWhatsapp';
 import { Info } from './Info';
+import { ArchiveBubble } from '../bubbles/markers/ArchiveBubble';
+import { Assigned } from '../bubbles/markers/Assigned';
+import { Day } from '../bubbles/markers/Day';
+import { DisregardedBubble } from '../bubbles/markers/DisregardedBubble';
+import { TagModifiedBubble } from '../bubbles/markers/TagModifiedBubble';
+import { MeetingBubble } from '../bubbles/meeting/MeetingBubble';
+import { MeetingReminderBubble } from '../bubbles/meeting/MeetingReminderBubble';
+import { SubconversationClosedBubble } from '../bubbles/subconversation/SubconversationClosedBubble';
+import { SubconversationCreatedBubble } from '../bubbles/subconversation/SubconversationCreatedBubble';
+import { VisitBubble } from '../bubbles/visit/VisitBubble';
 
 /**
  * The bubbles that exist so far, by name. A type whose bubble is not here yet
@@ -35,4 +45,14 @@ export const BUBBLES: Partial<Record<BubbleName | ChannelBubbleName, AnyBubble>>
   Facebook,
   Instagram,
   Whatsapp,
+  Assigned,
+  ArchiveBubble,
+  TagModifiedBubble,
+  DisregardedBubble,
+  Day,
+  VisitBubble,
+  MeetingBubble,
+  MeetingReminderBubble,
+  SubconversationCreatedBubble,
+  SubconversationClosedBubble,
 };

@@ -11,12 +11,13 @@ import {
 import type { Contact, Interaction } from '@/types/crm';
 
 import { useChatContext } from '../../context/ChatContext';
-import { isGroupRow, type ChatRouteLike, type RequestSaleToClose, type TimelineItem } from '../../types';
+import { type ChatRouteLike, type RequestSaleToClose, type TimelineItem } from '../../types';
 import { useStoreBindings } from '../../useStoreBindings';
 import { ICLFooterComponent } from '../../footer/ICLFooterComponent';
 import { markMessagesAsRead } from '../ICLFooter/markMessagesAsRead';
 import { RenderMessageItem } from '../../card/RenderMessageItem';
 import { buildTimelineRows } from './buildTimelineRows';
+import { findRowIndex } from './findRowIndex';
 import { ScrollToBottomBtn } from './ScrollToBottomBtn';
 import { TimelineInfoCard } from './TimelineInfoCard';
 
@@ -36,13 +37,7 @@ export interface InteractionsChatListProps {
   setRequestSalesToClose: (list: RequestSaleToClose[]) => void;
 }
 
-/** The row that holds an interaction: its own row, or the group row that has it as a member. */
-export function findRowIndex(rows: readonly TimelineItem[], interactionId: Interaction['_id']): number {
-  const wanted = String(interactionId);
-  const own = rows.findIndex((row) => String(row?._id) === wanted);
-  if (own >= 0) return own;
-  return rows.findIndex((row) => isGroupRow(row) && row.agroup.some((member) => String(member?._id) === wanted));
-}
+export { findRowIndex };
 
 /** A value that follows `value` once it has not changed for `delay` ms. */
 function useSettledValue<T>(value: T, delay: number): T {
