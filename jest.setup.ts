@@ -109,6 +109,20 @@ jest.mock('@/services/platform/push', () => ({
   onLocalNotificationPress: jest.fn(() => () => {}),
   setLocalNotificationBackgroundPress: jest.fn(),
 }));
+// The device's key-value files with their encryption keys (MMKV's own mock cannot re-key a file,
+// and warns when asked to): a file opened with a key it was not written with reads as empty.
+jest.mock('@/services/platform/keyValueStore', () => {
+  const disk = jest.requireActual('@/test/fakeKeyValueStore').createFakeKeyValueDisk();
+  return { openKeyValueStore: (options: never) => disk.open(options) };
+});
+
+// Crashlytics has no native side under Jest: the library's calls are recorded.
+jest.mock('@react-native-firebase/crashlytics', () => ({
+  getCrashlytics: jest.fn(() => ({})),
+  log: jest.fn(),
+  setUserId: jest.fn(async () => null),
+  setAttributes: jest.fn(async () => null),
+}));
 jest.mock('@/services/platform/quickActions', () => ({
   setQuickActions: jest.fn(async () => {}),
   addQuickActionListener: jest.fn(() => () => {}),

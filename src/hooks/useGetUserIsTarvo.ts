@@ -1,30 +1,36 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useState } from 'react';
 
+import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
 import { USER_ROL_TARVO_KEY } from '@/store/features/session/sessionThunks';
+import { useAppSelector } from '@/store/hooks';
+import { userScopedKey } from '@/store/userScopedKeys';
 
-/** Whether the stored tier flag says the user is of the Tarvo tier ("true"); false otherwise or on failure. */
-export async function getUserIsTarvoFromStorage(): Promise<boolean> {
+/** Whether the user's stored tier flag says the Tarvo tier ("true"); false otherwise, without a user or on failure. */
+export async function getUserIsTarvoFromStorage(userId: string | undefined): Promise<boolean> {
+  if (!userId) return false;
   try {
-    return (await AsyncStorage.getItem(USER_ROL_TARVO_KEY)) === 'true';
+    return (await AsyncStorage.getItem(userScopedKey(USER_ROL_TARVO_KEY, userId))) === 'true';
   } catch {
     return false;
   }
 }
 
-/** The stored tier flag, read once when the caller mounts; false until it has been read. */
+/** The signed-in user's stored tier flag, read when the caller mounts and when the user changes; false until read. */
 export function useGetUserIsTarvo(): boolean {
-  const [isTarvo, setIsTarvo] = useState(false);
+  const userId = useAppSelector(selectSessionAuth)?.user?._id;
+  const [read, setRead] = useState<{ userId?: string; isTarvo: boolean }>({ isTarvo: false });
   useEffect(() => {
     let active = true;
-    getUserIsTarvoFromStorage().then((value) => {
-      if (active) setIsTarvo(value);
+    getUserIsTarvoFromStorage(userId).then((isTarvo) => {
+      if (active) setRead({ userId, isTarvo });
     });
     return () => {
       active = false;
     };
-  }, []);
-  return isTarvo;
+  }, [userId]);
+  // A flag read for another user never shows.
+  return read.userId === userId ? read.isTarvo : false;
 }
 
 export default useGetUserIsTarvo;

@@ -38,6 +38,23 @@ export const chatTransform = createTransform<ChatState | undefined, Partial<Chat
   { whitelist: ['chat'] },
 );
 
+type SessionSlice = AppState['session'];
+
+/**
+ * The session slice is saved without what belongs to a running request: a sign-in
+ * under way (`loading`) and its last error. A record saved before (or by an app killed
+ * mid sign-in) loads with neither, so the form never comes back disabled or with an old error.
+ */
+export const sessionTransform = createTransform<SessionSlice | undefined, Partial<SessionSlice> | undefined>(
+  (inbound) => {
+    if (!inbound) return inbound;
+    const { loading: _loading, error: _error, ...kept } = inbound;
+    return kept;
+  },
+  (outbound) => (outbound ? ({ ...outbound, loading: false, error: undefined } as SessionSlice) : outbound),
+  { whitelist: ['session'] },
+);
+
 /**
  * Where the inner (encrypted) layer keeps its own bookkeeping. Both layers wrap
  * the whole state, and redux-persist keeps its bookkeeping under `_persist`; the
@@ -54,7 +71,13 @@ type WithInnerPersist = AppState & { [ENCRYPTED_PERSIST_KEY]?: PersistState };
 
 export function createPersistedReducer(rootReducer: Reducer<AppState, Action>) {
   const inner = persistReducer(
-    { key: 'encrypted', storage: encryptedPersistAdapter, whitelist: ['session'], timeout: persistTimeout },
+    {
+      key: 'encrypted',
+      storage: encryptedPersistAdapter,
+      whitelist: ['session'],
+      transforms: [sessionTransform],
+      timeout: persistTimeout,
+    },
     rootReducer,
   ) as unknown as Reducer<WithPersist<AppState>, Action>;
 

@@ -1,6 +1,6 @@
 import { ENCRYPTED_STORAGE_DEFAULT_KEY } from '@/config';
 import { openKeyValueStore, type KeyValueStore } from '@/services/platform/keyValueStore';
-import { getSecret, setSecret } from '@/services/platform/keystore';
+import { deleteSecret, getSecret, setSecret } from '@/services/platform/keystore';
 import { secureRandomBytes } from '@/services/platform/secureRandom';
 
 export const ENCRYPTED_STORAGE_ID = 'encrypted-storage';
@@ -30,16 +30,31 @@ function adapterOver(getStore: () => KeyValueStore): AsyncStorageAdapter {
 const plainInstance = openKeyValueStore({ id: PLAIN_STORAGE_ID });
 export const plainStore = adapterOver(() => plainInstance);
 
-const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+/**
+ * The store takes a key of at most 32 bytes of text, so a key cannot hold 32 whole
+ * random bytes: each of its 32 characters is drawn evenly from the 94 printable
+ * ASCII characters (about 6.55 bits each, 209 bits in all, the most 32 bytes of
+ * printable text can carry), with no byte value favoured.
+ */
+const KEY_LENGTH = 32;
+const KEY_ALPHABET = Array.from({ length: 94 }, (_, i) => String.fromCharCode(0x21 + i)).join('');
+/** Bytes at or above this would favour the first characters: they are drawn again. */
+const UNBIASED_LIMIT = 256 - (256 % KEY_ALPHABET.length);
 
 function keystoreName(userId: string): string {
   // Keystore entry names allow only [A-Za-z0-9._-].
   return `encrypted_storage_key.${userId.replace(/[^A-Za-z0-9._-]/g, '_')}`;
 }
 
-/** A new 32-character key made from 32 secure random bytes. */
+/** A new 32-character key from the secure random source. */
 function createUserKey(): string {
-  return Array.from(secureRandomBytes(32), (byte) => KEY_ALPHABET[byte & 63]).join('');
+  let key = '';
+  while (key.length < KEY_LENGTH) {
+    for (const byte of secureRandomBytes(KEY_LENGTH)) {
+      if (byte < UNBIASED_LIMIT && key.length < KEY_LENGTH) key += KEY_ALPHABET[byte % KEY_ALPHABET.length];
+    }
+  }
+  return key;
 }
 
 /** The user's key when one was ever created on this device. */
@@ -62,6 +77,8 @@ function keyAtStart(): string {
 }
 
 let currentKey = keyAtStart();
+/** The user whose key the file is under, when known. */
+let currentKeyOwner: string | null = null;
 const currentEncrypted: KeyValueStore = openKeyValueStore({
   id: ENCRYPTED_STORAGE_ID,
   encryptionKey: currentKey,
@@ -97,5 +114,23 @@ export async function initializeUserEncryptedStorage(userId: string): Promise<Ke
     currentEncrypted.rekey(key);
     currentKey = key;
   }
+  currentKeyOwner = userId;
   return encryptedStore;
+}
+
+/**
+ * Sign-out: the file goes back under the default key before "boot_user_id" is
+ * removed, so the next start (which opens it with the default key when no user is
+ * remembered) opens it with the key it was written with; then the user's own key
+ * leaves the keystore. The next sign-in of that user makes a new one.
+ */
+export async function releaseUserEncryptedStorage(): Promise<void> {
+  const userId = currentKeyOwner ?? plainInstance.getString(BOOT_USER_ID_KEY) ?? null;
+  if (currentKey !== ENCRYPTED_STORAGE_DEFAULT_KEY) {
+    currentEncrypted.rekey(ENCRYPTED_STORAGE_DEFAULT_KEY);
+    currentKey = ENCRYPTED_STORAGE_DEFAULT_KEY;
+  }
+  currentKeyOwner = null;
+  plainInstance.remove(BOOT_USER_ID_KEY);
+  if (userId) await deleteSecret(keystoreName(userId));
 }

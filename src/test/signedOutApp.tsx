@@ -22,11 +22,13 @@ import { createLoadedStore } from './store';
 export async function renderSignedOutApp({
   firstRun = false,
   prepare,
-}: { firstRun?: boolean; prepare?: (store: AppStore) => void } = {}) {
+  keepSaved = false,
+}: { firstRun?: boolean; prepare?: (store: AppStore) => void; keepSaved?: boolean } = {}) {
   // A session stored by an earlier test would be restored at start.
   encryptedStore.remove(StorageKeys.SESSION_KEY);
   await plainStore.removeItem(StorageKeys.BOOT_USER_ID);
-  const { store } = await createLoadedStore();
+  // `keepSaved` starts from what the previous store saved, as a relaunch does.
+  const { store, persistor } = await createLoadedStore({ keepSaved });
   if (!firstRun) store.dispatch(setUsedPhone(false));
   prepare?.(store);
   const queryClient = createQueryClient();
@@ -38,7 +40,7 @@ export async function renderSignedOutApp({
   await screen.findByTestId('login-screen');
   // Lets the sign-in screen's mount work (the push token) settle.
   await act(async () => {});
-  return { store, queryClient };
+  return { store, persistor, queryClient };
 }
 
 /** The route the signed-out stack shows. */

@@ -7,14 +7,21 @@ describe('regex (e-mail check)', () => {
   it.each([
     ['ana@mail.com', true],
     ['ana@mail.io', true],
-    ['ana@mailcom', true], // the dot is a wildcard: "mailcom" = "mai" + "l" + "com"
+    ['Ana@Empresa.cl', true],
+    ['ANA@MAIL.COM', true],
+    ['ana@Mail.com', true],
+    ['ana.perez+crm@ventas.empresa.com.ar', true],
+    ["o'higgins_2@correo.cl", true],
+    ['ana@mailcom', false],
     ['ana@mai', false],
-    ['Ana@mail.com', true], // "na@mail.com" matches; the pattern is not anchored
-    ['ANA@mail.com', false],
-    ['ana@Mail.com', false],
-    ['ANA@X.com otro@mail.com', true],
-    ['escribe a ana@mail.com hoy', true],
+    ['ana@mail.c', false],
     ['ana.mail.com', false],
+    ['@mail.com', false],
+    ['ana@@mail.com', false],
+    ['ana@.com', false],
+    ['ANA@X.com otro@mail.com', false],
+    ['escribe a ana@mail.com hoy', false],
+    [' ana@mail.com', false],
   ])('%s → %s', (text, passes) => {
     expect(regex.test(text)).toBe(passes);
   });

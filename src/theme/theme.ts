@@ -146,8 +146,8 @@ export const filterColorByLastInteraction: {
   },
 };
 
-/** E-mail check of the contact form and sign-in (unanchored, the dot is a wildcard). */
-export const regex = /[a-z0-9]+@[a-z]+.[a-z]{2,3}/;
+/** E-mail check of the contact form and sign-in: the whole text is one address, in any letter case, with a dot in its domain. */
+export const regex = /^[a-z0-9._%+'-]+@[a-z0-9-]+(?:\.[a-z0-9-]+)*\.[a-z]{2,}$/i;
 
 /** Append a stored media name to fetch that chat image or file. */
 export const baseImageUrl = `${API}/crm/wppimg/`;

@@ -20,6 +20,19 @@ export function isPanelPage(url: string | undefined): boolean {
   return Boolean(url) && originOf(url!) === PANEL_ORIGIN;
 }
 
+/** What the embedded panel does with an address, whoever asks for it. */
+export type PanelNavigation = 'load' | 'external' | 'refuse';
+
+/**
+ * Pages of the panel's own origin (its scheme included: HTTPS when the panel is)
+ * load in the web view; other web addresses go to the system browser; any other
+ * scheme (file:, javascript:, intent:, ...) is refused.
+ */
+export function panelNavigation(url: string | undefined): PanelNavigation {
+  if (isPanelPage(url)) return 'load';
+  return /^https?:\/\/[^/?#]/i.test(url ?? '') ? 'external' : 'refuse';
+}
+
 /** An address with the value of every `token` query parameter removed. */
 export function withoutTokenParam(url: string): string {
   return url.replace(/([?&]token=)[^&#]*/gi, '$1');

@@ -23,6 +23,7 @@ import { createLoadedStore } from '@/test/store';
 import type { Contact } from '@/types/crm';
 
 import type { FloatingButtonsProps } from './FloatingButtons/FloatingButtons';
+import { contactsDraftKey } from './hooks/useContactsDraft';
 import type { HeaderProps } from './Header/Header';
 import type { SearchingEntitiesListProps } from './SearchingEntitiesList/SearchingEntitiesList';
 
@@ -214,8 +215,8 @@ describe('Contacts: the list request', () => {
     expect(screen.getByText('Intentar de nuevo')).toBeTruthy();
   });
 
-  it('leaves a 500 answer to the HTTP client\'s own three retries', async () => {
-    failList(500);
+  it('leaves a 503 answer to the HTTP client\'s own three retries', async () => {
+    failList(503);
     await renderInbox();
     for (const wait of [0, 1000, 2000, 4000, 8000, 16000]) await advance(wait);
     expect(listRequests()).toHaveLength(4);
@@ -541,18 +542,22 @@ describe('Contacts: failures', () => {
 });
 
 describe('Contacts: drafts and announcements', () => {
-  it('reads the stored drafts each time the screen gains focus, keeping them on a broken record', async () => {
-    await AsyncStorage.setItem('contactsDraft', JSON.stringify([{ draftId: 'd1', firstName: 'Borrador' }]));
+  it('reads the user\'s stored drafts each time the screen gains focus, keeping them on a broken record', async () => {
+    const draftsKey = contactsDraftKey(session.user._id);
+    // Drafts another user of the phone kept never show.
+    await AsyncStorage.setItem('contactsDraft', JSON.stringify([{ draftId: 'old' }]));
+    await AsyncStorage.setItem(contactsDraftKey('another-user'), JSON.stringify([{ draftId: 'x1' }, { draftId: 'x2' }, { draftId: 'x3' }]));
+    await AsyncStorage.setItem(draftsKey, JSON.stringify([{ draftId: 'd1', firstName: 'Borrador' }]));
     await renderInbox();
     await waitFor(() => expect(mockSlots.floating!.contactsDraft).toEqual([{ draftId: 'd1', firstName: 'Borrador' }]));
 
     act(() => navigationRef.navigate(Routes.Chat));
-    await act(async () => AsyncStorage.setItem('contactsDraft', JSON.stringify([{ draftId: 'd1' }, { draftId: 'd2' }])));
+    await act(async () => AsyncStorage.setItem(draftsKey, JSON.stringify([{ draftId: 'd1' }, { draftId: 'd2' }])));
     act(() => navigationRef.goBack());
     await waitFor(() => expect(mockSlots.floating!.contactsDraft).toHaveLength(2));
 
     act(() => navigationRef.navigate(Routes.Chat));
-    await act(async () => AsyncStorage.setItem('contactsDraft', '{roto'));
+    await act(async () => AsyncStorage.setItem(draftsKey, '{roto'));
     act(() => navigationRef.goBack());
     await settle();
     expect(mockSlots.floating!.contactsDraft).toHaveLength(2);

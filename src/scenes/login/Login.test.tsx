@@ -8,7 +8,7 @@ import { SessionEndpoints } from '@/services/http/endpoints';
 import HttpService from '@/services/http/HttpService';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import * as push from '@/services/platform/push';
-import { setTemporalToken } from '@/store/features/session/sessionSlice';
+import { authenticateFailed, sessionLoading, setTemporalToken } from '@/store/features/session/sessionSlice';
 import { logout } from '@/store/features/session/sessionThunks';
 import { currentRouteName, currentRouteParams, renderSignedOutApp, settleSignedIn } from '@/test/signedOutApp';
 
@@ -30,6 +30,14 @@ function fillForm(email: string, password: string) {
 }
 
 const signIn = () => fireEvent.press(screen.getByText('INGRESAR'));
+/** A sign-in answer that arrives when the test releases it. */
+function heldLogin() {
+  let release: (status: number, body: object) => void = () => {};
+  mock.onPost(SessionEndpoints.LOGIN).replyOnce(
+    () => new Promise<[number, object]>((resolve) => (release = (status, body) => resolve([status, body]))),
+  );
+  return { release: (status: number, body: object) => release(status, body) };
+}
 const sentLogin = () => JSON.parse(mock.history.post.find((r) => r.url === SessionEndpoints.LOGIN)!.data);
 
 beforeEach(() => {
@@ -62,7 +70,8 @@ describe('first-run access notice', () => {
 describe('sign-in form', () => {
   it.each([
     ['', 'secreto', 'Correo electrónico es requerido'],
-    ['a@B.com', 'secreto', 'Ingrese un correo electrónico válido'],
+    ['ana@mailcom', 'secreto', 'Ingrese un correo electrónico válido'],
+    ['ana@acme.cl hola', 'secreto', 'Ingrese un correo electrónico válido'],
     ['ana@acme.cl', '', 'Introduzca una Contraseña'],
     ['ana@acme.cl', 'ab', 'La contraseña debe tener al menos 3 caracteres'],
   ])('refuses %j / %j with "%s" and sends nothing', async (email, password, message) => {
@@ -75,28 +84,28 @@ describe('sign-in form', () => {
 
   it('re-validates as the values change after a failed submit, and pressing an input clears its message', async () => {
     await openForm();
-    fillForm('a@B.com', 'ab');
+    fillForm('ana@mailcom', 'ab');
     signIn();
     await screen.findByText('Ingrese un correo electrónico válido');
     // The form validates asynchronously: the change is awaited inside act.
-    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Email'), 'a@B.co'));
+    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Email'), 'ana@mail.c'));
     expect(screen.getByText('Ingrese un correo electrónico válido')).toBeTruthy();
-    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Email'), 'a@b.com'));
+    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Email'), 'Ana@Mail.com'));
     expect(screen.queryByText('Ingrese un correo electrónico válido')).toBeNull();
     expect(screen.getByText('La contraseña debe tener al menos 3 caracteres')).toBeTruthy();
     await act(async () => fireEvent(screen.getByPlaceholderText('Contraseña'), 'pressIn'));
     expect(screen.queryByText('La contraseña debe tener al menos 3 caracteres')).toBeNull();
   });
 
-  it('sends the credentials with the push token, signs in and leaves the signed-out stack', async () => {
-    mock.onPost(SessionEndpoints.LOGIN).reply(200, { token: 'tok-1', user: { _id: 'u1', email: 'a@b.com' } });
+  it('sends the credentials as typed, capitals included, with the push token, signs in and leaves the signed-out stack', async () => {
+    mock.onPost(SessionEndpoints.LOGIN).reply(200, { token: 'tok-1', user: { _id: 'u1', email: 'ana@empresa.cl' } });
     const { store } = await openForm();
     await waitFor(() => expect(pushMock.getPushToken).toHaveBeenCalled());
-    fillForm('a@b.com', 'abc');
+    fillForm('Ana@Empresa.cl', 'abc');
     signIn();
     await settleSignedIn();
     expect(screen.queryByTestId('login-screen')).toBeNull();
-    expect(sentLogin()).toEqual({ email: 'a@b.com', password: 'abc', fcm_token: 'test-push-token', via: 'mobile' });
+    expect(sentLogin()).toEqual({ email: 'Ana@Empresa.cl', password: 'abc', fcm_token: 'test-push-token', via: 'mobile' });
     expect(store.getState().session.auth?.token).toBe('tok-1');
     expect(pushMock.registerForRemoteMessages).toHaveBeenCalled();
   });
@@ -147,6 +156,11 @@ describe('sign-in form', () => {
       'Contraseña incorrecta',
     ],
     [
+      'answered 200 without a session',
+      (m: MockAdapter) => m.onPost(SessionEndpoints.LOGIN).reply(200, { error: 'Cuenta bloqueada' }),
+      'Cuenta bloqueada',
+    ],
+    [
       'refused with a non-text error',
       (m: MockAdapter) => m.onPost(SessionEndpoints.LOGIN).reply(401, { error: { code: 7 } }),
       'Error al realizar acción',
@@ -168,6 +182,44 @@ describe('sign-in form', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it.each<[string, () => void, () => void]>([
+    ['INGRESAR twice', () => signIn(), () => fireEvent.press(screen.getByTestId('login-submit'))],
+    ['INGRESAR, then the return key', () => signIn(), () => fireEvent(screen.getByPlaceholderText('Contraseña'), 'submitEditing')],
+    ['the return key twice', () => fireEvent(screen.getByPlaceholderText('Contraseña'), 'submitEditing'), () => fireEvent(screen.getByPlaceholderText('Contraseña'), 'submitEditing')],
+  ])('sends one sign-in for %s while the first runs', async (_, first, second) => {
+    const held = heldLogin();
+    const { store } = await openForm();
+    fillForm('a@b.com', 'abc');
+    first();
+    await waitFor(() => expect(store.getState().session.loading).toBe(true));
+    second();
+    await act(async () => {});
+    expect(mock.history.post.filter((r) => r.url === SessionEndpoints.LOGIN)).toHaveLength(1);
+    expect(screen.getByTestId('login-submit-spinner')).toBeTruthy();
+    await act(async () => held.release(401, { error: 'Contraseña incorrecta' }));
+    expect(await screen.findByText('Contraseña incorrecta')).toBeTruthy();
+    expect(mock.history.post.filter((r) => r.url === SessionEndpoints.LOGIN)).toHaveLength(1);
+  });
+
+  it('comes back usable, without a spinner or an old error, after the app was closed during a sign-in', async () => {
+    const first = await openForm();
+    mock.onPost(SessionEndpoints.LOGIN).replyOnce(() => new Promise(() => {}));
+    act(() => {
+      first.store.dispatch(authenticateFailed('Contraseña incorrecta'));
+      first.store.dispatch(sessionLoading());
+      first.store.dispatch(authenticateFailed('Error de una sesión anterior'));
+      first.store.dispatch(sessionLoading());
+    });
+    await first.persistor.flush();
+    screen.unmount();
+
+    await openForm({ keepSaved: true });
+    expect(screen.getByText('INGRESAR')).toBeTruthy();
+    expect(screen.queryByTestId('login-submit-spinner')).toBeNull();
+    expect(screen.queryByTestId('login-error')).toBeNull();
+    expect(screen.getByTestId('login-submit').props.accessibilityState).toMatchObject({ disabled: false });
   });
 
   it('clears the session error when the next sign-in is sent', async () => {

@@ -31,12 +31,14 @@ const TALL_SCREEN = Dimensions.get('screen').height > 700;
 export function Login() {
   useSetNavigationOptions();
   const { height, width } = useWindowDimensions();
-  const { usedPhone, loading, loginHandler, clearLoginError } = useStoreBindings();
+  const { usedPhone, loading, loginHandler, clearLoginError, isSigningIn } = useStoreBindings();
   const pushToken = usePushToken();
   const [noAccountVisible, setNoAccountVisible] = useState(false);
   const { control, handleSubmit, clearErrors } = useForm<LoginFormValues>({ defaultValues: loginDefaultValues });
 
   const handleLoginPress = ({ email, password }: LoginFormValues) => {
+    // The button is disabled while a sign-in runs, but the password's return key is not.
+    if (isSigningIn()) return;
     clearLoginError();
     loginHandler(email, password, pushToken);
   };

@@ -10,7 +10,7 @@ import {
 } from '@/store/features/session/sessionSelectors';
 import { authenticateFailed, setUsedPhone } from '@/store/features/session/sessionSlice';
 import { login } from '@/store/features/session/sessionThunks';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 
 function useStoreState() {
   return {
@@ -22,6 +22,7 @@ function useStoreState() {
 
 function useStoreActions() {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
 
   const loginHandler = useCallback(
@@ -53,7 +54,10 @@ function useStoreActions() {
     dispatch(authenticateFailed(undefined));
   }, [dispatch]);
 
-  return { loginHandler, setUsedPhoneHandler, clearLoginError };
+  /** Whether a sign-in is under way right now (read from the store, not from the last render). */
+  const isSigningIn = useCallback(() => store.getState().session.loading, [store]);
+
+  return { loginHandler, setUsedPhoneHandler, clearLoginError, isSigningIn };
 }
 
 /** What the sign-in screen reads from and does to the store. */

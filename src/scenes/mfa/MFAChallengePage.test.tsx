@@ -149,6 +149,22 @@ describe('verification', () => {
     expect(store.getState().session.auth).toBeUndefined();
   });
 
+  it.each([
+    ['no answer', (m: MockAdapter) => m.onPost(SessionEndpoints.VERIFY_MFA_CODE).networkError()],
+    ['a time-out', (m: MockAdapter) => m.onPost(SessionEndpoints.VERIFY_MFA_CODE).timeout()],
+  ])('%s asks to check the connection, keeps the typed code and sends it once', async (_, reply) => {
+    reply(mock);
+    const { store } = await openPage();
+    typeCode('123456');
+    fireEvent.press(verifyButton());
+    expect(await screen.findByText('Revisa tu conexión a internet e intenta nuevamente.')).toBeTruthy();
+    expect(screen.queryByText('El código ingresado no es correcto. Por favor intenta nuevamente.')).toBeNull();
+    await waitFor(() => expect(verifyButton().props.accessibilityState.busy).toBe(false));
+    expect([1, 2, 3, 4, 5, 6].map((n) => box(n).props.value).join('')).toBe('123456');
+    expect(sentBodies(SessionEndpoints.VERIFY_MFA_CODE)).toHaveLength(1);
+    expect(store.getState().session.auth).toBeUndefined();
+  });
+
   it('changes nothing for an answer with a token but no user', async () => {
     mock.onPost(SessionEndpoints.VERIFY_MFA_CODE).reply(200, { token: 'tok-9' });
     const { store } = await openPage();

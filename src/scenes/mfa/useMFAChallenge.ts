@@ -14,6 +14,9 @@ export const CODE_LENGTH = 6;
 export const RESEND_COOL_DOWN_S = 60;
 const FIRST_FOCUS_DELAY_MS = 300;
 
+export const WRONG_CODE_MESSAGE = 'El código ingresado no es correcto. Por favor intenta nuevamente.';
+export const NO_CONNECTION_MESSAGE = 'Revisa tu conexión a internet e intenta nuevamente.';
+
 const emptyCode = () => Array.from({ length: CODE_LENGTH }, () => '');
 const isDigit = (text: string) => /^[0-9]$/.test(text);
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
@@ -95,7 +98,7 @@ export function useMFAChallenge(token: string) {
       const body = response?.data as VerifyAnswer | undefined;
       if (body?.error) {
         showToast({
-          message: isText(body.error) ? body.error : 'El código ingresado no es correcto. Por favor intenta nuevamente.',
+          message: isText(body.error) ? body.error : WRONG_CODE_MESSAGE,
           preset: 'error',
         });
         retype();
@@ -103,11 +106,14 @@ export function useMFAChallenge(token: string) {
         await onSuccessLogin(body as AuthSession);
       }
     } catch (error) {
-      const message = (error as { response?: { data?: { message?: unknown } } })?.response?.data?.message;
-      showToast({
-        message: isText(message) ? message : 'El código ingresado no es correcto. Por favor intenta nuevamente.',
-        preset: 'error',
-      });
+      const response = (error as { response?: { data?: { message?: unknown } } })?.response;
+      if (!response) {
+        // No answer says nothing of the code: it stays for another try.
+        showToast({ message: NO_CONNECTION_MESSAGE, preset: 'error' });
+        return;
+      }
+      const message = response.data?.message;
+      showToast({ message: isText(message) ? message : WRONG_CODE_MESSAGE, preset: 'error' });
       retype();
     } finally {
       setBusy(false);

@@ -1,9 +1,17 @@
+import * as Crashlytics from '@react-native-firebase/crashlytics';
 import * as Sentry from '@sentry/react-native';
 import Intercom from '@intercom/intercom-react-native';
 
 import type { SessionUser } from '@/types/session';
 
-import { getUserCompany, initializeIntercomUser, initializeMixpanelUser, initializeSentryUser, resetIdentities } from './identity';
+import {
+  crashalyticsSetter,
+  getUserCompany,
+  initializeIntercomUser,
+  initializeMixpanelUser,
+  initializeSentryUser,
+  resetIdentities,
+} from './identity';
 import { MixpanelInstance } from './MixpanelManager';
 
 const company = { _id: 'co1', displayName: 'Acme', country: 'CL' };
@@ -61,5 +69,36 @@ describe('user identity', () => {
     expect(MixpanelInstance.reset).toHaveBeenCalled();
     expect(Intercom.logout).toHaveBeenCalled();
     expect(Sentry.setUser).toHaveBeenCalledWith(null);
+    expect(Crashlytics.setUserId).toHaveBeenLastCalledWith(expect.anything(), '');
+    expect(Crashlytics.setAttributes).toHaveBeenLastCalledWith(expect.anything(), { id_user: '', email: '', name: '', lastname: '' });
+  });
+});
+
+describe('Crashlytics', () => {
+  afterEach(() => jest.mocked(Crashlytics.getCrashlytics).mockImplementation(() => ({}) as never));
+
+  it('logs the sign-in, then sets the user id and the attributes, one after the other', async () => {
+    const order: string[] = [];
+    jest.mocked(Crashlytics.log).mockImplementation(() => void order.push('log'));
+    jest.mocked(Crashlytics.setUserId).mockImplementation(async () => (order.push('user'), null));
+    jest.mocked(Crashlytics.setAttributes).mockImplementation(async () => (order.push('attributes'), null));
+    await crashalyticsSetter({ token: 'secret-token', user });
+    expect(order).toEqual(['log', 'user', 'attributes']);
+    expect(Crashlytics.log).toHaveBeenCalledWith(expect.anything(), 'User signed in.');
+    expect(Crashlytics.setUserId).toHaveBeenCalledWith(expect.anything(), 'u1');
+    expect(Crashlytics.setAttributes).toHaveBeenCalledWith(expect.anything(), {
+      id_user: 'u1',
+      email: 'ana@acme.cl',
+      name: 'Ana',
+      lastname: '',
+    });
+  });
+
+  it('never stops a sign-in when Crashlytics is not there (a build without Firebase)', async () => {
+    jest.mocked(Crashlytics.getCrashlytics).mockImplementation(() => {
+      throw new Error("No Firebase App '[DEFAULT]' has been created");
+    });
+    await expect(crashalyticsSetter({ token: 't', user })).resolves.toBeUndefined();
+    await expect(resetIdentities()).resolves.toBeUndefined();
   });
 });

@@ -1,6 +1,7 @@
 import { setCrashReporterUser } from '@/services/platform/crashReporter';
 import {
   crashlyticsLog,
+  crashlyticsResetUser,
   crashlyticsSetAttributes,
   crashlyticsSetUserId,
 } from '@/services/platform/crashlytics';
@@ -80,10 +81,11 @@ export async function initializeIntercomUser(
   if (isTarvo) await hideSupportChatMessages();
 }
 
-/** Sign-out: the analytics, support-chat and crash-reporter identities end. */
+/** Sign-out: the analytics, support-chat, crash-reporter and Crashlytics identities end. */
 export async function resetIdentities(): Promise<void> {
   MixpanelInstance.track('Logout');
   MixpanelInstance.reset();
   await logoutSupportChat();
   setCrashReporterUser(null);
+  await crashlyticsResetUser();
 }

@@ -141,13 +141,70 @@ describe('retry rule', () => {
     expect(result).toEqual({ status: 'fulfilled', value: 'ok' });
   });
 
-  it('retries a write only when it never reached the server', async () => {
-    mock.onPost(/notes/).reply(500, {});
-    mock.onPatch(/notes/).networkErrorOnce().onPatch(/notes/).reply(200, {});
-    expect((await settle(HttpService.post('/notes', { a: 1 }))).status).toBe('rejected');
-    expect(mock.history.post).toHaveLength(1);
-    expect((await settle(HttpService.patch('/notes', { a: 1 }))).status).toBe('fulfilled');
-    expect(mock.history.patch).toHaveLength(2);
+  type Failure = 'a lost connection' | 'a time-out' | 'a 503' | 'a 500' | 'a 502';
+  const fail = (handler: ReturnType<MockAdapter['onAny']>, failure: Failure) => {
+    if (failure === 'a lost connection') handler.networkError();
+    else if (failure === 'a time-out') handler.timeout();
+    else handler.reply(Number(failure.slice(2)), {});
+  };
+  const send: Record<string, () => Promise<unknown>> = {
+    GET: () => HttpService.get('/notes'),
+    HEAD: () => axios.head('/notes'),
+    POST: () => HttpService.post('/notes', { note: 'hola' }),
+    PUT: () => HttpService.put('/notes', { note: 'hola' }),
+    PATCH: () => HttpService.patch('/notes', { note: 'hola' }),
+    DELETE: () => HttpService.delete('/notes', { reason: 'x' }),
+  };
+
+  it.each<[string, Failure, number]>([
+    ['GET', 'a lost connection', 4],
+    ['GET', 'a time-out', 4],
+    ['HEAD', 'a 503', 4],
+    ['GET', 'a 500', 1],
+    ['GET', 'a 502', 1],
+    ['POST', 'a lost connection', 1],
+    ['POST', 'a time-out', 1],
+    ['PUT', 'a 503', 1],
+    ['PATCH', 'a lost connection', 1],
+    ['DELETE', 'a time-out', 1],
+  ])('a %s that meets %s is sent %d time(s): a write is never sent twice', async (method, failure, sends) => {
+    fail(mock.onAny(/notes/), failure);
+    expect((await settle(send[method]())).status).toBe('rejected');
+    expect(mock.history[method.toLowerCase() as 'get']).toHaveLength(sends);
+    expect(reports).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => void, string | undefined]>([
+    ['a sign-out', () => HttpService.clearAuthInterceptor(), undefined],
+    ['a new session', () => HttpService.setupAuthInterceptor('next-user'), 'JWT next-user'],
+  ])('a read waiting for its retry during %s leaves with the session held then', async (_, change, header) => {
+    HttpService.setupAuthInterceptor('first-user');
+    mock.onGet(/calls/).networkErrorOnce().onGet(/calls/).reply(200, 'ok');
+    const pending = HttpService.get('/calls');
+    await jest.advanceTimersByTimeAsync(10);
+    expect(mock.history.get[0].headers?.Authorization).toBe('JWT first-user');
+    change();
+    expect((await settle(pending)).status).toBe('fulfilled');
+    expect(mock.history.get).toHaveLength(2);
+    expect(mock.history.get[1].headers?.Authorization).toBe(header);
+  });
+});
+
+describe('which requests get the session token', () => {
+  it.each<[string, string, Record<string, string>, string | undefined]>([
+    ['a relative path', '/calls', {}, 'JWT t'],
+    ['the main API', `${API}/appcalls`, {}, 'JWT t'],
+    ['the panel API', `${API_PANEL}/profile`, {}, 'JWT t'],
+    ['a protocol-relative address', '//evil.example/calls', {}, undefined],
+    ['a host that only begins like an API base', `${API}evil.example/x`, {}, undefined],
+    ['another scheme on an API host', API.replace(/^http/, 'ftp') + '/x', {}, undefined],
+    ['another host, even when the caller put the token on it', 'https://cdn.example/f', { Authorization: 'JWT t' }, undefined],
+    ['another host with its own credential', 'https://bucket.example/f', { Authorization: 'AWS4 sig' }, 'AWS4 sig'],
+  ])('%s', async (_, url, headers, expected) => {
+    mock.onAny().reply(200, {});
+    HttpService.setupAuthInterceptor('t');
+    await axios.get(url, { headers });
+    expect(mock.history.get[0].headers?.Authorization).toBe(expected);
   });
 });
 

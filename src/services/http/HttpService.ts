@@ -1,4 +1,5 @@
 import axios, {
+  isCancel,
   type AxiosError,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -16,21 +17,28 @@ export const NO_CONNECTION_MESSAGE = 'No hay conexión a internet';
 
 type RetryableConfig = InternalAxiosRequestConfig & { __retryCount?: number };
 
-const WRITE_METHODS = new Set(['post', 'put', 'patch', 'delete']);
+/** Only reads are sent again: a write may have reached the server, and a second copy would be stored twice. */
+const RETRIED_METHODS = new Set(['get', 'head']);
+const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 const API_BASES = [API, API_PANEL, API_BASE_URL];
 
-/** The request's full URL, as the shared client would resolve it. */
+/** Absolute the way the shared client reads it: a scheme, or a protocol-relative "//host". */
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/** The request's full URL, exactly as the shared client resolves it. */
 function resolvedUrl(config: AxiosRequestConfig): string {
   const url = config.url ?? '';
-  if (/^[a-z][a-z0-9+.-]*:/i.test(url)) return url;
-  const base = (config.baseURL ?? '').replace(/\/+$/, '');
-  return `${base}/${url.replace(/^\/+/, '')}`;
+  if (!config.baseURL || ABSOLUTE_URL.test(url)) return url;
+  return `${config.baseURL.replace(/\/?\/$/, '')}/${url.replace(/^\/+/, '')}`;
 }
 
-/** True for URLs on one of the app's own API servers (the only ones that get the session token). */
+/** True for http(s) URLs on one of the app's own API servers (the only ones that get the session token). */
 export function isApiUrl(url: string): boolean {
+  if (!/^https?:\/\//i.test(url)) return false;
   return API_BASES.some((base) => url === base || url.startsWith(`${base}/`) || url.startsWith(`${base}?`));
 }
+
+const isOwnAuthorization = (value: unknown) => typeof value === 'string' && value.startsWith('JWT ');
 
 let getStoreToken: () => string | undefined = () => undefined;
 
@@ -47,8 +55,13 @@ class HttpServiceClass {
   readonly defaultRetryConfig = {
     retries: 3,
     retryDelay: 1000,
-    retryCondition: (error: AxiosError) =>
-      !error.response || error.code === 'ECONNABORTED' || (error.response.status ?? 0) >= 500,
+    /** A read is sent again after a lost connection, a time-out or a 503 (the server asks to come back). */
+    retryCondition: (error: AxiosError) => {
+      if (isCancel(error)) return false;
+      const method = (error.config?.method ?? 'get').toLowerCase();
+      if (!RETRIED_METHODS.has(method)) return false;
+      return TIMEOUT_CODES.has(error.code ?? '') || !error.response || error.response.status === 503;
+    },
   };
 
   constructor() {
@@ -66,16 +79,6 @@ class HttpServiceClass {
     };
   }
 
-  /**
-   * Reads retry by the rule (no answer, time-out or 5xx). Writes are retried only
-   * when they never reached the server, so a retried write cannot apply twice.
-   */
-  private shouldRetry(error: AxiosError): boolean {
-    if (!this.defaultRetryConfig.retryCondition(error)) return false;
-    const method = (error.config?.method ?? 'get').toLowerCase();
-    return !WRITE_METHODS.has(method) || !error.response;
-  }
-
   setUpInterceptorResponse() {
     this._responseInterceptorId = axios.interceptors.response.use(
       (response) => response,
@@ -86,7 +89,7 @@ class HttpServiceClass {
           return Promise.reject(error);
         }
         const attempt = config.__retryCount ?? 0;
-        if (!this.shouldRetry(error) || attempt >= this.defaultRetryConfig.retries) {
+        if (!this.defaultRetryConfig.retryCondition(error) || attempt >= this.defaultRetryConfig.retries) {
           void this.logErrorToSentry(error, { retryAttempts: attempt, maxRetries: this.defaultRetryConfig.retries });
           return Promise.reject(error);
         }
@@ -97,6 +100,8 @@ class HttpServiceClass {
           void this.logErrorToSentry(offline, { originalError: this.describe(error), retryAttempt: attempt + 1 });
           return Promise.reject(offline);
         }
+        // The resend carries the session held now: the auth hook sets it again, or nothing after a sign-out.
+        if (config.headers && isOwnAuthorization(config.headers.Authorization)) delete config.headers.Authorization;
         return axios.request(config);
       },
     );
@@ -209,8 +214,12 @@ class HttpServiceClass {
     if (token) this.token = String(token);
     if (this._authInterceptorId !== null) this.removeAuthHook();
     this._authInterceptorId = axios.interceptors.request.use((config) => {
-      if (config.headers && this.token && isApiUrl(resolvedUrl(config))) {
-        config.headers.Authorization = `JWT ${this.token}`;
+      if (!config.headers) return config;
+      if (isApiUrl(resolvedUrl(config))) {
+        if (this.token) config.headers.Authorization = `JWT ${this.token}`;
+      } else if (isOwnAuthorization(config.headers.Authorization)) {
+        // The session token never leaves for another host, whoever put it on the request.
+        delete config.headers.Authorization;
       }
       return config;
     });

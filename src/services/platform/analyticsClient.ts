@@ -1,5 +1,7 @@
 import { Mixpanel } from 'mixpanel-react-native';
 
+import { FILTERED, isSecretKey, sanitize } from '@/services/sanitize';
+
 /** The product-analytics client in the app's own terms. */
 export interface AnalyticsClient {
   track(eventName: string, properties?: Record<string, unknown>): void;
@@ -15,16 +17,22 @@ const silentClient: AnalyticsClient = {
   reset: () => {},
 };
 
-/** Without a project token (development builds) nothing is sent. */
+/**
+ * Without a project token (development builds) nothing is sent. Every event's
+ * properties and every profile value pass the app's secret filter here, so no
+ * caller can send a token, password, code or query string, whatever it hands over.
+ */
 export function createAnalyticsClient(token: string): AnalyticsClient {
   if (!token) return silentClient;
   const mixpanel = new Mixpanel(token, true);
   mixpanel.init();
   mixpanel.setLoggingEnabled(true);
   return {
-    track: (eventName, properties) => mixpanel.track(eventName, properties),
+    track: (eventName, properties) => mixpanel.track(eventName, properties === undefined ? undefined : sanitize(properties)),
     identify: (userId) => void mixpanel.identify(userId),
-    getPeople: () => ({ set: (key, value) => mixpanel.getPeople().set(key, value as never) }),
+    getPeople: () => ({
+      set: (key, value) => mixpanel.getPeople().set(key, (isSecretKey(key) ? FILTERED : sanitize(value)) as never),
+    }),
     reset: () => mixpanel.reset(),
   };
 }

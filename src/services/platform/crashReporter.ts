@@ -2,6 +2,8 @@ import * as Sentry from '@sentry/react-native';
 import type { ComponentType } from 'react';
 
 import { SENTRY_DSN } from '@/config';
+import { filterBreadcrumb, filterEvent } from '@/services/crashReportFilter';
+import { sanitizeText } from '@/services/sanitize';
 
 import { getInstalledVersion, getPackageName } from './appInfo';
 
@@ -13,6 +15,16 @@ export function initCrashReporter(): void {
     release: `${getPackageName()}@${version}`,
     dist: version,
     enabled: true,
+    sendDefaultPii: false,
+    // Automatic breadcrumbs and spans keep whole request URLs and bodies: all of it
+    // passes the app's filter first (no query strings, no bodies, no secrets).
+    beforeBreadcrumb: (breadcrumb) => filterBreadcrumb(breadcrumb),
+    beforeSend: (event) => filterEvent(event),
+    beforeSendTransaction: (event) => filterEvent(event),
+  });
+  // The trace header of every envelope (and of outgoing requests) names the root span, unfiltered.
+  Sentry.getClient()?.on('createDsc', (dsc) => {
+    if (typeof dsc.transaction === 'string') dsc.transaction = sanitizeText(dsc.transaction);
   });
 }
 

@@ -9,6 +9,7 @@ import {
   saveVideoToGallery,
   shareMessage,
 } from './files';
+import { TRANSFER_STALL_TIMEOUT_MS } from './timeouts';
 
 const blob = ReactNativeBlobUtil as unknown as {
   config: jest.Mock;
@@ -22,10 +23,10 @@ function answer(status: number, path = '/data/cache/tmp-1') {
 }
 
 describe('files wrapper downloads', () => {
-  it('fetches into the cache with a bare GET: no headers, so no session token', async () => {
+  it('fetches into the cache with a bare GET (no headers, so no session token) and a time limit', async () => {
     const fetch = answer(200);
     await expect(downloadToCache('https://cdn.test/a.pdf')).resolves.toBe('/data/cache/tmp-1');
-    expect(blob.config).toHaveBeenCalledWith({ fileCache: true });
+    expect(blob.config).toHaveBeenCalledWith({ fileCache: true, timeout: TRANSFER_STALL_TIMEOUT_MS });
     expect(fetch).toHaveBeenCalledWith('GET', 'https://cdn.test/a.pdf');
   });
 
@@ -46,6 +47,7 @@ describe('files wrapper downloads', () => {
     });
     expect(path).toBe('/storage/emulated/0/Download/a.pdf');
     expect(blob.config).toHaveBeenCalledWith({
+      timeout: TRANSFER_STALL_TIMEOUT_MS,
       addAndroidDownloads: {
         useDownloadManager: true,
         notification: true,
@@ -72,7 +74,7 @@ describe('files wrapper: pictures and videos', () => {
   it('the temporary copy of a picture carries its extension', async () => {
     answer(200, '/data/cache/tmp-1.png');
     await expect(downloadToCache('https://cdn.test/a.png', 'png')).resolves.toBe('/data/cache/tmp-1.png');
-    expect(blob.config).toHaveBeenCalledWith({ fileCache: true, appendExt: 'png' });
+    expect(blob.config).toHaveBeenCalledWith({ fileCache: true, timeout: TRANSFER_STALL_TIMEOUT_MS, appendExt: 'png' });
   });
 
   it('a named cache download replaces the earlier file of that name', async () => {
@@ -80,7 +82,7 @@ describe('files wrapper: pictures and videos', () => {
     const fetch = answer(200, '/data/cache/imagen.jpg');
     await expect(downloadToCacheFile('https://cdn.test/a.png', 'imagen.jpg')).resolves.toBe('/data/cache/imagen.jpg');
     expect(fs.unlink).toHaveBeenCalledWith('/data/cache/imagen.jpg');
-    expect(blob.config).toHaveBeenCalledWith({ path: '/data/cache/imagen.jpg' });
+    expect(blob.config).toHaveBeenCalledWith({ path: '/data/cache/imagen.jpg', timeout: TRANSFER_STALL_TIMEOUT_MS });
     expect(fetch).toHaveBeenCalledWith('GET', 'https://cdn.test/a.png');
   });
 
@@ -93,7 +95,11 @@ describe('files wrapper: pictures and videos', () => {
       status,
       path: '/storage/emulated/0/Download/video-1.mp4',
     });
-    expect(blob.config).toHaveBeenCalledWith({ path: '/storage/emulated/0/Download/video-1.mp4', IOSBackgroundTask: true });
+    expect(blob.config).toHaveBeenCalledWith({
+      path: '/storage/emulated/0/Download/video-1.mp4',
+      IOSBackgroundTask: true,
+      timeout: TRANSFER_STALL_TIMEOUT_MS,
+    });
     expect(fetch).toHaveBeenCalledWith('GET', 'https://cdn.test/v.mp4');
     expect(fs.unlink).toHaveBeenCalledTimes(removed ? 1 : 0);
   });

@@ -3,6 +3,8 @@ import * as Sharing from 'expo-sharing';
 import { Platform, Share, ToastAndroid } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
+import { guardedTransfer, timedFetch, TRANSFER_STALL_TIMEOUT_MS } from './timeouts';
+
 export interface DownloadRequest {
   url: string;
   fileName: string;
@@ -14,12 +16,15 @@ export interface DownloadRequest {
 export async function downloadToDocuments({ url, fileName, method = 'GET', headers }: DownloadRequest): Promise<string> {
   const target = new File(Paths.document, fileName);
   if (method.toUpperCase() === 'GET') {
-    const file = await File.downloadFileAsync(url, target, { headers, idempotent: true });
+    const file = await guardedTransfer((signal, moved) =>
+      File.downloadFileAsync(url, target, { headers, idempotent: true, signal, onProgress: moved }),
+    );
     return file.uri;
   }
-  const response = await fetch(url, { method, headers });
-  if (!response.ok) throw new Error(`Download failed with status ${response.status}`);
-  const bytes = new Uint8Array(await response.arrayBuffer());
+  const bytes = await timedFetch(url, { method, headers }, async (response) => {
+    if (!response.ok) throw new Error(`Download failed with status ${response.status}`);
+    return new Uint8Array(await response.arrayBuffer());
+  });
   if (target.exists) target.delete();
   target.create();
   target.write(bytes);
@@ -55,7 +60,7 @@ const answeredOk = (status: unknown) => typeof status !== 'number' || (status >=
  * With `extension` the temporary file carries it (some viewers read the type from the name).
  */
 export async function downloadToCache(url: string, extension?: string): Promise<string> {
-  const options = extension ? { fileCache: true, appendExt: extension } : { fileCache: true };
+  const options = { fileCache: true, timeout: TRANSFER_STALL_TIMEOUT_MS, ...(extension ? { appendExt: extension } : {}) };
   const response = await ReactNativeBlobUtil.config(options).fetch('GET', url);
   const path = response.path();
   const status = response.info()?.status;
@@ -97,6 +102,7 @@ export interface ManagedDownload {
 /** Fetches a file through the system download manager, with its notification; resolves to the file's path. */
 export async function downloadWithManager({ url, path, title, description, mimeType }: ManagedDownload): Promise<string> {
   const response = await ReactNativeBlobUtil.config({
+    timeout: TRANSFER_STALL_TIMEOUT_MS,
     addAndroidDownloads: {
       useDownloadManager: true,
       notification: true,
@@ -139,7 +145,7 @@ export async function ensureFolder(path: string): Promise<void> {
 export async function downloadToCacheFile(url: string, fileName: string): Promise<string> {
   const path = `${ReactNativeBlobUtil.fs.dirs.CacheDir}/${fileName}`;
   if (await ReactNativeBlobUtil.fs.exists(path)) await ReactNativeBlobUtil.fs.unlink(path);
-  const response = await ReactNativeBlobUtil.config({ path }).fetch('GET', url);
+  const response = await ReactNativeBlobUtil.config({ path, timeout: TRANSFER_STALL_TIMEOUT_MS }).fetch('GET', url);
   const status = response.info()?.status;
   if (!answeredOk(status)) {
     await ReactNativeBlobUtil.fs.unlink(path).catch(() => {});
@@ -159,7 +165,10 @@ export interface BackgroundDownload {
  * Resolves with the answer's status; a file of a failed answer is not kept.
  */
 export async function downloadInBackground(url: string, path: string): Promise<BackgroundDownload> {
-  const response = await ReactNativeBlobUtil.config({ path, IOSBackgroundTask: true }).fetch('GET', url);
+  const response = await ReactNativeBlobUtil.config({ path, IOSBackgroundTask: true, timeout: TRANSFER_STALL_TIMEOUT_MS }).fetch(
+    'GET',
+    url,
+  );
   const status = Number(response.info()?.status);
   const saved = response.path() || path;
   if (status !== 200) await ReactNativeBlobUtil.fs.unlink(saved).catch(() => {});

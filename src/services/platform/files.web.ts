@@ -1,17 +1,26 @@
 import type { BackgroundDownload, DownloadRequest, ManagedDownload, MediaStoreEntry } from './files';
 
+import { guardedTransfer } from './timeouts';
+
 export type { BackgroundDownload, DownloadRequest, ManagedDownload, MediaStoreEntry } from './files';
 
 /** The browser saves downloads through its own download manager. */
 export async function downloadToDocuments({ url, fileName, method = 'GET', headers }: DownloadRequest): Promise<string> {
-  const response = await fetch(url, { method, headers });
-  if (!response.ok) throw new Error(`Download failed with status ${response.status}`);
-  const objectUrl = URL.createObjectURL(await response.blob());
+  const objectUrl = URL.createObjectURL(await fetchBlob(url, { method, headers }));
   const link = document.createElement('a');
   link.href = objectUrl;
   link.download = fileName;
   link.click();
   return objectUrl;
+}
+
+/** A file's bytes, under the transfer time limit (fetch reports no progress, so the limit is the whole download). */
+function fetchBlob(url: string, init: RequestInit): Promise<Blob> {
+  return guardedTransfer(async (signal) => {
+    const response = await fetch(url, { ...init, signal });
+    if (!response.ok) throw new Error(`Download failed with status ${response.status}`);
+    return response.blob();
+  });
 }
 
 /** Nothing to share from a browser: the file is already in its downloads. */
@@ -35,9 +44,7 @@ export async function fileExists(_path: string): Promise<boolean> {
 
 /** Fetches the file into memory; the "path" is an object address of its bytes. */
 export async function downloadToCache(url: string, _extension?: string): Promise<string> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`Download failed with status ${response.status}`);
-  return URL.createObjectURL(await response.blob());
+  return URL.createObjectURL(await fetchBlob(url, {}));
 }
 
 const baseName = (path: string) => path.split('/').pop() ?? path;
@@ -88,13 +95,15 @@ export async function downloadToCacheFile(url: string, _fileName: string): Promi
 
 /** Fetches the file and hands it to the browser's downloads under the path's name. */
 export async function downloadInBackground(url: string, path: string): Promise<BackgroundDownload> {
-  const response = await fetch(url);
-  if (response.ok) {
-    const bytes = URL.createObjectURL(await response.blob());
-    saveThroughBrowser(bytes, baseName(path));
-    await deleteFile(bytes);
-  }
-  return { status: response.status, path };
+  return guardedTransfer(async (signal) => {
+    const response = await fetch(url, { signal });
+    if (response.ok) {
+      const bytes = URL.createObjectURL(await response.blob());
+      saveThroughBrowser(bytes, baseName(path));
+      await deleteFile(bytes);
+    }
+    return { status: response.status, path };
+  });
 }
 
 /** The browser's downloads are where the video already is. */

@@ -8,3 +8,7 @@ export function getSecret(name: string): string | null {
 export async function setSecret(name: string, value: string): Promise<void> {
   await SecureStore.setItemAsync(name, value);
 }
+
+export async function deleteSecret(name: string): Promise<void> {
+  await SecureStore.deleteItemAsync(name);
+}

@@ -15,3 +15,7 @@ export function getSecret(name: string): string | null {
 export async function setSecret(name: string, value: string): Promise<void> {
   globalThis.localStorage?.setItem(PREFIX + name, value);
 }
+
+export async function deleteSecret(name: string): Promise<void> {
+  globalThis.localStorage?.removeItem(PREFIX + name);
+}

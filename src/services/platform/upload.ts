@@ -1,6 +1,8 @@
 import { createAudioPlayer } from 'expo-audio';
 import { File, Paths, UploadType } from 'expo-file-system';
 
+import { guardedTransfer, timedFetch } from './timeouts';
+
 /** PUTs a local file's bytes, streamed, reporting bytes sent; resolves to the answer's status. */
 export async function putFileStreamed(
   url: string,
@@ -8,12 +10,18 @@ export async function putFileStreamed(
   headers: Record<string, string>,
   onProgress?: (sent: number, total: number) => void,
 ): Promise<number> {
-  const result = await new File(localUri).upload(url, {
-    httpMethod: 'PUT',
-    uploadType: UploadType.BINARY_CONTENT,
-    headers,
-    onProgress: onProgress ? ({ bytesSent, totalBytes }) => onProgress(bytesSent, totalBytes) : undefined,
-  });
+  const result = await guardedTransfer((signal, moved) =>
+    new File(localUri).upload(url, {
+      httpMethod: 'PUT',
+      uploadType: UploadType.BINARY_CONTENT,
+      headers,
+      signal,
+      onProgress: ({ bytesSent, totalBytes }) => {
+        moved();
+        onProgress?.(bytesSent, totalBytes);
+      },
+    }),
+  );
   return result.status;
 }
 
@@ -28,14 +36,15 @@ export async function postMultipartForBytes(
 ): Promise<{ status: number; bytes: Uint8Array }> {
   const form = new FormData();
   form.append('file', { uri: localUri, name, type: mimeType } as unknown as Blob);
-  const response = await fetch(url, { method, headers, body: form });
-  return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+  return timedFetch(url, { method, headers, body: form }, async (response) => ({
+    status: response.status,
+    bytes: new Uint8Array(await response.arrayBuffer()),
+  }));
 }
 
 /** PUTs bytes held in memory; resolves to the answer's status. */
 export async function putBytes(url: string, bytes: Uint8Array, headers: Record<string, string>): Promise<number> {
-  const response = await fetch(url, { method: 'PUT', headers, body: bytes as unknown as BodyInit });
-  return response.status;
+  return timedFetch(url, { method: 'PUT', headers, body: bytes as unknown as BodyInit }, async (response) => response.status);
 }
 
 export function writeTempFile(name: string, bytes: Uint8Array): string {

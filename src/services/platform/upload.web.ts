@@ -1,3 +1,5 @@
+import { guardedTransfer, timedFetch } from './timeouts';
+
 /** Browser stand-ins: files are blob: or data: addresses, sent with fetch. */
 export async function putFileStreamed(
   url: string,
@@ -6,9 +8,10 @@ export async function putFileStreamed(
   onProgress?: (sent: number, total: number) => void,
 ): Promise<number> {
   const body = await (await fetch(localUri)).blob();
-  const response = await fetch(url, { method: 'PUT', headers, body });
+  // fetch reports no upload progress: the whole send must end within the stall limit.
+  const status = await guardedTransfer((signal) => fetch(url, { method: 'PUT', headers, body, signal }).then((r) => r.status));
   onProgress?.(body.size, body.size);
-  return response.status;
+  return status;
 }
 
 export async function postMultipartForBytes(
@@ -21,13 +24,14 @@ export async function postMultipartForBytes(
 ): Promise<{ status: number; bytes: Uint8Array }> {
   const form = new FormData();
   form.append('file', new File([await (await fetch(localUri)).blob()], name, { type: mimeType }));
-  const response = await fetch(url, { method, headers, body: form });
-  return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+  return timedFetch(url, { method, headers, body: form }, async (response) => ({
+    status: response.status,
+    bytes: new Uint8Array(await response.arrayBuffer()),
+  }));
 }
 
 export async function putBytes(url: string, bytes: Uint8Array, headers: Record<string, string>): Promise<number> {
-  const response = await fetch(url, { method: 'PUT', headers, body: bytes as unknown as BodyInit });
-  return response.status;
+  return timedFetch(url, { method: 'PUT', headers, body: bytes as unknown as BodyInit }, async (response) => response.status);
 }
 
 const memory = new Map<string, Uint8Array>();

@@ -1,8 +1,9 @@
-import { useRef, type ReactElement, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { Linking } from 'react-native';
 import WebView, { type WebViewNavigation } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { isPanelPage } from '@/utils/panelUrls';
+import { isPanelPage, panelNavigation } from '@/utils/panelUrls';
 
 export interface PanelWebViewProps {
   url: string;
@@ -15,16 +16,46 @@ export interface PanelWebViewProps {
   webViewRef?: RefObject<unknown>;
 }
 
+const openInBrowser = (url: string) => {
+  Linking.openURL(url).catch(() => {});
+};
+
+/**
+ * Every navigation the page starts. The origin list lets every address through to
+ * this decision (the library would otherwise hand whatever it does not list to the
+ * system, whatever its scheme): panel pages load, web addresses open in the browser,
+ * anything else is refused. Frames inside a panel page may load over HTTPS only.
+ */
+export function shouldStartLoad(request: Pick<ShouldStartLoadRequest, 'url'> & { isTopFrame?: boolean }): boolean {
+  const decision = panelNavigation(request.url);
+  if (request.isTopFrame === false) return decision === 'load' || /^https:\/\//i.test(request.url);
+  if (decision === 'external') openInBrowser(request.url);
+  return decision === 'load';
+}
+
+export const PANEL_ORIGIN_WHITELIST = ['*'];
+
 /**
  * The embedded web panel: it loads only pages of the panel's origin (others go to
  * the system), gives pages no local file access and never mixes in plain-HTTP content.
+ * The address the app sets is held to the same rule: Android does not ask
+ * `onShouldStartLoadWithRequest` about it.
  */
 export function PanelWebView({ url, onLoadEnd, onNavigationStateChange, onMessage, onError, renderLoading, webViewRef }: PanelWebViewProps) {
   const ownRef = useRef<WebView>(null);
+  const [shownUrl, setShownUrl] = useState(() => (panelNavigation(url) === 'load' ? url : 'about:blank'));
+
+  useEffect(() => {
+    const decision = panelNavigation(url);
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (decision === 'load') setShownUrl(url);
+    else if (decision === 'external') openInBrowser(url);
+  }, [url]);
+
   return (
     <WebView
       ref={(webViewRef as RefObject<WebView>) ?? ownRef}
-      source={{ uri: url }}
+      source={{ uri: shownUrl }}
       javaScriptEnabled
       domStorageEnabled
       incognito
@@ -37,12 +68,8 @@ export function PanelWebView({ url, onLoadEnd, onNavigationStateChange, onMessag
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
-      originWhitelist={['https://*', 'http://*']}
-      onShouldStartLoadWithRequest={(request) => {
-        if (isPanelPage(request.url)) return true;
-        if (/^https?:/i.test(request.url)) Linking.openURL(request.url).catch(() => {});
-        return false;
-      }}
+      originWhitelist={PANEL_ORIGIN_WHITELIST}
+      onShouldStartLoadWithRequest={shouldStartLoad}
       onLoadEnd={() => onLoadEnd?.()}
       onNavigationStateChange={(state: WebViewNavigation) => onNavigationStateChange?.(state as never)}
       onMessage={(event) => {

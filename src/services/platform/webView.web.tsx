@@ -1,6 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-import { isPanelPage, PANEL_ORIGIN, parsePageMessage } from '@/utils/panelUrls';
+import { isPanelPage, PANEL_ORIGIN, panelNavigation, parsePageMessage } from '@/utils/panelUrls';
 
 import type { PanelWebViewProps } from './webView';
 
@@ -17,14 +17,23 @@ export const FRAME_LOCATION_MESSAGE = 'frame-location';
 /**
  * The browser build embeds the panel in an iframe. A cross-origin frame's address
  * cannot be read, so each load reports the address the app asked for, and a page
- * that announces its own address reports that one.
+ * that announces its own address reports that one. Only panel pages become the
+ * frame's address; other web addresses open in a new tab, anything else is refused.
  */
 export function PanelWebView({ url, onLoadEnd, onNavigationStateChange, onMessage }: PanelWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const latest = useRef({ url, onLoadEnd, onNavigationStateChange, onMessage });
+  const [shownUrl, setShownUrl] = useState(() => (panelNavigation(url) === 'load' ? url : 'about:blank'));
+  const latest = useRef({ url: shownUrl, onLoadEnd, onNavigationStateChange, onMessage });
   useEffect(() => {
-    latest.current = { url, onLoadEnd, onNavigationStateChange, onMessage };
+    latest.current = { url: shownUrl, onLoadEnd, onNavigationStateChange, onMessage };
   });
+
+  useEffect(() => {
+    const decision = panelNavigation(url);
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (decision === 'load') setShownUrl(url);
+    else if (decision === 'external') window.open(url, '_blank', 'noopener,noreferrer');
+  }, [url]);
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
@@ -47,5 +56,5 @@ export function PanelWebView({ url, onLoadEnd, onNavigationStateChange, onMessag
     latest.current.onLoadEnd?.();
     latest.current.onNavigationStateChange?.({ url: latest.current.url });
   };
-  return <iframe ref={frame} src={url} title="panel" style={frameStyle} onLoad={onLoad} />;
+  return <iframe ref={frame} src={shownUrl} title="panel" style={frameStyle} onLoad={onLoad} />;
 }

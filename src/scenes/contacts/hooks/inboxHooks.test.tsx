@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { useGetUserIsTarvo } from '@/hooks/useGetUserIsTarvo';
 import { createQueryClient } from '@/queryClient';
+import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import { createLoadedStore } from '@/test/store';
 import type { Contact } from '@/types/crm';
 
@@ -95,12 +96,25 @@ describe('useGetUserIsTarvo', () => {
     ['false', false],
     ['TRUE', false],
     [null, false],
-  ])('reads the stored flag %s as %s, false until read', async (stored, expected) => {
+  ])('reads the user\'s stored flag %s as %s, false until read', async (stored, expected) => {
     await AsyncStorage.clear();
-    if (stored !== null) await AsyncStorage.setItem('userRolTarvo', stored);
-    const { result } = renderHook(() => useGetUserIsTarvo());
+    if (stored !== null) await AsyncStorage.setItem('userRolTarvo:u1', stored);
+    const { store, wrapper } = await wrapperWithStore();
+    store.dispatch(authenticateSuccessful({ token: 't', user: { _id: 'u1' } }));
+    const { result } = renderHook(() => useGetUserIsTarvo(), { wrapper });
     expect(result.current).toBe(false);
     await act(async () => {});
     expect(result.current).toBe(expected);
+  });
+
+  it('never shows the flag of another user of the phone', async () => {
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem('userRolTarvo', 'true');
+    await AsyncStorage.setItem('userRolTarvo:u1', 'true');
+    const { store, wrapper } = await wrapperWithStore();
+    store.dispatch(authenticateSuccessful({ token: 't', user: { _id: 'u2' } }));
+    const { result } = renderHook(() => useGetUserIsTarvo(), { wrapper });
+    await act(async () => {});
+    expect(result.current).toBe(false);
   });
 });

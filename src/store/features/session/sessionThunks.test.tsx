@@ -1,18 +1,32 @@
+import Intercom from '@intercom/intercom-react-native';
+import * as Crashlytics from '@react-native-firebase/crashlytics';
+import * as Sentry from '@sentry/react-native';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
+import * as SecureStore from 'expo-secure-store';
 import MockAdapter from 'axios-mock-adapter';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { API_BASE_URL } from '@/config';
 import { queryClient } from '@/queryClient';
+import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { SessionEndpoints } from '@/services/http/endpoints';
 import HttpService from '@/services/http/HttpService';
 import * as push from '@/services/platform/push';
+import { setCurrentContact, setFilters } from '@/store/features/chat/chatSlice';
+import { errorOccurs } from '@/store/features/error/errorSlice';
+import { getVersionSuccessful } from '@/store/features/info/infoSlice';
+import { setRequestSale } from '@/store/features/requestsale/requestsaleSlice';
+import { setAlert } from '@/store/features/user/userSlice';
+import { updateUrl } from '@/store/features/web/webSlice';
+import { rootReducer } from '@/store/rootReducer';
 import { encryptedStore, plainStore } from '@/store/storage';
 import { createLoadedStore } from '@/test/store';
+import type { AuthSession } from '@/types/session';
+import { isSessionValid } from '@/utils/session';
 
-import { authenticateSuccessful } from './sessionSlice';
+import { authenticateSuccessful, clearedSessionState, setAreDevToolsVisible, setTemporalToken } from './sessionSlice';
 import { StorageKeys } from './sessionStorage';
 import { login, logout, profile, retrievePersistedSession, type LoginArgs } from './sessionThunks';
 import { useCheckSession } from './useCheckSession';
@@ -105,6 +119,37 @@ describe('login', () => {
   });
 });
 
+describe('a 200 sign-in answer that is no session', () => {
+  it.each<[string, unknown, string]>([
+    ['a refusal with its text', { error: 'Cuenta bloqueada' }, 'Cuenta bloqueada'],
+    ['an empty body', '', 'Hubo un error'],
+    ['a token without a user', { token: 'tok-1' }, 'Hubo un error'],
+    ['a user without a token', { user }, 'Hubo un error'],
+    ['an empty token', { token: '', user }, 'Hubo un error'],
+    ['a text body', 'OK', 'Hubo un error'],
+  ])('%s fails the sign-in and installs nothing', async (_, body, message) => {
+    mock.onPost(SessionEndpoints.LOGIN).reply(200, body);
+    const { store } = await createLoadedStore();
+    await store.dispatch(login(loginArgs()));
+
+    expect(store.getState().session).toMatchObject({ error: message, loading: false, auth: undefined });
+    expect(encryptedStore.getString(StorageKeys.SESSION_KEY)).toBeUndefined();
+    expect(await plainStore.getItem(StorageKeys.BOOT_USER_ID)).toBeNull();
+    expect(HttpService.token).toBeNull();
+    expect(MixpanelInstance.track).toHaveBeenCalledWith('Error al iniciar sesion', expect.objectContaining({ email: 'ana@acme.cl' }));
+    expect(MixpanelInstance.track).not.toHaveBeenCalledWith('Login app');
+  });
+
+  it.each<[string, boolean, object]>([
+    ['a token and a future expire', true, { token: 't', expire: '2027-01-01T00:00:00.000Z' }],
+    ['no token', false, { expire: '2027-01-01T00:00:00.000Z' }],
+    ['an empty token', false, { token: '', expire: '2027-01-01T00:00:00.000Z' }],
+    ['a past expire', false, { token: 't', expire: '2026-01-01T00:00:00.000Z' }],
+  ])('the signed-in gate takes a session with %s: %s', (_, valid, auth) => {
+    expect(isSessionValid({ user, ...auth } as AuthSession, NOW.getTime())).toBe(valid);
+  });
+});
+
 describe('restore, refresh and sign-out', () => {
   async function signedIn() {
     mock.onPost(SessionEndpoints.LOGIN).reply(200, { token: 'tok-1', user });
@@ -169,19 +214,53 @@ describe('restore, refresh and sign-out', () => {
     }],
   ])('sign-out clears everything %s', async (_, breakSteps) => {
     const { store } = await signedIn();
+    // Something of the user in every slice and in the server-data cache.
+    store.dispatch(errorOccurs('Falló algo'));
+    store.dispatch(getVersionSuccessful({ version: '2.0.0' }));
+    store.dispatch(setAlert({ type: 'error', message: 'WhatsApp desconectado' }));
+    store.dispatch(setCurrentContact({ _id: 'c1', firstName: 'Luis' }));
+    store.dispatch(setFilters({ status: ['disregarded'] } as never));
+    store.dispatch(updateUrl('http://127.0.0.1:4010/panel/ventas'));
+    store.dispatch(setRequestSale({ _id: 'rs1' }));
+    store.dispatch(setTemporalToken('tmp-1'));
+    store.dispatch(setAreDevToolsVisible(true));
     queryClient.setQueryData(['contacts-list-query-infinite'], { pages: [] });
+    const bootBefore = store.getState().boot;
     mock.onDelete(SessionEndpoints.LOGOUT).reply(200, {});
     breakSteps();
     await store.dispatch(logout());
 
+    // Every slice but boot starts over; the session keeps only that the notice was seen.
+    const { _persist: _outer, _persistEncrypted: _inner, ...state } = store.getState() as ReturnType<typeof store.getState> &
+      Record<string, unknown>;
+    const fresh = rootReducer(undefined, { type: 'fresh' });
+    expect(state).toEqual({
+      ...fresh,
+      boot: bootBefore,
+      session: clearedSessionState,
+      // Local ids never repeat: a fresh chat state starts from a new one.
+      chat: { ...fresh.chat, nextLocalId: expect.stringMatching(/^[0-9a-f]{24}$/) },
+    });
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
+    // The device forgets the session, the remembered user and that user's key.
     expect(encryptedStore.getString(StorageKeys.SESSION_KEY)).toBeUndefined();
     expect(await plainStore.getItem(StorageKeys.BOOT_USER_ID)).toBeNull();
-    expect(store.getState().session).toMatchObject({ auth: undefined, usedPhone: false, callsActive: false });
-    expect(queryClient.getQueryData(['contacts-list-query-infinite'])).toBeUndefined();
+    expect(SecureStore.deleteItemAsync).toHaveBeenCalledWith(`encrypted_storage_key.${user._id}`);
+    // The server is told with the push token, the device's push registration ends.
+    await waitFor(() => expect(mock.history.delete).toHaveLength(1));
+    expect(JSON.parse(mock.history.delete[0].data)).toEqual({ fcm_token: 'test-push-token' });
+    expect(push.unregisterPush).toHaveBeenCalled();
+    // The identities of analytics, support chat, crash reporter and Crashlytics end.
+    expect(MixpanelInstance.reset).toHaveBeenCalled();
+    expect(Intercom.logout).toHaveBeenCalled();
+    expect(Sentry.setUser).toHaveBeenLastCalledWith(null);
+    expect(Crashlytics.setUserId).toHaveBeenLastCalledWith(expect.anything(), '');
+    // No later request carries the old token.
     mock.onGet(/calls/).reply(200, []);
     await HttpService.get('/calls');
     const lastGet = mock.history.get[mock.history.get.length - 1];
     expect(lastGet.headers?.Authorization).toBeUndefined();
+    expect(HttpService.token).toBeNull();
   });
 });
 

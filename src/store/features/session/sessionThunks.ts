@@ -18,8 +18,10 @@ import { getPushToken, unregisterPush } from '@/services/platform/push';
 import { reportError } from '@/services/reportError';
 import { finishBoot, startBoot } from '@/store/features/boot/bootSlice';
 import { clearContactsList } from '@/store/features/chat/chatSlice';
-import { initializeUserEncryptedStorage, plainStore } from '@/store/storage';
+import { initializeUserEncryptedStorage, plainStore, releaseUserEncryptedStorage } from '@/store/storage';
+import { userScopedKey } from '@/store/userScopedKeys';
 import type { AuthSession } from '@/types/session';
+import { isSessionAnswer } from '@/utils/session';
 
 import {
   authenticateFailed,
@@ -38,6 +40,7 @@ import {
   withoutToken,
 } from './sessionStorage';
 
+/** The user's tier flag in the simple text store, under the user's own key (`userScopedKey`). */
 export const USER_ROL_TARVO_KEY = 'userRolTarvo';
 const DEFAULT_ERROR = 'Hubo un error';
 
@@ -64,7 +67,7 @@ export async function setSession(auth: AuthSession | null | undefined): Promise<
     setupInterceptors(auth.token);
     if (user) {
       const isTarvo = Boolean(user.isTarvo);
-      await AsyncStorage.setItem(USER_ROL_TARVO_KEY, isTarvo ? 'true' : 'false');
+      if (user._id) await AsyncStorage.setItem(userScopedKey(USER_ROL_TARVO_KEY, user._id), isTarvo ? 'true' : 'false');
       const company = getUserCompany(user);
       initializeMixpanelUser(user, company);
       initializeSentryUser(user, company);
@@ -123,36 +126,52 @@ const serverError = (error: unknown) => {
   return body && typeof body === 'object' && body.error ? body.error : DEFAULT_ERROR;
 };
 
-export const login = createAsyncThunk('session/login', async (args: LoginArgs, { dispatch }) => {
-  const { email, password, fcmToken, onForcePasswordChange, onEmailVerification, onMFAChallenge } = args;
-  dispatch(sessionLoading());
-  try {
-    const response = await SessionController.login(email, password, fcmToken);
-    const answer = response?.data as LoginAnswer | undefined;
-    if (!answer) return;
-    if (answer.requireEmailVerification) {
-      emailVerificationHandler(answer, onEmailVerification);
-      return;
+/**
+ * A sign-in answer that is neither a diversion nor a session (no token or no user,
+ * such as {"error":"Cuenta bloqueada"} with status 200) is a refusal: it fails like
+ * an HTTP failure carrying that body, so the server's text is what the form shows.
+ */
+function refusedSignIn(status: number | undefined, answer: unknown): Error {
+  return Object.assign(new Error('The sign-in answer carries no session'), { response: { status, data: answer } });
+}
+
+export const login = createAsyncThunk<void, LoginArgs, { state: { session: { loading: boolean } } }>(
+  'session/login',
+  async (args, { dispatch }) => {
+    const { email, password, fcmToken, onForcePasswordChange, onEmailVerification, onMFAChallenge } = args;
+    dispatch(sessionLoading());
+    try {
+      const response = await SessionController.login(email, password, fcmToken);
+      const answer = response?.data as LoginAnswer | undefined;
+      if (!answer || typeof answer !== 'object') throw refusedSignIn(response?.status, answer);
+      if (answer.requireEmailVerification) {
+        emailVerificationHandler(answer, onEmailVerification);
+        return;
+      }
+      if (answer.requireMFAChallenge) {
+        mfaChallengeHandler(answer, onMFAChallenge);
+        return;
+      }
+      if (answer.forcePasswordChange) {
+        tempTokenHandler(answer, dispatch, onForcePasswordChange);
+        return;
+      }
+      if (!isSessionAnswer(answer)) throw refusedSignIn(response?.status, answer);
+      const auth: AuthSession = { ...answer, expire: sessionExpiry() };
+      await crashalyticsSetter(auth);
+      await setSession(auth);
+      onSuccessLogin(auth, dispatch);
+    } catch (error) {
+      reportError('Error al iniciar sesion', { email }, error);
+      dispatch(authenticateFailed(serverError(error)));
+    } finally {
+      dispatch(sessionIdle());
     }
-    if (answer.requireMFAChallenge) {
-      mfaChallengeHandler(answer, onMFAChallenge);
-      return;
-    }
-    if (answer.forcePasswordChange) {
-      tempTokenHandler(answer, dispatch, onForcePasswordChange);
-      return;
-    }
-    const auth = { ...answer, expire: sessionExpiry() } as AuthSession;
-    await crashalyticsSetter(auth);
-    await setSession(auth);
-    onSuccessLogin(auth, dispatch);
-  } catch (error) {
-    reportError('Error al iniciar sesion', { email }, error);
-    dispatch(authenticateFailed(serverError(error)));
-  } finally {
-    dispatch(sessionIdle());
-  }
-});
+  },
+  // One sign-in at a time, whichever control sent it.
+  { condition: (_args, { getState }) => !getState().session.loading },
+);
+
 
 /** Start-up restore: opens the remembered user's store, reads the stored session; always ends the boot phase. */
 export const retrievePersistedSession = createAsyncThunk(
@@ -190,6 +209,8 @@ export const logout = createAsyncThunk('session/logout', async (_: void, { dispa
     MixpanelInstance.track('Se ejecuta función de logout', { auth: withoutToken(stored) });
   });
   await step('clearPersistedSession', clearPersistedSession);
+  // Back to the default key, then "boot_user_id" goes, then the user's key.
+  await step('releaseEncryptedStorage', releaseUserEncryptedStorage);
   await step('removeBootUserId', () => plainStore.removeItem(StorageKeys.BOOT_USER_ID));
   await step('notifyServer', async () => {
     const fcmToken = await getPushToken();

@@ -1,0 +1,161 @@
+/**
+ * One phone, two agents: the first signs in, keeps a contact offline and signs out;
+ * the app starts again and the second signs in. Each launch loads the app's modules
+ * afresh over the same device files, keystore and text store.
+ */
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { useGetUserIsTarvo } from '@/hooks/useGetUserIsTarvo';
+import type { createFakeKeyValueDisk } from '@/test/fakeKeyValueStore';
+import { createLoadedStore } from '@/test/store';
+import type { AuthSession } from '@/types/session';
+
+import { authenticateSuccessful } from './sessionSlice';
+
+type Disk = ReturnType<typeof createFakeKeyValueDisk>;
+// The device's files: one disk for every launch (and for the modules this file imports itself).
+jest.mock('@/services/platform/keyValueStore', () => {
+  const g = globalThis as { __disk?: Disk };
+  const disk = (g.__disk ??= jest.requireActual('@/test/fakeKeyValueStore').createFakeKeyValueDisk());
+  return { openKeyValueStore: (options: never) => disk.open(options) };
+});
+const disk = () => (globalThis as { __disk?: Disk }).__disk!;
+
+// The simple text store outlives a restart, as it does on the phone.
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const g = globalThis as { __textStore?: Map<string, string> };
+  const items = (g.__textStore ??= new Map<string, string>());
+  const api = {
+    getItem: async (key: string) => items.get(key) ?? null,
+    setItem: async (key: string, value: string) => void items.set(key, value),
+    removeItem: async (key: string) => void items.delete(key),
+  };
+  return { __esModule: true, default: api, ...api };
+});
+// Random bytes the test hands out first (the per-user key check), else real ones.
+const randomQueue = () => ((globalThis as { __randomQueue?: Uint8Array[] }).__randomQueue ??= []);
+jest.mock('@/services/platform/secureRandom', () => ({
+  secureRandomBytes: (count: number) =>
+    ((globalThis as { __randomQueue?: Uint8Array[] }).__randomQueue ?? []).shift() ??
+    new Uint8Array(jest.requireActual('crypto').randomBytes(count)),
+}));
+
+const textStore = () => (globalThis as { __textStore?: Map<string, string> }).__textStore!;
+const keystore = () => (globalThis as { __keystoreItems?: Map<string, string> }).__keystoreItems!;
+
+const ana = { _id: 'user-ana', name: 'Ana', email: 'ana@acme.cl', isTarvo: true };
+const beto = { _id: 'user-beto', name: 'Beto', email: 'beto@acme.cl', isTarvo: false };
+const answers: Record<string, object> = {
+  [ana.email]: { token: 'tok-ana', user: ana },
+  [beto.email]: { token: 'tok-beto', user: beto },
+};
+
+type Modules = {
+  store: typeof import('@/store/store');
+  thunks: typeof import('./sessionThunks');
+  chatThunks: typeof import('@/store/features/chat/chatThunks');
+  drafts: typeof import('@/scenes/contacts/hooks/useContactsDraft');
+  storage: typeof import('@/store/storage');
+};
+
+/** A start of the app: fresh modules, the store loaded from the device, the session restored. */
+async function launch() {
+  let modules!: Modules;
+  jest.isolateModules(() => {
+    // Only require loads modules inside the isolated registry that stands for this launch.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const load = (name: string) => require(name);
+    const axios = load('axios').default;
+    const MockAdapter = load('axios-mock-adapter').default;
+    const mock = new MockAdapter(axios);
+    mock.onPost(/\/login$/).reply((config: { data: string }) => [200, answers[JSON.parse(config.data).email]]);
+    mock.onAny().reply(200, {});
+    modules = {
+      store: load('@/store/store'),
+      thunks: load('@/store/features/session/sessionThunks'),
+      chatThunks: load('@/store/features/chat/chatThunks'),
+      drafts: load('@/scenes/contacts/hooks/useContactsDraft'),
+      storage: load('@/store/storage'),
+    };
+  });
+  const { store, persistor } = modules.store;
+  await new Promise<void>((resolve) => {
+    if (persistor.getState().bootstrapped) resolve();
+    else persistor.subscribe(() => persistor.getState().bootstrapped && resolve());
+  });
+  await store.dispatch(modules.thunks.retrievePersistedSession());
+  const signIn = (email: string) =>
+    store.dispatch(
+      modules.thunks.login({
+        email,
+        password: 'Clave.1',
+        fcmToken: '',
+        onForcePasswordChange: () => {},
+        onEmailVerification: () => {},
+        onMFAChallenge: () => {},
+      }),
+    );
+  const signOut = async () => {
+    await store.dispatch(modules.thunks.logout());
+    await persistor.flush();
+  };
+  return { ...modules, store, persistor, signIn, signOut };
+}
+
+/** What the inbox shows a signed-in user of the device's text store: the tier flag. */
+async function tierFlagShownTo(auth: AuthSession) {
+  const { store } = await createLoadedStore();
+  store.dispatch(authenticateSuccessful(auth));
+  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const { result } = renderHook(() => useGetUserIsTarvo(), { wrapper });
+  await act(async () => {});
+  return result.current;
+}
+
+it('the second user after a sign-out and a restart gets a readable store and none of the first user’s data', async () => {
+  const first = await launch();
+  await first.signIn(ana.email);
+  expect(first.store.getState().session.auth?.token).toBe('tok-ana');
+  await first.store.dispatch(
+    first.chatThunks.addContactDraft(first.drafts.contactsDraftKey(ana._id), { draftId: 'd-1', firstName: 'Cliente de Ana' }),
+  );
+  expect(first.store.getState().chat.ContactsDrafted).toHaveLength(1);
+  expect(keystore().has(`encrypted_storage_key.${ana._id}`)).toBe(true);
+  await first.signOut();
+
+  // Signed out: the file is under the default key again, and the user's key is gone.
+  expect(disk().files.get('encrypted-storage')?.key).toBe('kestro-development-default-key');
+  expect(keystore().has(`encrypted_storage_key.${ana._id}`)).toBe(false);
+
+  const second = await launch();
+  expect(second.store.getState().session.auth).toBeUndefined();
+  await second.signIn(beto.email);
+  expect(second.store.getState().session.auth?.token).toBe('tok-beto');
+  expect(second.store.getState().chat.ContactsDrafted).toEqual([]);
+  expect(textStore().get(second.drafts.contactsDraftKey(beto._id))).toBeUndefined();
+  await expect(tierFlagShownTo({ token: 'tok-beto', user: beto })).resolves.toBe(false);
+
+  // A restart while the second user is signed in restores that session from the file.
+  const third = await launch();
+  expect(third.store.getState().session.auth?.token).toBe('tok-beto');
+  expect(disk().wrongKeyOpens).toEqual([]);
+
+  // The first user's own entries are still there for her next sign-in.
+  expect(JSON.parse(textStore().get(third.drafts.contactsDraftKey(ana._id))!)).toEqual([
+    { draftId: 'd-1', firstName: 'Cliente de Ana' },
+  ]);
+  await expect(tierFlagShownTo({ token: 'tok-ana', user: ana })).resolves.toBe(true);
+});
+
+it('makes a user key of 32 printable characters, drawing again the bytes that would favour some', async () => {
+  const app = await launch();
+  // 188 and above would make the first 68 characters likelier than the rest: they are dropped.
+  randomQueue().push(Uint8Array.from({ length: 32 }, (_, i) => (i % 2 ? 200 + i : i)));
+  randomQueue().push(Uint8Array.from({ length: 32 }, (_, i) => 94 + 16 + i));
+  await app.storage.initializeUserEncryptedStorage('user-key-check');
+  const evenBytes = Array.from({ length: 16 }, (_, i) => String.fromCharCode(0x21 + 2 * i));
+  const secondDraw = Array.from({ length: 16 }, (_, i) => String.fromCharCode(0x21 + 16 + i));
+  expect(disk().files.get('encrypted-storage')?.key).toBe([...evenBytes, ...secondDraw].join(''));
+});
