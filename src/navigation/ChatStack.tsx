@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { Chat } from '@/scenes/chat/Chat';
 import type { ChatRouteParams } from '@/scenes/chat/types';
 import { Contacts } from '@/scenes/contacts/Contacts';
+import { FilterContactsBy } from '@/scenes/filterContactsBy/FilterContactsBy';
 import { MediaMessageComposer } from '@/scenes/mediaComposer/MediaMessageComposer';
 import { FullScreenVideo } from '@/scenes/mediaViewers/FullScreenVideo';
 import { ImageFullScreenScene } from '@/scenes/mediaViewers/ImageFullScreenScene';
@@ -106,7 +107,7 @@ export const CHAT_STACK_SCREENS: StackScreen[] = [
     options: centredTitle,
   },
   { name: Routes.MapScreen, component: createPlaceholderScreen('MapScreen'), options: noHeader },
-  { name: Routes.FilterContactsScreen, component: createPlaceholderScreen('FilterContactsBy'), options: noHeader },
+  { name: Routes.FilterContactsScreen, component: FilterContactsBy, options: noHeader },
   { name: Routes.ReminderScreen, component: createPlaceholderScreen('ReminderScreen'), options: noHeader },
   { name: Routes.ReminderStepTwo, component: createPlaceholderScreen('ReminderStepTwo'), options: noHeader },
   {
