@@ -5,6 +5,7 @@ import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import { Provider } from 'react-redux';
 
+import { ToastProvider } from '@/components/Toast/ToastProvider';
 import { createQueryClient } from '@/queryClient';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import { waitForScreensToSettle } from '@/test/settle';
@@ -32,7 +33,10 @@ async function renderStack() {
     <QueryClientProvider client={queryClient}>
       <Provider store={store}>
         <NavigationContainer ref={navigationRef}>
-          <ChatStack />
+          {/* The inbox's bulk actions tell their outcome in a toast, as in the app. */}
+          <ToastProvider>
+            <ChatStack />
+          </ToastProvider>
         </NavigationContainer>
       </Provider>
     </QueryClientProvider>,

@@ -6,6 +6,7 @@ import type { ChatRouteParams } from '@/scenes/chat/types';
 import { ContactProfile } from '@/scenes/contactProfile/ContactProfile';
 import { Contacts } from '@/scenes/contacts/Contacts';
 import { EmailExpanded } from '@/scenes/emailExpanded/EmailExpanded';
+import { FilterContactsBy } from '@/scenes/filterContactsBy/FilterContactsBy';
 import { MediaMessageComposer } from '@/scenes/mediaComposer/MediaMessageComposer';
 import { MultimediaScreen } from '@/scenes/multimedia/MultimediaScreen';
 import { FullScreenVideo } from '@/scenes/mediaViewers/FullScreenVideo';
@@ -109,7 +110,7 @@ export const CHAT_STACK_SCREENS: StackScreen[] = [
     options: centredTitle,
   },
   { name: Routes.MapScreen, component: createPlaceholderScreen('MapScreen'), options: noHeader },
-  { name: Routes.FilterContactsScreen, component: createPlaceholderScreen('FilterContactsBy'), options: noHeader },
+  { name: Routes.FilterContactsScreen, component: FilterContactsBy, options: noHeader },
   { name: Routes.ReminderScreen, component: createPlaceholderScreen('ReminderScreen'), options: noHeader },
   { name: Routes.ReminderStepTwo, component: createPlaceholderScreen('ReminderStepTwo'), options: noHeader },
   {

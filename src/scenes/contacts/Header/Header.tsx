@@ -1,5 +1,8 @@
 import type { Dispatch, SetStateAction } from 'react';
 
+import { useSelectedContacts } from '../hooks/useSelectedContacts';
+import { SelectingContactsBox } from '../SelectingContactsBox/SelectingContactsBox';
+
 export interface HeaderProps {
   showDisregarded: boolean;
   setShowDisregarded: Dispatch<SetStateAction<boolean>>;
@@ -7,8 +10,13 @@ export interface HeaderProps {
   disregardedTotal?: number | null;
 }
 
-/** The block at the top of the inbox: search, list tabs and count rows. Not built yet: draws nothing. */
+/**
+ * The block at the top of the inbox: search, list tabs and count rows. Not built yet:
+ * only the selection box shows, while contacts are selected.
+ */
 export function Header(_props: HeaderProps) {
+  const { selectedContacts } = useSelectedContacts();
+  if ((selectedContacts?.length ?? 0) > 0) return <SelectingContactsBox />;
   return null;
 }
 

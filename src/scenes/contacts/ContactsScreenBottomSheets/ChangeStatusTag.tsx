@@ -1,0 +1,134 @@
+import { useState } from 'react';
+import { useForm, useWatch } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+
+import { KestroBottomSheetViewLayout } from '@/components/BottomSheet/BottomSheetLayouts';
+import { ButtonPressable } from '@/components/Buttons/ButtonPressable';
+import { BottomSheetFormInputText } from '@/components/Inputs/BottomSheetFormInputText';
+import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
+import { WrappedViewHorizontalList } from '@/scenes/chat/banners/WrappedViewHorizontalList';
+import contactController from '@/services/controllers/ContactController';
+import { LocalFirstupdateCurrentContactValues } from '@/store/features/chat/chatSlice';
+import { errorJson } from '@/store/features/chat/interactions/common';
+import { useAppDispatch } from '@/store/hooks';
+import { theme } from '@/theme/theme';
+import { PillItem } from '@/utils/PillItem';
+import { useGetUserFields } from '@/utils/useGetUserFields';
+
+import { useQuickActions } from '../hooks/useQuickActions';
+import { useSelectedContacts } from '../hooks/useSelectedContacts';
+
+export interface ChangeStatusTagProps {
+  handleCloseBS: () => void;
+}
+
+interface ChangeStatusTagForm {
+  searchTag: string;
+  tagActive: { code: string; name: string };
+}
+
+const CONTACT_ERROR = 'Error al cambiar la etiqueta para un contacto';
+const STEP_ERROR = 'Error al cambiar la etiqueta';
+
+const normalised = (text: unknown) => (typeof text === 'string' ? text.trim().toLowerCase() : '');
+
+/** Gives one status tag to every selected contact at once. */
+export function ChangeStatusTag({ handleCloseBS }: ChangeStatusTagProps) {
+  const dispatch = useAppDispatch();
+  const { activeTags } = useGetUserFields();
+  const { selectedContacts, resetSelectedContacts } = useSelectedContacts();
+  const { setIsContactsQuickActionsBsOpen } = useQuickActions();
+  const { notifyError } = useErrorNotifier();
+  const [isSaving, setIsSaving] = useState(false);
+  const { control, setValue, getValues } = useForm<ChangeStatusTagForm>({
+    defaultValues: { searchTag: '', tagActive: { code: '', name: '' } },
+  });
+  const searchTag = useWatch({ control, name: 'searchTag' });
+  const tagActive = useWatch({ control, name: 'tagActive' });
+
+  const search = normalised(searchTag);
+  const shownTags = search === '' ? activeTags : activeTags.filter((tag) => normalised(tag.name).includes(search));
+
+  const submit = async () => {
+    const { code } = getValues('tagActive');
+    if (!code) return;
+    setIsSaving(true);
+    try {
+      const contacts = selectedContacts ?? [];
+      await Promise.all(
+        contacts.map(async (contact) => {
+          try {
+            await contactController.changeStatusTag(contact._id as string, code);
+            dispatch(LocalFirstupdateCurrentContactValues({ ...contact, statusTag: code }));
+          } catch (err) {
+            notifyError({
+              mixpanelMessage: CONTACT_ERROR,
+              toastMessage: CONTACT_ERROR,
+              properties: { err: errorJson(err), contact },
+            });
+          }
+        }),
+      );
+      resetSelectedContacts();
+      setIsContactsQuickActionsBsOpen(false);
+    } catch (err) {
+      notifyError({ mixpanelMessage: STEP_ERROR, toastMessage: STEP_ERROR, properties: { err: errorJson(err) } });
+    } finally {
+      setIsSaving(false);
+    }
+  };
+
+  return (
+    <KestroBottomSheetViewLayout title="Cambiar etiqueta" onClose={handleCloseBS}>
+      <View style={styles.body}>
+        <BottomSheetFormInputText
+          control={control}
+          name="searchTag"
+          placeholder="Buscar etiqueta"
+          placeholderTextColor="#6B7280"
+          customStyle={styles.search}
+        />
+        <WrappedViewHorizontalList>
+          {shownTags.map((tag) => (
+            <PillItem
+              key={tag.code}
+              label={tag.name}
+              left="statustag"
+              statusTagCode={tag.code}
+              textSize="medium"
+              isActive={tag.code === tagActive?.code}
+              onPress={() => setValue('tagActive', { code: tag.code, name: tag.name ?? '' })}
+            />
+          ))}
+        </WrappedViewHorizontalList>
+        <View style={styles.footer}>
+          <ButtonPressable
+            onPress={submit}
+            disabled={isSaving || !tagActive?.code}
+            label={isSaving ? 'Guardando' : 'Etiquetar'}
+            textStyle={styles.submitLabel}
+            containerStyle={styles.submit}
+          />
+        </View>
+      </View>
+    </KestroBottomSheetViewLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 12, paddingTop: 12 },
+  search: {
+    borderWidth: 1,
+    borderColor: '#D1D5DB',
+    borderRadius: 100,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    fontSize: 14,
+    color: theme.gray900,
+  },
+  footer: { flexDirection: 'row', justifyContent: 'flex-end' },
+  submit: { backgroundColor: theme.primary600, borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
+  submitLabel: { color: '#FFF', fontWeight: '600', fontSize: 14 },
+});
+
+export default ChangeStatusTag;
