@@ -13,6 +13,7 @@ import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { selectCurrentContact } from '@/store/features/chat/chatSelectors';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import { createLoadedStore } from '@/test/store';
+import { waitForScreensToSettle } from '@/test/settle';
 
 import { COUNT_ERROR_MESSAGE } from './hooks/useUnassignedContactsCount';
 import { TAKE_ERROR_EVENT, TAKE_ERROR_MESSAGE } from './hooks/useTakeUnassignedContact';
@@ -186,6 +187,8 @@ describe('ContactFeedBase: taking a contact', () => {
     const feedStack = navigationRef.getRootState()!;
     expect(feedStack.routes.map((r) => r.name)).toEqual([Routes.Feed, Routes.Chat]);
     expect(MixpanelInstance.track).not.toHaveBeenCalledWith(TAKE_ERROR_EVENT, expect.anything());
+    // The opened chat loads and draws on its own; the test ends once it is done.
+    await waitForScreensToSettle(queryClient!);
   });
 
   it.each([

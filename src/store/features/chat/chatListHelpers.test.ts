@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import type { Contact } from '@/types/crm';
 
-import { isSortedByDate, prependEntry, resortAfterChange, sameId, sortByLastInteraction, type HeldEntry } from './chatListHelpers';
+import { appendEntry, isSortedByDate, prependEntry, resortAfterChange, sameId, sortByLastInteraction, type HeldEntry } from './chatListHelpers';
 
 const at = (minute: number) => new Date(Date.UTC(2024, 0, 1, 0, minute)).toISOString();
 
@@ -72,11 +72,19 @@ describe('re-sorting a held list after one contact got a new date', () => {
     fc.assert(
       fc.property(
         fc.array(fc.option(fc.integer({ min: 0, max: 30 }), { nil: undefined }), { minLength: 1, maxLength: 30 }),
-        fc.array(fc.tuple(fc.nat(), fc.option(fc.integer({ min: 0, max: 30 }), { nil: undefined })), { maxLength: 12 }),
+        fc.array(fc.tuple(fc.nat(), fc.option(fc.integer({ min: 0, max: 30 }), { nil: undefined }), fc.boolean()), { maxLength: 12 }),
         (minutes, changes) => {
           const dated = (m: number | undefined) => (m === undefined ? {} : { lastInteraction: at(m) });
           let current: HeldEntry[] = minutes.map((m, i) => ({ _id: `c${i}`, ...dated(m) }));
-          for (const [pick, minute] of changes) {
+          let added = 0;
+          for (const [pick, minute, append] of changes) {
+            if (append) {
+              // An unarchived contact goes last, out of order; the next change of date sorts it in.
+              added += 1;
+              current = appendEntry(current, { _id: `n${added}`, ...dated(minute) });
+              expect((current[current.length - 1] as Contact)._id).toBe(`n${added}`);
+              continue;
+            }
             const changed = pick % current.length;
             const next = [...current];
             next[changed] = { _id: (current[changed] as Contact)._id, ...dated(minute) };
@@ -86,7 +94,7 @@ describe('re-sorting a held list after one contact got a new date', () => {
           }
         },
       ),
-      { numRuns: 500 },
+      { numRuns: 1000 },
     );
   });
 

@@ -236,6 +236,20 @@ function moveAmongDated(list: readonly HeldEntry[], changed: number, holes: read
   return next;
 }
 
+/** A sorted list (undated entries at `knownHoles`) whose entry at `changed` got a new date, sorted again. */
+function moveInSorted(list: readonly HeldEntry[], changed: number, knownHoles: readonly number[]): HeldEntry[] {
+  const holes = knownHoles.filter((hole) => hole !== changed);
+  if (unreadable(timeOf(list[changed]))) {
+    // It keeps its place; the others were in order already.
+    const next = [...list];
+    sortedLists.set(next, [...holes, changed].sort((a, b) => a - b));
+    return publish(next, list[changed]);
+  }
+  const next = holes.length ? moveAmongDated(list, changed, holes) : moveIntoPlace(list, [changed]);
+  sortedLists.set(next, holes);
+  return publish(next, list[changed]);
+}
+
 /**
  * The list as `sortByLastInteraction` sorts it, after the entry at `changed` got a
  * new date. Usually the list was in order before, and only a few entries (the
@@ -250,21 +264,29 @@ export function resortAfterChange(
   sortedBefore = false,
   previous?: readonly HeldEntry[],
 ): HeldEntry[] {
-  const knownHoles = sortedBefore && previous ? sortedLists.get(previous) : undefined;
-  if (knownHoles) {
-    const nowUndated = unreadable(timeOf(list[changed]));
-    const holes = knownHoles.filter((hole) => hole !== changed);
-    if (nowUndated) {
-      // It keeps its place; the others were in order already.
-      const next = [...list];
-      const withIt = [...holes, changed].sort((a, b) => a - b);
-      sortedLists.set(next, withIt);
-      return publish(next, list[changed]);
-    }
-    const next = holes.length ? moveAmongDated(list, changed, holes) : moveIntoPlace(list, [changed]);
-    sortedLists.set(next, holes);
-    return publish(next, list[changed]);
+  const tail = previous && !sortedBefore ? appendedTails.get(previous) : undefined;
+  // An entry losing its date keeps the place it has now, and an entry dated like the appended one
+  // stays before it: both cases take the general way below.
+  // So does an entry that had no date before (its order among the dated ones is its place).
+  const simpleTail =
+    previous &&
+    tail &&
+    !tail.includes(changed) &&
+    !unreadable(timeOf(list[changed])) &&
+    timeOf(list[changed]) !== timeOf(previous[previous.length - 1]);
+  if (previous && tail && simpleTail) {
+    // The list before the change was sorted but for the entry appended last: put that one in place
+    // first, then move the changed entry as in a sorted list.
+    const last = previous.length - 1;
+    if (changed === last) return moveInSorted(list, changed, tail);
+    const fixed = tail.length ? moveAmongDated(previous, last, tail) : moveIntoPlace(previous, [last]);
+    const at = fixed.indexOf(previous[changed]);
+    const next = [...fixed];
+    next[at] = list[changed];
+    return moveInSorted(next, at, tail);
   }
+  const knownHoles = sortedBefore && previous ? sortedLists.get(previous) : undefined;
+  if (knownHoles) return moveInSorted(list, changed, knownHoles);
   // Not known to be in order: a few entries out of place are moved, more sort everything.
   const holes: number[] = [];
   const places: number[] = [];
@@ -315,6 +337,28 @@ function keepSortedMark(list: readonly HeldEntry[], next: HeldEntry[], removed: 
     kept.push(hole - before);
   }
   sortedLists.set(next, kept);
+}
+
+/* Lists sorted but for their last entry, appended out of place, with the places of their undated entries. */
+const appendedTails = new WeakMap<readonly HeldEntry[], readonly number[]>();
+
+/**
+ * `entry` put last in a list. A sorted list stays marked when the entry fits at the end;
+ * otherwise it is remembered as sorted but for its last entry, so the next change of date
+ * moves two entries instead of scanning the whole list.
+ */
+export function appendEntry(list: readonly HeldEntry[], entry: HeldEntry): HeldEntry[] {
+  const next = [...list, entry];
+  const holes = sortedLists.get(list);
+  if (holes) {
+    const time = timeOf(entry);
+    let oldest = NaN;
+    for (let i = list.length - 1; i >= 0 && oldest !== oldest; i -= 1) oldest = timeOf(list[i]);
+    if (unreadable(time)) sortedLists.set(next, [...holes, list.length]);
+    else if (unreadable(oldest) || time <= oldest) sortedLists.set(next, holes);
+    else appendedTails.set(next, holes);
+  }
+  return publish(next);
 }
 
 /**

@@ -29,6 +29,7 @@ import type {
 
 import { readUnsent } from './unsentStorage';
 import {
+  appendEntry,
   findHeld,
   firstIndexOf,
   isSet,
@@ -481,7 +482,7 @@ export const chatSlice = createSlice({
 
       if (found.key === 'activeContacts') {
         if (archived) {
-          state.closedContacts = publish(held.closedContacts.concat([entry]));
+          state.closedContacts = appendEntry(held.closedContacts, entry);
           state.activeContacts = withoutId(held.activeContacts, id);
         } else if (reminded) {
           state.activeContacts = withoutId(held.activeContacts, id);
@@ -490,7 +491,7 @@ export const chatSlice = createSlice({
         }
       } else if (found.key === 'closedContacts') {
         if (!archived) {
-          state.activeContacts = publish(held.activeContacts.concat([entry]));
+          state.activeContacts = appendEntry(held.activeContacts, entry);
           state.closedContacts = withoutId(held.closedContacts, id);
         } else {
           state.closedContacts = replaceAt(held.closedContacts, found.index, layOver(entry, payload));
