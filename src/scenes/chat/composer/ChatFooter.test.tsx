@@ -15,6 +15,7 @@ import {
   setSendMessageActionType,
 } from '@/store/features/chat/chatSlice';
 import type { AppStore } from '@/store/store';
+import { waitForDrawingToSettle } from '@/test/settle';
 import { createLoadedStore } from '@/test/store';
 import type { Channel, Contact, Interaction } from '@/types/crm';
 
@@ -321,6 +322,8 @@ describe('ChatFooter alert sheets', () => {
     await flush();
     expect(sent()).toHaveLength(1);
     expect(screen.queryByText('Recordatorio')).toBeNull();
+    // The action strip redraws without the reminder entry; the test ends once it has.
+    await waitForDrawingToSettle();
   });
 
   it('"Ahora no" closes the reminder sheet without a request', async () => {

@@ -50,7 +50,7 @@ const STATUS_RANK: Record<string, number> = {
 };
 
 /** The delivery step a copy has reached (sent < delivered < read), when it names one. */
-export function statusRank(item: Interaction): number | undefined {
+function statusRank(item: Interaction): number | undefined {
   const content = item.content;
   const fromContent = content && typeof content === 'object' ? (content as { status?: unknown }).status : undefined;
   for (const code of [fromContent, item.status]) {
@@ -87,7 +87,7 @@ function stateTimeOf(item: Interaction): number {
 }
 
 /** > 0 when `a` holds a later state than `b`, < 0 when an earlier one, 0 when nothing tells them apart. */
-export function compareStates(a: Interaction, b: Interaction): number {
+function compareStates(a: Interaction, b: Interaction): number {
   const ra = statusRank(a);
   const rb = statusRank(b);
   if (ra !== undefined && rb !== undefined && ra !== rb) return ra - rb;
@@ -149,7 +149,7 @@ export function indexById(list: readonly Interaction[], id: unknown): number {
  * copy's `localId`, and of the same contact (an item or copy that names no
  * contact belongs to `openContactId`). -1 when there is none.
  */
-export function indexOfLocalFor(list: readonly Interaction[], copy: Interaction, openContactId?: string): number {
+function indexOfLocalFor(list: readonly Interaction[], copy: Interaction, openContactId?: string): number {
   if (isBlank(copy.localId) || isLocalItem(copy)) return -1;
   const copyContact = contactIdOf(copy) ?? openContactId;
   for (let i = 0; i < list.length; i += 1) {
@@ -162,7 +162,7 @@ export function indexOfLocalFor(list: readonly Interaction[], copy: Interaction,
 }
 
 /** Index of a server copy sent as this local item (its `localId` the item's `_id`, same contact), or -1. */
-export function indexOfCopyFor(list: readonly Interaction[], local: Interaction, openContactId?: string): number {
+function indexOfCopyFor(list: readonly Interaction[], local: Interaction, openContactId?: string): number {
   const localContact = contactIdOf(local) ?? openContactId;
   for (let i = 0; i < list.length; i += 1) {
     const item = list[i];
