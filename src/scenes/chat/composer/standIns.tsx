@@ -114,8 +114,3 @@ const standInStyles = StyleSheet.create({
 export function ChangeStatusBSContent(_props: { handleCloseBS: () => void }) {
   return null;
 }
-
-/** The meeting creation shown in the composer's multi-use sheet. */
-export function MeetingBSContent(_props: { contactId?: string; onClose: () => void }) {
-  return null;
-}
