@@ -25,6 +25,13 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
 }));
 jest.mock('@/hooks/location/openMap', () => ({ openMap: jest.fn() }));
+const mockNetwork: { listeners: Set<(state: { isConnected?: boolean }) => void> } = { listeners: new Set() };
+jest.mock('@/services/platform/network', () => ({
+  addNetworkListener: (listener: (state: { isConnected?: boolean }) => void) => {
+    mockNetwork.listeners.add(listener);
+    return () => mockNetwork.listeners.delete(listener);
+  },
+}));
 
 const mock = new MockAdapter(axios);
 const GROUPS = `${API_PANEL}/comercial/companyGroup`;
@@ -107,6 +114,7 @@ async function pick(label: string, entry = 0) {
 beforeEach(() => {
   mock.reset();
   jest.clearAllMocks();
+  mockNetwork.listeners.clear();
   jest.useFakeTimers();
   // The server's search: the groups whose label holds the text.
   mock.onGet(new RegExp(`^${GROUPS}\\?`)).reply((config) => {
@@ -147,6 +155,32 @@ describe('company groups', () => {
       url: '/crm/create/companygroup',
       title: 'Añadir Empresa',
     });
+  });
+
+  it('offline a search is not asked for', async () => {
+    await renderCompanyField();
+    act(() => mockNetwork.listeners.forEach((listener) => listener({ isConnected: false })));
+    openCompanySelect();
+    fireEvent.changeText(within(triggers()[0]).getByPlaceholderText('Selecciona un item'), 'acme');
+    await wait(1000);
+    expect(groupQueries()).toEqual([{ limit: '30', page: '1' }]);
+    expect(screen.getByText('Añadir Empresa')).toBeTruthy();
+  });
+
+  it('a search answered without a body is tracked and lists nothing, without a toast', async () => {
+    mock.reset();
+    mock.onGet(new RegExp(`^${GROUPS}\\?search`)).reply(200, '');
+    mock.onGet(new RegExp(`^${GROUPS}\\?`)).reply(200, GROUP_LIST);
+    await renderCompanyField();
+    openCompanySelect();
+    fireEvent.changeText(within(triggers()[0]).getByPlaceholderText('Selecciona un item'), 'acme');
+    await wait(500);
+    expect(await screen.findByText('No se encontraron resultados')).toBeTruthy();
+    expect(MixpanelInstance.track).toHaveBeenCalledWith('Error al buscar modelo de ventas de empresa', {
+      debouncedSearchInputValue: 'acme',
+      res: '',
+    });
+    expect(screen.queryByText('Ha ocurrido un error al buscar empresas disponibles.')).toBeNull();
   });
 
   it('a picked group shows its summary and map link; tapping it again clears it and keeps the list open', async () => {
