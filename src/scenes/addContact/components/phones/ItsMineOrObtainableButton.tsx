@@ -46,6 +46,11 @@ export function ItsMineOrObtainableButton({ isLoading, validatedPhone, setIsLoad
       return;
     }
     const contact = await findExistingContactById(contactId);
+    // The agent left the form while the contact loaded: another screen is theirs now.
+    if (!navigation.isFocused()) {
+      setIsLoading(false);
+      return;
+    }
     if (contact) {
       dispatch(LocalFirstupdateCurrentContactValues(contact));
       setIsLoading(false);

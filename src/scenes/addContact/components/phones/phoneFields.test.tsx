@@ -12,7 +12,7 @@ import { selectCurrentContact } from '@/store/features/chat/chatSelectors';
 import { strings } from '../../strings';
 import { AGENT_ID, renderPhoneForm } from './test/renderPhoneForm';
 
-const mockNavigation = { dispatch: jest.fn(), goBack: jest.fn(), navigate: jest.fn() };
+const mockNavigation = { dispatch: jest.fn(), goBack: jest.fn(), navigate: jest.fn(), isFocused: jest.fn(() => true) };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
@@ -57,6 +57,7 @@ beforeEach(() => {
   mock.reset();
   mockNetwork.listeners.clear();
   jest.clearAllMocks();
+  mockNavigation.isFocused.mockReturnValue(true);
   jest.useFakeTimers();
 });
 afterEach(() => {
@@ -204,6 +205,19 @@ describe('what a taken number offers', () => {
     fireEvent.press(screen.getByText('Ir a Contacto'));
     await waitFor(() => expect(mockNavigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'REPLACE', payload: { name: 'Chat', params: undefined } })));
     expect(selectCurrentContact(store.getState())).toMatchObject({ _id: 'c9', firstName: 'Luz' });
+  });
+
+  it('leaving the form while the contact loads opens no chat and changes no current contact', async () => {
+    const { store } = await renderPhoneForm();
+    await typeAndAnswer({ success: false, error: 'Número en uso', itsMine: true, contactId: 'c9' });
+    let answer: (value: [number, unknown]) => void = () => {};
+    mock.onGet(`${API_PANEL}/crm/contact/c9`).reply(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByText('Ir a Contacto'));
+    await wait(0);
+    mockNavigation.isFocused.mockReturnValue(false);
+    await act(async () => answer([200, { _id: 'c9' }]));
+    expect(mockNavigation.dispatch).not.toHaveBeenCalled();
+    expect(selectCurrentContact(store.getState())?._id).not.toBe('c9');
   });
 
   it('"Obtener Contacto" takes the contact from the other agent, then opens it', async () => {
