@@ -2,6 +2,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import type { ComponentType } from 'react';
 
 import { Chat } from '@/scenes/chat/Chat';
+import { CompanyFieldActionsWebView } from '@/scenes/companyFieldsWebView/CompanyFieldActionsWebView';
 import type { ChatRouteParams } from '@/scenes/chat/types';
 import { ContactProfile } from '@/scenes/contactProfile/ContactProfile';
 import { Contacts } from '@/scenes/contacts/Contacts';
@@ -84,7 +85,7 @@ export const CHAT_STACK_SCREENS: StackScreen[] = [
   { name: Routes.ShareHandler, component: ShareHandler, options: centredTitle },
   {
     name: Routes.CompanyFieldsWebViewScreen,
-    component: createPlaceholderScreen('CompanyFieldActionsWebView'),
+    component: CompanyFieldActionsWebView,
     options: { ...noHeader, title: 'Añadir empresa o sector' },
   },
   { name: Routes.AddContact, component: createPlaceholderScreen('AddContact'), options: noHeader },
