@@ -75,6 +75,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       '@react-native-community/datetimepicker',
+      // The Android map's key; without one the build carries none.
+      ['react-native-maps', { androidGoogleMapsApiKey: setting('KESTRO_GOOGLE_MAPS_ANDROID_API_KEY') ?? '' }],
       ...push.plugins,
     ],
   };

@@ -17,12 +17,14 @@ import { RealtimeGateway } from './realtime';
 import { companyGroupRoutes } from './routes/companyGroups';
 import { crmRoutes } from './routes/crm';
 import { imageRoutes } from './routes/images';
+import { mapsRoutes } from './routes/maps';
 import { mediaRoutes } from './routes/media';
 import { MESSAGES, sessionRoutes } from './routes/session';
 import { BASE, MAIN, PANEL_API, STORAGE, FLAGS, type Services } from './routes/services';
 import { templateRoutes } from './routes/templates';
 import { CHANNEL_USERS, CHAT_USERS, DEMO_USERS, EXTRA_USERS, LOCATION_USERS, type Json, type UserRecord } from './seed';
 import { FEED_USERS } from './seedFeed';
+import { MAPS_USERS } from './seedMaps';
 import { SALES_USERS } from './seedSales';
 import { SHORTCUT_USERS } from './seedShortcuts';
 import { World } from './world';
@@ -113,6 +115,7 @@ function buildRouter(services: Services): Router<UserRecord> {
   companyGroupRoutes(router, services);
   mediaRoutes(router, services);
   imageRoutes(router);
+  mapsRoutes(router);
   return router;
 }
 
@@ -377,6 +380,7 @@ export function demoAccounts(): { role: string; email: string; password: string;
     { role: 'Agente de canales', ...CHANNEL_USERS.channelAgent, note: 'un chat con Facebook, Instagram, WhatsApp, correo y SMS' },
     { role: 'Agente de captación', ...FEED_USERS.feedAgent, note: 'la pestaña Feed con contactos sin asignar por origen' },
     { role: 'Agente de accesos', ...SHORTCUT_USERS.shortcutsAgent, note: 'accesos directos de la empresa y una nota con cinco archivos' },
+    { role: 'Agente de direcciones', ...MAPS_USERS.mapsAgent, note: 'campo de dirección en el formulario de contacto y un contacto con dirección' },
   ];
 }
 

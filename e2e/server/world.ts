@@ -10,6 +10,7 @@ import { addOfficialChat } from './seedOfficial';
 import { addEventsWorld } from './seedEvents';
 import { addProfileWorld } from './seedProfile';
 import { addSalesWorld } from './seedSales';
+import { addMapsWorld } from './seedMaps';
 import { addShortcutsWorld } from './seedShortcuts';
 import { addTemplatesWorld } from './seedTemplates';
 import { createSeed, seedId, type ContactRecord, type Interaction, type Json, type Seed, type UserRecord } from './seed';
@@ -39,6 +40,7 @@ const SEED_ADDITIONS: ((seed: Seed, now?: number) => Seed)[] = [
   addEventsWorld,
   addShortcutsWorld,
   addCompanyGroupsWorld,
+  addMapsWorld,
 ];
 
 function seedWorld(now?: number): Seed {

@@ -13,9 +13,11 @@ import { MultimediaScreen } from '@/scenes/multimedia/MultimediaScreen';
 import { FullScreenVideo } from '@/scenes/mediaViewers/FullScreenVideo';
 import { ImageFullScreenScene } from '@/scenes/mediaViewers/ImageFullScreenScene';
 import { VideoPlay } from '@/scenes/mediaViewers/VideoPlay';
+import { SelectLocation } from '@/scenes/locationSelect/SelectLocation';
 import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
 import { ShareHandler } from '@/scenes/placeholders/ShareHandler';
 import { TestLocationInformation } from '@/scenes/testLocation/TestLocationInformation';
+import type { PlaceResult } from '@/services/controllers/GoogleMapsController';
 import type { CapturedLocation, Contact, ContactDraft, Interaction } from '@/types/crm';
 
 import { Routes } from './Routes';
@@ -44,7 +46,7 @@ export type ChatStackParamList = {
       }
     | undefined;
   [Routes.SelectLocation]:
-    | { currentContact?: Contact; onLocationSelected?: (location: unknown) => void }
+    | { currentContact?: Contact; onLocationSelected?: (location: PlaceResult) => void }
     | undefined;
   [Routes.VideoPlayer]: { params?: { url?: string } } | undefined;
   [Routes.Reminder]: { contactId?: string } | undefined;
@@ -98,7 +100,7 @@ export const CHAT_STACK_SCREENS: StackScreen[] = [
     component: createPlaceholderScreen('FillOutRequiredSaleFields'),
     options: noHeader,
   },
-  { name: Routes.SelectLocation, component: createPlaceholderScreen('SelectLocation'), options: centredTitle },
+  { name: Routes.SelectLocation, component: SelectLocation, options: centredTitle },
   { name: Routes.VideoPlayer, component: VideoPlay, options: centredTitle },
   { name: Routes.Reminder, component: createPlaceholderScreen('Reminder'), options: centredTitle },
   { name: Routes.Transfer, component: createPlaceholderScreen('Transfer'), options: noHeader },
