@@ -4,6 +4,7 @@
  */
 import { randomBytes } from 'node:crypto';
 
+import { addCallsWorld } from './seedCalls';
 import { addFeedWorld } from './seedFeed';
 import { addOfficialChat } from './seedOfficial';
 import { addEventsWorld } from './seedEvents';
@@ -37,6 +38,7 @@ const SEED_ADDITIONS: ((seed: Seed, now?: number) => Seed)[] = [
   addProfileWorld,
   addEventsWorld,
   addShortcutsWorld,
+  addCallsWorld,
 ];
 
 function seedWorld(now?: number): Seed {
