@@ -57,9 +57,11 @@ export function PhoneCallLocationModal({ isLocationModalOpen, setIsLocationModal
   };
 
   const found = status === ProcessCommonStates.SUCCESS;
+  // Closed, it draws nothing; what the last search found stays for the next time it opens.
+  if (!isLocationModalOpen) return null;
 
   return (
-    <CustomModal isOpen={isLocationModalOpen} onClose={close}>
+    <CustomModal isOpen onClose={close}>
       <View style={styles.body} testID="phone-call-location-modal">
         <Text style={styles.title}>No se pudo realizar la llamada</Text>
         <Text style={styles.description}>

@@ -250,6 +250,16 @@ describe('call tile', () => {
     expect(screen.getByLabelText('En llamada')).toBeTruthy();
   });
 
+  it('with no numbers stays pressable and says the number could not be formatted', async () => {
+    await open({ ...CONTACT, phones: [] });
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Llamar'));
+    });
+    expect(await screen.findByText('Error al formatear número de telefono.')).toBeTruthy();
+    expect(phoneCalls.callPhoneCall).not.toHaveBeenCalled();
+    expect(http.history.post).toHaveLength(0);
+  });
+
   it('reads "En llamada" and is disabled while the newest item besides a taking is a call still calling', async () => {
     const store = await open();
     const taken = { _id: 't1', type: 'contactTaken', content: {}, createdAt: '2024-05-01T10:05:00Z' } as Interaction;
