@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { addCompanyGroupsWorld } from './seedCompanyGroups';
+import { addCallsWorld } from './seedCalls';
 import { addFeedWorld } from './seedFeed';
 import { addOfficialChat } from './seedOfficial';
 import { addEventsWorld } from './seedEvents';
@@ -41,6 +42,7 @@ const SEED_ADDITIONS: ((seed: Seed, now?: number) => Seed)[] = [
   addShortcutsWorld,
   addCompanyGroupsWorld,
   addMapsWorld,
+  addCallsWorld,
 ];
 
 function seedWorld(now?: number): Seed {

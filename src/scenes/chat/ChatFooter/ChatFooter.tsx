@@ -12,6 +12,7 @@ import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertBottomSheet } from '@/components/BottomSheet/AlertBottomSheet';
+import { SelectPhoneToCallBottomSheet, usePhoneCall } from '@/hooks/phoneCall';
 import { InteractionTypes } from '@/models/enums';
 import { Routes } from '@/navigation/Routes';
 import {
@@ -34,12 +35,7 @@ import { MetaAlert } from '../composer/MetaAlert';
 import { AudioRecorder } from '../composer/recorder/AudioRecorder';
 import { ActionList } from '../composer/actions/ActionList';
 import { AdditionalChatFooterBS } from '../composer/additionalSheet/AdditionalChatFooterBS';
-import {
-  MessageTemplateBS,
-  PhoneCallBS,
-  SelectPhoneToCallBottomSheet,
-  usePhoneCall,
-} from '../composer/standIns';
+import { MessageTemplateBS, PhoneCallBS } from '../composer/standIns';
 import { useComposerSend } from '../composer/useComposerSend';
 import { useGradualAnimation } from '../composer/useGradualAnimation';
 import { WriteMessageInput } from '../composer/WriteMessageInput';
