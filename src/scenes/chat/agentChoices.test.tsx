@@ -1,0 +1,99 @@
+/* The chat keeps what the agent chose (send type, channel, text, selection) while it stays open. */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+import { useEffect } from 'react';
+import { FlatList } from 'react-native';
+
+import { API } from '@/config';
+import { navigationRef } from '@/navigation/navigationRef';
+import { selectSendMessageActionType } from '@/store/features/chat/chatSelectors';
+import { setCurrentAction, setSendMessageActionType } from '@/store/features/chat/chatSlice';
+import type { AppStore } from '@/store/store';
+import type { Contact, Interaction } from '@/types/crm';
+
+import { ChatScreen } from './ChatScreen';
+import { ChatContextProvider, useChatContext, type ChatContextValue } from './context/ChatContext';
+import { renderChatRoute, settle } from './test/renderChat';
+import type { ChatRouteLike } from './types';
+
+const mock = new MockAdapter(axios);
+
+const at = (hour: number) => new Date(2024, 2, 5, hour).toISOString();
+const wpp = (id: string, createdAt: string, message: string): Interaction => ({
+  _id: id,
+  type: 'unofficial-whatsapp',
+  createdAt,
+  content: { origin: 'contact', message },
+});
+const CONTACT: Contact = {
+  _id: 'c1',
+  firstName: 'Laura',
+  phones: ['+598 99 111'],
+  interactions: [wpp('w2', at(11), 'Buenas'), wpp('w1', at(10), 'Hola, ¿tienen stock?')],
+};
+
+const probe: { value: Partial<ChatContextValue> } = { value: {} };
+function Probe() {
+  const value = useChatContext();
+  useEffect(() => {
+    probe.value = value;
+  });
+  return null;
+}
+function ChatWithProbe({ route }: { route: ChatRouteLike }) {
+  return (
+    <ChatContextProvider>
+      <ChatScreen route={route} />
+      <Probe />
+    </ChatContextProvider>
+  );
+}
+
+type Sent = { method?: string; url?: string; data?: string };
+const posts = () => ((mock.history as unknown as Record<string, Sent[]>).post ?? []).map((r) => r.url ?? '');
+
+beforeEach(() => {
+  mock.reset();
+  mock.resetHistory();
+  mock.onGet(/\/crm\/contact\/c\d$/).reply(() => new Promise(() => {}));
+  mock.onAny().reply(200, {});
+  probe.value = {};
+  jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+  jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** The agent picks personal WhatsApp in the channel sheet. */
+const pickPersonalWhatsapp = (store: AppStore) =>
+  act(() => {
+    store.dispatch(setCurrentAction('personal-whatsapp'));
+    store.dispatch(setSendMessageActionType('personal-whatsapp'));
+  });
+
+const typeAndSend = (text: string) => {
+  fireEvent.changeText(screen.getByTestId('message-input'), text);
+  fireEvent.press(screen.getByLabelText('Enviar'));
+};
+
+describe('the header back button', () => {
+  it.each([
+    ['a selection', () => probe.value.setIsWsppMsgSelected?.([CONTACT.interactions![1]])],
+    ['an edit', () => probe.value.setIsEditingWsppMsg?.(true)],
+  ])('undoing %s keeps the send type: the next text goes to WhatsApp, not into a note', async (_case, start) => {
+    const store = await renderChatRoute({ chat: ChatWithProbe, contact: CONTACT });
+    await settle();
+    pickPersonalWhatsapp(store);
+    act(() => start());
+    fireEvent.press(screen.getByTestId('chat-header-back'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Chat');
+    expect(selectSendMessageActionType(store.getState())).toBe('personal-whatsapp');
+
+    typeAndSend('Hola');
+    await settle();
+    expect(posts()).toEqual([expect.stringMatching(`^${API}/crm/whatsapp/c1/send\\?localId=`)]);
+  });
+});
