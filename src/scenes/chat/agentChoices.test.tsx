@@ -8,7 +8,7 @@ import { FlatList } from 'react-native';
 import { API } from '@/config';
 import { navigationRef } from '@/navigation/navigationRef';
 import { selectSendMessageActionType } from '@/store/features/chat/chatSelectors';
-import { setCurrentAction, setSendMessageActionType } from '@/store/features/chat/chatSlice';
+import { setCurrentAction, setCurrentContact, setSendMessageActionType } from '@/store/features/chat/chatSlice';
 import type { AppStore } from '@/store/store';
 import type { Contact, Interaction } from '@/types/crm';
 
@@ -95,5 +95,39 @@ describe('the header back button', () => {
     typeAndSend('Hola');
     await settle();
     expect(posts()).toEqual([expect.stringMatching(`^${API}/crm/whatsapp/c1/send\\?localId=`)]);
+  });
+});
+
+describe('the composer of a chat that opens another contact in place', () => {
+  it("keeps each contact's text and reply target with that contact and never sends them to the other", async () => {
+    const store = await renderChatRoute({ chat: ChatWithProbe, contact: CONTACT });
+    await settle();
+    pickPersonalWhatsapp(store);
+    fireEvent.changeText(screen.getByTestId('message-input'), 'Para Laura');
+    act(() => probe.value.setReplyMessage?.(CONTACT.interactions![1]));
+
+    // A forward to one contact opens that contact in the same screen.
+    act(() => {
+      store.dispatch(setCurrentContact({ _id: 'c2', firstName: 'Pedro', phones: ['+598 99 222'] }));
+    });
+    pickPersonalWhatsapp(store);
+    expect(screen.getByTestId('message-input').props.value).toBe('');
+    expect(probe.value.replyMessage).toBeNull();
+    expect(screen.queryByLabelText('Enviar')).toBeNull();
+
+    typeAndSend('Hola Pedro');
+    await settle();
+    // No reply target: the empty reply field.
+    const sent = (mock.history as unknown as Record<string, Sent[]>).post ?? [];
+    expect(sent.map((r) => [r.url?.replace(/\?.*/, ''), JSON.parse(r.data ?? '{}').replyMessage])).toEqual([
+      [`${API}/crm/whatsapp/c2/send`, ''],
+    ]);
+
+    act(() => {
+      store.dispatch(setCurrentContact(CONTACT));
+    });
+    pickPersonalWhatsapp(store);
+    expect(screen.getByTestId('message-input').props.value).toBe('Para Laura');
+    expect(probe.value.replyMessage?._id).toBe('w1');
   });
 });
