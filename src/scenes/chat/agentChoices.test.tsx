@@ -10,11 +10,12 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { selectSendMessageActionType } from '@/store/features/chat/chatSelectors';
 import { setCurrentAction, setCurrentContact, setSendMessageActionType } from '@/store/features/chat/chatSlice';
 import type { AppStore } from '@/store/store';
-import type { Contact, Interaction } from '@/types/crm';
+import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
+import type { AuthSession, Contact, Interaction } from '@/types/crm';
 
 import { ChatScreen } from './ChatScreen';
 import { ChatContextProvider, useChatContext, type ChatContextValue } from './context/ChatContext';
-import { renderChatRoute, settle } from './test/renderChat';
+import { renderChatRoute, SESSION, settle } from './test/renderChat';
 import type { ChatRouteLike } from './types';
 
 const mock = new MockAdapter(axios);
@@ -129,5 +130,38 @@ describe('the composer of a chat that opens another contact in place', () => {
     pickPersonalWhatsapp(store);
     expect(screen.getByTestId('message-input').props.value).toBe('Para Laura');
     expect(probe.value.replyMessage?._id).toBe('w1');
+  });
+});
+
+describe('the status-tag pill', () => {
+  // An agent without a default chat mode: the mode comes from the contact's messages, no initial mode is held.
+  const withTags: AuthSession = {
+    ...SESSION,
+    user: { ...SESSION.user!, group: { _id: 'g1', statusTags: [{ code: 'hot', name: 'Caliente', color: 'red', active: true }] } },
+  };
+
+  it('opens the titled status-tag sheet and leaves the composer there and sending, before and after it closes', async () => {
+    const store = await renderChatRoute({ chat: ChatWithProbe, contact: { ...CONTACT, statusTag: 'hot' } });
+    act(() => {
+      store.dispatch(authenticateSuccessful(withTags));
+    });
+    await settle();
+    pickPersonalWhatsapp(store);
+    expect(store.getState().chat.initialChatAction).toBeNull();
+
+    fireEvent.press(screen.getByTestId('status-tag-bubble'));
+    // The sheet draws its content once it is ready.
+    act(() => {
+      jest.advanceTimersByTime(600);
+    });
+    expect(screen.getByText('Cambiar etiqueta')).toBeTruthy();
+    expect(screen.getByTestId('message-input')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Cerrar'));
+    expect(probe.value.isOpenAdditionalActionsBottomSheet).toBe(false);
+    expect(screen.getByLabelText('Grabar audio')).toBeTruthy();
+    typeAndSend('Hola');
+    await settle();
+    expect(posts()).toEqual([expect.stringMatching(`^${API}/crm/whatsapp/c1/send\\?localId=`)]);
   });
 });

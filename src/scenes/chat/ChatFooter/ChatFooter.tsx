@@ -40,6 +40,7 @@ import {
   SelectPhoneToCallBottomSheet,
   usePhoneCall,
 } from '../composer/standIns';
+import { composerSendMode } from '../composer/sendRules';
 import { useComposerSend } from '../composer/useComposerSend';
 import { useGradualAnimation } from '../composer/useGradualAnimation';
 import { WriteMessageInput } from '../composer/WriteMessageInput';
@@ -141,10 +142,13 @@ export function ChatFooter({
     [sendType, messages, checkOfficialWhatsappWindow],
   );
 
+  // A send mode the agent holds keeps the row, whatever the current action became since
+  // (the status-tag pill, a note's "Ver más" and the action list's screens set it too).
   const isInputRowVisible =
     isInputRowAction(currentAction) ||
     (typeof currentAction === 'string' && OFFICIAL_MODES.includes(currentAction)) ||
-    initialChatAction != null;
+    initialChatAction != null ||
+    composerSendMode(currentAction, sendType) != null;
 
   const spacerStyle = useAnimatedStyle(() => ({
     height: Math.abs(height.value),

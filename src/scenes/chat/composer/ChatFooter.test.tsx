@@ -362,6 +362,30 @@ describe('voice note', () => {
     expect(done).toHaveBeenCalled();
   });
 
+  it.each(['changeStatusTag', 'showMoreAttachments'])(
+    'after the current action became "%s" (not a way of writing), it still goes out on the send type',
+    async (action) => {
+      upload.mockResolvedValueOnce('https://files.example/rec.ogg');
+      mode({ action, send: 'personal-whatsapp' });
+      const id = nextLocalId();
+      const result = renderSend();
+      await act(() => result.current.onSendAudioRecorded('file:///rec.ogg'));
+      await flush();
+      expect(sent().map((r) => r.url)).toEqual([`${API}/crm/whatsapp/c1/send/multimedia?localId=${id}`]);
+    },
+  );
+
+  it('in a mode without voice notes nothing is uploaded and the agent is told', async () => {
+    mode({ send: 'fb' });
+    const result = renderSend();
+    const done = jest.fn();
+    await act(() => result.current.onSendAudioRecorded('file:///rec.ogg', done));
+    expect(upload).not.toHaveBeenCalled();
+    expect(screen.getByText('No se puede enviar una nota de voz en el modo de envío actual')).toBeTruthy();
+    expect(sent()).toHaveLength(0);
+    expect(done).toHaveBeenCalled();
+  });
+
   it('is sent by the current action held when the recording was handed over', async () => {
     let finish: (value: string) => void = () => {};
     upload.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));

@@ -102,6 +102,20 @@ describe('WriteMessageInput layout', () => {
     expect(shown()).toEqual(expected);
   });
 
+  it.each([
+    // The action list's WhatsApp note over personal WhatsApp (a contact with several phones): texts go into the note.
+    ['a WhatsApp note chosen over personal WhatsApp: neither microphone nor attachments', 'whatsapp-note', row({ channels: true, send: true })],
+    // The status-tag pill and a note's "Ver más" set the current action, not the way of writing.
+    ['the status-tag pill pressed: still the microphone and attachments', 'changeStatusTag', row({ channels: true, plus: true, mic: true })],
+    ['a note\'s "Ver más" pressed: still the microphone and attachments', 'showMoreAttachments', row({ channels: true, plus: true, mic: true })],
+  ])('personal WhatsApp, %s', async (_name, action, expected) => {
+    openContact(store, contact);
+    setMode('personal-whatsapp', { action });
+    renderFooter(store);
+    await flush();
+    expect(shown()).toEqual(expected);
+  });
+
   it('shows the input row for an action-list value only while an initial mode is held', async () => {
     openContact(store, contact);
     setMode(null, { action: 'visit', initial: 'note' });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   selectActiveChannel,
+  selectChatCurrentAction,
   selectContactMessages,
   selectInitialChatAction,
   selectSendMessageActionType,
@@ -15,7 +16,7 @@ import { theme } from '@/theme/theme';
 import { useCheckChannelInteraction } from '../channels/useCheckChannelInteraction';
 import { useChatContext } from '../context/ChatContext';
 import type { ChatFormValues } from '../types';
-import { BORDER_COLOR, OFFICIAL_MODES, topShadowStyle, WHATSAPP_SEND_MODES, WRITE_MSG_INPUT_HEIGHT } from './constants';
+import { BORDER_COLOR, OFFICIAL_MODES, topShadowStyle, WRITE_MSG_INPUT_HEIGHT } from './constants';
 import { Input } from './input/Input';
 import {
   CloseRegularAction,
@@ -28,6 +29,7 @@ import {
 import { AddMultimediaButton, ChannelsButton, moreActionEntries, SendMessageMoreActionsBs } from './input/RowButtons';
 import { useMultimediaHelpers } from './media/useMultimediaHelpers';
 import { ScheduleMessageBS } from './schedule/ScheduleMessageBS';
+import { composerSendMode, sendAbilities } from './sendRules';
 import { MessageTemplateBS } from './standIns';
 
 const HEADER_MODES = ['note', 'whatsapp-note', 'feedback'] as const;
@@ -53,6 +55,8 @@ export function WriteMessageInput({
 }: WriteMessageInputProps) {
   const dispatch = useAppDispatch();
   const mode = useAppSelector(selectSendMessageActionType) as string | null | undefined;
+  // How the next message goes; the voice button and the attachment entries follow it, as the sends do.
+  const sendMode = composerSendMode(useAppSelector(selectChatCurrentAction), mode);
   const initialChatAction = useAppSelector(selectInitialChatAction) as string | null | undefined;
   const { replyMessage } = useChatContext();
   const { checkOfficialWhatsappWindow } = useCheckChannelInteraction();
@@ -74,8 +78,8 @@ export function WriteMessageInput({
   void messages;
   void activeChannel;
   const templateOnly = typeof mode === 'string' && OFFICIAL_MODES.includes(mode) && !checkOfficialWhatsappWindow();
-  const isVoiceMode = typeof mode === 'string' && WHATSAPP_SEND_MODES.includes(mode);
-  const showPlus = !isFeedback && !templateOnly && moreActionEntries(mode).length > 0;
+  const isVoiceMode = sendAbilities(sendMode).voice;
+  const showPlus = !isFeedback && !templateOnly && moreActionEntries(sendMode).length > 0;
 
   const handleOnSend = () => {
     onSend();
@@ -121,7 +125,7 @@ export function WriteMessageInput({
           isOpenBs={isMoreActionsOpen}
           setOpenBS={setIsMoreActionsOpen}
           closeBs={() => setIsMoreActionsOpen(false)}
-          currentAction={mode}
+          currentAction={sendMode}
           onPressLaunchAttachment={(type) =>
             // A gallery failure the helper does not handle is already tracked there.
             launchAttachments(type).catch(() => {})

@@ -5,6 +5,7 @@
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { KestroBottomSheetViewLayout } from '@/components/BottomSheet/BottomSheetLayouts';
 import { CustomModal } from '@/components/Modals/CustomModal';
 import { callPhoneCall } from '@/services/platform/phoneCalls';
 import {
@@ -110,9 +111,9 @@ const standInStyles = StyleSheet.create({
   row: { paddingVertical: 10 },
 });
 
-/** The status-tag change shown in the composer's multi-use sheet. */
-export function ChangeStatusBSContent(_props: { handleCloseBS: () => void }) {
-  return null;
+/** The status-tag change shown in the composer's multi-use sheet; until it lands, its titled frame that closes. */
+export function ChangeStatusBSContent({ handleCloseBS }: { handleCloseBS: () => void }) {
+  return <KestroBottomSheetViewLayout title="Cambiar etiqueta" onClose={handleCloseBS} />;
 }
 
 /** The meeting creation shown in the composer's multi-use sheet. */

@@ -4,6 +4,7 @@ import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { AwsEndpoints } from '@/services/http/endpoints';
 import type { GalleryItem, PickedDocument } from '@/services/platform/mediaPickersShared';
 import { AWS_UPLOAD_ERROR } from '@/services/upload/globalUploadToAwsWithFileRoute';
+import { setCurrentAction } from '@/store/features/chat/chatSlice';
 import type { AppStore } from '@/store/store';
 import { createLoadedStore } from '@/test/store';
 import type { Channel, Contact } from '@/types/crm';
@@ -363,6 +364,23 @@ describe('single sends', () => {
     expect(storage.puts).toHaveLength(0);
     expect(writes()).toHaveLength(0);
     expect(screen.queryByText('Pantalla de cámara')).toBeNull();
+    expect(screen.getAllByText('No se puede enviar este archivo en el modo de envío actual').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['the status-tag pill', 'changeStatusTag'],
+    ['a note\'s "Ver más"', 'showMoreAttachments'],
+  ])('after %s set the current action, a picture, a document and the camera still go on the send type', async (_case, action) => {
+    setMode(store, 'personal-whatsapp');
+    store.dispatch(setCurrentAction(action));
+    mockOpenGallery.mockResolvedValue([image('a.jpg')]);
+    mockPickDocuments.mockResolvedValue([doc('lista.pdf', 'application/pdf')]);
+    const result = renderHelpers();
+    await launch(result, AttachmentType.Image);
+    await launch(result, AttachmentType.Files);
+    await launch(result, AttachmentType.Camera);
+    expect(personalSends().map((send) => send.data.fileName)).toEqual(['a.jpg', 'lista.pdf']);
+    expect(screen.getByText('Pantalla de cámara')).toBeTruthy();
   });
 });
 

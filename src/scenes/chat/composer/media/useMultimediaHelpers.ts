@@ -33,6 +33,7 @@ import {
   noteImageName,
   type MediaRecord,
 } from './mediaRules';
+import { MEDIA_MODE_TOAST } from '../sendRules';
 import { sendMediaMessage, uploadErrorText, uploadMedia, useMediaSnapshot, type MediaSnapshot } from './mediaSend';
 
 export const GALLERY_PERMISSION_TOAST = 'No tienes permisos para acceder a la galería';
@@ -73,6 +74,8 @@ export function useMultimediaHelpers({ resetMessageInputValue }: { resetMessageI
   const navigation = useNavigation<{ navigate: (route: string) => void }>();
   const { showToast } = useToast();
   const snapshot = useMediaSnapshot();
+
+  const showModeError = useCallback(() => showToast({ message: MEDIA_MODE_TOAST, preset: 'error' }), [showToast]);
 
   const showUploadError = useCallback(
     () => showToast({ message: uploadErrorText(store.getState()), preset: 'error' }),
@@ -146,7 +149,10 @@ export function useMultimediaHelpers({ resetMessageInputValue }: { resetMessageI
 
   const pickFile = useCallback(async () => {
     const state = snapshot();
-    if (!canPickMedia(state.currentAction)) return;
+    if (!canPickMedia(state.currentAction)) {
+      showModeError();
+      return;
+    }
     const isNote = state.currentAction === 'note';
     try {
       const documents = await pickDocuments({ multiple: isNote });
@@ -172,11 +178,14 @@ export function useMultimediaHelpers({ resetMessageInputValue }: { resetMessageI
     } catch {
       MixpanelInstance.track('[ERROR] al intentar subir una nota con archivo');
     }
-  }, [createNote, dispatch, sendWith, showUploadError, snapshot]);
+  }, [createNote, dispatch, sendWith, showModeError, showUploadError, snapshot]);
 
   const pickFromGallery = useCallback(async () => {
     const state = snapshot();
-    if (!canPickMedia(state.currentAction)) return;
+    if (!canPickMedia(state.currentAction)) {
+      showModeError();
+      return;
+    }
     const isNote = state.currentAction === 'note';
     let items: GalleryItem[];
     try {
@@ -203,19 +212,20 @@ export function useMultimediaHelpers({ resetMessageInputValue }: { resetMessageI
       return;
     }
     sendWith(state, generateFileName(item), address, galleryKind(item), undefined, undefined, undefined, item.size);
-  }, [dispatch, sendWith, showToast, showUploadError, snapshot, uploadImgNote]);
+  }, [dispatch, sendWith, showModeError, showToast, showUploadError, snapshot, uploadImgNote]);
 
   /** "image" resolves once the pick and its uploads are over; "camera" and "files" at once. */
   const launchAttachments = useCallback(
     async (type: AttachmentType | `${AttachmentType}`) => {
       if (type === AttachmentType.Camera) {
         if (canSendMedia(snapshot().currentAction)) navigation.navigate(Routes.MediaMessageComposer);
+        else showModeError();
         return;
       }
       if (type === AttachmentType.Image) return pickFromGallery();
       if (type === AttachmentType.Files) void pickFile();
     },
-    [navigation, pickFile, pickFromGallery, snapshot],
+    [navigation, pickFile, pickFromGallery, showModeError, snapshot],
   );
 
   /** Uploads a capture and starts its send; rejects when nothing could be sent, so the capture stays. */
