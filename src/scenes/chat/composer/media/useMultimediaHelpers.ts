@@ -38,6 +38,8 @@ import { sendMediaMessage, uploadErrorText, uploadMedia, useMediaSnapshot, type 
 
 export const GALLERY_PERMISSION_TOAST = 'No tienes permisos para acceder a la galería';
 export const DOCUMENTS_NOTE_TEXT = 'Nota con archivo';
+export const NOTE_SOME_UPLOADS_FAILED = 'Algunos archivos no se pudieron subir y la nota se guardó sin ellos';
+export const NOTE_ALL_UPLOADS_FAILED = 'No se pudo subir ningún archivo, así que la nota no se guardó';
 
 /** A photo taken with the in-app camera. */
 export interface CapturedPhoto extends MediaRecord {
@@ -116,8 +118,17 @@ export function useMultimediaHelpers({ resetMessageInputValue }: { resetMessageI
     [sendWith, snapshot],
   );
 
+  /**
+   * A note of the files whose upload succeeded. A file that could not be stored
+   * is left out (a note never points at nothing) and the agent is told; when none
+   * could, no note is made.
+   */
   const createNote = useCallback(
-    (state: MediaSnapshot, note: string, files: NoteFile[]) => {
+    (state: MediaSnapshot, note: string, files: NoteFile[], picked: number) => {
+      if (files.length < picked) {
+        showToast({ message: files.length ? NOTE_SOME_UPLOADS_FAILED : NOTE_ALL_UPLOADS_FAILED, preset: 'error' });
+      }
+      if (!files.length) return;
       void createInteraction({
         dispatch,
         auth: state.auth,
@@ -125,10 +136,10 @@ export function useMultimediaHelpers({ resetMessageInputValue }: { resetMessageI
         data: { action: 'note', id: state.contactId, note, files },
       });
     },
-    [dispatch],
+    [dispatch, showToast],
   );
 
-  /** Uploads the pictures of a note all at once; a failed upload keeps its entry with `url` "". */
+  /** Uploads the pictures of a note all at once, and makes the note of those that were stored. */
   const uploadImgNote = useCallback(
     async (images: GalleryItem[], state: MediaSnapshot = snapshot()) => {
       try {
@@ -136,10 +147,10 @@ export function useMultimediaHelpers({ resetMessageInputValue }: { resetMessageI
         await Promise.all(
           images.map(async (image) => {
             const url = await uploadMedia(state, image, dispatch);
-            files.push({ name: noteImageName(image), mimeType: image.mime, url: url ?? '', size: image.size });
+            if (url) files.push({ name: noteImageName(image), mimeType: image.mime, url, size: image.size });
           }),
         );
-        createNote(state, '', files);
+        createNote(state, '', files, images.length);
       } catch {
         // A note that could not be put together is not sent.
       }
@@ -165,7 +176,7 @@ export function useMultimediaHelpers({ resetMessageInputValue }: { resetMessageI
             if (url) files.push({ name: documentName(document), mimeType: document.type, url, size: document.size });
           }),
         );
-        createNote(state, DOCUMENTS_NOTE_TEXT, files);
+        createNote(state, DOCUMENTS_NOTE_TEXT, files, documents.length);
         return;
       }
       const [document] = documents;
