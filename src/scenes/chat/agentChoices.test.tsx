@@ -5,6 +5,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { useEffect } from 'react';
 import { FlatList } from 'react-native';
 
+import * as Toasts from '@/components/Toast/ToastProvider';
 import { API } from '@/config';
 import { navigationRef } from '@/navigation/navigationRef';
 import { selectSendMessageActionType } from '@/store/features/chat/chatSelectors';
@@ -163,5 +164,58 @@ describe('the status-tag pill', () => {
     typeAndSend('Hola');
     await settle();
     expect(posts()).toEqual([expect.stringMatching(`^${API}/crm/whatsapp/c1/send\\?localId=`)]);
+  });
+});
+
+describe('the channel the chat opens with', () => {
+  // An agent whose chats open on the contact's latest channel.
+  const byChannel: AuthSession = { ...SESSION, user: { ...SESSION.user!, appearanceConfig: { defaultChatAction: 'channel' } } };
+  const line = { _id: 'w1', type: 'unofficial_wpp', name: 'Ventas', value: 'Línea ventas', status: 'rejected' };
+  const withChannels = (status: string): Contact => ({
+    ...CONTACT,
+    channels: [
+      { type: 'unofficial_wpp', id: 'w1', lastInteraction: at(11) },
+      { type: 'ig', id: 'ig1', lastInteraction: at(9) },
+    ],
+    channelsList: [{ ...line, status }],
+  });
+  const pushed = (contact: Contact) =>
+    act(() => {
+      store().dispatch(setCurrentContact(JSON.parse(JSON.stringify(contact)) as Contact));
+    });
+  let held: AppStore | undefined;
+  const store = () => held!;
+  const showToast = jest.fn();
+  const disconnectedToasts = () =>
+    showToast.mock.calls.filter(([request]) => request.message === 'El canal seleccionado se encuentra desconectado').length;
+
+  it("is not picked again when the contact's record comes back with the same channels; a change of connection picks again", async () => {
+    showToast.mockClear();
+    jest.spyOn(Toasts, 'useToast').mockReturnValue({ showToast });
+    held = await renderChatRoute({ chat: ChatWithProbe });
+    act(() => {
+      store().dispatch(authenticateSuccessful(byChannel));
+    });
+    pushed(withChannels('rejected'));
+    await settle();
+    expect(selectSendMessageActionType(store().getState())).toBe('unofficial-whatsapp');
+    expect(disconnectedToasts()).toBe(1);
+
+    // The agent picks Instagram in the channel sheet.
+    act(() => {
+      store().dispatch(setCurrentAction('ig'));
+      store().dispatch(setSendMessageActionType('ig'));
+    });
+    // The record refreshed at open and a pushed change of the contact: new arrays, the same channels.
+    pushed(withChannels('rejected'));
+    pushed({ ...withChannels('rejected'), firstName: 'Laura María' });
+    await settle();
+    expect(selectSendMessageActionType(store().getState())).toBe('ig');
+    expect(disconnectedToasts()).toBe(1);
+
+    // The line is connected again: the chat's channel is worked out anew.
+    pushed(withChannels('active'));
+    await settle();
+    expect(selectSendMessageActionType(store().getState())).toBe('unofficial-whatsapp');
   });
 });

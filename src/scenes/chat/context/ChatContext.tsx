@@ -104,6 +104,19 @@ function firstPhone(phones: unknown): string {
   return typeof first === 'string' ? first : '';
 }
 
+/** The contact's channels as their ids and connection states: equal keys, the same set of channels. */
+export function channelSetKey(channels: unknown, channelsList: unknown): string {
+  const part = (entries: unknown) =>
+    (Array.isArray(entries) ? entries : [])
+      .map((entry) => {
+        const channel = (entry ?? {}) as Record<string, unknown>;
+        return [channel.type, channel._id ?? channel.id, channel.status].map((value) => String(value ?? '')).join(':');
+      })
+      .sort()
+      .join('|');
+  return JSON.stringify([part(channels), part(channelsList)]);
+}
+
 /** Creates one chat context value for its children and runs its start-up steps. */
 export function ChatContextProvider({ children }: { children?: ReactNode }) {
   const { currentContact, sendMessageActionType, userCurrentLocationCollected, setUserCurrentLocationCollectedHandler } =
@@ -148,13 +161,15 @@ export function ChatContextProvider({ children }: { children?: ReactNode }) {
     }
   }, [findLocation, goFindLocation, setUserCurrentLocationCollectedHandler]);
 
-  // The composer's starting send type, whenever another contact or its channels arrive.
+  // The composer's starting send type: when the chat opens, when another contact opens in
+  // it, and when the contact's channels change in content (one added or removed, one
+  // connected or disconnected). A refreshed record or a real-time change of the contact
+  // brings a new array with the same channels: the agent's choice of channel stays.
   const contactId = currentContact?._id;
-  const channels = currentContact?.channels;
-  const channelsList = currentContact?.channelsList;
+  const channelsKey = channelSetKey(currentContact?.channels, currentContact?.channelsList);
   useEffect(() => {
     joiningChatSetInitialAction();
-  }, [contactId, channels, channelsList, joiningChatSetInitialAction]);
+  }, [contactId, channelsKey, joiningChatSetInitialAction]);
 
   // At mount and whenever the location policy answer changes: a fresh position, then
   // Meta's window from the timeline as the store holds it now (the screen has filled it
