@@ -104,6 +104,21 @@ function firstPhone(phones: unknown): string {
   return typeof first === 'string' ? first : '';
 }
 
+/** Each selected message as the timeline holds it now; the same list while none has changed. */
+export function currentCopies(selection: Interaction[] | null, messages: unknown): Interaction[] | null {
+  if (!selection || selection.length === 0 || !Array.isArray(messages)) return selection;
+  const byId = new Map<unknown, Interaction>();
+  for (const item of messages as Interaction[]) if (item?._id != null) byId.set(String(item._id), item);
+  let changed = false;
+  const copies = selection.map((held) => {
+    const now = byId.get(String(held._id));
+    if (!now || now === held) return held;
+    changed = true;
+    return now;
+  });
+  return changed ? copies : selection;
+}
+
 /** The contact's channels as their ids and connection states: equal keys, the same set of channels. */
 export function channelSetKey(channels: unknown, channelsList: unknown): string {
   const part = (entries: unknown) =>
@@ -119,8 +134,13 @@ export function channelSetKey(channels: unknown, channelsList: unknown): string 
 
 /** Creates one chat context value for its children and runs its start-up steps. */
 export function ChatContextProvider({ children }: { children?: ReactNode }) {
-  const { currentContact, sendMessageActionType, userCurrentLocationCollected, setUserCurrentLocationCollectedHandler } =
-    useStoreBindings();
+  const {
+    currentContact,
+    messages,
+    sendMessageActionType,
+    userCurrentLocationCollected,
+    setUserCurrentLocationCollectedHandler,
+  } = useStoreBindings();
   const { goFindLocation } = useLocationFeatureFlags();
   const { findLocation } = useGoFindLocation();
   const { joiningChatSetInitialAction } = useChatInitialCurrentAction();
@@ -188,6 +208,11 @@ export function ChatContextProvider({ children }: { children?: ReactNode }) {
     };
   }, []);
 
+  // The selection is held by id; every reader gets each message as the timeline holds it
+  // now (an edit, a deletion mark or new ticks since the long press), the held copy only
+  // for a message the timeline no longer has.
+  const selectedNow = useMemo(() => currentCopies(isWsppMsgSelected, messages), [isWsppMsgSelected, messages]);
+
   const phone = firstPhone(currentContact?.phones);
   const actionType = sendMessageActionType ?? null;
   const isNote = actionType !== null && NOTE_TYPES.includes(actionType);
@@ -211,7 +236,7 @@ export function ChatContextProvider({ children }: { children?: ReactNode }) {
       setIsOpenImageViewer,
       isUnarchiveBSOpen,
       setIsUnarchiveBSOpen,
-      isWsppMsgSelected,
+      isWsppMsgSelected: selectedNow,
       setIsWsppMsgSelected,
       isEditingWsppMsg,
       setIsEditingWsppMsg,
@@ -245,7 +270,7 @@ export function ChatContextProvider({ children }: { children?: ReactNode }) {
       phoneCallList,
       isOpenImageViewer,
       isUnarchiveBSOpen,
-      isWsppMsgSelected,
+      selectedNow,
       isEditingWsppMsg,
       userCurrentLocationCollected,
       recolectLocation,
