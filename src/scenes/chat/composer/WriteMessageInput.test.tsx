@@ -16,6 +16,7 @@ import type { Channel, Contact, Interaction } from '@/types/crm';
 
 import { composerActions, openContact, signIn } from '../channels/test/channelsKit';
 import { formatChannels } from './MetaAlert';
+import { MessageTemplateBS } from './standIns';
 import { renderFooter } from './test/renderFooter';
 
 const mock = new MockAdapter(axios);
@@ -162,6 +163,32 @@ function sheetHolding(text: string): Instance {
   if (!node) throw new Error(`"${text}" is not inside a bottom sheet`);
   return node;
 }
+
+describe('template-only state', () => {
+  const second: Channel = { _id: 'o2', type: 'official-whatsapp', name: 'Oficial 2' };
+
+  it.each([
+    ['from a line inside its window to one outside: template only, and the button opens templates only', official, second, true],
+    ['from a line outside its window to one inside: the full row again', second, official, false],
+  ])('switching the official line %s', async (_case, from, to, templateOnly) => {
+    openContact(store, contact, [officialFromContact(1)]);
+    setMode('official-whatsapp', { channel: from });
+    renderFooter(store);
+    await flush();
+    expect(shown().template).toBe(!templateOnly);
+
+    act(() => {
+      store.dispatch(setActiveChannel(to));
+    });
+    await flush();
+    expect(shown()).toMatchObject({ template: templateOnly, input: !templateOnly });
+    if (!templateOnly) return;
+    fireEvent.press(screen.getByText('Seleccionar Plantilla'));
+    await flush();
+    const opened = screen.UNSAFE_getAllByType(MessageTemplateBS).filter((sheet) => sheet.props.isOpenBS);
+    expect(opened.map((sheet) => sheet.props.showTemplateButtonOnly)).toEqual([true]);
+  });
+});
 
 describe('composer sheets', () => {
   // Without the dimmed backdrop a tap beside the sheet reaches the timeline below and the sheet stays open.

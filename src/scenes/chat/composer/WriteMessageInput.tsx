@@ -3,9 +3,7 @@ import type { Control, UseFormWatch } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
-  selectActiveChannel,
   selectChatCurrentAction,
-  selectContactMessages,
   selectInitialChatAction,
   selectSendMessageActionType,
 } from '@/store/features/chat/chatSelectors';
@@ -13,10 +11,9 @@ import { setScheduledMessageDate } from '@/store/features/chat/chatSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { theme } from '@/theme/theme';
 
-import { useCheckChannelInteraction } from '../channels/useCheckChannelInteraction';
 import { useChatContext } from '../context/ChatContext';
 import type { ChatFormValues } from '../types';
-import { BORDER_COLOR, OFFICIAL_MODES, topShadowStyle, WRITE_MSG_INPUT_HEIGHT } from './constants';
+import { BORDER_COLOR, topShadowStyle, WRITE_MSG_INPUT_HEIGHT } from './constants';
 import { Input } from './input/Input';
 import {
   CloseRegularAction,
@@ -30,6 +27,7 @@ import { AddMultimediaButton, ChannelsButton, moreActionEntries, SendMessageMore
 import { useMultimediaHelpers } from './media/useMultimediaHelpers';
 import { ScheduleMessageBS } from './schedule/ScheduleMessageBS';
 import { composerSendMode, sendAbilities } from './sendRules';
+import { useTemplateOnly } from './useTemplateOnly';
 import { MessageTemplateBS } from './standIns';
 
 const HEADER_MODES = ['note', 'whatsapp-note', 'feedback'] as const;
@@ -59,10 +57,6 @@ export function WriteMessageInput({
   const sendMode = composerSendMode(useAppSelector(selectChatCurrentAction), mode);
   const initialChatAction = useAppSelector(selectInitialChatAction) as string | null | undefined;
   const { replyMessage } = useChatContext();
-  const { checkOfficialWhatsappWindow } = useCheckChannelInteraction();
-  // The 24-hour window is read from the store at each render; these keep the row in step with it.
-  const messages = useAppSelector(selectContactMessages);
-  const activeChannel = useAppSelector(selectActiveChannel);
   const { launchAttachments } = useMultimediaHelpers({ resetMessageInputValue });
 
   const [isMoreActionsOpen, setIsMoreActionsOpen] = useState(false);
@@ -75,9 +69,7 @@ export function WriteMessageInput({
   const isInputValueEmpty = !text;
   const isNoteMode = typeof mode === 'string' && NOTE_MODES.includes(mode);
   const isFeedback = mode === 'feedback';
-  void messages;
-  void activeChannel;
-  const templateOnly = typeof mode === 'string' && OFFICIAL_MODES.includes(mode) && !checkOfficialWhatsappWindow();
+  const templateOnly = useTemplateOnly();
   const isVoiceMode = sendAbilities(sendMode).voice;
   const showPlus = !isFeedback && !templateOnly && moreActionEntries(sendMode).length > 0;
 
