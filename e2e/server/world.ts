@@ -13,6 +13,7 @@ import { addProfileWorld } from './seedProfile';
 import { addSalesWorld } from './seedSales';
 import { addMapsWorld } from './seedMaps';
 import { addShortcutsWorld } from './seedShortcuts';
+import { addX3World } from './seedX3';
 import { addTemplatesWorld } from './seedTemplates';
 import { createSeed, seedId, type ContactRecord, type Interaction, type Json, type Seed, type UserRecord } from './seed';
 
@@ -43,6 +44,7 @@ const SEED_ADDITIONS: ((seed: Seed, now?: number) => Seed)[] = [
   addCompanyGroupsWorld,
   addMapsWorld,
   addCallsWorld,
+  addX3World,
 ];
 
 function seedWorld(now?: number): Seed {
