@@ -14,6 +14,7 @@ import type { AddressInfo } from 'node:net';
 import { Router, fail, ok, readBody, send, type Reply } from './http';
 import { panelPage, sitePage } from './pages';
 import { RealtimeGateway } from './realtime';
+import { adminTableRoutes } from './routes/adminTable';
 import { crmRoutes } from './routes/crm';
 import { imageRoutes } from './routes/images';
 import { mediaRoutes } from './routes/media';
@@ -109,6 +110,7 @@ function buildRouter(services: Services): Router<UserRecord> {
   sessionRoutes(router, services);
   templateRoutes(router, services);
   crmRoutes(router, services);
+  adminTableRoutes(router, services);
   mediaRoutes(router, services);
   imageRoutes(router);
   return router;

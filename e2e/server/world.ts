@@ -10,6 +10,7 @@ import { addEventsWorld } from './seedEvents';
 import { addProfileWorld } from './seedProfile';
 import { addSalesWorld } from './seedSales';
 import { addShortcutsWorld } from './seedShortcuts';
+import { addAdminListWorld } from './seedAdminList';
 import { addTemplatesWorld } from './seedTemplates';
 import { createSeed, seedId, type ContactRecord, type Interaction, type Json, type Seed, type UserRecord } from './seed';
 
@@ -37,6 +38,7 @@ const SEED_ADDITIONS: ((seed: Seed, now?: number) => Seed)[] = [
   addProfileWorld,
   addEventsWorld,
   addShortcutsWorld,
+  addAdminListWorld,
 ];
 
 function seedWorld(now?: number): Seed {
