@@ -1,12 +1,14 @@
-import type { ActiveFilters } from './activeFilters';
+import type { ActiveFilters, FilterValue } from './activeFilters';
 import type { AdminListFilter } from './aclFilters';
 import { handleFormalizeDate } from './dateOptions';
-import type { useChangeFilters } from './useChangeFilters';
 
-type FilterOps = Pick<
-  ReturnType<typeof useChangeFilters>,
-  'handleAddQuery' | 'handleDeleteQuery' | 'replaceFilters' | 'isFilterItemActive'
->;
+/** The operations of `useChangeFilters` a pick or an untick uses. */
+export interface FilterOps {
+  handleAddQuery: (changes: Record<string, FilterValue>) => unknown;
+  handleDeleteQuery: (changes: Record<string, FilterValue>) => unknown;
+  replaceFilters: (change: (current: ActiveFilters) => ActiveFilters) => unknown;
+  isFilterItemActive: (key: string, item: string) => boolean;
+}
 
 /** A date pick: the value and both bounds in one write; a bound the option lacks is removed. */
 export function withDateOption(current: ActiveFilters, keyCode: string, value: string, now?: Date, timeZone?: string): ActiveFilters {
