@@ -15,6 +15,7 @@ import { Router, fail, ok, readBody, send, type Reply } from './http';
 import { panelPage, sitePage } from './pages';
 import { RealtimeGateway } from './realtime';
 import { companyGroupRoutes } from './routes/companyGroups';
+import { adminTableRoutes } from './routes/adminTable';
 import { crmRoutes } from './routes/crm';
 import { imageRoutes } from './routes/images';
 import { mapsRoutes } from './routes/maps';
@@ -113,6 +114,7 @@ function buildRouter(services: Services): Router<UserRecord> {
   templateRoutes(router, services);
   crmRoutes(router, services);
   companyGroupRoutes(router, services);
+  adminTableRoutes(router, services);
   mediaRoutes(router, services);
   imageRoutes(router);
   mapsRoutes(router);

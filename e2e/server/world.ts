@@ -14,6 +14,7 @@ import { addSalesWorld } from './seedSales';
 import { addMapsWorld } from './seedMaps';
 import { addShortcutsWorld } from './seedShortcuts';
 import { addX3World } from './seedX3';
+import { addAdminListWorld } from './seedAdminList';
 import { addTemplatesWorld } from './seedTemplates';
 import { createSeed, seedId, type ContactRecord, type Interaction, type Json, type Seed, type UserRecord } from './seed';
 
@@ -45,6 +46,7 @@ const SEED_ADDITIONS: ((seed: Seed, now?: number) => Seed)[] = [
   addMapsWorld,
   addCallsWorld,
   addX3World,
+  addAdminListWorld,
 ];
 
 function seedWorld(now?: number): Seed {
