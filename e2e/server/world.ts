@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { addFeedWorld } from './seedFeed';
+import { addInboxHeaderWorld } from './seedInboxHeader';
 import { addOfficialChat } from './seedOfficial';
 import { addEventsWorld } from './seedEvents';
 import { addProfileWorld } from './seedProfile';
@@ -37,6 +38,7 @@ const SEED_ADDITIONS: ((seed: Seed, now?: number) => Seed)[] = [
   addProfileWorld,
   addEventsWorld,
   addShortcutsWorld,
+  addInboxHeaderWorld,
 ];
 
 function seedWorld(now?: number): Seed {
