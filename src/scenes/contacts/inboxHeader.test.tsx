@@ -59,7 +59,7 @@ let lists: Record<string, Contact[]>;
 let found: Interaction[];
 let disregardedTotal: number;
 let unmanaged: number;
-let contactAnswer: (id: string) => [number, unknown];
+let contactAnswer: (id: string) => [number, unknown] | Promise<[number, unknown]>;
 
 const queryOf = (config: AxiosRequestConfig) => Object.fromEntries(new URL(String(config.url)).searchParams);
 const deepSearches = () => http.history.get.filter((r) => String(r.url).includes('/crm/deepSearchEntities')).map(queryOf);
@@ -394,6 +394,23 @@ describe('Search results overlay: opening a chat', () => {
     expect(contactRequests()).toHaveLength(1);
     expect(currentRoute()?.name).toBe(Routes.Contacts);
     expect(chat(store).currentContact?._id).toBeUndefined();
+  });
+
+  it('opens only the chat of the row tapped last when the first contact comes back late', async () => {
+    found = [note, { ...note, _id: 'n2', contact: { _id: 'c3', firstName: 'C3', lastName: 'Prueba' } as Contact }];
+    let releaseFirst: () => void = () => {};
+    const firstAnswer = new Promise<void>((resolve) => (releaseFirst = resolve));
+    contactAnswer = (id) => (id === 'c2' ? firstAnswer.then(() => [200, person(2)]) : [200, person(3)]);
+    const store = await searchFor('ana');
+    fireEvent.press(screen.getByTestId('result-interaction-n1'));
+    fireEvent.press(screen.getByTestId('result-interaction-n2'));
+    await screen.findByTestId('chat-stand-in');
+    expect(currentRoute()).toMatchObject({ name: Routes.Chat, params: { messageId: 'n2' } });
+    releaseFirst();
+    await advance(10);
+    expect(chat(store).currentContact?._id).toBe('c3');
+    expect(currentRoute()).toMatchObject({ name: Routes.Chat, params: { messageId: 'n2' } });
+    expect(navigationRef.getState()?.routes.map((route) => route.name)).toEqual([Routes.Contacts, Routes.Chat]);
   });
 
   it('opens a contact row\'s chat without a message id and leaves the selection as it was', async () => {

@@ -16,7 +16,7 @@ const contactIdOf = (contact: Interaction['contact']) =>
 
 /** One interaction found by the search: its type, its contact and date, and its content. */
 export function EInteractionCard({ interaction }: { interaction: Interaction }) {
-  const { handleContactPress } = useESharedStates();
+  const { handleContactPress, isInboxOnTop } = useESharedStates();
   const { findExistingContactById } = useGetContactById();
   const { lastInteractionFormattedDate } = useLastInteractionFormattedDate();
   // Only the last tap opens its chat, whichever answer comes back first.
@@ -32,7 +32,8 @@ export function EInteractionCard({ interaction }: { interaction: Interaction }) 
     const tap = ++lastTap.current;
     findExistingContactById(contactId)
       .then((found) => {
-        if (found && tap === lastTap.current) handleContactPress(found, String(interaction._id));
+        // A chat opened meanwhile (another row, another screen) is not covered by a late answer.
+        if (found && tap === lastTap.current && isInboxOnTop()) handleContactPress(found, String(interaction._id));
       })
       .catch(() => {
         // The contact could not be fetched: nothing opens.

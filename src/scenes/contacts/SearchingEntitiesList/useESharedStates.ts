@@ -25,7 +25,10 @@ export function useESharedStates() {
     [updateCurrentContactHandler, navigation],
   );
 
-  return { selectedFilter, searchQuery, handleContactPress };
+  /** Whether the inbox is still the screen on top (a late answer opens nothing once it is not). */
+  const isInboxOnTop = useCallback(() => navigation.isFocused?.() !== false, [navigation]);
+
+  return { selectedFilter, searchQuery, handleContactPress, isInboxOnTop };
 }
 
 export default useESharedStates;
