@@ -159,6 +159,20 @@ describe('Inbox search', () => {
     expect(chat(store).searchQuery).toBe('');
   });
 
+  it('keeps the typed text and its pending commit while contacts get selected', async () => {
+    const store = await renderInbox();
+    type('c1');
+    await advance(200);
+    act(() => {
+      store.dispatch(setSelectedContacts([person(2)]));
+    });
+    expect(screen.getByTestId('selecting-contacts-box')).toBeTruthy();
+    expect(screen.queryByTestId('inbox-tabs')).toBeNull();
+    expect(field().props.value).toBe('c1');
+    await advance(300);
+    expect(chat(store).searchQuery).toBe('c1');
+  });
+
   it('does nothing on a press of the magnifier outside search mode', async () => {
     const store = await renderInbox();
     fireEvent.press(screen.getByLabelText('Buscar'));
