@@ -26,6 +26,7 @@ import { templateRoutes } from './routes/templates';
 import { CHANNEL_USERS, CHAT_USERS, DEMO_USERS, EXTRA_USERS, LOCATION_USERS, type Json, type UserRecord } from './seed';
 import { FEED_USERS } from './seedFeed';
 import { MAPS_USERS } from './seedMaps';
+import { INBOX_HEADER_USERS } from './seedInboxHeader';
 import { SALES_USERS } from './seedSales';
 import { SHORTCUT_USERS } from './seedShortcuts';
 import { World } from './world';
@@ -383,6 +384,7 @@ export function demoAccounts(): { role: string; email: string; password: string;
     { role: 'Agente de captación', ...FEED_USERS.feedAgent, note: 'la pestaña Feed con contactos sin asignar por origen' },
     { role: 'Agente de accesos', ...SHORTCUT_USERS.shortcutsAgent, note: 'accesos directos de la empresa y una nota con cinco archivos' },
     { role: 'Agente de direcciones', ...MAPS_USERS.mapsAgent, note: 'campo de dirección en el formulario de contacto y un contacto con dirección' },
+    { role: 'Agente de bandeja', ...INBOX_HEADER_USERS.headerAgent, note: 'desatendidos, sin gestionar, agenda de hoy y mañana, búsqueda «zoraida»' },
   ];
 }
 

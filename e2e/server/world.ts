@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { addCompanyGroupsWorld } from './seedCompanyGroups';
 import { addCallsWorld } from './seedCalls';
 import { addFeedWorld } from './seedFeed';
+import { addInboxHeaderWorld } from './seedInboxHeader';
 import { addOfficialChat } from './seedOfficial';
 import { addEventsWorld } from './seedEvents';
 import { addProfileWorld } from './seedProfile';
@@ -47,6 +48,7 @@ const SEED_ADDITIONS: ((seed: Seed, now?: number) => Seed)[] = [
   addCallsWorld,
   addX3World,
   addAdminListWorld,
+  addInboxHeaderWorld,
 ];
 
 function seedWorld(now?: number): Seed {
