@@ -4,6 +4,7 @@
  */
 import { randomBytes } from 'node:crypto';
 
+import { addBenchWorld } from './seedBench';
 import { addFeedWorld } from './seedFeed';
 import { addOfficialChat } from './seedOfficial';
 import { addEventsWorld } from './seedEvents';
@@ -37,6 +38,7 @@ const SEED_ADDITIONS: ((seed: Seed, now?: number) => Seed)[] = [
   addProfileWorld,
   addEventsWorld,
   addShortcutsWorld,
+  addBenchWorld,
 ];
 
 function seedWorld(now?: number): Seed {
