@@ -1,12 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { ChangePwScreen } from '@/scenes/changePassword/ChangePwScreen';
-import { UpdatePassword } from '@/scenes/changePassword/UpdatePassword';
 import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
 
 import { CHAT_STACK_SCREENS } from './ChatStack';
+import { lazyScreen } from './lazyScreen';
 import { Routes } from './Routes';
+
+const ChangePwScreen = lazyScreen(() => import('@/scenes/changePassword/passwordScreens').then((m) => m.ChangePwScreen));
+const UpdatePassword = lazyScreen(() => import('@/scenes/changePassword/passwordScreens').then((m) => m.UpdatePassword));
 
 const Stack = createNativeStackNavigator();
 
