@@ -72,17 +72,24 @@ function jsFiles(dir: string): string[] {
     .map((name) => join(dir, name));
 }
 
-/** The bundle index.html loads first, and the sizes of all JavaScript files of the build. */
-function bundleSizes(dir: string): Budget & { mainFile: string; chunks: number } {
+/**
+ * The sizes of a build: the main JavaScript file (the largest of the files index.html loads),
+ * everything index.html loads before the first screen, and all JavaScript files (with the chunks
+ * loaded later).
+ */
+function bundleSizes(dir: string): Budget & { mainFile: string; firstLoadBytes: number; chunks: number } {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const src = /<script[^>]+src="\/?([^"]+\.js)"/.exec(html)?.[1];
-  if (!src) throw new Error(`${dir}/index.html no carga ningún archivo JavaScript`);
-  const main = readFileSync(join(dir, src));
+  const scripts = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((match) => match[1]);
+  if (!scripts.length) throw new Error(`${dir}/index.html no carga ningún archivo JavaScript`);
+  const loaded = scripts.map((src) => ({ src, size: statSync(join(dir, src)).size }));
+  const main = loaded.reduce((largest, file) => (file.size > largest.size ? file : largest));
+  const mainBytes = readFileSync(join(dir, main.src));
   const files = jsFiles(dir);
   return {
-    mainFile: src,
-    mainBytes: main.length,
-    mainGzipBytes: gzipSync(main, { level: 9 }).length,
+    mainFile: main.src,
+    mainBytes: mainBytes.length,
+    mainGzipBytes: gzipSync(mainBytes, { level: 9 }).length,
+    firstLoadBytes: loaded.reduce((sum, file) => sum + file.size, 0),
     totalJsBytes: files.reduce((sum, file) => sum + statSync(file).size, 0),
     chunks: files.length,
   };
@@ -293,6 +300,7 @@ async function main(): Promise<void> {
     console.log('\nPeso del bundle web');
     console.log(`  archivo principal  ${sizes.mainFile}`);
     console.log(`                     ${sizes.mainBytes} bytes (${mb(sizes.mainBytes)}), ${sizes.mainGzipBytes} bytes con gzip (${mb(sizes.mainGzipBytes)})`);
+    console.log(`  lo que carga index.html ${sizes.firstLoadBytes} bytes (${mb(sizes.firstLoadBytes)})`);
     console.log(`  todo el JavaScript ${sizes.totalJsBytes} bytes (${mb(sizes.totalJsBytes)}) en ${sizes.chunks} archivos`);
     console.log(`  app mínima         ${baseSizes.mainBytes} bytes (${mb(baseSizes.mainBytes)}), ${baseSizes.mainGzipBytes} con gzip`);
 

@@ -8,8 +8,6 @@
  *   import { format, isToday } from 'date-fns';
  *     → import { format } from 'date-fns/format';
  *       import { isToday } from 'date-fns/isToday';
- *   import { Button } from 'react-native-paper';
- *     → import { Button } from '@/components/paper';
  *
  *   node --import tsx scripts/light-imports.ts            # every .ts/.tsx file under src/
  *   node --import tsx scripts/light-imports.ts a.tsx b.ts # only these files
@@ -83,17 +81,10 @@ function rewrites(): Record<string, Rewrite> {
       });
       return [...values, ...typeImport(specifiers, 'date-fns')];
     },
-    'react-native-paper': (specifiers) => {
-      const values = specifiers.filter((s) => !s.type);
-      return [
-        ...(values.length ? [`import { ${values.map(named).join(', ')} } from '@/components/paper';`] : []),
-        ...typeImport(specifiers, 'react-native-paper'),
-      ];
-    },
   };
 }
 
-const IMPORT = /^import\s+(type\s+)?\{([^}]*)\}\s+from\s+'(lucide-react-native|date-fns|react-native-paper)';?[ \t]*$/gm;
+const IMPORT = /^import\s+(type\s+)?\{([^}]*)\}\s+from\s+'(lucide-react-native|date-fns)';?[ \t]*$/gm;
 
 /** The file's text with its heavy imports rewritten (the same text when it has none). */
 export function lightenImports(text: string, file = 'file', table = rewrites()): string {
