@@ -2,6 +2,36 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/**
+ * Imports that would pull a whole heavy package into the bundle (the bundler keeps every module
+ * an import reaches, used or not). `node --import tsx scripts/light-imports.ts` rewrites the
+ * icon and date imports into their light forms.
+ */
+const HEAVY_IMPORTS = [
+  {
+    name: 'lucide-react-native',
+    allowTypeImports: true,
+    message:
+      "Importa cada ícono por su ruta (import ChevronRight from 'lucide-react-native/icons/chevron-right'); scripts/light-imports.ts lo reescribe.",
+  },
+  {
+    name: 'date-fns',
+    allowTypeImports: true,
+    message: "Importa cada función por su ruta (import { format } from 'date-fns/format'); scripts/light-imports.ts lo reescribe.",
+  },
+];
+
+/** The crash reporter is reached only through its wrapper, which keeps its unused integrations out. */
+const CRASH_REPORTER_IMPORTS = [
+  {
+    name: '@sentry/react-native',
+    allowTypeImports: true,
+    message: 'Usa src/services/platform/crashReporter (el único módulo que carga el reportador de errores).',
+  },
+];
+
+const restrictedImports = (paths) => ['error', { paths }];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -12,5 +42,14 @@ module.exports = defineConfig([
     // (`export const X = {...} as const; export type X = ...`) is how this app writes enums.
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports([...HEAVY_IMPORTS, ...CRASH_REPORTER_IMPORTS]) },
+  },
+  {
+    // The wrapper itself, and tests that look at what it handed the library.
+    files: ['src/services/platform/crashReporter.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(HEAVY_IMPORTS) },
   },
 ]);

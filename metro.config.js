@@ -1,11 +1,13 @@
 /**
  * Metro (the bundler of `expo export` and `expo start`), as Expo configures it, with
- * one change: the build settings (`EXPO_PUBLIC_*`) are inlined into the code when it
+ * two changes. The crash reporter's session replay and feedback widget, which the app never
+ * turns on, are left out of the bundle. And the build settings (`EXPO_PUBLIC_*`) are inlined into the code when it
  * is transformed, so the transform cache is keyed on their values. A build with other
  * settings than the last one transforms again instead of reusing code that holds the
  * old addresses; a build with the same settings still reuses the cache.
  */
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -19,5 +21,16 @@ const buildSettings = Object.keys(process.env)
 config.cacheVersion = [config.cacheVersion, createHash('sha256').update(buildSettings).digest('hex')]
   .filter(Boolean)
   .join(':');
+
+/** The crash reporter's parts the app never uses: replay (empty) and the feedback widget (inert). */
+const LEFT_OUT_REPLAY = /^@sentry-internal\/(replay|replay-canvas)(\/|$)/;
+const LEFT_OUT_FEEDBACK = /^@sentry-internal\/feedback(\/|$)/;
+const feedbackStandIn = path.join(__dirname, 'metro', 'sentryFeedbackLeftOut.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (LEFT_OUT_REPLAY.test(moduleName)) return { type: 'empty' };
+  if (LEFT_OUT_FEEDBACK.test(moduleName)) return { type: 'sourceFile', filePath: feedbackStandIn };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

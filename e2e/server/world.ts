@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 
 import { addCompanyGroupsWorld } from './seedCompanyGroups';
 import { addCallsWorld } from './seedCalls';
+import { addBenchWorld } from './seedBench';
 import { addFeedWorld } from './seedFeed';
 import { addInboxHeaderWorld } from './seedInboxHeader';
 import { addOfficialChat } from './seedOfficial';
@@ -49,6 +50,7 @@ const SEED_ADDITIONS: ((seed: Seed, now?: number) => Seed)[] = [
   addX3World,
   addAdminListWorld,
   addInboxHeaderWorld,
+  addBenchWorld,
 ];
 
 function seedWorld(now?: number): Seed {

@@ -3,9 +3,6 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useGetContactForm } from '@/scenes/addContact/hooks/useGetContactForm';
-import { ChangePasswordDuePolicy } from '@/scenes/changePassword/ChangePasswordDuePolicy';
-import { UpdatePassword } from '@/scenes/changePassword/UpdatePassword';
-import { LocationRequired } from '@/scenes/locationRequired/LocationRequired';
 import { Permissions } from '@/scenes/permissions/Permissions';
 import { useActiveSharedInbox } from '@/scenes/sharedContactsPortfolio/useActiveSharedInbox';
 import { useGetNotificationOnStart } from '@/scenes/notifications/useGetNotificationOnStart';
@@ -20,9 +17,14 @@ import { setContactForm } from '@/store/features/chat/chatSlice';
 import { selectCallsActive, selectSessionAuth } from '@/store/features/session/sessionSelectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
+import { lazyScreen } from './lazyScreen';
 import { Routes } from './Routes';
 import { TabBarStack } from './TabBarStack';
 import { useStoreBindings } from './useStoreBindings';
+
+const ChangePasswordDuePolicy = lazyScreen(() => import('@/scenes/changePassword/passwordScreens').then((m) => m.ChangePasswordDuePolicy));
+const UpdatePassword = lazyScreen(() => import('@/scenes/changePassword/passwordScreens').then((m) => m.UpdatePassword));
+const LocationRequired = lazyScreen(() => import('@/scenes/locationRequired/LocationRequired').then((m) => m.LocationRequired));
 
 const PermissionsStack = createNativeStackNavigator();
 const PasswordPolicyStack = createNativeStackNavigator();

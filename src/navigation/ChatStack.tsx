@@ -4,23 +4,28 @@ import type { ComponentType } from 'react';
 import { Chat } from '@/scenes/chat/Chat';
 import { CompanyFieldActionsWebView } from '@/scenes/companyFieldsWebView/CompanyFieldActionsWebView';
 import type { ChatRouteParams } from '@/scenes/chat/types';
-import { ContactProfile } from '@/scenes/contactProfile/ContactProfile';
 import { Contacts } from '@/scenes/contacts/Contacts';
-import { EmailExpanded } from '@/scenes/emailExpanded/EmailExpanded';
-import { FilterContactsBy } from '@/scenes/filterContactsBy/FilterContactsBy';
-import { MediaMessageComposer } from '@/scenes/mediaComposer/MediaMessageComposer';
-import { MultimediaScreen } from '@/scenes/multimedia/MultimediaScreen';
-import { FullScreenVideo } from '@/scenes/mediaViewers/FullScreenVideo';
-import { ImageFullScreenScene } from '@/scenes/mediaViewers/ImageFullScreenScene';
-import { VideoPlay } from '@/scenes/mediaViewers/VideoPlay';
+// The point picker hides the header before its first paint, so it is not loaded lazily.
 import { SelectLocation } from '@/scenes/locationSelect/SelectLocation';
 import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
 import { ShareHandler } from '@/scenes/placeholders/ShareHandler';
-import { TestLocationInformation } from '@/scenes/testLocation/TestLocationInformation';
 import type { PlaceResult } from '@/services/controllers/GoogleMapsController';
 import type { CapturedLocation, Contact, ContactDraft, Interaction } from '@/types/crm';
 
+import { lazyScreen } from './lazyScreen';
 import { Routes } from './Routes';
+
+const ContactProfile = lazyScreen(() => import('@/scenes/contactProfile/ContactProfile').then((m) => m.ContactProfile));
+const EmailExpanded = lazyScreen(() => import('@/scenes/emailExpanded/EmailExpanded').then((m) => m.EmailExpanded));
+const FilterContactsBy = lazyScreen(() => import('@/scenes/filterContactsBy/FilterContactsBy').then((m) => m.FilterContactsBy));
+const MediaMessageComposer = lazyScreen(() => import('@/scenes/mediaComposer/MediaMessageComposer').then((m) => m.MediaMessageComposer));
+const MultimediaScreen = lazyScreen(() => import('@/scenes/multimedia/MultimediaScreen').then((m) => m.MultimediaScreen));
+const FullScreenVideo = lazyScreen(() => import('@/scenes/mediaViewers/FullScreenVideo').then((m) => m.FullScreenVideo));
+const ImageFullScreenScene = lazyScreen(() => import('@/scenes/mediaViewers/ImageFullScreenScene').then((m) => m.ImageFullScreenScene));
+const TestLocationInformation = lazyScreen(() =>
+  import('@/scenes/testLocation/TestLocationInformation').then((m) => m.TestLocationInformation),
+);
+const VideoPlay = lazyScreen(() => import('@/scenes/mediaViewers/VideoPlay').then((m) => m.VideoPlay));
 
 /** What each screen of the contacts-and-chat stack reads from its route. */
 export type ChatStackParamList = {

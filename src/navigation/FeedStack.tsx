@@ -1,13 +1,15 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import { ChangePwScreen } from '@/scenes/changePassword/ChangePwScreen';
-import { ContactFeedBase } from '@/scenes/contactFeed/ContactFeedBase';
 import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
 import { theme } from '@/theme/theme';
 
 import { CHAT_STACK_SCREENS } from './ChatStack';
+import { lazyScreen } from './lazyScreen';
 import { Routes } from './Routes';
+
+const ChangePwScreen = lazyScreen(() => import('@/scenes/changePassword/passwordScreens').then((m) => m.ChangePwScreen));
+const ContactFeedBase = lazyScreen(() => import('@/scenes/contactFeed/ContactFeedBase').then((m) => m.ContactFeedBase));
 
 const Stack = createNativeStackNavigator();
 

@@ -1,14 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { AdminContactsList } from '@/scenes/adminContactsList/AdminContactsList';
-import { ChangePwScreen } from '@/scenes/changePassword/ChangePwScreen';
-import { UpdatePassword } from '@/scenes/changePassword/UpdatePassword';
 import { MyProfilePlaceholder } from '@/scenes/placeholders/MyProfilePlaceholder';
 import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
 
 import { CHAT_STACK_SCREENS } from './ChatStack';
+import { lazyScreen } from './lazyScreen';
 import { Routes } from './Routes';
+
+const ChangePwScreen = lazyScreen(() => import('@/scenes/changePassword/passwordScreens').then((m) => m.ChangePwScreen));
+const UpdatePassword = lazyScreen(() => import('@/scenes/changePassword/passwordScreens').then((m) => m.UpdatePassword));
+const AdminContactsList = lazyScreen(() => import('@/scenes/adminContactsList/AdminContactsList').then((m) => m.AdminContactsList));
 
 const Stack = createNativeStackNavigator();
 

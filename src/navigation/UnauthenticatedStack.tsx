@@ -1,11 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ChangePasswordDuePolicy } from '@/scenes/changePassword/ChangePasswordDuePolicy';
 import { Login } from '@/scenes/login/Login';
-import { MFAChallengePage } from '@/scenes/mfa/MFAChallengePage';
-import { VerifyEmailSentPage } from '@/scenes/verifyEmail/VerifyEmailSentPage';
 
+import { lazyScreen } from './lazyScreen';
 import { Routes } from './Routes';
+
+const ChangePasswordDuePolicy = lazyScreen(() => import('@/scenes/changePassword/passwordScreens').then((m) => m.ChangePasswordDuePolicy));
+const MFAChallengePage = lazyScreen(() => import('@/scenes/mfa/MFAChallengePage').then((m) => m.MFAChallengePage));
+const VerifyEmailSentPage = lazyScreen(() => import('@/scenes/verifyEmail/VerifyEmailSentPage').then((m) => m.VerifyEmailSentPage));
 
 const Stack = createNativeStackNavigator();
 

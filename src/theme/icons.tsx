@@ -5,21 +5,19 @@ import {
   MaterialCommunityIcons,
   MaterialIcons,
 } from '@expo/vector-icons';
-import {
-  CaseSensitive,
-  CopyCheck,
-  DoorOpen,
-  FileText,
-  Hand,
-  Hash,
-  MapPin,
-  Mic,
-  SquareCheck,
-  Sticker,
-  Trash,
-  Video,
-  type LucideIcon,
-} from 'lucide-react-native';
+import CaseSensitive from 'lucide-react-native/icons/case-sensitive';
+import CopyCheck from 'lucide-react-native/icons/copy-check';
+import DoorOpen from 'lucide-react-native/icons/door-open';
+import FileText from 'lucide-react-native/icons/file-text';
+import Hand from 'lucide-react-native/icons/hand';
+import Hash from 'lucide-react-native/icons/hash';
+import MapPin from 'lucide-react-native/icons/map-pin';
+import Mic from 'lucide-react-native/icons/mic';
+import SquareCheck from 'lucide-react-native/icons/square-check';
+import Sticker from 'lucide-react-native/icons/sticker';
+import Trash from 'lucide-react-native/icons/trash';
+import Video from 'lucide-react-native/icons/video';
+import type { LucideIcon } from 'lucide-react-native';
 import type { ComponentType, ReactElement } from 'react';
 
 type FontIcon = { font: ComponentType<{ name: never; size: number; color: string }>; glyph: string };

@@ -1,4 +1,8 @@
-import { addDays, format, isSameDay, isSameWeek, isValid } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
+import { isSameWeek } from 'date-fns/isSameWeek';
+import { isValid } from 'date-fns/isValid';
 import { es } from 'date-fns/locale/es';
 
 const WEEK = { weekStartsOn: 1 } as const;

@@ -1,4 +1,4 @@
-import { Map as MapIcon } from 'lucide-react-native';
+import MapIcon from 'lucide-react-native/icons/map';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openMap } from '@/hooks/location/openMap';

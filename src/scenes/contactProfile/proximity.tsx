@@ -1,4 +1,7 @@
-import { TrendingDown, TrendingUp, TrendingUpDown, type LucideIcon } from 'lucide-react-native';
+import TrendingDown from 'lucide-react-native/icons/trending-down';
+import TrendingUp from 'lucide-react-native/icons/trending-up';
+import TrendingUpDown from 'lucide-react-native/icons/trending-up-down';
+import type { LucideIcon } from 'lucide-react-native';
 
 export interface ProximityLevel {
   label: string;

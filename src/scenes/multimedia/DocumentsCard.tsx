@@ -1,4 +1,10 @@
-import { Download, File, FileSpreadsheet, FileText, FileType, Presentation, type LucideIcon } from 'lucide-react-native';
+import Download from 'lucide-react-native/icons/download';
+import File from 'lucide-react-native/icons/file';
+import FileSpreadsheet from 'lucide-react-native/icons/file-spreadsheet';
+import FileText from 'lucide-react-native/icons/file-text';
+import FileType from 'lucide-react-native/icons/file-type';
+import Presentation from 'lucide-react-native/icons/presentation';
+import type { LucideIcon } from 'lucide-react-native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

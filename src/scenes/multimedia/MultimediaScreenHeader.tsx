@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { ArrowLeft } from 'lucide-react-native';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TabComponent } from '@/scenes/transfer/TabComponent';

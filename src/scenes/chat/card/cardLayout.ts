@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import type { DimensionValue, ViewStyle } from 'react-native';
 
 import type { Interaction } from '@/types/crm';

@@ -1,4 +1,6 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 import { es } from 'date-fns/locale/es';
 
 /** A date from an ISO-8601 text, a Date or a time stamp; undefined for anything that does not parse. */

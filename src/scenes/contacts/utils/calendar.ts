@@ -1,4 +1,6 @@
-import { format, isSameDay, startOfDay } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import type { Contact } from '@/types/crm';
 

@@ -1,5 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { Crosshair, MapPin } from 'lucide-react-native';
+import Crosshair from 'lucide-react-native/icons/crosshair';
+import MapPin from 'lucide-react-native/icons/map-pin';
 import { useCallback, useEffect, useRef } from 'react';
 import type { FieldValues, UseFormGetValues, UseFormSetValue } from 'react-hook-form';
 import { StyleSheet, Text } from 'react-native';

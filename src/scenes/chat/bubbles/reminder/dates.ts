@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { es } from 'date-fns/locale/es';
 
 /** A stored date (ISO text, a Date of a local item, or a time stamp); undefined when it does not read. */

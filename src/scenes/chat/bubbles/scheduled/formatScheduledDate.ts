@@ -1,4 +1,6 @@
-import { format, isToday, isTomorrow } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isToday } from 'date-fns/isToday';
+import { isTomorrow } from 'date-fns/isTomorrow';
 import { es } from 'date-fns/locale/es';
 
 const readDate = (value: unknown): Date | null => {

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { AuthSession } from '@/types/crm';
 import { getCompany } from '@/utils/companyConfig';

@@ -4,7 +4,8 @@
  * business WhatsApp also keep a free text to 24 hours after the contact's last
  * message on the active channel.
  */
-import { format, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { parseISO } from 'date-fns/parseISO';
 
 import type { Interaction } from '@/types/crm';
 

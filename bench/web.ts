@@ -1,0 +1,368 @@
+/**
+ * `npm run bench:web`: the web build's weight and start time beside a bare app's, and two figures
+ * inside the app, in Debian's Chromium with the CPU slowed down 4x.
+ *
+ * 1. Builds the app (clean cache) and the bare app of bench/baseline with the same toolchain.
+ * 2. Serves both on loopback and times navigation to the first screen of each, alternating,
+ *    BENCH_RUNS runs each (7 unless told), every run in a fresh browser context.
+ * 3. Prints the medians and their ratio, the main JavaScript file's bytes (raw and gzipped) and
+ *    the total of all JavaScript files.
+ * 4. Against the service double: the time from pressing send on a note to its bubble being drawn
+ *    (median of 20), and the longest main-thread task while scrolling a chat of 2,000 items from
+ *    its newest item to its oldest.
+ * 5. Fails when the main JavaScript file is more than 10% over bench/budget.json
+ *    (`npm run bench:web -- --update-budget` writes the current figures there).
+ */
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/browser';
+import { DOUBLE_URL } from '../e2e/support/double';
+import { createServiceDouble, DEFAULT_PORT, type ServiceDouble } from '../e2e/server';
+import { BENCH_CONTACTS, BENCH_LONG_CHAT_SIZE, BENCH_OLDEST_TEXT, BENCH_USERS } from '../e2e/server/seedBench';
+import { DEFAULT_APP_PORT, serveStatic, type StaticServer } from '../e2e/static';
+
+const ROOT = join(__dirname, '..');
+const BASELINE_DIR = join(__dirname, 'baseline');
+const BUDGET_FILE = join(__dirname, 'budget.json');
+const OUT_DIR = join(tmpdir(), `kestro-bench-web-${process.pid}`);
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const NOTE_RUNS = Number(process.env.BENCH_NOTE_RUNS ?? 20);
+const CPU_SLOWDOWN = 4;
+/** The scroll gives up after this long (the figure is then the longest task until then). */
+const SCROLL_LIMIT_MS = 180_000;
+const BUDGET_TOLERANCE = 0.1;
+
+/** What each build shows once its first screen is up. */
+const APP_FIRST_SCREEN_TEXT = 'Permisos de acceso';
+const BASELINE_TEXT = 'Listo';
+
+/** The acceptance lines the figures are held against. */
+const LIMITS = { mainBytes: 3.5e6, firstScreenRatio: 3, noteMs: 100, longestTaskMs: 50 };
+
+interface Budget {
+  mainBytes: number;
+  mainGzipBytes: number;
+  totalJsBytes: number;
+}
+
+function run(command: string, args: string[], cwd: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd, env: { ...process.env, EXPO_OFFLINE: '1' }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} (${cwd}) salió con ${code}:\n${output}`))));
+  });
+}
+
+const exportWeb = (projectDir: string, outDir: string) =>
+  run(process.execPath, [require.resolve('expo/bin/cli', { paths: [ROOT] }), 'export', '-p', 'web', '--output-dir', outDir, '--clear'], projectDir);
+
+function jsFiles(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => join(dir, name));
+}
+
+/**
+ * The sizes of a build: the main JavaScript file (the largest of the files index.html loads),
+ * everything index.html loads before the first screen, and all JavaScript files (with the chunks
+ * loaded later).
+ */
+function bundleSizes(dir: string): Budget & { mainFile: string; firstLoadBytes: number; chunks: number } {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((match) => match[1]);
+  if (!scripts.length) throw new Error(`${dir}/index.html no carga ningún archivo JavaScript`);
+  const loaded = scripts.map((src) => ({ src, size: statSync(join(dir, src)).size }));
+  const main = loaded.reduce((largest, file) => (file.size > largest.size ? file : largest));
+  const mainBytes = readFileSync(join(dir, main.src));
+  const files = jsFiles(dir);
+  return {
+    mainFile: main.src,
+    mainBytes: mainBytes.length,
+    mainGzipBytes: gzipSync(mainBytes, { level: 9 }).length,
+    firstLoadBytes: loaded.reduce((sum, file) => sum + file.size, 0),
+    totalJsBytes: files.reduce((sum, file) => sum + statSync(file).size, 0),
+    chunks: files.length,
+  };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ms = (value: number) => `${Math.round(value)} ms`;
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+const mark = (ok: boolean) => (ok ? 'cumple' : 'NO cumple');
+
+async function slowContext(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'es-CL', timezoneId: 'America/Santiago' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+/**
+ * Milliseconds from navigation start to the frame that first draws the text, in a fresh context
+ * (empty cache and storage).
+ */
+async function firstScreen(browser: Browser, url: string, text: string): Promise<number> {
+  const { context, page } = await slowContext(browser);
+  try {
+    await page.addInitScript((wanted) => {
+      const w = window as unknown as { __firstScreenAt?: number };
+      const observer = new MutationObserver(() => {
+        if (w.__firstScreenAt !== undefined || !document.body?.textContent?.includes(wanted)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => (w.__firstScreenAt = performance.now()));
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    }, text);
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(() => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt, undefined, {
+      timeout: 120_000,
+    });
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+/** A context whose app opens with the bench agent's session already stored. */
+async function signedInContext(browser: Browser, appUrl: string) {
+  const response = await fetch(`${DOUBLE_URL}/panel/api/login`, {
+    method: 'POST',
+    headers: { Origin: appUrl, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...BENCH_USERS.benchAgent, fcm_token: '', via: 'mobile' }),
+  });
+  if (response.status !== 200) throw new Error(`el inicio de sesión del doble respondió ${response.status}`);
+  const session = (await response.json()) as { token: string; user: { _id: string } };
+  const slow = await slowContext(browser);
+  await slow.context.addInitScript(
+    ({ userId, stored }) => {
+      localStorage.setItem('plain-storage\\boot_user_id', userId);
+      localStorage.setItem('encrypted-storage\\user_session', stored);
+    },
+    { userId: session.user._id, stored: JSON.stringify(session) },
+  );
+  await slow.page.goto(appUrl);
+  return slow;
+}
+
+async function openChat(page: Page, contact: { _id: string; firstName: string; lastName: string }): Promise<void> {
+  const name = `${contact.firstName} ${contact.lastName}`;
+  const card = page.getByTestId(`contact-card-${contact._id}`);
+  await card.waitFor({ timeout: 60_000 });
+  await card.getByText(name, { exact: true }).click();
+  await page.getByTestId('chat-header').getByText(name, { exact: true }).waitFor({ timeout: 60_000 });
+}
+
+/** Milliseconds from the release of the send button to the frame that draws the note's bubble, per note. */
+async function noteToBubble(browser: Browser, appUrl: string): Promise<number[]> {
+  const { context, page } = await signedInContext(browser, appUrl);
+  try {
+    await openChat(page, BENCH_CONTACTS.notes);
+    const footer = page.getByTestId('chat-footer');
+    await footer.getByPlaceholder('Escribe una nota...').waitFor({ timeout: 60_000 });
+    const list = page.getByTestId('interactions-chat-list');
+    const times: number[] = [];
+    for (let n = 1; n <= NOTE_RUNS; n += 1) {
+      const text = `Nota de medición ${n}`;
+      await footer.getByTestId('message-input').fill(text);
+      await page.evaluate((wanted) => {
+        const w = window as unknown as { __pressAt?: number; __drawnAt?: number };
+        w.__pressAt = undefined;
+        w.__drawnAt = undefined;
+        document.addEventListener('pointerup', (event) => (w.__pressAt = event.timeStamp), { capture: true, once: true });
+        const root = document.querySelector('[data-testid="interactions-chat-list"]') ?? document.body;
+        const observer = new MutationObserver(() => {
+          const shown = [...root.querySelectorAll('div[dir="auto"]')].some((node) => node.textContent === wanted);
+          if (!shown) return;
+          observer.disconnect();
+          requestAnimationFrame(() => (w.__drawnAt = performance.now()));
+        });
+        observer.observe(root, { childList: true, subtree: true, characterData: true });
+      }, text);
+      await footer.getByRole('button', { name: 'Enviar', exact: true }).click();
+      const handle = await page.waitForFunction(
+        () => {
+          const w = window as unknown as { __pressAt?: number; __drawnAt?: number };
+          return w.__drawnAt !== undefined && w.__pressAt !== undefined && w.__drawnAt - w.__pressAt;
+        },
+        undefined,
+        { timeout: 30_000 },
+      );
+      times.push((await handle.jsonValue()) as number);
+      await list.getByText(text, { exact: true }).waitFor();
+      // Let the write's answer and its echo land before the next press.
+      await page.waitForTimeout(400);
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/**
+ * The longest task on the page's main thread (a Chromium trace) while the long chat is scrolled
+ * from its newest item to its oldest, and how long the scroll took.
+ */
+async function longestScrollTask(
+  browser: Browser,
+  appUrl: string,
+  double: ServiceDouble,
+): Promise<{ longestMs: number; overLimit: number; scrollMs: number; reachedOldest: boolean; pages: number }> {
+  const { context, page, cdp } = await signedInContext(browser, appUrl);
+  try {
+    await openChat(page, BENCH_CONTACTS.longChat);
+    const list = page.getByTestId('interactions-chat-list');
+    await list.waitFor();
+    const box = await list.boundingBox();
+    if (!box) throw new Error('la lista del chat no tiene tamaño');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(1000);
+
+    const events: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+    await cdp.send('Tracing.start', {
+      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel',
+      transferMode: 'ReportEvents',
+    });
+    const started = Date.now();
+    const oldest = list.getByText(BENCH_OLDEST_TEXT, { exact: true });
+    let reachedOldest = false;
+    for (let step = 0; Date.now() - started < SCROLL_LIMIT_MS; step += 1) {
+      await page.mouse.wheel(0, -1200);
+      await page.waitForTimeout(60);
+      if (step % 10 === 9 && (await oldest.count()) > 0) {
+        reachedOldest = true;
+        break;
+      }
+    }
+    const scrollMs = Date.now() - started;
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+
+    const mainThreads = new Set(
+      events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+    );
+    const tasks = events
+      .filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && mainThreads.has(`${e.pid}:${e.tid}`))
+      .map((e) => (e.dur ?? 0) / 1000);
+    return {
+      longestMs: tasks.length ? Math.max(...tasks) : 0,
+      overLimit: tasks.filter((d) => d > LIMITS.longestTaskMs).length,
+      scrollMs,
+      reachedOldest,
+      pages: double.requests.filter((r) => r.method === 'GET' && r.path.endsWith(`/contact/${BENCH_CONTACTS.longChat._id}/interactions`)).length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const updateBudget = process.argv.includes('--update-budget');
+  const appOut = join(OUT_DIR, 'app');
+  const baselineOut = join(OUT_DIR, 'baseline');
+  let double: ServiceDouble | undefined;
+  let app: StaticServer | undefined;
+  let baseline: StaticServer | undefined;
+  let browser: Browser | undefined;
+  let failed = false;
+  try {
+    console.log('Construyendo la app y la app mínima (caché limpia)…');
+    await exportWeb(ROOT, appOut);
+    await exportWeb(BASELINE_DIR, baselineOut);
+
+    const sizes = bundleSizes(appOut);
+    const baseSizes = bundleSizes(baselineOut);
+    console.log('\nPeso del bundle web');
+    console.log(`  archivo principal  ${sizes.mainFile}`);
+    console.log(`                     ${sizes.mainBytes} bytes (${mb(sizes.mainBytes)}), ${sizes.mainGzipBytes} bytes con gzip (${mb(sizes.mainGzipBytes)})`);
+    console.log(`  lo que carga index.html ${sizes.firstLoadBytes} bytes (${mb(sizes.firstLoadBytes)})`);
+    console.log(`  todo el JavaScript ${sizes.totalJsBytes} bytes (${mb(sizes.totalJsBytes)}) en ${sizes.chunks} archivos`);
+    console.log(`  app mínima         ${baseSizes.mainBytes} bytes (${mb(baseSizes.mainBytes)}), ${baseSizes.mainGzipBytes} con gzip`);
+
+    double = await createServiceDouble({ port: DEFAULT_PORT, control: true });
+    app = await serveStatic(appOut, DEFAULT_APP_PORT);
+    baseline = await serveStatic(baselineOut, 0);
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: CHROMIUM_ARGS,
+      chromiumSandbox: process.getuid?.() !== 0,
+    });
+
+    // One untimed pass of each, so neither pays for the browser's own first start.
+    await firstScreen(browser, app.url, APP_FIRST_SCREEN_TEXT);
+    await firstScreen(browser, baseline.url, BASELINE_TEXT);
+    const appTimes: number[] = [];
+    const baselineTimes: number[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      appTimes.push(await firstScreen(browser, app.url, APP_FIRST_SCREEN_TEXT));
+      baselineTimes.push(await firstScreen(browser, baseline.url, BASELINE_TEXT));
+    }
+    const ratio = median(appTimes) / median(baselineTimes);
+    console.log(`\nPrimera pantalla (CPU ${CPU_SLOWDOWN}x más lenta, ${RUNS} corridas alternadas)`);
+    console.log(`  app          mediana ${ms(median(appTimes))}  [${appTimes.map(Math.round).join(', ')}]`);
+    console.log(`  app mínima   mediana ${ms(median(baselineTimes))}  [${baselineTimes.map(Math.round).join(', ')}]`);
+    console.log(`  razón        ${ratio.toFixed(2)} (límite ${LIMITS.firstScreenRatio}: ${mark(ratio <= LIMITS.firstScreenRatio)})`);
+    console.log(`  principal    ${mb(sizes.mainBytes)} (límite ${mb(LIMITS.mainBytes)}: ${mark(sizes.mainBytes <= LIMITS.mainBytes)})`);
+
+    const notes = await noteToBubble(browser, app.url);
+    console.log(`\nNota enviada hasta su burbuja dibujada (CPU ${CPU_SLOWDOWN}x, ${notes.length} notas)`);
+    console.log(`  mediana ${ms(median(notes))}, máxima ${ms(Math.max(...notes))} (límite ${LIMITS.noteMs} ms: ${mark(median(notes) <= LIMITS.noteMs)})`);
+
+    const scroll = await longestScrollTask(browser, app.url, double);
+    console.log(`\nDesplazamiento del chat de ${BENCH_LONG_CHAT_SIZE} elementos, del más nuevo al más antiguo (CPU ${CPU_SLOWDOWN}x)`);
+    console.log(`  tarea más larga del hilo principal ${ms(scroll.longestMs)}, ${scroll.overLimit} tareas sobre ${LIMITS.longestTaskMs} ms (${mark(scroll.overLimit === 0)})`);
+    console.log(`  ${scroll.reachedOldest ? 'llegó al elemento más antiguo' : 'NO llegó al elemento más antiguo'} en ${ms(scroll.scrollMs)} (${scroll.pages} páginas del historial pedidas)`);
+
+    const current: Budget = { mainBytes: sizes.mainBytes, mainGzipBytes: sizes.mainGzipBytes, totalJsBytes: sizes.totalJsBytes };
+    if (updateBudget) {
+      writeFileSync(BUDGET_FILE, `${JSON.stringify(current, null, 2)}\n`);
+      console.log(`\nPresupuesto actualizado: ${relative(ROOT, BUDGET_FILE)}`);
+    } else if (existsSync(BUDGET_FILE)) {
+      const budget = JSON.parse(readFileSync(BUDGET_FILE, 'utf8')) as Budget;
+      const limit = Math.round(budget.mainBytes * (1 + BUDGET_TOLERANCE));
+      const growth = sizes.mainBytes / budget.mainBytes - 1;
+      console.log(`\nPresupuesto (${relative(ROOT, BUDGET_FILE)}): principal ${budget.mainBytes} bytes, tope ${limit} (+${BUDGET_TOLERANCE * 100}%)`);
+      console.log(`  ahora ${sizes.mainBytes} bytes (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)}%)`);
+      if (sizes.mainBytes > limit) {
+        console.error(`  El archivo principal creció más de ${BUDGET_TOLERANCE * 100}% sobre el presupuesto.`);
+        failed = true;
+      }
+    }
+  } finally {
+    await browser?.close();
+    await Promise.all([app?.close(), baseline?.close(), double?.close()]);
+    rmSync(OUT_DIR, { recursive: true, force: true });
+  }
+  if (failed) process.exit(1);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
