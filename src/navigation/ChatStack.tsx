@@ -9,10 +9,13 @@ import { EmailExpanded } from '@/scenes/emailExpanded/EmailExpanded';
 import { FilterContactsBy } from '@/scenes/filterContactsBy/FilterContactsBy';
 import { MediaMessageComposer } from '@/scenes/mediaComposer/MediaMessageComposer';
 import { MultimediaScreen } from '@/scenes/multimedia/MultimediaScreen';
+import { RequestSale } from '@/scenes/requestSale/RequestSale';
+import { RequestSaleComment } from '@/scenes/requestSaleComment/RequestSaleComment';
 import { FullScreenVideo } from '@/scenes/mediaViewers/FullScreenVideo';
 import { ImageFullScreenScene } from '@/scenes/mediaViewers/ImageFullScreenScene';
 import { VideoPlay } from '@/scenes/mediaViewers/VideoPlay';
 import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
+import { RequestSaleAdd } from '@/scenes/placeholders/RequestSaleAdd';
 import { ShareHandler } from '@/scenes/placeholders/ShareHandler';
 import { TestLocationInformation } from '@/scenes/testLocation/TestLocationInformation';
 import type { CapturedLocation, Contact, ContactDraft, Interaction } from '@/types/crm';
@@ -102,13 +105,9 @@ export const CHAT_STACK_SCREENS: StackScreen[] = [
   { name: Routes.Reminder, component: createPlaceholderScreen('Reminder'), options: centredTitle },
   { name: Routes.Transfer, component: createPlaceholderScreen('Transfer'), options: noHeader },
   { name: Routes.Visit, component: createPlaceholderScreen('Visit'), options: noHeader },
-  { name: Routes.RequestSale, component: createPlaceholderScreen('RequestSale'), options: noHeader },
-  { name: Routes.RequestSaleAdd, component: createPlaceholderScreen('RequestSaleAdd'), options: noHeader },
-  {
-    name: Routes.RequestSaleComment,
-    component: createPlaceholderScreen('RequestSaleComment'),
-    options: centredTitle,
-  },
+  { name: Routes.RequestSale, component: RequestSale, options: noHeader },
+  { name: Routes.RequestSaleAdd, component: RequestSaleAdd, options: noHeader },
+  { name: Routes.RequestSaleComment, component: RequestSaleComment, options: centredTitle },
   { name: Routes.MapScreen, component: createPlaceholderScreen('MapScreen'), options: noHeader },
   { name: Routes.FilterContactsScreen, component: FilterContactsBy, options: noHeader },
   { name: Routes.ReminderScreen, component: createPlaceholderScreen('ReminderScreen'), options: noHeader },
