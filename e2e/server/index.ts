@@ -15,6 +15,7 @@ import { Router, fail, ok, readBody, send, type Reply } from './http';
 import { panelPage, sitePage } from './pages';
 import { RealtimeGateway } from './realtime';
 import { crmRoutes } from './routes/crm';
+import { requestSaleRoutes } from './routes/requestSales';
 import { imageRoutes } from './routes/images';
 import { mediaRoutes } from './routes/media';
 import { MESSAGES, sessionRoutes } from './routes/session';
@@ -108,6 +109,7 @@ function buildRouter(services: Services): Router<UserRecord> {
   const router = new Router<UserRecord>();
   sessionRoutes(router, services);
   templateRoutes(router, services);
+  requestSaleRoutes(router, services);
   crmRoutes(router, services);
   mediaRoutes(router, services);
   imageRoutes(router);

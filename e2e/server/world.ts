@@ -8,6 +8,7 @@ import { addFeedWorld } from './seedFeed';
 import { addOfficialChat } from './seedOfficial';
 import { addEventsWorld } from './seedEvents';
 import { addProfileWorld } from './seedProfile';
+import { addRequestSalesWorld } from './seedRequestSales';
 import { addSalesWorld } from './seedSales';
 import { addShortcutsWorld } from './seedShortcuts';
 import { addTemplatesWorld } from './seedTemplates';
@@ -37,6 +38,7 @@ const SEED_ADDITIONS: ((seed: Seed, now?: number) => Seed)[] = [
   addProfileWorld,
   addEventsWorld,
   addShortcutsWorld,
+  addRequestSalesWorld,
 ];
 
 function seedWorld(now?: number): Seed {
