@@ -45,31 +45,44 @@ test('the agent lists a contact’s requests, chooses a template and comments a 
       const linkedChip = row(R1_REQUEST_IDS.linked).getByTestId('request-sale-status-chip');
       assert.equal(await linkedChip.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(32, 161, 68)');
       // Recent requests read as a day relative to today, with the time; older ones as a date.
-      await row(R1_REQUEST_IDS.withComments).getByText(/^(hoy|ayer) a las \d{1,2}:\d{2}$/).waitFor();
+      await row(R1_REQUEST_IDS.withComments).getByText(/^(hoy|ayer) a las? \d{1,2}:\d{2}$/).waitFor();
       await row(R1_REQUEST_IDS.draft).getByText(/^\d{2}\/\d{2}\/\d{4}$/).waitFor();
       assert.equal(await page.getByText(FALLBACK_ROW_TEXT).count(), 0);
     });
 
+    const chooser = page.getByTestId('request-sale-template-chooser');
     await app.step('crear: la elección de plantilla', async () => {
       await page.getByRole('button', { name: 'Crear Solicitudes' }).click();
-      const chooser = page.getByTestId('request-sale-template-chooser');
       await chooser.getByText(R1_TEMPLATES.credit.title, { exact: true }).waitFor();
+      await chooser.getByText(R1_TEMPLATES.vehicle.title, { exact: true }).waitFor();
+    });
+
+    await app.step('la plantilla elegida abre el formulario', async () => {
       await chooser.getByText(R1_TEMPLATES.vehicle.title, { exact: true }).click();
       await page.getByTestId('placeholder-RequestSaleAdd').waitFor();
       await page.getByRole('button', { name: 'Volver' }).last().click();
       await row(R1_REQUEST_IDS.draft).waitFor();
     });
 
-    await app.step('los comentarios de una solicitud, el último primero', async () => {
+    await app.step('una solicitud abre su formulario', async () => {
       await row(R1_REQUEST_IDS.withComments).click();
       await page.getByTestId('placeholder-RequestSaleAdd').waitFor();
+      const path = `/base/crm/requestsale/${contact._id}/${R1_REQUEST_IDS.withComments}`;
+      const read = await eventually(async () => {
+        const found = await double.requests({ method: 'GET', path });
+        return found.length === 2 && found;
+      }, 'the two reads of the request');
+      assert.deepEqual(read.map((r) => r.query), [{ isShare: 'true' }, {}], 'the shared read, then the form loads the request');
+    });
+
+    await app.step('los comentarios de una solicitud, el último primero', async () => {
       await page.getByTestId('request-sale-comments-button').click();
       await page.getByText('Comentarios', { exact: true }).first().waitFor();
       const comments = page.getByTestId('request-sale-comment');
       await comments.first().waitFor();
       const texts = await comments.allTextContents();
       assert.equal(texts.length, 2, 'the status change in the history is not a comment');
-      assert.match(texts[0], /^Francisca Herrera (hoy|ayer) a las \d{1,2}:\d{2}/);
+      assert.match(texts[0], /^Francisca Herrera (hoy|ayer) a las? \d{1,2}:\d{2}/);
       assert.ok(texts[0].endsWith(R1_COMMENTS[1].text), texts[0]);
       assert.ok(texts[1].endsWith(R1_COMMENTS[0].text), texts[1]);
     });
@@ -93,7 +106,9 @@ test('the agent lists a contact’s requests, chooses a template and comments a 
       await send.click();
       await eventually(async () => (await page.getByTestId('request-sale-comment').count()) === 3, 'the third comment');
       const first = await page.getByTestId('request-sale-comment').first().textContent();
-      assert.ok(first?.startsWith('Francisca Herrera hoy a las') && first.endsWith(COMMENT), first ?? '');
+      // Spanish says "a la" for one o'clock and "a las" for every other hour.
+      assert.match(first ?? '', /^Francisca Herrera hoy a las? \d{1,2}:\d{2}/);
+      assert.ok(first?.endsWith(COMMENT), first ?? '');
       assert.equal(await input.inputValue(), '');
       const posts = await double.requests({ method: 'POST', path });
       assert.equal(posts.length, 2);
