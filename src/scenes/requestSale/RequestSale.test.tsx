@@ -241,6 +241,7 @@ describe('RequestSale', () => {
     http.onGet(ALL_URL).reply(200, []);
     await openList({ prepare: (store) => store.dispatch(setError(error)) });
     expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.getByTestId('toast-icon-error')).toBeTruthy();
     await waitForDrawingToSettle();
   });
 });
