@@ -48,6 +48,25 @@ function firebase(): { android: { googleServicesFile?: string }; ios: { googleSe
   };
 }
 
+/**
+ * Every Android runtime permission the app asks for (`DevicePermission` in the
+ * permission wrapper). Android refuses a request for a permission the manifest
+ * does not declare, so each one is declared here; a test keeps the two lists equal.
+ */
+export const ANDROID_PERMISSIONS = [
+  'android.permission.READ_CALL_LOG',
+  'android.permission.READ_CONTACTS',
+  'android.permission.WRITE_CONTACTS',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const push = firebase();
   return {
@@ -58,7 +77,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
-    android: { package: 'com.kestro.appkestro', ...push.android },
+    android: { package: 'com.kestro.appkestro', permissions: ANDROID_PERMISSIONS, ...push.android },
     ios: { bundleIdentifier: 'com.kestro.appkestro', ...push.ios },
     web: { bundler: 'metro', output: 'single' },
     ...updates(),
@@ -75,6 +94,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       '@react-native-community/datetimepicker',
+      // The Android map's key; without one the build carries none.
+      ['react-native-maps', { androidGoogleMapsApiKey: setting('KESTRO_GOOGLE_MAPS_ANDROID_API_KEY') ?? '' }],
       ...push.plugins,
     ],
   };

@@ -188,3 +188,6 @@ jest.mock('@/services/platform/audioPlayback', () => ({
 
 // expo-audio's recorder is native: the voice recorder wrapper is a scripted microphone (src/test/fakeVoiceRecorder).
 jest.mock('@/services/platform/voiceRecorder', () => jest.requireActual('@/test/fakeVoiceRecorder').fakeVoiceRecorderModule);
+
+// The map has no native side under Jest: a plain view through which tests emit region events (src/test/fakeMap).
+jest.mock('@/services/platform/map', () => jest.requireActual('@/test/fakeMap').fakeMapModule);

@@ -14,15 +14,20 @@ import type { AddressInfo } from 'node:net';
 import { Router, fail, ok, readBody, send, type Reply } from './http';
 import { panelPage, sitePage } from './pages';
 import { RealtimeGateway } from './realtime';
+import { companyGroupRoutes } from './routes/companyGroups';
+import { adminTableRoutes } from './routes/adminTable';
 import { crmRoutes } from './routes/crm';
 import { requestSaleRoutes } from './routes/requestSales';
 import { imageRoutes } from './routes/images';
+import { mapsRoutes } from './routes/maps';
 import { mediaRoutes } from './routes/media';
 import { MESSAGES, sessionRoutes } from './routes/session';
 import { BASE, MAIN, PANEL_API, STORAGE, FLAGS, type Services } from './routes/services';
 import { templateRoutes } from './routes/templates';
 import { CHANNEL_USERS, CHAT_USERS, DEMO_USERS, EXTRA_USERS, LOCATION_USERS, type Json, type UserRecord } from './seed';
 import { FEED_USERS } from './seedFeed';
+import { MAPS_USERS } from './seedMaps';
+import { INBOX_HEADER_USERS } from './seedInboxHeader';
 import { SALES_USERS } from './seedSales';
 import { SHORTCUT_USERS } from './seedShortcuts';
 import { World } from './world';
@@ -111,8 +116,11 @@ function buildRouter(services: Services): Router<UserRecord> {
   templateRoutes(router, services);
   requestSaleRoutes(router, services);
   crmRoutes(router, services);
+  companyGroupRoutes(router, services);
+  adminTableRoutes(router, services);
   mediaRoutes(router, services);
   imageRoutes(router);
+  mapsRoutes(router);
   return router;
 }
 
@@ -377,6 +385,8 @@ export function demoAccounts(): { role: string; email: string; password: string;
     { role: 'Agente de canales', ...CHANNEL_USERS.channelAgent, note: 'un chat con Facebook, Instagram, WhatsApp, correo y SMS' },
     { role: 'Agente de captación', ...FEED_USERS.feedAgent, note: 'la pestaña Feed con contactos sin asignar por origen' },
     { role: 'Agente de accesos', ...SHORTCUT_USERS.shortcutsAgent, note: 'accesos directos de la empresa y una nota con cinco archivos' },
+    { role: 'Agente de direcciones', ...MAPS_USERS.mapsAgent, note: 'campo de dirección en el formulario de contacto y un contacto con dirección' },
+    { role: 'Agente de bandeja', ...INBOX_HEADER_USERS.headerAgent, note: 'desatendidos, sin gestionar, agenda de hoy y mañana, búsqueda «zoraida»' },
   ];
 }
 

@@ -3,6 +3,7 @@
  * token) and the maker's site (terms, "no tengo cuenta").
  */
 import { htmlPage, type Reply } from './http';
+import { COMPANY_GROUPS } from './seedCompanyGroups';
 import { SALES } from './seedSales';
 import type { World } from './world';
 
@@ -42,6 +43,26 @@ const ANNOUNCE_LOCATION =
 
 const panelHtml = (title: string, paragraphs: string[]) => htmlPage(title, paragraphs, ANNOUNCE_LOCATION);
 
+/** A "Guardar" button that tells the app, inside its web view or its browser frame, that the page is done. */
+const POST_SUCCESS_BUTTON =
+  "var b = document.createElement('button'); b.textContent = 'Guardar'; b.onclick = function () {" +
+  " var m = JSON.stringify({ action: 'success' });" +
+  " if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(m); else window.parent.postMessage(m, '*'); };" +
+  ' document.body.appendChild(b);';
+
+/** The creation pages of the company field: a company group, or a sector of one. */
+function creationPage(path: string): Reply | null {
+  if (path === '/crm/create/companygroup') {
+    return htmlPage('Crear empresa', ['Completa los datos de la nueva empresa.'], ANNOUNCE_LOCATION + POST_SUCCESS_BUTTON);
+  }
+  const sector = /^\/crm\/create\/sector\/([^/]+)$/.exec(path);
+  if (!sector) return null;
+  const group = COMPANY_GROUPS.find((entry) => entry._id === decodeURIComponent(sector[1]));
+  if (!group) return panelHtml('Crear sector', ['No encontramos esta empresa.']);
+  const label = String(group.businessName ?? group.name ?? '');
+  return htmlPage('Crear sector', [`Nuevo sector de ${label}.`], ANNOUNCE_LOCATION + POST_SUCCESS_BUTTON);
+}
+
 /**
  * Any page of the panel. "/login?token=<session token>" signs the web view in (a cookie of the
  * panel's own) and goes on to the panel's root page, as the real panel does; later pages greet
@@ -67,6 +88,8 @@ export function panelPage(path: string, query: URLSearchParams, cookieHeader: st
   const user = world.userForToken(cookieToken(cookieHeader));
   if (!user) return panelHtml('Panel Kestro', ['Inicia sesión para ver el panel.']);
   if (path === '/' || path === '') return panelHtml('Panel Kestro', [`Hola, ${user.profile.name}. Este es tu panel de inicio.`]);
+  const creation = creationPage(path);
+  if (creation) return creation;
   if (path === '/reportes/receipts') {
     const sale = SALES.find((entry) => entry._id === query.get('id'));
     if (!sale) return panelHtml('Comprobante de venta', ['No encontramos esta venta.']);

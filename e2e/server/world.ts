@@ -4,13 +4,19 @@
  */
 import { randomBytes } from 'node:crypto';
 
+import { addCompanyGroupsWorld } from './seedCompanyGroups';
+import { addCallsWorld } from './seedCalls';
 import { addFeedWorld } from './seedFeed';
+import { addInboxHeaderWorld } from './seedInboxHeader';
 import { addOfficialChat } from './seedOfficial';
 import { addEventsWorld } from './seedEvents';
 import { addProfileWorld } from './seedProfile';
 import { addRequestSalesWorld } from './seedRequestSales';
 import { addSalesWorld } from './seedSales';
+import { addMapsWorld } from './seedMaps';
 import { addShortcutsWorld } from './seedShortcuts';
+import { addX3World } from './seedX3';
+import { addAdminListWorld } from './seedAdminList';
 import { addTemplatesWorld } from './seedTemplates';
 import { createSeed, seedId, type ContactRecord, type Interaction, type Json, type Seed, type UserRecord } from './seed';
 
@@ -38,6 +44,12 @@ const SEED_ADDITIONS: ((seed: Seed, now?: number) => Seed)[] = [
   addProfileWorld,
   addEventsWorld,
   addShortcutsWorld,
+  addCompanyGroupsWorld,
+  addMapsWorld,
+  addCallsWorld,
+  addX3World,
+  addAdminListWorld,
+  addInboxHeaderWorld,
   addRequestSalesWorld,
 ];
 

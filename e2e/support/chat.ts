@@ -20,14 +20,25 @@ export const DAY_ROW_TEXT = /^\d{2}\/\d{2}\/\d{4}$/;
  * Opens the app with the user's session already stored, as after an earlier sign-in on this
  * browser: the session comes from the double's own sign-in answer.
  */
-export async function openSignedInAs(app: AppBrowser, user: { email: string; password: string }): Promise<{ _id: string }> {
-  const response = await fetch(`${DOUBLE_URL}/panel/api/login`, {
-    method: 'POST',
-    headers: { Origin: APP_URL, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: user.email, password: user.password, fcm_token: '', via: 'mobile' }),
-  });
+export async function openSignedInAs(
+  app: AppBrowser,
+  user: { email: string; password: string; mfaCode?: string },
+): Promise<{ _id: string }> {
+  const post = (path: string, body: unknown) =>
+    fetch(`${DOUBLE_URL}${path}`, {
+      method: 'POST',
+      headers: { Origin: APP_URL, 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const response = await post('/panel/api/login', { email: user.email, password: user.password, fcm_token: '', via: 'mobile' });
   assert.equal(response.status, 200);
-  const session = (await response.json()) as { token: string; user: { _id: string } };
+  let session = (await response.json()) as { token: string; user: { _id: string }; mfaToken?: string };
+  if (session.mfaToken && user.mfaCode) {
+    // A user with the two-step check passes it, as the sign-in screen would.
+    const checked = await post('/main/verify-mfa-code', { token: session.mfaToken, mfaCode: user.mfaCode });
+    assert.equal(checked.status, 200);
+    session = (await checked.json()) as typeof session;
+  }
   await app.context.addInitScript(
     ({ userId, stored }) => {
       // The browser build keeps both device stores in localStorage, "<store id>\<key>".

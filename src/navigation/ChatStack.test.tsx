@@ -14,6 +14,7 @@ import { createLoadedStore } from '@/test/store';
 import { ChatStack } from './ChatStack';
 import { navigationRef } from './navigationRef';
 import { Routes } from './Routes';
+import { WebSocketProvider } from '@/services/websocket/WebSocketProvider';
 
 // The chat looks its contact up (that lookup never answers); the inbox loads its list as soon as it mounts.
 const http = new MockAdapter(axios);
@@ -35,7 +36,9 @@ async function renderStack() {
         <NavigationContainer ref={navigationRef}>
           {/* The inbox's bulk actions tell their outcome in a toast, as in the app. */}
           <ToastProvider>
-            <ChatStack />
+            <WebSocketProvider auth={null}>
+              <ChatStack />
+            </WebSocketProvider>
           </ToastProvider>
         </NavigationContainer>
       </Provider>

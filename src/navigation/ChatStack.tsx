@@ -2,6 +2,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import type { ComponentType } from 'react';
 
 import { Chat } from '@/scenes/chat/Chat';
+import { CompanyFieldActionsWebView } from '@/scenes/companyFieldsWebView/CompanyFieldActionsWebView';
 import type { ChatRouteParams } from '@/scenes/chat/types';
 import { ContactProfile } from '@/scenes/contactProfile/ContactProfile';
 import { Contacts } from '@/scenes/contacts/Contacts';
@@ -14,10 +15,12 @@ import { RequestSaleComment } from '@/scenes/requestSaleComment/RequestSaleComme
 import { FullScreenVideo } from '@/scenes/mediaViewers/FullScreenVideo';
 import { ImageFullScreenScene } from '@/scenes/mediaViewers/ImageFullScreenScene';
 import { VideoPlay } from '@/scenes/mediaViewers/VideoPlay';
+import { SelectLocation } from '@/scenes/locationSelect/SelectLocation';
 import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
 import { RequestSaleAdd } from '@/scenes/placeholders/RequestSaleAdd';
 import { ShareHandler } from '@/scenes/placeholders/ShareHandler';
 import { TestLocationInformation } from '@/scenes/testLocation/TestLocationInformation';
+import type { PlaceResult } from '@/services/controllers/GoogleMapsController';
 import type { CapturedLocation, Contact, ContactDraft, Interaction } from '@/types/crm';
 
 import { Routes } from './Routes';
@@ -46,7 +49,7 @@ export type ChatStackParamList = {
       }
     | undefined;
   [Routes.SelectLocation]:
-    | { currentContact?: Contact; onLocationSelected?: (location: unknown) => void }
+    | { currentContact?: Contact; onLocationSelected?: (location: PlaceResult) => void }
     | undefined;
   [Routes.VideoPlayer]: { params?: { url?: string } } | undefined;
   [Routes.Reminder]: { contactId?: string } | undefined;
@@ -87,7 +90,7 @@ export const CHAT_STACK_SCREENS: StackScreen[] = [
   { name: Routes.ShareHandler, component: ShareHandler, options: centredTitle },
   {
     name: Routes.CompanyFieldsWebViewScreen,
-    component: createPlaceholderScreen('CompanyFieldActionsWebView'),
+    component: CompanyFieldActionsWebView,
     options: { ...noHeader, title: 'Añadir empresa o sector' },
   },
   { name: Routes.AddContact, component: createPlaceholderScreen('AddContact'), options: noHeader },
@@ -100,7 +103,7 @@ export const CHAT_STACK_SCREENS: StackScreen[] = [
     component: createPlaceholderScreen('FillOutRequiredSaleFields'),
     options: noHeader,
   },
-  { name: Routes.SelectLocation, component: createPlaceholderScreen('SelectLocation'), options: centredTitle },
+  { name: Routes.SelectLocation, component: SelectLocation, options: centredTitle },
   { name: Routes.VideoPlayer, component: VideoPlay, options: centredTitle },
   { name: Routes.Reminder, component: createPlaceholderScreen('Reminder'), options: centredTitle },
   { name: Routes.Transfer, component: createPlaceholderScreen('Transfer'), options: noHeader },

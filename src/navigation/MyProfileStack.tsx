@@ -1,8 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { AdminContactsList } from '@/scenes/adminContactsList/AdminContactsList';
 import { ChangePwScreen } from '@/scenes/changePassword/ChangePwScreen';
 import { UpdatePassword } from '@/scenes/changePassword/UpdatePassword';
+import { MyProfilePlaceholder } from '@/scenes/placeholders/MyProfilePlaceholder';
 import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
 
 import { CHAT_STACK_SCREENS } from './ChatStack';
@@ -14,7 +16,7 @@ const chatScreen = CHAT_STACK_SCREENS.find((screen) => screen.name === Routes.Ch
 
 /** The routes of the profile tab, in registration order, with the screen each one shows. */
 export const MY_PROFILE_STACK_SCREENS: { name: string; component: ComponentType<any> }[] = [
-  { name: Routes.MyProfileScreen, component: createPlaceholderScreen('MyProfileScreen') },
+  { name: Routes.MyProfileScreen, component: MyProfilePlaceholder },
   { name: Routes.RecomendAutomaticSyncCall, component: createPlaceholderScreen('RecomendAutomaticSyncCall') },
   { name: Routes.ChangePwScreen, component: ChangePwScreen },
   { name: Routes.EmailSentScreen, component: createPlaceholderScreen('EmailSentScreen') },
@@ -29,7 +31,7 @@ export const MY_PROFILE_STACK_SCREENS: { name: string; component: ComponentType<
   { name: Routes.LinkWhatsAppSecondScreen, component: createPlaceholderScreen('LinkWhatsAppSecondScreen') },
   { name: Routes.DevToolsScreen, component: createPlaceholderScreen('DevToolsScreen') },
   { name: Routes.PhoneCallsRegistry, component: createPlaceholderScreen('PhoneCallsRegistry') },
-  { name: Routes.AdminContactsList, component: createPlaceholderScreen('AdminContactsList') },
+  { name: Routes.AdminContactsList, component: AdminContactsList },
   { name: Routes.Chat, component: chatScreen },
 ];
 

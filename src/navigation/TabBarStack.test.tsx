@@ -20,6 +20,7 @@ import { navigationRef } from './navigationRef';
 import { Routes } from './Routes';
 import { SCREEN_OPEN_EVENT } from './screenTracking';
 import { TabBarStack } from './TabBarStack';
+import { WebSocketProvider } from '@/services/websocket/WebSocketProvider';
 
 jest.mock('@/services/platform/webView', () => ({ PanelWebView: jest.requireActual('@/test/fakePanelWebView').FakePanelWebView }));
 
@@ -47,7 +48,9 @@ async function renderTabs(user: Partial<SessionUser> = {}) {
   queryClient = createQueryClient();
   render(
     <AppProviders store={store} queryClient={queryClient}>
-      <TabBarStack />
+      <WebSocketProvider auth={null}>
+        <TabBarStack />
+      </WebSocketProvider>
     </AppProviders>,
   );
   await screen.findAllByTestId(`tab-icon-${Routes.Home}`);

@@ -23,7 +23,8 @@ export function positionError(code: LocationErrorCode = LocationErrorCode.POSITI
 
 /**
  * A scripted position service: `high` and `balanced` are what each accuracy answers
- * (a position or an error), `once` holds one-shot answers taken first, in order.
+ * (a position or an error; a request at the service's default accuracy answers as `balanced`),
+ * `once` holds one-shot answers taken first, in order.
  * Use it as the wrapper's mock:
  *   jest.mock('@/services/platform/location', () => require('@/test/fakeLocation').fakeLocationModule);
  */
@@ -31,7 +32,8 @@ export const fakeLocation = {
   high: positionError() as Step,
   balanced: positionError() as Step,
   once: [] as Step[],
-  requests: [] as LocationAccuracy[],
+  /** The accuracy of each request; undefined for the service's default. */
+  requests: [] as (LocationAccuracy | undefined)[],
   /** While set, answers wait until `answerPending()` is called. */
   holdAnswers: false,
   pending: [] as (() => void)[],
@@ -59,7 +61,7 @@ export const fakeLocationModule = {
   LocationError,
   LocationErrorCode,
   locationErrorCode,
-  getCurrentPosition: jest.fn(async (accuracy: LocationAccuracy): Promise<DevicePosition> => {
+  getCurrentPosition: jest.fn(async (accuracy?: LocationAccuracy): Promise<DevicePosition> => {
     fakeLocation.requests.push(accuracy);
     if (fakeLocation.holdAnswers) await new Promise<void>((resolve) => fakeLocation.pending.push(resolve));
     const step = fakeLocation.once.shift() ?? (accuracy === LocationAccuracy.HIGH ? fakeLocation.high : fakeLocation.balanced);

@@ -15,7 +15,8 @@ export type { AuthSession, PersonalConfig, SessionUser, UserConfig, UserGroup } 
 
 /** A contact's address. Coordinates are [longitude, latitude]. */
 export interface ContactLocation {
-  location?: string;
+  /** True in every address the app writes: the contact has an address. */
+  location?: boolean | string;
   place_id?: string;
   formatted_address?: string;
   geoLocation?: { type: 'Point'; coordinates: [number, number] };

@@ -206,7 +206,8 @@ export function crmRoutes(router: Router<UserRecord>, services: Services): void 
     );
     if (!other) return ok({ success: true });
     const itsMine = other.agent?._id === user._id;
-    return ok({ success: false, error: 'Este número ya pertenece a otro contacto', itsMine, isObtainable: false, contactId: other._id });
+    const isObtainable = !itsMine && other.obtainable === true;
+    return ok({ success: false, error: 'Este número ya pertenece a otro contacto', itsMine, isObtainable, contactId: other._id });
   });
 
   // Writes of the chat.

@@ -12,6 +12,7 @@ import { ParticipantsBottomSheet } from './components/overlays/ParticipantsBotto
 import { SharedContactsBottomSheet } from './components/overlays/SharedContactsBottomSheet';
 import { WhatsappModal } from './components/overlays/WhatsappModal';
 import { ChatView } from './banners/ChatView';
+import { useContactDraft } from './composer/useContactDraft';
 import { useChatContext } from './context/ChatContext';
 import { ChatHeader } from './header/ChatHeader';
 import { useGracePeriodOpen } from './hooks/useGracePeriodOpen';
@@ -63,6 +64,9 @@ export function ChatScreen({ route }: ChatScreenProps) {
   const { control, getValues, setValue, watch, handleSubmit } = useForm<ChatFormValues>({
     defaultValues: { emails: toEmailRows(emails), messageInputValue: '' },
   });
+
+  // The typed text and the reply target follow the contact they were meant for.
+  useContactDraft(contactId, getValues, setValue);
 
   const [isArchiveAgainErrorBsOpen, setIsArchiveAgainErrorBsOpen] = useState(false);
   const [requestSalesToClose, setRequestSalesToClose] = useState<RequestSaleToClose[]>([]);

@@ -30,6 +30,7 @@ import {
   removeReminder,
 } from '@/store/features/chat/chatThunks';
 import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
+import type { CallLogRecord } from '@/services/callLogs/callLogRecord';
 import { getLastCall, uploadCalls } from '@/store/features/user/callThunks';
 import { selectLastCall } from '@/store/features/user/userSelectors';
 import { addUntrackedCall } from '@/store/features/user/userSlice';
@@ -104,7 +105,7 @@ export function useStoreActions() {
       addUntrackedCallHandler: (call: unknown) => {
         dispatch(addUntrackedCall(call));
       },
-      uploadCallsHandler: (calls: unknown[]) => settle(dispatch(uploadCalls(calls))),
+      uploadCallsHandler: (calls: CallLogRecord[]) => settle(dispatch(uploadCalls(calls))),
       getLastCallHandler: () => settle(dispatch(getLastCall())),
     }),
     [dispatch],

@@ -1,5 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
 import { Linking } from 'react-native';
+
+import { API_PANEL } from '@/config';
 
 import * as phoneCalls from '@/services/platform/phoneCalls';
 import { fetchInitialContactMessages, setCurrentContact } from '@/store/features/chat/chatSlice';
@@ -11,7 +15,10 @@ import { companyFieldRows } from './companyFieldRows';
 import { ContactProfile } from './ContactProfile';
 import { getProximityData } from './proximity';
 
-jest.mock('@/services/platform/phoneCalls', () => ({ callPhoneCall: jest.fn() }));
+jest.mock('@/services/platform/phoneCalls', () => ({ callPhoneCall: jest.fn(async () => {}) }));
+
+const http = new MockAdapter(axios);
+beforeEach(() => http.reset());
 
 const ROUTES = ['AddContact', 'ImageFullScreenScene', 'MultimediaScreen', 'RequestSale'];
 
@@ -39,7 +46,7 @@ function session({ requestSales = false } = {}): AuthSession {
     statusTags: [{ code: 'cotizando', name: 'Cotizando', color: 'blue', active: true }],
     additionalDataFields: FIELDS,
   };
-  return { ...SESSION, user: { ...SESSION.user!, group: { _id: 'g1', ancestors: [company] } } } as AuthSession;
+  return { ...SESSION, user: { ...SESSION.user!, group: { _id: 'g1', country: 'CL', ancestors: [company] } } } as AuthSession;
 }
 
 const CONTACT: Contact = {
@@ -212,22 +219,45 @@ describe('call tile', () => {
   const call = (state: string): Interaction =>
     ({ _id: 'p1', type: 'phoneCall', content: { state }, createdAt: '2024-05-01T10:00:00Z' }) as Interaction;
 
-  it('with two numbers opens the number picker; a choice dials it and closes the picker', async () => {
+  it('with two numbers opens the number picker; a choice dials it, records nothing and empties the picker', async () => {
     await open();
-    fireEvent.press(screen.getByLabelText('Llamar'));
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Llamar'));
+    });
+    // The sheet shows once its screen has been focused for a moment.
+    await act(() => jest.advanceTimersByTimeAsync(500));
     const picker = screen.getByTestId('select-phone-to-call');
-    fireEvent.press(within(picker).getByText('+56911112222'));
-    expect(phoneCalls.callPhoneCall).toHaveBeenCalledWith('+56911112222', true);
+    await act(async () => {
+      fireEvent.press(within(picker).getByText('+56911112222'));
+    });
+    // Dialed as a phone of the group's country dials it.
+    expect(phoneCalls.callPhoneCall).toHaveBeenCalledWith('911112222', false);
     expect(phoneCalls.callPhoneCall).toHaveBeenCalledTimes(1);
+    expect(http.history.post).toHaveLength(0);
     // The list is cleared: the picker has no numbers left.
     expect(within(screen.getByTestId('select-phone-to-call')).queryByText('+56994455667')).toBeNull();
   });
 
-  it('with one number dials at once', async () => {
+  it('with one number dials at once and records the call', async () => {
+    http.onPost(new RegExp(`^${API_PANEL}/crm/contact/c1/phonecall\\?localId=`)).reply(() => new Promise(() => {}));
     await open({ ...CONTACT, phones: ['+56994455667'] });
-    fireEvent.press(screen.getByLabelText('Llamar'));
-    expect(phoneCalls.callPhoneCall).toHaveBeenCalledWith('+56994455667', true);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Llamar'));
+    });
+    expect(phoneCalls.callPhoneCall).toHaveBeenCalledWith('994455667', false);
     expect(screen.queryByTestId('select-phone-to-call')).toBeNull();
+    expect(JSON.parse(http.history.post[0].data)).toEqual({ via: 'app', phone: '+56994455667' });
+    expect(screen.getByLabelText('En llamada')).toBeTruthy();
+  });
+
+  it('with no numbers stays pressable and says the number could not be formatted', async () => {
+    await open({ ...CONTACT, phones: [] });
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Llamar'));
+    });
+    expect(await screen.findByText('Error al formatear número de telefono.')).toBeTruthy();
+    expect(phoneCalls.callPhoneCall).not.toHaveBeenCalled();
+    expect(http.history.post).toHaveLength(0);
   });
 
   it('reads "En llamada" and is disabled while the newest item besides a taking is a call still calling', async () => {

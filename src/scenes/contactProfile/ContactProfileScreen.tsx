@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useImagesIconsAndSvg } from '@/components/Icons/useImagesIconsAndSvg';
 import { KestroScreenLayout } from '@/components/Layout/KestroScreenLayout';
+import { PhoneCallLocationModal, SelectPhoneToCallBottomSheet, usePhoneCall } from '@/hooks/phoneCall';
 import { Routes } from '@/navigation/Routes';
-import { PhoneCallLocationModal, SelectPhoneToCallBottomSheet, usePhoneCall } from '@/scenes/chat/composer/standIns';
 import { useChatContext } from '@/scenes/chat/context/ChatContext';
 import { kestroIcons } from '@/theme/icons';
 import { FeatureFlag, isFeatureEnabled } from '@/utils/companyConfig';

@@ -19,6 +19,7 @@ import {
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import { createLoadedStore } from '@/test/store';
 import type { AuthSession, Contact } from '@/types/crm';
+import { WebSocketProvider } from '@/services/websocket/WebSocketProvider';
 
 const TOKEN = 'secret-session-token';
 
@@ -99,7 +100,9 @@ async function renderInbox({ session = sessionWith(), setup }: { session?: AuthS
   queryClient = createQueryClient();
   render(
     <AppProviders store={store} queryClient={queryClient}>
-      <ChatStack />
+      <WebSocketProvider auth={null}>
+        <ChatStack />
+      </WebSocketProvider>
     </AppProviders>,
   );
   await screen.findByTestId('contacts-screen');

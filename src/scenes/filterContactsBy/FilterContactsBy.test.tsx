@@ -20,6 +20,7 @@ import { createLoadedStore } from '@/test/store';
 import type { AuthSession, ContactListFilters } from '@/types/crm';
 
 import { toggleFilterOption } from './toggleFilterOption';
+import { WebSocketProvider } from '@/services/websocket/WebSocketProvider';
 
 const companyWith = (extra: Record<string, unknown> = {}): AuthSession => ({
   token: 'token',
@@ -129,7 +130,9 @@ describe('the filters screen', () => {
     queryClient = createQueryClient();
     render(
       <AppProviders store={store} queryClient={queryClient}>
-        <ChatStack />
+        <WebSocketProvider auth={null}>
+          <ChatStack />
+        </WebSocketProvider>
       </AppProviders>,
     );
     await screen.findByTestId('contacts-screen');

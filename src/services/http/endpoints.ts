@@ -16,6 +16,12 @@ export const SessionEndpoints = {
   SEND_MFA_CODE: `${API}/send-mfa-code`,
 } as const;
 
+export const ProfileEndpoints = {
+  PERSONAL_CONFIG: `${API_PANEL}/user/config/personalConfig`,
+  SYNC_CONTACTS_TAG: `${API_PANEL}/auth/user/changeKestroSyncContactsTag`,
+  CHANGE_CURRENT_PW: `${API_PANEL}/auth/user/changeCurrentPassword`,
+} as const;
+
 export const InfoEndpoints = {
   GET_STABLE_VERSION: '/app/version/stable',
 } as const;

@@ -7,6 +7,7 @@ import * as Toast from '@/components/Toast/ToastProvider';
 import * as navigationService from '@/navigation/navigationService';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { SessionController } from '@/services/controllers/SessionController';
+import { placeImmediateCall } from '@/services/platform/immediateCall';
 import * as push from '@/services/platform/push';
 import { setAlert } from '@/store/features/user/userSlice';
 import { createLoadedStore } from '@/test/store';
@@ -17,6 +18,7 @@ import { useAlerts } from './useAlerts';
 import { useHandleNotifications } from './useHandleNotifications';
 import { useHandlePushTokenRefresh } from './useHandlePushTokenRefresh';
 
+jest.mock('@/services/platform/immediateCall', () => ({ placeImmediateCall: jest.fn() }));
 jest.mock('@/navigation/navigationService', () => ({
   navigate: jest.fn(),
   processNavigationQueue: jest.fn(),
@@ -67,10 +69,14 @@ describe('routing a tapped notification', () => {
     ['56912345678', true],
     ['*123#', false],
     ['123; rm', false],
-  ])('dials the pushed number %p only when it is digits: %s', (phone, dialed) => {
+  ])('places a call to the pushed number %p directly only when it is digits: %s', async (phone, dialed) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     handleNotificationType({ data: { type: 'call', phone } }, handlers());
-    expect(open).toHaveBeenCalledTimes(dialed ? 1 : 0);
+    // The phone-call permission is checked first.
+    await act(async () => {});
+    expect(placeImmediateCall).toHaveBeenCalledTimes(dialed ? 1 : 0);
+    if (dialed) expect(placeImmediateCall).toHaveBeenCalledWith(phone);
+    expect(open).not.toHaveBeenCalled();
   });
 });
 

@@ -33,6 +33,12 @@ describe('position wrapper (device)', () => {
     expect(getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: native });
   });
 
+  it('without an accuracy leaves the choice to the service', async () => {
+    getCurrentPositionAsync.mockResolvedValue(nativeAnswer as never);
+    await expect(getCurrentPosition()).resolves.toMatchObject({ coords: { latitude: -33.4 } });
+    expect(getCurrentPositionAsync).toHaveBeenCalledWith({});
+  });
+
   it.each([
     ['ERR_LOCATION_UNAUTHORIZED', 1],
     ['E_LOCATION_UNAUTHORIZED', 1],
@@ -80,6 +86,12 @@ describe('browser stand-ins', () => {
       timestamp: 1700000000000,
     });
     expect(ask.mock.calls[0][2]).toEqual({ enableHighAccuracy: true, maximumAge: 0 });
+  });
+
+  it('without an accuracy asks the browser for its default one', async () => {
+    const ask = fakeBrowser('granted', { position: nativeAnswer });
+    await getBrowserCurrentPosition();
+    expect(ask.mock.calls[0][2]).toEqual({ enableHighAccuracy: false, maximumAge: 0 });
   });
 
   it('keeps the browser\'s error code (1: the site may not read the position)', async () => {

@@ -28,13 +28,14 @@ function toDevicePosition(answer: LocationObject): DevicePosition {
 }
 
 /**
- * Asks the device for a fresh position (never a cached one), with no time limit.
+ * Asks the device for a fresh position (never a cached one), with no time limit, at the given
+ * accuracy or, without one, at the service's own default.
  * Rejects with a `LocationError`; code 1 when the location permission is missing.
  */
-export async function getCurrentPosition(accuracy: LocationAccuracy): Promise<DevicePosition> {
+export async function getCurrentPosition(accuracy?: LocationAccuracy): Promise<DevicePosition> {
   let answer: LocationObject;
   try {
-    answer = await getCurrentPositionAsync({ accuracy: NATIVE_ACCURACY[accuracy] });
+    answer = await getCurrentPositionAsync(accuracy === undefined ? {} : { accuracy: NATIVE_ACCURACY[accuracy] });
   } catch (error) {
     throw toLocationError(error);
   }

@@ -67,7 +67,7 @@ function askBrowser(options: { enableHighAccuracy: boolean; maximumAge: number }
 }
 
 /** A fresh position from the browser, with no time limit. */
-export function getBrowserPosition(accuracy: LocationAccuracy): Promise<DevicePosition> {
+export function getBrowserPosition(accuracy?: LocationAccuracy): Promise<DevicePosition> {
   return askBrowser({ enableHighAccuracy: accuracy === LocationAccuracy.HIGH, maximumAge: 0 });
 }
 

@@ -1,5 +1,6 @@
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import { GALLERY_CANCELLED, GALLERY_PERMISSION_DENIED, type GalleryItem, type PickedDocument } from './mediaPickersShared';
 
@@ -12,13 +13,30 @@ export {
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error ?? ''));
 
+/**
+ * Android's picker hands a picture over as it is stored (HEIC, among others) unless it is
+ * asked to compress it; compressed, it writes every picture but a PNG as JPEG. Just under
+ * full quality is that request.
+ */
+export const ANDROID_JPEG_QUALITY = 0.95;
+
+const withJpegName = (name: string | null | undefined) =>
+  name ? `${name.replace(/\.[^./]*$/, '')}.jpg` : undefined;
+
+/** On Android a re-encoded picture is JPEG whatever type and name its original had (a PNG stays PNG). */
+function asReencoded(asset: ImagePicker.ImagePickerAsset, isVideo: boolean) {
+  if (Platform.OS !== 'android' || isVideo || /\.png$/i.test(asset.uri)) return null;
+  return { mime: 'image/jpeg', filename: withJpegName(asset.fileName) };
+}
+
 function toGalleryItem(asset: ImagePicker.ImagePickerAsset): GalleryItem {
   const isVideo = asset.type === 'video' || Boolean(asset.mimeType?.includes('video'));
+  const jpeg = asReencoded(asset, isVideo);
   return {
     path: asset.uri,
-    mime: asset.mimeType ?? (isVideo ? 'video/mp4' : 'image/jpeg'),
+    mime: jpeg?.mime ?? asset.mimeType ?? (isVideo ? 'video/mp4' : 'image/jpeg'),
     size: asset.fileSize,
-    filename: asset.fileName ?? undefined,
+    filename: jpeg ? jpeg.filename : (asset.fileName ?? undefined),
     width: asset.width,
     height: asset.height,
     ...(isVideo && asset.duration != null ? { duration: asset.duration / 1000 } : {}),
@@ -26,8 +44,9 @@ function toGalleryItem(asset: ImagePicker.ImagePickerAsset): GalleryItem {
 }
 
 /**
- * Opens the phone's gallery (pictures and videos). Pictures come in the most
- * compatible representation, so HEIC photos arrive as JPEG. Rejects with
+ * Opens the phone's gallery (pictures and videos). Pictures arrive as JPEG: on iOS
+ * in the most compatible representation, on Android re-encoded by the picker (a
+ * PNG stays PNG). Rejects with
  * `GALLERY_CANCELLED` when the agent closes it without a choice and with
  * `GALLERY_PERMISSION_DENIED` when the system refuses access.
  */
@@ -37,7 +56,7 @@ export async function openGallery({ multiple }: { multiple: boolean }): Promise<
     result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images', 'videos'],
       allowsMultipleSelection: multiple,
-      quality: 1,
+      quality: Platform.OS === 'android' ? ANDROID_JPEG_QUALITY : 1,
       preferredAssetRepresentationMode: ImagePicker.UIImagePickerPreferredAssetRepresentationMode.Compatible,
     });
   } catch (error) {

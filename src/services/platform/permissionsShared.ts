@@ -14,6 +14,7 @@ export const DevicePermission = {
   WRITE_EXTERNAL_STORAGE: 'android.permission.WRITE_EXTERNAL_STORAGE',
   CAMERA: 'android.permission.CAMERA',
   RECORD_AUDIO: 'android.permission.RECORD_AUDIO',
+  CALL_PHONE: 'android.permission.CALL_PHONE',
 } as const;
 export type DevicePermission = (typeof DevicePermission)[keyof typeof DevicePermission];
 

@@ -14,6 +14,14 @@ export interface PanelWebViewProps {
   onError?: (nativeEvent: Record<string, unknown>) => void;
   renderLoading?: () => ReactElement;
   webViewRef?: RefObject<unknown>;
+  /** Addresses outside the panel go to the system only over HTTPS; others are refused. */
+  externalHttpsOnly?: boolean;
+}
+
+/** Where an address outside the panel goes: the system, or nowhere when it must be HTTPS and is not. */
+export function panelDecision(url: string | undefined, externalHttpsOnly = false) {
+  const decision = panelNavigation(url);
+  return decision === 'external' && externalHttpsOnly && !/^https:\/\//i.test(url ?? '') ? 'refuse' : decision;
 }
 
 const openInBrowser = (url: string) => {
@@ -26,8 +34,11 @@ const openInBrowser = (url: string) => {
  * system, whatever its scheme): panel pages load, web addresses open in the browser,
  * anything else is refused. Frames inside a panel page may load over HTTPS only.
  */
-export function shouldStartLoad(request: Pick<ShouldStartLoadRequest, 'url'> & { isTopFrame?: boolean }): boolean {
-  const decision = panelNavigation(request.url);
+export function shouldStartLoad(
+  request: Pick<ShouldStartLoadRequest, 'url'> & { isTopFrame?: boolean },
+  externalHttpsOnly = false,
+): boolean {
+  const decision = panelDecision(request.url, externalHttpsOnly);
   if (request.isTopFrame === false) return decision === 'load' || /^https:\/\//i.test(request.url);
   if (decision === 'external') openInBrowser(request.url);
   return decision === 'load';
@@ -41,16 +52,25 @@ export const PANEL_ORIGIN_WHITELIST = ['*'];
  * The address the app sets is held to the same rule: Android does not ask
  * `onShouldStartLoadWithRequest` about it.
  */
-export function PanelWebView({ url, onLoadEnd, onNavigationStateChange, onMessage, onError, renderLoading, webViewRef }: PanelWebViewProps) {
+export function PanelWebView({
+  url,
+  onLoadEnd,
+  onNavigationStateChange,
+  onMessage,
+  onError,
+  renderLoading,
+  webViewRef,
+  externalHttpsOnly = false,
+}: PanelWebViewProps) {
   const ownRef = useRef<WebView>(null);
   const [shownUrl, setShownUrl] = useState(() => (panelNavigation(url) === 'load' ? url : 'about:blank'));
 
   useEffect(() => {
-    const decision = panelNavigation(url);
+    const decision = panelDecision(url, externalHttpsOnly);
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (decision === 'load') setShownUrl(url);
     else if (decision === 'external') openInBrowser(url);
-  }, [url]);
+  }, [url, externalHttpsOnly]);
 
   return (
     <WebView
@@ -69,7 +89,7 @@ export function PanelWebView({ url, onLoadEnd, onNavigationStateChange, onMessag
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
       originWhitelist={PANEL_ORIGIN_WHITELIST}
-      onShouldStartLoadWithRequest={shouldStartLoad}
+      onShouldStartLoadWithRequest={(request) => shouldStartLoad(request, externalHttpsOnly)}
       onLoadEnd={() => onLoadEnd?.()}
       onNavigationStateChange={(state: WebViewNavigation) => onNavigationStateChange?.(state as never)}
       onMessage={(event) => {

@@ -20,7 +20,7 @@ export const FRAME_LOCATION_MESSAGE = 'frame-location';
  * that announces its own address reports that one. Only panel pages become the
  * frame's address; other web addresses open in a new tab, anything else is refused.
  */
-export function PanelWebView({ url, onLoadEnd, onNavigationStateChange, onMessage }: PanelWebViewProps) {
+export function PanelWebView({ url, onLoadEnd, onNavigationStateChange, onMessage, externalHttpsOnly = false }: PanelWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [shownUrl, setShownUrl] = useState(() => (panelNavigation(url) === 'load' ? url : 'about:blank'));
   const latest = useRef({ url: shownUrl, onLoadEnd, onNavigationStateChange, onMessage });
@@ -30,10 +30,11 @@ export function PanelWebView({ url, onLoadEnd, onNavigationStateChange, onMessag
 
   useEffect(() => {
     const decision = panelNavigation(url);
+    const external = decision === 'external' && (!externalHttpsOnly || /^https:\/\//i.test(url));
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (decision === 'load') setShownUrl(url);
-    else if (decision === 'external') window.open(url, '_blank', 'noopener,noreferrer');
-  }, [url]);
+    else if (external) window.open(url, '_blank', 'noopener,noreferrer');
+  }, [url, externalHttpsOnly]);
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {

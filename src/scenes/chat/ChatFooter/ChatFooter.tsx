@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useState, type Dispatch, type SetStateAction } from 'react';
 import type {
   Control,
   UseFormGetValues,
@@ -12,11 +12,11 @@ import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertBottomSheet } from '@/components/BottomSheet/AlertBottomSheet';
+import { SelectPhoneToCallBottomSheet, usePhoneCall } from '@/hooks/phoneCall';
 import { InteractionTypes } from '@/models/enums';
 import { Routes } from '@/navigation/Routes';
 import {
   selectChatCurrentAction,
-  selectContactMessages,
   selectCurrentContact,
   selectInitialChatAction,
   selectScheduledMessageDate,
@@ -28,19 +28,15 @@ import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { handleSendEmail } from '../channels/chatActionHandlers';
-import { useCheckChannelInteraction } from '../channels/useCheckChannelInteraction';
 import { isInputRowAction, OFFICIAL_MODES } from '../composer/constants';
 import { MetaAlert } from '../composer/MetaAlert';
 import { AudioRecorder } from '../composer/recorder/AudioRecorder';
 import { ActionList } from '../composer/actions/ActionList';
 import { AdditionalChatFooterBS } from '../composer/additionalSheet/AdditionalChatFooterBS';
-import {
-  MessageTemplateBS,
-  PhoneCallBS,
-  SelectPhoneToCallBottomSheet,
-  usePhoneCall,
-} from '../composer/standIns';
+import { MessageTemplateBS, PhoneCallBS } from '../composer/standIns';
+import { composerSendMode } from '../composer/sendRules';
 import { useComposerSend } from '../composer/useComposerSend';
+import { useTemplateOnly } from '../composer/useTemplateOnly';
 import { useGradualAnimation } from '../composer/useGradualAnimation';
 import { WriteMessageInput } from '../composer/WriteMessageInput';
 import { useChatContext } from '../context/ChatContext';
@@ -108,11 +104,9 @@ export function ChatFooter({
   const currentAction = useAppSelector(selectChatCurrentAction);
   const initialChatAction = useAppSelector(selectInitialChatAction);
   const sendType = useAppSelector(selectSendMessageActionType) as string | null | undefined;
-  const messages = useAppSelector(selectContactMessages);
   const scheduledDate = useAppSelector(selectScheduledMessageDate);
   const auth = useAppSelector(selectSessionAuth);
   const { removeReminderHandler } = useStoreActions();
-  const { checkOfficialWhatsappWindow } = useCheckChannelInteraction();
   const { startPhoneCall } = usePhoneCall();
   const {
     isClosePhoneCallBSOpen,
@@ -134,17 +128,15 @@ export function ChatFooter({
   const [isRecording, setIsRecording] = useState(false);
   const [isTemplateOpen, setIsTemplateOpen] = useState(false);
 
-  // Follows the send type and the loaded messages (the window is read from the store).
-  const showTemplateButtonOnly = useMemo(
-    () => typeof sendType === 'string' && OFFICIAL_MODES.includes(sendType) && !checkOfficialWhatsappWindow(),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [sendType, messages, checkOfficialWhatsappWindow],
-  );
+  const showTemplateButtonOnly = useTemplateOnly();
 
+  // A send mode the agent holds keeps the row, whatever the current action became since
+  // (the status-tag pill, a note's "Ver más" and the action list's screens set it too).
   const isInputRowVisible =
     isInputRowAction(currentAction) ||
     (typeof currentAction === 'string' && OFFICIAL_MODES.includes(currentAction)) ||
-    initialChatAction != null;
+    initialChatAction != null ||
+    composerSendMode(currentAction, sendType) != null;
 
   const spacerStyle = useAnimatedStyle(() => ({
     height: Math.abs(height.value),

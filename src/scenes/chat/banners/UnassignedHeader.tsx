@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -18,9 +18,20 @@ export function remainingHoldSeconds(lockedAt: string, now = Date.now()): number
   return Math.floor((start + UNASSIGNED_HOLD_MS - now) / 1000);
 }
 
+/**
+ * How many screens to take off the chat's stack to leave the chat: the chat and every
+ * screen opened over it (and what was typed there). None when nothing is under the
+ * chat (a chat opened from a push at a cold start) or the chat is not in the stack.
+ */
+export function screensToLeave(routeKeys: readonly string[], chatKey: string): number {
+  const index = routeKeys.indexOf(chatKey);
+  return index > 0 ? routeKeys.length - index : 0;
+}
+
 /** The countdown of a contact held from the unassigned pool; the chat closes once when it runs out. */
 export function UnassignedHeader({ date }: { date: string }) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute();
   const [remaining, setRemaining] = useState(() => remainingHoldSeconds(date));
   const wentBackFor = useRef<string | null>(null);
 
@@ -35,8 +46,12 @@ export function UnassignedHeader({ date }: { date: string }) {
     if (!(remaining < 0 && remaining > -UNASSIGNED_RETURN_WINDOW_S)) return;
     if (wentBackFor.current === date) return;
     wentBackFor.current = date;
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [remaining, date, navigation]);
+    // Back to the screen the chat was opened from, whatever is open over the chat.
+    const state = navigation.getState();
+    const count = state ? screensToLeave(state.routes.map((entry) => entry.key), route.key) : 0;
+    // Counted from the top of the stack, not from the chat (the action's default source).
+    if (count > 0) navigation.dispatch({ ...StackActions.pop(count), target: state?.key, source: undefined });
+  }, [remaining, date, navigation, route.key]);
 
   return (
     <View style={styles.row} testID="unassigned-header">

@@ -201,7 +201,7 @@ describe('UnassignedHeader', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Previous');
   });
 
-  it('goes back only once for the same lockedAt, with the banner still shown', async () => {
+  it('leaves the chat, not the screen open over it, once for the same lockedAt', async () => {
     await renderBanners(held(85));
     // A screen over the chat: the banner under it keeps ticking.
     await act(async () => {
@@ -210,10 +210,17 @@ describe('UnassignedHeader', () => {
     await act(async () => {
       jest.advanceTimersByTime(6500);
     });
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Chat');
-    expect(screen.getByText('Volviendo a asignar')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Previous');
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Previous']);
+  });
+
+  it('a chat with nothing under it stays when the hold ends', async () => {
+    await renderBanners(held(85));
     await act(async () => {
-      jest.advanceTimersByTime(5000);
+      navigationRef.reset({ index: 0, routes: [{ name: 'Chat' }] });
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(6500);
     });
     expect(navigationRef.getCurrentRoute()?.name).toBe('Chat');
   });

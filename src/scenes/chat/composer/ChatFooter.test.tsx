@@ -81,6 +81,13 @@ function mode({
   store.dispatch(setScheduledMessageDate(date));
 }
 
+/** The footer, once the action strip has drawn its cells (they come in batches after a render). */
+async function renderDrawn(...args: Parameters<typeof renderFooter>) {
+  const view = renderFooter(...args);
+  await waitForDrawingToSettle();
+  return view;
+}
+
 const hoursAgo = (h: number) => new Date(Date.now() - h * 3600000).toISOString();
 /** The contact's official message on the line `o1`, `h` hours old. */
 const officialFromContact = (h: number) =>
@@ -203,7 +210,7 @@ describe('ChatFooter text dispatch', () => {
     mock.onAny().reply(() => new Promise(() => {}));
     const url = address.replace(LOCAL_ID, nextLocalId());
     mode(m);
-    renderFooter(store, { fbChannelId: 'fb1', igChannelId: 'ig1', context: { replyMessage: reply, metaAlert } });
+    await renderDrawn(store, { fbChannelId: 'fb1', igChannelId: 'ig1', context: { replyMessage: reply, metaAlert } });
     typeAndSend('Buenas');
     await flush();
     expect(formHandle.values?.().messageInputValue).toBe('');
@@ -220,7 +227,7 @@ describe('ChatFooter text dispatch', () => {
 
   it('an empty text sends nothing and keeps the date', async () => {
     mode({ send: 'note', date: DATE });
-    renderFooter(store);
+    await renderDrawn(store);
     typeAndSend('');
     await flush();
     expect(sent()).toHaveLength(0);
@@ -229,7 +236,7 @@ describe('ChatFooter text dispatch', () => {
 
   it('a text of spaces is sent', async () => {
     mode({ send: 'note' });
-    renderFooter(store);
+    await renderDrawn(store);
     typeAndSend('  ');
     await flush();
     expect(sent().map((r) => r.data?.body)).toEqual(['  ']);
@@ -244,7 +251,7 @@ describe('ChatFooter official WhatsApp', () => {
     ['whatsapp_business', 'business'],
   ])('%s without a date sends the text at once', async (send) => {
     mode({ send, channel: official });
-    renderFooter(store);
+    await renderDrawn(store);
     typeAndSend('Buenas');
     await flush();
     expect(formHandle.values?.().messageInputValue).toBe('');
@@ -256,7 +263,7 @@ describe('ChatFooter official WhatsApp', () => {
 
   it('with a date: one scheduled message, then the reminder for the same instant', async () => {
     mode({ send: 'whatsapp_business', channel: official, date: DATE });
-    renderFooter(store);
+    await renderDrawn(store);
     typeAndSend('Buenas');
     await flush();
     expect(store.getState().chat.scheduledMessageDate).toBeNull();
@@ -272,7 +279,7 @@ describe('ChatFooter official WhatsApp', () => {
     mock.onPost(`${PANEL}/scheduledmessage`).reply(500, { error: 'x' });
     mock.onAny().reply(200, { success: true });
     mode({ send: 'official-whatsapp', channel: official, date: DATE });
-    renderFooter(store);
+    await renderDrawn(store);
     typeAndSend('Buenas');
     await flush();
     expect(sent().map((r) => r.url?.split('?')[0])).toEqual([`${PANEL}/scheduledmessage`]);
@@ -358,6 +365,30 @@ describe('voice note', () => {
     await act(() => result.current.onSendAudioRecorded('file:///rec.ogg', done));
     expect(upload.mock.calls[0][1]).toEqual({ filename: 'voice-audio.ogg', type: 'audio/ogg', path: 'file:///rec.ogg' });
     expect(screen.getByText(/Ha ocurrido un error al subir la imagen a AWS/)).toBeTruthy();
+    expect(sent()).toHaveLength(0);
+    expect(done).toHaveBeenCalled();
+  });
+
+  it.each(['changeStatusTag', 'showMoreAttachments'])(
+    'after the current action became "%s" (not a way of writing), it still goes out on the send type',
+    async (action) => {
+      upload.mockResolvedValueOnce('https://files.example/rec.ogg');
+      mode({ action, send: 'personal-whatsapp' });
+      const id = nextLocalId();
+      const result = renderSend();
+      await act(() => result.current.onSendAudioRecorded('file:///rec.ogg'));
+      await flush();
+      expect(sent().map((r) => r.url)).toEqual([`${API}/crm/whatsapp/c1/send/multimedia?localId=${id}`]);
+    },
+  );
+
+  it('in a mode without voice notes nothing is uploaded and the agent is told', async () => {
+    mode({ send: 'fb' });
+    const result = renderSend();
+    const done = jest.fn();
+    await act(() => result.current.onSendAudioRecorded('file:///rec.ogg', done));
+    expect(upload).not.toHaveBeenCalled();
+    expect(screen.getByText('No se puede enviar una nota de voz en el modo de envío actual')).toBeTruthy();
     expect(sent()).toHaveLength(0);
     expect(done).toHaveBeenCalled();
   });

@@ -16,6 +16,7 @@ import type { Channel, Contact, Interaction } from '@/types/crm';
 
 import { composerActions, openContact, signIn } from '../channels/test/channelsKit';
 import { formatChannels } from './MetaAlert';
+import { MessageTemplateBS } from './standIns';
 import { renderFooter } from './test/renderFooter';
 
 const mock = new MockAdapter(axios);
@@ -102,6 +103,20 @@ describe('WriteMessageInput layout', () => {
     expect(shown()).toEqual(expected);
   });
 
+  it.each([
+    // The action list's WhatsApp note over personal WhatsApp (a contact with several phones): texts go into the note.
+    ['a WhatsApp note chosen over personal WhatsApp: neither microphone nor attachments', 'whatsapp-note', row({ channels: true, send: true })],
+    // The status-tag pill and a note's "Ver más" set the current action, not the way of writing.
+    ['the status-tag pill pressed: still the microphone and attachments', 'changeStatusTag', row({ channels: true, plus: true, mic: true })],
+    ['a note\'s "Ver más" pressed: still the microphone and attachments', 'showMoreAttachments', row({ channels: true, plus: true, mic: true })],
+  ])('personal WhatsApp, %s', async (_name, action, expected) => {
+    openContact(store, contact);
+    setMode('personal-whatsapp', { action });
+    renderFooter(store);
+    await flush();
+    expect(shown()).toEqual(expected);
+  });
+
   it('shows the input row for an action-list value only while an initial mode is held', async () => {
     openContact(store, contact);
     setMode(null, { action: 'visit', initial: 'note' });
@@ -148,6 +163,32 @@ function sheetHolding(text: string): Instance {
   if (!node) throw new Error(`"${text}" is not inside a bottom sheet`);
   return node;
 }
+
+describe('template-only state', () => {
+  const second: Channel = { _id: 'o2', type: 'official-whatsapp', name: 'Oficial 2' };
+
+  it.each([
+    ['from a line inside its window to one outside: template only, and the button opens templates only', official, second, true],
+    ['from a line outside its window to one inside: the full row again', second, official, false],
+  ])('switching the official line %s', async (_case, from, to, templateOnly) => {
+    openContact(store, contact, [officialFromContact(1)]);
+    setMode('official-whatsapp', { channel: from });
+    renderFooter(store);
+    await flush();
+    expect(shown().template).toBe(!templateOnly);
+
+    act(() => {
+      store.dispatch(setActiveChannel(to));
+    });
+    await flush();
+    expect(shown()).toMatchObject({ template: templateOnly, input: !templateOnly });
+    if (!templateOnly) return;
+    fireEvent.press(screen.getByText('Seleccionar Plantilla'));
+    await flush();
+    const opened = screen.UNSAFE_getAllByType(MessageTemplateBS).filter((sheet) => sheet.props.isOpenBS);
+    expect(opened.map((sheet) => sheet.props.showTemplateButtonOnly)).toEqual([true]);
+  });
+});
 
 describe('composer sheets', () => {
   // Without the dimmed backdrop a tap beside the sheet reaches the timeline below and the sheet stays open.

@@ -3,8 +3,7 @@ import type { Control, UseFormWatch } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
-  selectActiveChannel,
-  selectContactMessages,
+  selectChatCurrentAction,
   selectInitialChatAction,
   selectSendMessageActionType,
 } from '@/store/features/chat/chatSelectors';
@@ -12,10 +11,9 @@ import { setScheduledMessageDate } from '@/store/features/chat/chatSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { theme } from '@/theme/theme';
 
-import { useCheckChannelInteraction } from '../channels/useCheckChannelInteraction';
 import { useChatContext } from '../context/ChatContext';
 import type { ChatFormValues } from '../types';
-import { BORDER_COLOR, OFFICIAL_MODES, topShadowStyle, WHATSAPP_SEND_MODES, WRITE_MSG_INPUT_HEIGHT } from './constants';
+import { BORDER_COLOR, topShadowStyle, WRITE_MSG_INPUT_HEIGHT } from './constants';
 import { Input } from './input/Input';
 import {
   CloseRegularAction,
@@ -28,6 +26,8 @@ import {
 import { AddMultimediaButton, ChannelsButton, moreActionEntries, SendMessageMoreActionsBs } from './input/RowButtons';
 import { useMultimediaHelpers } from './media/useMultimediaHelpers';
 import { ScheduleMessageBS } from './schedule/ScheduleMessageBS';
+import { composerSendMode, sendAbilities } from './sendRules';
+import { useTemplateOnly } from './useTemplateOnly';
 import { MessageTemplateBS } from './standIns';
 
 const HEADER_MODES = ['note', 'whatsapp-note', 'feedback'] as const;
@@ -53,12 +53,10 @@ export function WriteMessageInput({
 }: WriteMessageInputProps) {
   const dispatch = useAppDispatch();
   const mode = useAppSelector(selectSendMessageActionType) as string | null | undefined;
+  // How the next message goes; the voice button and the attachment entries follow it, as the sends do.
+  const sendMode = composerSendMode(useAppSelector(selectChatCurrentAction), mode);
   const initialChatAction = useAppSelector(selectInitialChatAction) as string | null | undefined;
   const { replyMessage } = useChatContext();
-  const { checkOfficialWhatsappWindow } = useCheckChannelInteraction();
-  // The 24-hour window is read from the store at each render; these keep the row in step with it.
-  const messages = useAppSelector(selectContactMessages);
-  const activeChannel = useAppSelector(selectActiveChannel);
   const { launchAttachments } = useMultimediaHelpers({ resetMessageInputValue });
 
   const [isMoreActionsOpen, setIsMoreActionsOpen] = useState(false);
@@ -71,11 +69,9 @@ export function WriteMessageInput({
   const isInputValueEmpty = !text;
   const isNoteMode = typeof mode === 'string' && NOTE_MODES.includes(mode);
   const isFeedback = mode === 'feedback';
-  void messages;
-  void activeChannel;
-  const templateOnly = typeof mode === 'string' && OFFICIAL_MODES.includes(mode) && !checkOfficialWhatsappWindow();
-  const isVoiceMode = typeof mode === 'string' && WHATSAPP_SEND_MODES.includes(mode);
-  const showPlus = !isFeedback && !templateOnly && moreActionEntries(mode).length > 0;
+  const templateOnly = useTemplateOnly();
+  const isVoiceMode = sendAbilities(sendMode).voice;
+  const showPlus = !isFeedback && !templateOnly && moreActionEntries(sendMode).length > 0;
 
   const handleOnSend = () => {
     onSend();
@@ -121,7 +117,7 @@ export function WriteMessageInput({
           isOpenBs={isMoreActionsOpen}
           setOpenBS={setIsMoreActionsOpen}
           closeBs={() => setIsMoreActionsOpen(false)}
-          currentAction={mode}
+          currentAction={sendMode}
           onPressLaunchAttachment={(type) =>
             // A gallery failure the helper does not handle is already tracked there.
             launchAttachments(type).catch(() => {})

@@ -16,6 +16,7 @@ import { useChatContext } from '../context/ChatContext';
 import type { ChatFormValues } from '../types';
 import { OFFICIAL_MODES } from './constants';
 import { channelIdOf, isoDate, sendMediaMessage } from './media/mediaSend';
+import { composerSendMode, sendAbilities, VOICE_MODE_TOAST } from './sendRules';
 
 export { channelIdOf, isoDate };
 
@@ -286,11 +287,11 @@ export function useComposerSend({
   /** Sends an uploaded file by the current action held in `state` (the moment it was handed over). */
   const sendMediaWith = useCallback(
     (state: SendSnapshot, filename: string, media: string, kind: MediaKind) => {
-      const { contactId, currentAction, activeChannel, date } = state;
+      const { contactId, currentAction, sendType, activeChannel, date } = state;
       const sending = {
         auth: auth(),
         contactId,
-        currentAction: typeof currentAction === 'string' ? currentAction : null,
+        currentAction: composerSendMode(currentAction, sendType),
         activeChannel,
         date,
         location,
@@ -315,6 +316,11 @@ export function useComposerSend({
     async (path: string, done?: () => void) => {
       // The mode, channel, contact and date of the moment the recording was handed over.
       const state = snapshot();
+      if (!sendAbilities(composerSendMode(state.currentAction, state.sendType)).voice) {
+        showToast({ message: VOICE_MODE_TOAST, preset: 'error' });
+        done?.();
+        return;
+      }
       try {
         // Loaded on first use: the upload pulls in the phone's audio and file modules.
         // eslint-disable-next-line @typescript-eslint/no-require-imports

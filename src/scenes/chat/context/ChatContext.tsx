@@ -104,10 +104,43 @@ function firstPhone(phones: unknown): string {
   return typeof first === 'string' ? first : '';
 }
 
+/** Each selected message as the timeline holds it now; the same list while none has changed. */
+export function currentCopies(selection: Interaction[] | null, messages: unknown): Interaction[] | null {
+  if (!selection || selection.length === 0 || !Array.isArray(messages)) return selection;
+  const byId = new Map<unknown, Interaction>();
+  for (const item of messages as Interaction[]) if (item?._id != null) byId.set(String(item._id), item);
+  let changed = false;
+  const copies = selection.map((held) => {
+    const now = byId.get(String(held._id));
+    if (!now || now === held) return held;
+    changed = true;
+    return now;
+  });
+  return changed ? copies : selection;
+}
+
+/** The contact's channels as their ids and connection states: equal keys, the same set of channels. */
+export function channelSetKey(channels: unknown, channelsList: unknown): string {
+  const part = (entries: unknown) =>
+    (Array.isArray(entries) ? entries : [])
+      .map((entry) => {
+        const channel = (entry ?? {}) as Record<string, unknown>;
+        return [channel.type, channel._id ?? channel.id, channel.status].map((value) => String(value ?? '')).join(':');
+      })
+      .sort()
+      .join('|');
+  return JSON.stringify([part(channels), part(channelsList)]);
+}
+
 /** Creates one chat context value for its children and runs its start-up steps. */
 export function ChatContextProvider({ children }: { children?: ReactNode }) {
-  const { currentContact, sendMessageActionType, userCurrentLocationCollected, setUserCurrentLocationCollectedHandler } =
-    useStoreBindings();
+  const {
+    currentContact,
+    messages,
+    sendMessageActionType,
+    userCurrentLocationCollected,
+    setUserCurrentLocationCollectedHandler,
+  } = useStoreBindings();
   const { goFindLocation } = useLocationFeatureFlags();
   const { findLocation } = useGoFindLocation();
   const { joiningChatSetInitialAction } = useChatInitialCurrentAction();
@@ -148,13 +181,15 @@ export function ChatContextProvider({ children }: { children?: ReactNode }) {
     }
   }, [findLocation, goFindLocation, setUserCurrentLocationCollectedHandler]);
 
-  // The composer's starting send type, whenever another contact or its channels arrive.
+  // The composer's starting send type: when the chat opens, when another contact opens in
+  // it, and when the contact's channels change in content (one added or removed, one
+  // connected or disconnected). A refreshed record or a real-time change of the contact
+  // brings a new array with the same channels: the agent's choice of channel stays.
   const contactId = currentContact?._id;
-  const channels = currentContact?.channels;
-  const channelsList = currentContact?.channelsList;
+  const channelsKey = channelSetKey(currentContact?.channels, currentContact?.channelsList);
   useEffect(() => {
     joiningChatSetInitialAction();
-  }, [contactId, channels, channelsList, joiningChatSetInitialAction]);
+  }, [contactId, channelsKey, joiningChatSetInitialAction]);
 
   // At mount and whenever the location policy answer changes: a fresh position, then
   // Meta's window from the timeline as the store holds it now (the screen has filled it
@@ -172,6 +207,11 @@ export function ChatContextProvider({ children }: { children?: ReactNode }) {
       listRef.current = null;
     };
   }, []);
+
+  // The selection is held by id; every reader gets each message as the timeline holds it
+  // now (an edit, a deletion mark or new ticks since the long press), the held copy only
+  // for a message the timeline no longer has.
+  const selectedNow = useMemo(() => currentCopies(isWsppMsgSelected, messages), [isWsppMsgSelected, messages]);
 
   const phone = firstPhone(currentContact?.phones);
   const actionType = sendMessageActionType ?? null;
@@ -196,7 +236,7 @@ export function ChatContextProvider({ children }: { children?: ReactNode }) {
       setIsOpenImageViewer,
       isUnarchiveBSOpen,
       setIsUnarchiveBSOpen,
-      isWsppMsgSelected,
+      isWsppMsgSelected: selectedNow,
       setIsWsppMsgSelected,
       isEditingWsppMsg,
       setIsEditingWsppMsg,
@@ -230,7 +270,7 @@ export function ChatContextProvider({ children }: { children?: ReactNode }) {
       phoneCallList,
       isOpenImageViewer,
       isUnarchiveBSOpen,
-      isWsppMsgSelected,
+      selectedNow,
       isEditingWsppMsg,
       userCurrentLocationCollected,
       recolectLocation,

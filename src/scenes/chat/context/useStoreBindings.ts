@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
 import {
+  selectContactMessages,
   selectCurrentContact,
   selectSendMessageActionType,
   selectUserCurrentLocationCollected,
@@ -15,6 +16,7 @@ export type LocationCollection = ChatState['userCurrentLocationCollected'];
 export function useStoreState() {
   return {
     currentContact: useAppSelector(selectCurrentContact),
+    messages: useAppSelector(selectContactMessages),
     sendMessageActionType: useAppSelector(selectSendMessageActionType),
     userCurrentLocationCollected: useAppSelector(selectUserCurrentLocationCollected),
   };

@@ -12,6 +12,7 @@ import { theme } from '@/theme/theme';
 import type { Interaction } from '@/types/crm';
 
 import { useStoreBindings } from '../selection/useStoreBindings';
+import { beginEdit } from './editLedger';
 import { MessageToEditBubble } from './MessageToEditBubble';
 
 export const EDIT_ERROR_MESSAGE = 'Ha ocurrido un error al editar el mensaje';
@@ -35,19 +36,19 @@ export function StickyView({ isWsppMsgSelected, setIsEditingWsppMsg }: StickyVie
   const done = async () => {
     if (!message) return;
     const newText = text;
-    // The message as the timeline holds it now: the selection keeps the copy from before any earlier edit.
+    // The message as the timeline holds it now.
     const before = currentItemOf(message) ?? message;
+    const content = { ...(before.content ?? {}), isEdited: true, message: newText };
+    const edit = beginEdit(contactId, message._id, before.content, content);
     // The bubble shows the new text with "Editado" at once.
-    updateInteractionHandler(contactId, {
-      ...before,
-      content: { ...(before.content ?? {}), isEdited: true, message: newText },
-    });
+    updateInteractionHandler(contactId, { ...before, content });
     setIsEditingWsppMsg?.(false);
     try {
       await chatController.editWhatsappMessage(contactId, message._id, newText);
+      edit.accepted();
     } catch (error) {
-      // The server kept the text it had: so does the timeline.
-      restoreContentHandler(contactId, before);
+      // The server kept the text it had: so does the timeline, unless a later edit stands.
+      restoreContentHandler(contactId, { ...before, content: edit.failed() });
       showToast({ message: EDIT_ERROR_MESSAGE, preset: 'error' });
       reportError(EDIT_ERROR_EVENT, { contactId, messageId: message._id }, error);
     }

@@ -4,6 +4,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { StyleSheet } from 'react-native';
 
 import { API } from '@/config';
+import { writeClipboardText } from '@/services/platform/clipboard';
 import { reportError } from '@/services/reportError';
 
 import { ago, itemText, NOW, probe, renderSelection, storedContent, wspp } from '../selection/test/selectionScreen';
@@ -13,6 +14,8 @@ jest.mock('@/services/reportError', () => ({
   ...jest.requireActual('@/services/reportError'),
   reportError: jest.fn(),
 }));
+
+jest.mock('@/services/platform/clipboard', () => ({ writeClipboardText: jest.fn(async () => {}) }));
 
 const mock = new MockAdapter(axios);
 const EDIT_URL = `${API}/crm/contact/c1/whatsAppMessage/w1`;
@@ -127,7 +130,6 @@ describe('editing a message', () => {
     await settle();
     expect(itemText('w1')).toBe('Primera · editado');
 
-    // The selection still holds the copy picked before the edit.
     fireEvent.press(screen.getByLabelText('Más opciones'));
     fireEvent.press(screen.getByText('Editar'));
     fireEvent.changeText(field(), 'Segunda');
@@ -141,6 +143,50 @@ describe('editing a message', () => {
     expect(itemText('w1')).toBe('Primera · eliminado · editado');
     await settle();
     expect(storedContent(store, 'w1')).toEqual({ message: 'Primera', origin: 'agent', isEdited: true });
+  });
+
+  it('after an edit the selection acts on the new text: a second "Editar" shows it and "Copiar" copies it', async () => {
+    mock.onPatch(EDIT_URL).reply(200, {});
+    await openEditing();
+    fireEvent.changeText(field(), 'Hola, corregido');
+    fireEvent.press(done());
+    await settle();
+
+    fireEvent.press(screen.getByLabelText('Más opciones'));
+    fireEvent.press(screen.getByText('Editar'));
+    expect(within(screen.getByTestId('editing-message-view')).getByText('Hola, corregido')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('editing-message-back'));
+
+    fireEvent.press(screen.getByLabelText('Más opciones'));
+    fireEvent.press(screen.getByText('Copiar'));
+    await settle();
+    expect(writeClipboardText).toHaveBeenLastCalledWith('Hola, corregido');
+  });
+
+  it.each([
+    ['the first fails after the second was accepted: the second stays', [500, 200], 'Segunda · editado'],
+    ['the second fails while the first is on its way: the first shows', [200, 500], 'Primera · editado'],
+    ['both fail: the text from before both', [500, 500], 'Hola'],
+  ])('two overlapping edits, %s', async (_case, [first, second], shown) => {
+    const answers: ((value: [number, unknown]) => void)[] = [];
+    mock.onPatch(EDIT_URL).reply(() => new Promise((resolve) => answers.push(resolve)));
+    await openEditing();
+    fireEvent.changeText(field(), 'Primera');
+    fireEvent.press(done());
+    fireEvent.press(screen.getByLabelText('Más opciones'));
+    fireEvent.press(screen.getByText('Editar'));
+    fireEvent.changeText(field(), 'Segunda');
+    fireEvent.press(done());
+    await settle();
+    expect(itemText('w1')).toBe('Segunda · editado');
+    expect(answers).toHaveLength(2);
+
+    // The second answer comes first.
+    await act(async () => answers[1]([second, {}]));
+    await settle();
+    await act(async () => answers[0]([first, {}]));
+    await settle();
+    expect(itemText('w1')).toBe(shown);
   });
 
   it('an edited deleted message stays deleted', async () => {

@@ -11,7 +11,9 @@ import { useStoreBindings } from './useStoreBindings';
 /**
  * The chat's back button. Undoes, one press at a time, an edit in progress and
  * then the message selection; stays while the after-call sheet is open; otherwise
- * closes the composer's sheets, drops the scheduled date and leaves.
+ * closes the composer's sheets, drops the scheduled date and the send type, and
+ * leaves. The send type is dropped only when the chat is really left: while the
+ * chat stays open the composer keeps sending the way it shows.
  */
 export function BackButton() {
   const navigation = useNavigation();
@@ -27,7 +29,6 @@ export function BackButton() {
   } = useChatContext();
 
   const onPress = () => {
-    handleSetSendMessageActionType(null);
     if (isEditingWsppMsg) {
       setIsEditingWsppMsg?.(false);
       return;
@@ -40,8 +41,10 @@ export function BackButton() {
     setIsOpenActionsListBottomSheet?.(false);
     setIsOpenAdditionalActionsBottomSheet?.(false);
     clearScheduledMessageDate();
-    // A chat opened from a push at a cold start has nothing under it.
-    if (navigation.canGoBack()) navigation.goBack();
+    // A chat opened from a push at a cold start has nothing under it: it stays, and so does its send type.
+    if (!navigation.canGoBack()) return;
+    handleSetSendMessageActionType(null);
+    navigation.goBack();
   };
 
   return (

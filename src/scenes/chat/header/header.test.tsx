@@ -67,21 +67,21 @@ describe('ChatHeader', () => {
       probe.value.setIsEditingWsppMsg?.(true);
       probe.value.setIsWsppMsgSelected?.(selected);
       probe.value.setIsOpenAdditionalActionsBottomSheet?.(true);
-      store.dispatch(setSendMessageActionType('note'));
+      store.dispatch(setSendMessageActionType('personal-whatsapp'));
       store.dispatch(setScheduledMessageDate('2026-06-11T10:00:00.000Z'));
     });
     // The selection's actions stand in for the contact block and its actions.
     expect(screen.queryByTestId('chat-header-contact')).toBeNull();
     expect(screen.getByTestId('chat-header-selection-actions')).toBeTruthy();
 
+    // The chat stays open through the first two presses, and so does the send type it shows.
     fireEvent.press(screen.getByTestId('chat-header-back'));
-    expect(selectSendMessageActionType(store.getState())).toBeNull();
+    expect(selectSendMessageActionType(store.getState())).toBe('personal-whatsapp');
     expect(probe.value.isEditingWsppMsg).toBe(false);
     expect(probe.value.isWsppMsgSelected).toBe(selected);
 
-    await act(async () => store.dispatch(setSendMessageActionType('note')));
     fireEvent.press(screen.getByTestId('chat-header-back'));
-    expect(selectSendMessageActionType(store.getState())).toBeNull();
+    expect(selectSendMessageActionType(store.getState())).toBe('personal-whatsapp');
     expect(probe.value.isWsppMsgSelected).toBeNull();
     expect(currentRoute()).toBe('Chat');
     expect(screen.getByTestId('chat-header-contact')).toBeTruthy();
@@ -90,10 +90,11 @@ describe('ChatHeader', () => {
       fireEvent.press(screen.getByTestId('chat-header-back'));
     });
     expect(selectScheduledMessageDate(store.getState())).toBeFalsy();
+    expect(selectSendMessageActionType(store.getState())).toBeNull();
     expect(currentRoute()).toBe('Previous');
   });
 
-  it('stays while the after-call sheet is open, clearing the send type', async () => {
+  it('stays while the after-call sheet is open, keeping the send type', async () => {
     const store = await renderHeader({ _id: 'c1', firstName: 'Laura' });
     await act(async () => {
       probe.value.setIsClosePhoneCallBSOpen?.(true);
@@ -103,7 +104,7 @@ describe('ChatHeader', () => {
       fireEvent.press(screen.getByTestId('chat-header-back'));
     });
     expect(currentRoute()).toBe('Chat');
-    expect(selectSendMessageActionType(store.getState())).toBeNull();
+    expect(selectSendMessageActionType(store.getState())).toBe('note');
     expect(probe.value.isOpenActionsListBottomSheet).toBe(true);
   });
 

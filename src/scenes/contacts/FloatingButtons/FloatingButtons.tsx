@@ -1,6 +1,13 @@
 import type { Dispatch, SetStateAction } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { ControlledErrorBoundary } from '@/components/ControlledErrorBoundary/ControlledErrorBoundary';
 import type { ContactDraft } from '@/types/crm';
+
+import { useDisregardedContacts } from '../Header/useDisregardedContacts';
+import { ActiveSharedPortfolioButton } from './ActiveSharedPortfolioButton';
+import { ContactsDraftedButton } from './ContactsDraftedButton';
+import { DisregardedFilterActiveButton } from './DisregardedFilterActiveButton';
 
 export interface FloatingButtonsProps {
   contactsDraft: ContactDraft[];
@@ -11,9 +18,35 @@ export interface FloatingButtonsProps {
   setIsContactsPortofolioListBsOpen: Dispatch<SetStateAction<boolean>>;
 }
 
-/** The shortcuts floating over the inbox's bottom right corner. Not built yet: draws nothing. */
-export function FloatingButtons(_props: FloatingButtonsProps) {
-  return null;
+const EXTRA_INFO =
+  'El error esta en uno de estos tres componentes: ContactsDraftedButton, DisregardedFilterActiveButton, ActiveSharedPortfolio';
+
+/** The shortcuts floating over the inbox's bottom right corner, each only in its situation. */
+export function FloatingButtons({
+  contactsDraft,
+  showDisregarded,
+  changeSortBy,
+  sortedDisregadedContactsByOldestToNewest,
+  setIsContactsPortofolioListBsOpen,
+}: FloatingButtonsProps) {
+  const { disregardedFilterActive } = useDisregardedContacts(showDisregarded);
+  return (
+    <ControlledErrorBoundary componentName="FloatingButtons" extraInfo={EXTRA_INFO}>
+      <View style={styles.column} pointerEvents="box-none" testID="floating-buttons">
+        <ContactsDraftedButton disregardedFilterActive={disregardedFilterActive} contactsDraft={contactsDraft} />
+        <DisregardedFilterActiveButton
+          disregardedFilterActive={disregardedFilterActive}
+          sortedDisregadedContactsByOldestToNewest={sortedDisregadedContactsByOldestToNewest}
+          changeSortBy={changeSortBy}
+        />
+        <ActiveSharedPortfolioButton setIsContactsPortofolioListBsOpen={setIsContactsPortofolioListBsOpen} />
+      </View>
+    </ControlledErrorBoundary>
+  );
 }
 
 export default FloatingButtons;
+
+const styles = StyleSheet.create({
+  column: { position: 'absolute', bottom: 20, right: 15, gap: 8, alignItems: 'flex-end' },
+});

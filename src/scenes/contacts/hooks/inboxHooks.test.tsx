@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { useGetUserIsTarvo } from '@/hooks/useGetUserIsTarvo';
+import { ContactListState } from '@/models/enums';
 import { createQueryClient } from '@/queryClient';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import { createLoadedStore } from '@/test/store';
@@ -12,6 +13,7 @@ import type { Contact } from '@/types/crm';
 
 import { useRefreshContactsList } from './useRefreshContactsList';
 import { useSelectedContacts } from './useSelectedContacts';
+import { STORE_MIRROR_DELAY_MS, useShownContacts } from './useShownContacts';
 
 let queryClient: QueryClient | undefined;
 afterEach(() => queryClient?.clear());
@@ -116,5 +118,33 @@ describe('useGetUserIsTarvo', () => {
     const { result } = renderHook(() => useGetUserIsTarvo(), { wrapper });
     await act(async () => {});
     expect(result.current).toBe(false);
+  });
+});
+
+describe('useShownContacts', () => {
+  const contacts: Contact[] = [{ _id: 'a', firstName: 'A', lastInteraction: '2026-01-02T00:00:00.000Z' }];
+
+  it.each([
+    ['mirrors the shown list into the store 1000 ms after it changed', false, 1],
+    ['drops a mirror still pending when a search starts', true, 0],
+  ])('%s', async (_case, searchStarts, mirrors) => {
+    const { store, wrapper } = await wrapperWithStore();
+    const dispatch = jest.spyOn(store, 'dispatch');
+    jest.useFakeTimers();
+    const { rerender, unmount } = renderHook(
+      ({ searching }: { searching: boolean }) =>
+        useShownContacts({ contacts, listType: ContactListState.ACTIVE, sortOldestFirst: false, isSearchingEntities: searching }),
+      { wrapper, initialProps: { searching: false } },
+    );
+    act(() => {
+      jest.advanceTimersByTime(STORE_MIRROR_DELAY_MS - 100);
+    });
+    if (searchStarts) rerender({ searching: true });
+    act(() => {
+      jest.advanceTimersByTime(STORE_MIRROR_DELAY_MS);
+    });
+    expect(dispatch).toHaveBeenCalledTimes(mirrors);
+    unmount();
+    jest.useRealTimers();
   });
 });

@@ -39,8 +39,10 @@ export function useShownContacts({
 
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
-    if (isSearchingEntities) return;
+    // A mirror still pending when a search starts is dropped with the list it was for.
     clearTimeout(timer.current);
+    timer.current = undefined;
+    if (isSearchingEntities) return;
     timer.current = setTimeout(() => {
       timer.current = undefined;
       syncInboxListWithStore(listType, shown);

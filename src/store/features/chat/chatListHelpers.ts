@@ -2,6 +2,8 @@ import { freeze } from '@reduxjs/toolkit';
 
 import type { Contact } from '@/types/crm';
 
+import { carryIndex, entriesWithKey, noteSeenAt, placesOfEntries } from './idIndex';
+
 /*
  * Pure helpers over the held contact lists and the timeline. They read plain
  * (non-draft) arrays, so scanning a long list costs no proxy per entry.
@@ -43,7 +45,9 @@ export function replaceAt<T>(list: readonly T[], index: number, item: T): T[] {
   // A held list sorted by date stays sorted when the entry keeps its date.
   const holes = sortedLists.get(list as readonly HeldEntry[]);
   if (holes && sameTime(list[index] as HeldEntry, item as HeldEntry)) sortedLists.set(next as HeldEntry[], holes);
-  return publish(next, item);
+  publish(next, item);
+  carryIndex(list, next, [list[index]], [item]);
+  return next;
 }
 
 /** A copy of the list without the entry at `index`, ready for the store. */
@@ -51,7 +55,9 @@ export function removeAt<T>(list: readonly T[], index: number): T[] {
   const next = [...list];
   next.splice(index, 1);
   keepSortedMark(list as readonly HeldEntry[], next as HeldEntry[], [index]);
-  return publish(next);
+  publish(next);
+  carryIndex(list, next, [list[index]]);
+  return next;
 }
 
 export function entryId(entry: unknown): unknown {
@@ -68,26 +74,43 @@ export function isSet(value: unknown): boolean {
   return true;
 }
 
+/** The entries of a long list that carry exactly this id, or undefined when the list is scanned. */
+function indexedEntries(list: readonly HeldEntry[], id: unknown): object[] | undefined {
+  const found = entriesWithKey(list, String(id));
+  return found && found.filter((entry) => entryId(entry) === id);
+}
+
 export function firstIndexOf(list: readonly HeldEntry[], id: unknown): number {
   if (isBlank(id)) return -1;
+  const found = indexedEntries(list, id);
+  if (found) return placesOfEntries(list, found)[0] ?? -1;
   for (let i = 0; i < list.length; i += 1) if (entryId(list[i]) === id) return i;
   return -1;
 }
 
 export function lastIndexOf(list: readonly HeldEntry[], id: unknown): number {
   if (isBlank(id)) return -1;
+  const found = indexedEntries(list, id);
+  if (found) return placesOfEntries(list, found).at(-1) ?? -1;
   for (let i = list.length - 1; i >= 0; i -= 1) if (entryId(list[i]) === id) return i;
   return -1;
 }
 
 export function withoutId(list: readonly HeldEntry[], id: unknown): HeldEntry[] {
-  const found: number[] = [];
-  for (let i = 0; i < list.length; i += 1) if (entryId(list[i]) === id) found.push(i);
+  const indexed = isBlank(id) ? undefined : indexedEntries(list, id);
+  const found: number[] = indexed ? placesOfEntries(list, indexed) : [];
+  if (!indexed) for (let i = 0; i < list.length; i += 1) if (entryId(list[i]) === id) found.push(i);
   if (found.length === 0) return list as HeldEntry[];
   const next = [...list];
   for (let j = found.length - 1; j >= 0; j -= 1) next.splice(found[j], 1);
   keepSortedMark(list, next, found);
-  return publish(next);
+  publish(next);
+  carryIndex(
+    list,
+    next,
+    found.map((at) => list[at]),
+  );
+  return next;
 }
 
 export interface HeldLists {
@@ -187,12 +210,18 @@ function moveIntoPlace(list: readonly HeldEntry[], moved: number[]): HeldEntry[]
 }
 
 /**
- * One entry of a sorted list with undated entries got a new date: it moves among
- * the dated places only, the undated ones staying where they are. `holes` are the
- * places no dated entry may take (the undated ones), ascending.
+ * One entry of a sorted list got a new date (`entry`, in place of `list[changed]`):
+ * it moves among the dated places only, the undated ones staying where they are.
+ * `holes` are the places no dated entry may take (the undated ones), ascending.
+ * The result is a new list, or `list` itself when `inPlace` (a list not published yet).
  */
-function moveAmongDated(list: readonly HeldEntry[], changed: number, holes: readonly number[]): HeldEntry[] {
-  const entry = list[changed];
+function moveAmongDated(
+  list: readonly HeldEntry[],
+  changed: number,
+  holes: readonly number[],
+  entry: HeldEntry = list[changed],
+  inPlace = false,
+): HeldEntry[] {
   const time = timeOf(entry);
   // The dated places, in order, without the changed one: a rank maps to a place by skipping holes.
   const skip = [...holes, changed].sort((a, b) => a - b);
@@ -215,7 +244,8 @@ function moveAmongDated(list: readonly HeldEntry[], changed: number, holes: read
     else high = mid;
   }
   // The entries between the old and the new place shift by one dated place; holes stay.
-  const next = [...list];
+  // Each entry is read before its place is written, so the shift also works in place.
+  const next = inPlace ? (list as HeldEntry[]) : [...list];
   let into = changed;
   if (low < count && placeOf(low) < changed) {
     const target = placeOf(low);
@@ -233,21 +263,33 @@ function moveAmongDated(list: readonly HeldEntry[], changed: number, holes: read
     }
   }
   next[into] = entry;
+  noteSeenAt(entry, into);
   return next;
 }
 
-/** A sorted list (undated entries at `knownHoles`) whose entry at `changed` got a new date, sorted again. */
-function moveInSorted(list: readonly HeldEntry[], changed: number, knownHoles: readonly number[]): HeldEntry[] {
+/**
+ * A sorted list (undated entries at `knownHoles`) whose entry at `changed` got a
+ * new date (`entry`), sorted again and published.
+ */
+function moveInSorted(
+  list: readonly HeldEntry[],
+  changed: number,
+  knownHoles: readonly number[],
+  entry: HeldEntry = list[changed],
+  inPlace = false,
+): HeldEntry[] {
   const holes = knownHoles.filter((hole) => hole !== changed);
-  if (unreadable(timeOf(list[changed]))) {
+  let next: HeldEntry[];
+  if (unreadable(timeOf(entry))) {
     // It keeps its place; the others were in order already.
-    const next = [...list];
+    next = inPlace ? (list as HeldEntry[]) : [...list];
+    next[changed] = entry;
     sortedLists.set(next, [...holes, changed].sort((a, b) => a - b));
-    return publish(next, list[changed]);
+  } else {
+    next = moveAmongDated(list, changed, holes, entry, inPlace);
+    sortedLists.set(next, holes);
   }
-  const next = holes.length ? moveAmongDated(list, changed, holes) : moveIntoPlace(list, [changed]);
-  sortedLists.set(next, holes);
-  return publish(next, list[changed]);
+  return publish(next, entry);
 }
 
 /**
@@ -264,30 +306,51 @@ export function resortAfterChange(
   sortedBefore = false,
   previous?: readonly HeldEntry[],
 ): HeldEntry[] {
-  const tail = previous && !sortedBefore ? appendedTails.get(previous) : undefined;
+  if (previous && previous.length === list.length) {
+    const next = withChangedEntry(previous, changed, list[changed], sortedBefore);
+    if (next) return next;
+  }
+  return resortAll(list, changed);
+}
+
+/**
+ * `previous`, a held list, with `entry` in place of the one at `changed` and in
+ * its place by date, made with a single copy of the list when `previous` is
+ * known to be in order (but perhaps for the entry appended last); null otherwise.
+ */
+function withChangedEntry(
+  previous: readonly HeldEntry[],
+  changed: number,
+  entry: HeldEntry,
+  sortedBefore: boolean,
+): HeldEntry[] | null {
+  const knownHoles = sortedBefore ? sortedLists.get(previous) : undefined;
+  if (knownHoles) return moveInSorted(previous, changed, knownHoles, entry);
+  const tail = appendedTails.get(previous);
+  const last = previous.length - 1;
   // An entry losing its date keeps the place it has now, and an entry dated like the appended one
-  // stays before it: both cases take the general way below.
-  // So does an entry that had no date before (its order among the dated ones is its place).
+  // stays before it: both cases take the general way. So does an entry that had no date before
+  // (its order among the dated ones is its place).
   const simpleTail =
-    previous &&
     tail &&
     !tail.includes(changed) &&
-    !unreadable(timeOf(list[changed])) &&
-    timeOf(list[changed]) !== timeOf(previous[previous.length - 1]);
-  if (previous && tail && simpleTail) {
-    // The list before the change was sorted but for the entry appended last: put that one in place
-    // first, then move the changed entry as in a sorted list.
-    const last = previous.length - 1;
-    if (changed === last) return moveInSorted(list, changed, tail);
-    const fixed = tail.length ? moveAmongDated(previous, last, tail) : moveIntoPlace(previous, [last]);
-    const at = fixed.indexOf(previous[changed]);
-    const next = [...fixed];
-    next[at] = list[changed];
-    return moveInSorted(next, at, tail);
-  }
-  const knownHoles = sortedBefore && previous ? sortedLists.get(previous) : undefined;
-  if (knownHoles) return moveInSorted(list, changed, knownHoles);
-  // Not known to be in order: a few entries out of place are moved, more sort everything.
+    !unreadable(timeOf(entry)) &&
+    timeOf(entry) !== timeOf(previous[last]);
+  if (!tail || !simpleTail) return null;
+  // Sorted but for the entry appended last: put that one in place first, then move the changed
+  // entry as in a sorted list, both on the one new copy.
+  if (changed === last) return moveInSorted(previous, changed, tail, entry);
+  const fixed = moveAmongDated(previous, last, tail);
+  let at = changed;
+  while (fixed[at] !== previous[changed]) at += 1;
+  return moveInSorted(fixed, at, tail, entry, true);
+}
+
+/**
+ * The held list sorted again after the change at `changed`, when nothing is
+ * known of its order: a few entries out of place are moved, more sort everything.
+ */
+function resortAll(list: readonly HeldEntry[], changed: number): HeldEntry[] {
   const holes: number[] = [];
   const places: number[] = [];
   const dated: HeldEntry[] = [];
@@ -317,6 +380,21 @@ export function resortAfterChange(
   });
   sortedLists.set(next, holes);
   return publish(next, list[changed]);
+}
+
+/**
+ * The held list after the entry at `changed` became `entry` (a new item moved its
+ * date), in order by date. The index of ids goes with it to the new list.
+ */
+export function replaceAndResort(previous: readonly HeldEntry[], changed: number, entry: HeldEntry): HeldEntry[] {
+  let next = withChangedEntry(previous, changed, entry, isSortedByDate(previous));
+  if (!next) {
+    const list = [...previous];
+    list[changed] = entry;
+    next = resortAll(list, changed);
+  }
+  carryIndex(previous, next, [previous[changed]], [entry]);
+  return next;
 }
 
 function sameTime(a: HeldEntry, b: HeldEntry): boolean {
@@ -358,7 +436,10 @@ export function appendEntry(list: readonly HeldEntry[], entry: HeldEntry): HeldE
     else if (unreadable(oldest) || time <= oldest) sortedLists.set(next, holes);
     else appendedTails.set(next, holes);
   }
-  return publish(next);
+  publish(next);
+  carryIndex(list, next, [], [entry]);
+  noteSeenAt(entry, list.length);
+  return next;
 }
 
 /**
@@ -383,7 +464,10 @@ export function prependEntry(list: readonly HeldEntry[], entry: HeldEntry, remov
       sortedLists.set(next, shifted);
     }
   }
-  return publish(next, entry);
+  publish(next, entry);
+  carryIndex(list, next, removed >= 0 ? [list[removed]] : [], [entry]);
+  noteSeenAt(entry, 0);
+  return next;
 }
 
 /** True when the list is one this module sorted by date. */

@@ -33,13 +33,12 @@ import {
   findHeld,
   firstIndexOf,
   isSet,
-  isSortedByDate,
   prependEntry,
   publish,
   removeAt,
+  replaceAndResort,
   replaceAt,
   sameId,
-  resortAfterChange,
   withoutId,
   type HeldEntry,
   type HeldListKey,
@@ -525,10 +524,7 @@ export const chatSlice = createSlice({
         state[found.key] = replaceAt(held[found.key], found.index, next);
         return;
       }
-      const current = held[found.key];
-      const list = [...current];
-      list[found.index] = next;
-      state[found.key] = resortAfterChange(list, found.index, isSortedByDate(current), current);
+      state[found.key] = replaceAndResort(held[found.key], found.index, next);
     },
     updateRecentMessages(state, action: PayloadAction<{ contact: string; content: Interaction }>) {
       const { contact, content } = action.payload;

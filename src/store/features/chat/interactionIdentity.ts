@@ -2,6 +2,7 @@ import { LocalStatus } from '@/models/enums';
 import type { Contact, CrmEvent, Interaction } from '@/types/crm';
 
 import { publish, sameId } from './chatListHelpers';
+import { carryIndex, entriesWithKey, placesOfEntries } from './idIndex';
 
 /*
  * One identity rule for every list of interactions the app holds (the open
@@ -140,6 +141,8 @@ export function mergeCopies(existing: Interaction, incoming: Interaction, kind: 
 /** Index of the item whose `_id` equals `id`, or -1. */
 export function indexById(list: readonly Interaction[], id: unknown): number {
   if (isBlank(id)) return -1;
+  const found = entriesWithKey(list, String(id));
+  if (found) return placesOfEntries(list, found.filter((item) => sameId((item as Interaction)._id, id)))[0] ?? -1;
   for (let i = 0; i < list.length; i += 1) if (sameId(list[i]?._id, id)) return i;
   return -1;
 }
@@ -152,12 +155,11 @@ export function indexById(list: readonly Interaction[], id: unknown): number {
 function indexOfLocalFor(list: readonly Interaction[], copy: Interaction, openContactId?: string): number {
   if (isBlank(copy.localId) || isLocalItem(copy)) return -1;
   const copyContact = contactIdOf(copy) ?? openContactId;
-  for (let i = 0; i < list.length; i += 1) {
-    const item = list[i];
-    if (!isLocalItem(item) || !sameId(item._id, copy.localId)) continue;
-    const itemContact = contactIdOf(item) ?? openContactId;
-    if (itemContact === copyContact) return i;
-  }
+  const matches = (item: Interaction) =>
+    isLocalItem(item) && sameId(item._id, copy.localId) && (contactIdOf(item) ?? openContactId) === copyContact;
+  const found = entriesWithKey(list, String(copy.localId));
+  if (found) return placesOfEntries(list, found.filter((item) => matches(item as Interaction)))[0] ?? -1;
+  for (let i = 0; i < list.length; i += 1) if (matches(list[i])) return i;
   return -1;
 }
 
@@ -229,7 +231,9 @@ export function upsertInteraction(
     if (twin < 0) return null;
     const next = [...list];
     const [replaced] = next.splice(twin, 1);
-    return { list: publish(next), kept: incoming, replaced };
+    publish(next);
+    carryIndex(list, next, [replaced]);
+    return { list: next, kept: incoming, replaced };
   }
 
   const byId = indexById(list, incoming._id);
@@ -240,7 +244,9 @@ export function upsertInteraction(
   if (byId < 0 && byLocal < 0) {
     const next = [...list];
     insertByDate(next, incoming, kind);
-    return { list: publish(next, incoming), kept: incoming };
+    publish(next, incoming);
+    carryIndex(list, next, [], [incoming]);
+    return { list: next, kept: incoming };
   }
 
   // The copy meets the item of the same id and, perhaps, the local item it was sent as.
@@ -257,7 +263,14 @@ export function upsertInteraction(
   const sameDate = createdTimeOf(kept) === createdTimeOf(replaced) || (!readable(createdTimeOf(kept)) && !readable(createdTimeOf(replaced)));
   if (sameDate && gone.length === 1) next.splice(at, 0, kept);
   else insertByDate(next, kept, kind);
-  return { list: publish(next, kept), kept, replaced };
+  publish(next, kept);
+  carryIndex(
+    list,
+    next,
+    gone.map((i) => list[i]),
+    [kept],
+  );
+  return { list: next, kept, replaced };
 }
 
 /** Lays several copies into a list, one after another. Returns the list given when nothing changes. */
@@ -300,7 +313,9 @@ function appendOlderPage(list: readonly Interaction[], incoming: readonly Intera
     ids.add(key);
     previous = time;
   }
-  return publish([...list, ...incoming], ...incoming);
+  const next = publish([...list, ...incoming], ...incoming);
+  carryIndex(list, next, [], incoming);
+  return next;
 }
 
 /** True when the copy has what a timeline row needs to be shown by itself. */

@@ -16,8 +16,8 @@ describe('call thunks', () => {
     const { store } = await createLoadedStore();
     mock.onPost(`${API}/appcalls?version=${encodeURIComponent(APP_VERSION)}`).reply(200, { success: true, uploadedCallsIds: ['a'] });
     mock.onGet(`${API_BASE_URL}/calls/last`).reply(200, { timestamp: 5 });
-    await store.dispatch(uploadCalls([{ phoneNumber: '1', timestamp: 5 }]));
-    expect(JSON.parse(mock.history[0].data)).toEqual([{ phoneNumber: '1', timestamp: 5 }]);
+    await store.dispatch(uploadCalls([{ _id: '1-5', phoneNumber: '1', timestamp: 5 }]));
+    expect(JSON.parse(mock.history[0].data)).toEqual([{ _id: '1-5', phoneNumber: '1', timestamp: 5 }]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(store.getState().user.lastCall).toEqual({ timestamp: 5 });
     expect(store.getState().user.loading).toBe(false);

@@ -1,5 +1,6 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
+import type { CallLogRecord } from '@/services/callLogs/callLogRecord';
 import callController from '@/services/controllers/CallController';
 import type { RootState } from '@/store/store';
 
@@ -25,7 +26,7 @@ export const getLastCall = (): Thunk<void> => async (dispatch) => {
 
 /** Uploads device calls, then refreshes the last call. Never fails. */
 export const uploadCalls =
-  (calls: unknown[]): Thunk<void> =>
+  (calls: CallLogRecord[]): Thunk<void> =>
   async (dispatch) => {
     try {
       dispatch(userLoading());

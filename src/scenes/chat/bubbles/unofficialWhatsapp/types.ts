@@ -22,6 +22,8 @@ export interface UnofficialWhatsappContent {
   mediaType?: string;
   fileName?: string;
   mimetype?: string;
+  /** A company-number message keeps its file's MIME type under this name. */
+  mimeType?: string;
   thumbnail?: string;
   video?: { duration?: number; [key: string]: unknown };
   sticker?: { url?: string };

@@ -244,6 +244,25 @@ describe('retry of a failed send', () => {
     });
   });
 
+  it('a failed file on a company number, as this device stored it, goes out again with its MIME type', async () => {
+    mock.onPost().reply(200, { events: [] });
+    await drawTimeline([
+      failed({
+        channelName: 'Ventas',
+        channelid: 'ch2',
+        medium: 'unofficial_wpp',
+        mediaType: 'document',
+        mediaURL: 'https://cdn.test/plano.pdf',
+        fileName: 'plano.pdf',
+        mimeType: 'application/pdf',
+      }),
+    ]);
+    fireEvent.press(screen.getByText('Volver a Intentar.'));
+    await act(() => settle());
+    expect(mock.history.post).toHaveLength(1);
+    expect(JSON.stringify(sent(0).body)).toContain('application/pdf');
+  });
+
   it('a failed photo on a company number goes out again with its caption', async () => {
     mock.onPost().reply(200, { events: [] });
     await drawTimeline([

@@ -50,7 +50,8 @@ export function useUnofficialWhatsappRetry(item: Interaction | null | undefined)
           channelName: content.channelName,
           channelColor: optionalText(content.channelColor),
           medium: optionalText(content.medium),
-          mimeType: optionalText(content.mimetype),
+          // Stored as `mimeType` when the message was made here; `mimetype` on older copies.
+          mimeType: optionalText(content.mimeType) ?? optionalText(content.mimetype),
           caption: optionalText(content.caption),
         },
       });

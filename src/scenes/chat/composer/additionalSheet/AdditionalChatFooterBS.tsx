@@ -9,7 +9,8 @@ import { useAppDispatch } from '@/store/hooks';
 
 import type { ChatEmailRow, ChatFormValues } from '../../types';
 import { ShortcutsContent } from '../shortcuts/ShortcutsContent';
-import { ChangeStatusBSContent, MeetingBSContent } from '../standIns';
+import { MeetingBSContent } from '../meeting/MeetingBSContent';
+import { ChangeStatusBSContent } from '../standIns';
 import { AttachmentsBSContent } from './AttachmentsBSContent';
 import { EmailBSContent } from './EmailBSContent';
 

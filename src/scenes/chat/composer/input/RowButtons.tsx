@@ -8,7 +8,8 @@ import { useAppSelector } from '@/store/hooks';
 import { theme } from '@/theme/theme';
 
 import { useGetChannelsConditions } from '../../channels/useGetChannelsConditions';
-import { AttachmentType, sharedStyles, W_M_I_ICON_SIZE, WHATSAPP_SEND_MODES } from '../constants';
+import { AttachmentType, sharedStyles, W_M_I_ICON_SIZE } from '../constants';
+import { sendAbilities } from '../sendRules';
 
 type IonName = ComponentProps<typeof Ionicons>['name'];
 
@@ -89,15 +90,17 @@ const ATTACHMENT_ENTRIES: MoreEntry[] = [
 const SCHEDULE_ENTRY: MoreEntry = { value: 'schedule-message-set-date', text: 'Programar mensaje', icon: 'calendar-clock-outline' };
 
 /**
- * The entries the more-actions sheet offers in a mode. Only those a send follows:
- * attachments in note mode (no camera) and the WhatsApp modes, scheduling only in
- * the WhatsApp modes, the only sends that read the date.
+ * The entries the more-actions sheet offers in a send mode: only those whose send
+ * can go in it (see `sendAbilities`). A note takes pictures and documents as its
+ * files but no camera capture; scheduling is for the WhatsApp modes, the only
+ * sends that read the date.
  */
 export function moreActionEntries(mode: string | null | undefined): MoreEntry[] {
-  const isWhatsapp = typeof mode === 'string' && WHATSAPP_SEND_MODES.includes(mode);
-  if (mode === 'note') return ATTACHMENT_ENTRIES.filter((entry) => entry.value !== AttachmentType.Camera);
-  if (isWhatsapp) return [...ATTACHMENT_ENTRIES, SCHEDULE_ENTRY];
-  return [];
+  const can = sendAbilities(mode);
+  return [
+    ...ATTACHMENT_ENTRIES.filter((entry) => (entry.value === AttachmentType.Camera ? can.camera : can.media)),
+    ...(can.schedule ? [SCHEDULE_ENTRY] : []),
+  ];
 }
 
 export interface SendMessageMoreActionsBsProps {

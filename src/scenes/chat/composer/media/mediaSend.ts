@@ -9,6 +9,7 @@ import type { AuthSession } from '@/types/session';
 import type { CapturedLocation, Channel } from '@/types/crm';
 
 import { useChatContext } from '../../context/ChatContext';
+import { composerSendMode } from '../sendRules';
 import type { MediaKind } from '../useComposerSend';
 
 /** The channel's `_id`, else its `id`. */
@@ -30,6 +31,7 @@ export function isoDate(date: unknown): string | null {
 export interface MediaSnapshot {
   auth: AuthSession | null | undefined;
   contactId: string;
+  /** The composer's send mode (`composerSendMode`), which every media send follows. */
   currentAction: string | null;
   activeChannel: Channel | null | undefined;
   date: string | null;
@@ -60,7 +62,7 @@ export function useMediaSnapshot() {
     return {
       auth: session.auth,
       contactId: chat.currentContact?._id ?? '',
-      currentAction: typeof chat.currentAction === 'string' ? chat.currentAction : null,
+      currentAction: composerSendMode(chat.currentAction, chat.sendMessageActionType),
       activeChannel: chat.activeChannel,
       date: isoDate(chat.scheduledMessageDate),
       location,

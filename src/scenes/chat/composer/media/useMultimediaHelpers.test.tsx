@@ -4,6 +4,7 @@ import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { AwsEndpoints } from '@/services/http/endpoints';
 import type { GalleryItem, PickedDocument } from '@/services/platform/mediaPickersShared';
 import { AWS_UPLOAD_ERROR } from '@/services/upload/globalUploadToAwsWithFileRoute';
+import { setCurrentAction } from '@/store/features/chat/chatSlice';
 import type { AppStore } from '@/store/store';
 import { createLoadedStore } from '@/test/store';
 import type { Channel, Contact } from '@/types/crm';
@@ -155,7 +156,7 @@ describe('kinds and names', () => {
 });
 
 describe('note mode', () => {
-  it('three images, second upload failing, finishing out of order: one note with an entry per image in finish order', async () => {
+  it('three images, second upload failing, finishing out of order: one note of the two stored, in finish order, and the agent is told', async () => {
     setMode(store, 'note');
     const [a, b, c] = [image('a.jpg'), image('b.jpg'), image('c.jpg')];
     mockOpenGallery.mockResolvedValue([a, b, c]);
@@ -184,15 +185,30 @@ describe('note mode', () => {
     expect(sent[0].data.files).toEqual([
       { name: 'c.jpg', mimeType: 'image/jpeg', url: stored('c.jpg'), size: 100 },
       { name: 'a.jpg', mimeType: 'image/jpeg', url: stored('a.jpg'), size: 100 },
-      { name: 'b.jpg', mimeType: 'image/jpeg', url: '', size: 100 },
     ]);
     expect(personalSends()).toHaveLength(0);
+    expect(screen.getByText('Algunos archivos no se pudieron subir y la nota se guardó sin ellos')).toBeTruthy();
+  });
+
+  it('images whose uploads all fail make no note, and the agent is told', async () => {
+    setMode(store, 'note');
+    mockOpenGallery.mockResolvedValue([image('a.jpg'), image('b.jpg')]);
+    ['a.jpg', 'b.jpg'].forEach((name) => storage.failing.add(`file:///pics/${name}`));
+    const result = renderHelpers();
+    await launch(result, AttachmentType.Image);
+    expect(notes()).toHaveLength(0);
+    expect(screen.getByText('No se pudo subir ningún archivo, así que la nota no se guardó')).toBeTruthy();
   });
 
   it.each([
-    ['all uploads fail', ['x.pdf', 'y.pdf'], []],
-    ['one upload fails', ['x.pdf'], [{ name: 'y.pdf', mimeType: 'application/pdf', url: stored('y.pdf'), size: 50 }]],
-  ])('documents where %s still give one "Nota con archivo" with the stored ones only', async (_name, failing, files) => {
+    ['all uploads fail: no note', ['x.pdf', 'y.pdf'], null, 'No se pudo subir ningún archivo, así que la nota no se guardó'],
+    [
+      'one upload fails: "Nota con archivo" with the stored one',
+      ['x.pdf'],
+      [{ name: 'y.pdf', mimeType: 'application/pdf', url: stored('y.pdf'), size: 50 }],
+      'Algunos archivos no se pudieron subir y la nota se guardó sin ellos',
+    ],
+  ])('documents where %s, and the agent is told', async (_name, failing, files, toast) => {
     setMode(store, 'note');
     mockPickDocuments.mockResolvedValue([doc('x.pdf', 'application/pdf'), doc('y.pdf', 'application/pdf')]);
     failing.forEach((name) => storage.failing.add(`file:///docs/${name}`));
@@ -203,8 +219,11 @@ describe('note mode', () => {
     });
     expect(mockPickDocuments).toHaveBeenCalledWith({ multiple: true });
     const sent = notes();
-    expect(sent).toHaveLength(1);
-    expect(sent[0].data).toMatchObject({ body: 'Nota con archivo', files });
+    if (files) {
+      expect(sent).toHaveLength(1);
+      expect(sent[0].data).toMatchObject({ body: 'Nota con archivo', files });
+    } else expect(sent).toHaveLength(0);
+    expect(screen.getByText(toast)).toBeTruthy();
   });
 
   it('a closed document picker makes no note', async () => {
@@ -363,6 +382,23 @@ describe('single sends', () => {
     expect(storage.puts).toHaveLength(0);
     expect(writes()).toHaveLength(0);
     expect(screen.queryByText('Pantalla de cámara')).toBeNull();
+    expect(screen.getAllByText('No se puede enviar este archivo en el modo de envío actual').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['the status-tag pill', 'changeStatusTag'],
+    ['a note\'s "Ver más"', 'showMoreAttachments'],
+  ])('after %s set the current action, a picture, a document and the camera still go on the send type', async (_case, action) => {
+    setMode(store, 'personal-whatsapp');
+    store.dispatch(setCurrentAction(action));
+    mockOpenGallery.mockResolvedValue([image('a.jpg')]);
+    mockPickDocuments.mockResolvedValue([doc('lista.pdf', 'application/pdf')]);
+    const result = renderHelpers();
+    await launch(result, AttachmentType.Image);
+    await launch(result, AttachmentType.Files);
+    await launch(result, AttachmentType.Camera);
+    expect(personalSends().map((send) => send.data.fileName)).toEqual(['a.jpg', 'lista.pdf']);
+    expect(screen.getByText('Pantalla de cámara')).toBeTruthy();
   });
 });
 

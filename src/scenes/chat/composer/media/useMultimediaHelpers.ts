@@ -33,10 +33,13 @@ import {
   noteImageName,
   type MediaRecord,
 } from './mediaRules';
+import { MEDIA_MODE_TOAST } from '../sendRules';
 import { sendMediaMessage, uploadErrorText, uploadMedia, useMediaSnapshot, type MediaSnapshot } from './mediaSend';
 
 export const GALLERY_PERMISSION_TOAST = 'No tienes permisos para acceder a la galería';
 export const DOCUMENTS_NOTE_TEXT = 'Nota con archivo';
+export const NOTE_SOME_UPLOADS_FAILED = 'Algunos archivos no se pudieron subir y la nota se guardó sin ellos';
+export const NOTE_ALL_UPLOADS_FAILED = 'No se pudo subir ningún archivo, así que la nota no se guardó';
 
 /** A photo taken with the in-app camera. */
 export interface CapturedPhoto extends MediaRecord {
@@ -73,6 +76,8 @@ export function useMultimediaHelpers({ resetMessageInputValue }: { resetMessageI
   const navigation = useNavigation<{ navigate: (route: string) => void }>();
   const { showToast } = useToast();
   const snapshot = useMediaSnapshot();
+
+  const showModeError = useCallback(() => showToast({ message: MEDIA_MODE_TOAST, preset: 'error' }), [showToast]);
 
   const showUploadError = useCallback(
     () => showToast({ message: uploadErrorText(store.getState()), preset: 'error' }),
@@ -113,8 +118,17 @@ export function useMultimediaHelpers({ resetMessageInputValue }: { resetMessageI
     [sendWith, snapshot],
   );
 
+  /**
+   * A note of the files whose upload succeeded. A file that could not be stored
+   * is left out (a note never points at nothing) and the agent is told; when none
+   * could, no note is made.
+   */
   const createNote = useCallback(
-    (state: MediaSnapshot, note: string, files: NoteFile[]) => {
+    (state: MediaSnapshot, note: string, files: NoteFile[], picked: number) => {
+      if (files.length < picked) {
+        showToast({ message: files.length ? NOTE_SOME_UPLOADS_FAILED : NOTE_ALL_UPLOADS_FAILED, preset: 'error' });
+      }
+      if (!files.length) return;
       void createInteraction({
         dispatch,
         auth: state.auth,
@@ -122,10 +136,10 @@ export function useMultimediaHelpers({ resetMessageInputValue }: { resetMessageI
         data: { action: 'note', id: state.contactId, note, files },
       });
     },
-    [dispatch],
+    [dispatch, showToast],
   );
 
-  /** Uploads the pictures of a note all at once; a failed upload keeps its entry with `url` "". */
+  /** Uploads the pictures of a note all at once, and makes the note of those that were stored. */
   const uploadImgNote = useCallback(
     async (images: GalleryItem[], state: MediaSnapshot = snapshot()) => {
       try {
@@ -133,10 +147,10 @@ export function useMultimediaHelpers({ resetMessageInputValue }: { resetMessageI
         await Promise.all(
           images.map(async (image) => {
             const url = await uploadMedia(state, image, dispatch);
-            files.push({ name: noteImageName(image), mimeType: image.mime, url: url ?? '', size: image.size });
+            if (url) files.push({ name: noteImageName(image), mimeType: image.mime, url, size: image.size });
           }),
         );
-        createNote(state, '', files);
+        createNote(state, '', files, images.length);
       } catch {
         // A note that could not be put together is not sent.
       }
@@ -146,7 +160,10 @@ export function useMultimediaHelpers({ resetMessageInputValue }: { resetMessageI
 
   const pickFile = useCallback(async () => {
     const state = snapshot();
-    if (!canPickMedia(state.currentAction)) return;
+    if (!canPickMedia(state.currentAction)) {
+      showModeError();
+      return;
+    }
     const isNote = state.currentAction === 'note';
     try {
       const documents = await pickDocuments({ multiple: isNote });
@@ -159,7 +176,7 @@ export function useMultimediaHelpers({ resetMessageInputValue }: { resetMessageI
             if (url) files.push({ name: documentName(document), mimeType: document.type, url, size: document.size });
           }),
         );
-        createNote(state, DOCUMENTS_NOTE_TEXT, files);
+        createNote(state, DOCUMENTS_NOTE_TEXT, files, documents.length);
         return;
       }
       const [document] = documents;
@@ -172,11 +189,14 @@ export function useMultimediaHelpers({ resetMessageInputValue }: { resetMessageI
     } catch {
       MixpanelInstance.track('[ERROR] al intentar subir una nota con archivo');
     }
-  }, [createNote, dispatch, sendWith, showUploadError, snapshot]);
+  }, [createNote, dispatch, sendWith, showModeError, showUploadError, snapshot]);
 
   const pickFromGallery = useCallback(async () => {
     const state = snapshot();
-    if (!canPickMedia(state.currentAction)) return;
+    if (!canPickMedia(state.currentAction)) {
+      showModeError();
+      return;
+    }
     const isNote = state.currentAction === 'note';
     let items: GalleryItem[];
     try {
@@ -203,19 +223,20 @@ export function useMultimediaHelpers({ resetMessageInputValue }: { resetMessageI
       return;
     }
     sendWith(state, generateFileName(item), address, galleryKind(item), undefined, undefined, undefined, item.size);
-  }, [dispatch, sendWith, showToast, showUploadError, snapshot, uploadImgNote]);
+  }, [dispatch, sendWith, showModeError, showToast, showUploadError, snapshot, uploadImgNote]);
 
   /** "image" resolves once the pick and its uploads are over; "camera" and "files" at once. */
   const launchAttachments = useCallback(
     async (type: AttachmentType | `${AttachmentType}`) => {
       if (type === AttachmentType.Camera) {
         if (canSendMedia(snapshot().currentAction)) navigation.navigate(Routes.MediaMessageComposer);
+        else showModeError();
         return;
       }
       if (type === AttachmentType.Image) return pickFromGallery();
       if (type === AttachmentType.Files) void pickFile();
     },
-    [navigation, pickFile, pickFromGallery, snapshot],
+    [navigation, pickFile, pickFromGallery, showModeError, snapshot],
   );
 
   /** Uploads a capture and starts its send; rejects when nothing could be sent, so the capture stays. */

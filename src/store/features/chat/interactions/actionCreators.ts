@@ -439,6 +439,14 @@ export const createClosePhoneCallInteraction: Creator<ClosePhoneCallData> = ({
 
 /* ---------------------------------------------------------------- meeting */
 
+/** One reminder of a meeting; reminders from the user's settings may carry more fields, sent back as they are. */
+export interface MeetingReminder {
+  unitAndNumber: { number: number; unit: 'minutes' | 'hours' | 'days' | (string & {}) };
+  /** The message for the contact through personal WhatsApp, variable tokens as typed. */
+  messageContent?: { message?: string; [key: string]: unknown };
+  [key: string]: unknown;
+}
+
 export interface MeetingRequest {
   summary?: string;
   meetingType?: 'zoom' | 'meet' | 'person' | (string & {});
@@ -446,6 +454,7 @@ export interface MeetingRequest {
   /** ISO-8601. */
   schedule?: string;
   comment?: string;
+  /** `MeetingReminder` entries. */
   reminders?: unknown[];
   [key: string]: unknown;
 }

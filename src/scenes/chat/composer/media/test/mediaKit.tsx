@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 
 import { ToastProvider } from '@/components/Toast/ToastProvider';
 import { AwsEndpoints } from '@/services/http/endpoints';
-import { setActiveChannel, setCurrentAction, setScheduledMessageDate } from '@/store/features/chat/chatSlice';
+import { setActiveChannel, setCurrentAction, setScheduledMessageDate, setSendMessageActionType } from '@/store/features/chat/chatSlice';
 import type { AppStore } from '@/store/store';
 import type { Channel } from '@/types/crm';
 
@@ -84,8 +84,10 @@ export const flush = async () => {
   for (let i = 0; i < 30; i += 1) await Promise.resolve();
 };
 
+/** Puts the chat in a send mode, as picking it in the channel sheet does (action and send type alike). */
 export function setMode(store: AppStore, action: string | null, channel: Channel | null = null, date: string | null = null) {
   store.dispatch(setCurrentAction(action as string));
+  store.dispatch(setSendMessageActionType(action));
   store.dispatch(setActiveChannel(channel));
   store.dispatch(setScheduledMessageDate(date));
 }
