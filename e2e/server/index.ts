@@ -17,6 +17,7 @@ import { RealtimeGateway } from './realtime';
 import { companyGroupRoutes } from './routes/companyGroups';
 import { adminTableRoutes } from './routes/adminTable';
 import { crmRoutes } from './routes/crm';
+import { requestSaleRoutes } from './routes/requestSales';
 import { imageRoutes } from './routes/images';
 import { mapsRoutes } from './routes/maps';
 import { mediaRoutes } from './routes/media';
@@ -113,6 +114,7 @@ function buildRouter(services: Services): Router<UserRecord> {
   const router = new Router<UserRecord>();
   sessionRoutes(router, services);
   templateRoutes(router, services);
+  requestSaleRoutes(router, services);
   crmRoutes(router, services);
   companyGroupRoutes(router, services);
   adminTableRoutes(router, services);

@@ -12,6 +12,7 @@ import { addInboxHeaderWorld } from './seedInboxHeader';
 import { addOfficialChat } from './seedOfficial';
 import { addEventsWorld } from './seedEvents';
 import { addProfileWorld } from './seedProfile';
+import { addRequestSalesWorld } from './seedRequestSales';
 import { addSalesWorld } from './seedSales';
 import { addMapsWorld } from './seedMaps';
 import { addShortcutsWorld } from './seedShortcuts';
@@ -51,6 +52,7 @@ const SEED_ADDITIONS: ((seed: Seed, now?: number) => Seed)[] = [
   addAdminListWorld,
   addInboxHeaderWorld,
   addBenchWorld,
+  addRequestSalesWorld,
 ];
 
 function seedWorld(now?: number): Seed {

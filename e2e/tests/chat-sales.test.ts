@@ -83,9 +83,10 @@ test('the sales agent cancels a scheduled message, marks a feedback read and ope
     await app.step('el cambio de la solicitud abre su formulario', async () => {
       await list.getByTestId('sale-update').click();
       await page.getByTestId('placeholder-RequestSaleAdd').waitFor();
-      const request = await double.requests({ method: 'GET', path: `/base/crm/requestsale/${contact._id}/${REQUEST_SALES[0]._id}` });
+      // The shared read of the request (the form then loads it for itself).
+      const reads = await double.requests({ method: 'GET', path: `/base/crm/requestsale/${contact._id}/${REQUEST_SALES[0]._id}` });
+      const request = reads.filter((read) => read.query.isShare === 'true');
       assert.equal(request.length, 1);
-      assert.deepEqual(request[0].query, { isShare: 'true' });
       const template = await double.requests({ method: 'GET', path: `/base/requestsaletemplate/${REQUEST_TEMPLATE._id}` });
       assert.equal(template.length, 1);
       assert.ok(template[0].seq > request[0].seq, 'the template is read after the request');

@@ -8,6 +8,7 @@ import { Contacts } from '@/scenes/contacts/Contacts';
 // The point picker hides the header before its first paint, so it is not loaded lazily.
 import { SelectLocation } from '@/scenes/locationSelect/SelectLocation';
 import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
+import { RequestSaleAdd } from '@/scenes/placeholders/RequestSaleAdd';
 import { ShareHandler } from '@/scenes/placeholders/ShareHandler';
 import type { PlaceResult } from '@/services/controllers/GoogleMapsController';
 import type { CapturedLocation, Contact, ContactDraft, Interaction } from '@/types/crm';
@@ -26,6 +27,10 @@ const TestLocationInformation = lazyScreen(() =>
   import('@/scenes/testLocation/TestLocationInformation').then((m) => m.TestLocationInformation),
 );
 const VideoPlay = lazyScreen(() => import('@/scenes/mediaViewers/VideoPlay').then((m) => m.VideoPlay));
+const RequestSale = lazyScreen(() => import('@/scenes/requestSale/RequestSale').then((m) => m.RequestSale));
+const RequestSaleComment = lazyScreen(() =>
+  import('@/scenes/requestSaleComment/RequestSaleComment').then((m) => m.RequestSaleComment),
+);
 
 /** What each screen of the contacts-and-chat stack reads from its route. */
 export type ChatStackParamList = {
@@ -110,13 +115,9 @@ export const CHAT_STACK_SCREENS: StackScreen[] = [
   { name: Routes.Reminder, component: createPlaceholderScreen('Reminder'), options: centredTitle },
   { name: Routes.Transfer, component: createPlaceholderScreen('Transfer'), options: noHeader },
   { name: Routes.Visit, component: createPlaceholderScreen('Visit'), options: noHeader },
-  { name: Routes.RequestSale, component: createPlaceholderScreen('RequestSale'), options: noHeader },
-  { name: Routes.RequestSaleAdd, component: createPlaceholderScreen('RequestSaleAdd'), options: noHeader },
-  {
-    name: Routes.RequestSaleComment,
-    component: createPlaceholderScreen('RequestSaleComment'),
-    options: centredTitle,
-  },
+  { name: Routes.RequestSale, component: RequestSale, options: noHeader },
+  { name: Routes.RequestSaleAdd, component: RequestSaleAdd, options: noHeader },
+  { name: Routes.RequestSaleComment, component: RequestSaleComment, options: centredTitle },
   { name: Routes.MapScreen, component: createPlaceholderScreen('MapScreen'), options: noHeader },
   { name: Routes.FilterContactsScreen, component: FilterContactsBy, options: noHeader },
   { name: Routes.ReminderScreen, component: createPlaceholderScreen('ReminderScreen'), options: noHeader },

@@ -2,36 +2,50 @@ import type { AxiosResponse } from 'axios';
 
 import HttpService from '@/services/http/HttpService';
 import { RequestSaleEndpoints, segment } from '@/services/http/endpoints';
+import type {
+  RequestSaleRecord,
+  RequestSaleTemplate,
+  RequestSaleUser,
+} from '@/store/features/requestsale/requestsaleTypes';
 import type { InteractionWriteAnswer } from '@/types/crm';
 
-import { getBody, withQuery } from './request';
+import { getAnswer, getBody, withQuery } from './request';
+
+export type { RequestSaleRecord, RequestSaleTemplate } from '@/store/features/requestsale/requestsaleTypes';
 
 /** The answer of a sales-request write: the events of its interaction and the stored request. */
 export interface RequestSaleWriteAnswer extends InteractionWriteAnswer {
-  result?: unknown;
+  result?: RequestSaleRecord;
 }
 
 type Write = Promise<AxiosResponse<RequestSaleWriteAnswer>>;
 
-/** A sales request as the server sends it; the chat reads only its template. */
-export interface RequestSaleRecord {
-  _id?: string;
-  template?: { _id?: string; [key: string]: unknown };
-  [key: string]: unknown;
-}
-
-/** A sales-request template: its `body` is the list of its fields. */
-export interface RequestSaleTemplate {
-  _id?: string;
-  body?: unknown[];
-  [key: string]: unknown;
-}
-
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Sales requests on the second API server. */
+const { REQUESTSALE_BASE } = RequestSaleEndpoints;
+
+/** `/crm/requestsale/<contactId>/<requestSaleId>`, each id one encoded segment. */
+const requestPath = (contactId: string, requestSaleId: string) =>
+  `${REQUESTSALE_BASE}/${segment(contactId)}/${segment(requestSaleId)}`;
+
+/** Sales requests: relative paths go to the second API server, the status change to the panel's API. */
 export class RequestSaleController {
+  /** The contact's requests, under `data.list`. */
+  getContactRequestSaleList(contactId: string): Promise<AxiosResponse<{ list?: RequestSaleRecord[] }>> {
+    return getAnswer(`${REQUESTSALE_BASE}/${segment(contactId)}`);
+  }
+
+  /** The company's default template, as `data`. */
+  getTemplateRequestSale(): Promise<AxiosResponse<RequestSaleTemplate>> {
+    return getAnswer(RequestSaleEndpoints.GET_REQUESTSALE_TEMPLATE);
+  }
+
+  /** One request of the contact, under `data.requestsale`. */
+  getRequestSaleId(contactId: string, requestSaleId: string): Promise<AxiosResponse<{ requestsale?: RequestSaleRecord }>> {
+    return getAnswer(requestPath(contactId, requestSaleId));
+  }
+
   /** A new request; `requestId` and `interactionId` are client-made ids. The body goes unchanged. */
   addRequestSale(
     requestId: string,
@@ -41,7 +55,7 @@ export class RequestSaleController {
     interactionId: string,
   ): Write {
     return HttpService.post(
-      withQuery(`${RequestSaleEndpoints.REQUESTSALE_BASE}/${segment(contactId)}/${segment(templateId)}`, [
+      withQuery(`${REQUESTSALE_BASE}/${segment(contactId)}/${segment(templateId)}`, [
         ['requestId', requestId],
         ['interactionId', interactionId],
       ]),
@@ -50,12 +64,56 @@ export class RequestSaleController {
   }
 
   updateRequestSale(contactId: string, requestSaleId: string, body: Record<string, unknown>, interactionId: string): Write {
-    return HttpService.patch(
-      withQuery(`${RequestSaleEndpoints.REQUESTSALE_BASE}/${segment(contactId)}/${segment(requestSaleId)}`, [
-        ['interactionId', interactionId],
+    return HttpService.patch(withQuery(requestPath(contactId, requestSaleId), [['interactionId', interactionId]]), body);
+  }
+
+  /** Adds a comment; the commented request comes back under `data.requestsale`. */
+  commentRequestSale(
+    contactId: string,
+    requestSaleId: string,
+    comment: string,
+  ): Promise<AxiosResponse<{ requestsale?: RequestSaleRecord }>> {
+    return HttpService.post(`${requestPath(contactId, requestSaleId)}/comment`, { comment });
+  }
+
+  /** The users a request may be assigned to, under `data.users`. */
+  getUserModList(): Promise<AxiosResponse<{ users?: RequestSaleUser[] }>> {
+    return getAnswer(RequestSaleEndpoints.USERS_MOD);
+  }
+
+  /** The same users, as the answer's body; a failure resolves with nothing. */
+  async getUsersForMod(): Promise<{ users?: RequestSaleUser[] } | undefined> {
+    try {
+      return await getBody<{ users?: RequestSaleUser[] }>(RequestSaleEndpoints.USERS_MOD);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** One request as it is shared, as the answer's body; a failure resolves with nothing. */
+  async getOneRequestSale(contactId: string, requestSaleId: string): Promise<{ requestsale?: RequestSaleRecord } | undefined> {
+    try {
+      return await getBody<{ requestsale?: RequestSaleRecord }>(
+        withQuery(requestPath(contactId, requestSaleId), [['isShare', 'true']]),
+      );
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Sets a request's status: its title and its type go as query values of a PUT without a body. */
+  changeRequestSaleStatus(requestSaleId: string, status: string, statusType: string): Promise<AxiosResponse<unknown>> {
+    return HttpService.put(
+      withQuery(`${RequestSaleEndpoints.CHANGE_STATUS_BASE}/${segment(requestSaleId)}/changestatus`, [
+        ['status', status],
+        ['statusType', statusType],
       ]),
-      body,
     );
+  }
+
+  /** Every request template of the company, as `data`. */
+  getCompanyAllRequestSaleTemplates(): Promise<AxiosResponse<RequestSaleTemplate[]>> {
+    return getAnswer(RequestSaleEndpoints.GET_ALL_REQUESTSALE_TEMPLATES);
   }
 
   /**
@@ -68,7 +126,7 @@ export class RequestSaleController {
   ): Promise<NonNullable<RequestSaleRecord['template']>> {
     if (!contactId || !requestId) throw new Error('Falta el contacto o la solicitud');
     const answer = await getBody<{ requestsale?: RequestSaleRecord } | null>(
-      withQuery(`${RequestSaleEndpoints.REQUESTSALE_BASE}/${segment(contactId)}/${segment(requestId)}`, [['isShare', 'true']]),
+      withQuery(requestPath(contactId, requestId), [['isShare', 'true']]),
     );
     const requestsale = isRecord(answer) ? answer.requestsale : undefined;
     if (!isRecord(requestsale)) throw new Error('La respuesta no trae la solicitud');

@@ -68,6 +68,10 @@ export const RequestSaleEndpoints = {
   REQUESTSALE_BASE: '/crm/requestsale',
   GET_REQUESTSALE_TEMPLATE: '/presaletemplate',
   GET_REQUESTSALE_TEMPLATE_BY_ID: '/requestsaletemplate',
+  GET_ALL_REQUESTSALE_TEMPLATES: '/requestsaletemplate/all',
+  USERS_MOD: '/crm/requestsale/users-mod',
+  /** The status change goes to the panel's API: `<this>/<id>/changestatus`. */
+  CHANGE_STATUS_BASE: `${API_PANEL}/requestsale`,
 } as const;
 
 export const GoogleMapsEndpoints = {

@@ -6,6 +6,7 @@ import { LocalStatus, MessageType } from '@/models/enums';
 import { createObjectId } from '@/models/interaction';
 import chatController from '@/services/controllers/ChatController';
 import { setRequestSale } from '@/store/features/requestsale/requestsaleSlice';
+import type { RequestSaleRecord } from '@/store/features/requestsale/requestsaleTypes';
 import type { RootState } from '@/store/store';
 import type { AuthSession, CapturedLocation } from '@/types/crm';
 
@@ -135,7 +136,7 @@ export const createRequestSaleInteraction: Creator<RequestSaleData> = ({ data, o
     (answer) => {
       routeEvents(dispatch, answer, auth);
       callBack('onSuccess', data.onSuccess);
-      dispatch(setRequestSale((answer?.data as { result?: unknown } | undefined)?.result));
+      dispatch(setRequestSale((answer?.data as { result?: RequestSaleRecord } | undefined)?.result));
     },
     (error) => {
       dispatch(handleSetLocalStatus({ localId: id }));
@@ -162,7 +163,7 @@ export const updateRequestSaleInteraction: Creator<RequestSaleData> = async ({ d
   }
   routeEvents(dispatch, answer, auth);
   callBack('onSuccess', data.onSuccess);
-  dispatch(setRequestSale((answer?.data as { result?: unknown } | undefined)?.result));
+  dispatch(setRequestSale((answer?.data as { result?: RequestSaleRecord } | undefined)?.result));
 };
 
 /* ---------------------------------------------------------------- feedback */
