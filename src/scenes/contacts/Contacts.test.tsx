@@ -4,6 +4,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import axios, { type AxiosRequestConfig } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
+import { StyleSheet } from 'react-native';
 
 import { AppProviders } from '@/App';
 import { ChatStack } from '@/navigation/ChatStack';
@@ -139,6 +140,15 @@ async function renderInbox(setup?: (store: Store) => void) {
 const names = () => screen.queryAllByText(/^C\d+ Prueba$/).map((node) => node.props.children);
 /** The whole list as the screen hands it to its rows (a test renderer draws only the first 30 rows). */
 const listedIds = () => (screen.getByTestId('contacts-list').props.data as (Contact | string)[]).map((item) => (typeof item === 'string' ? item : item._id));
+const labelCells = () => screen.queryAllByTestId(/^day-label-cell-/);
+/** How far a row is moved down from its place. */
+const moveOf = (cell: ReturnType<typeof screen.getByTestId>) =>
+  (StyleSheet.flatten(cell.props.style).transform as { translateY?: number }[] | undefined)?.[0]?.translateY ?? 0;
+/** A scroll event of the screen's scroll view at offset `y`, far from the end of its content. */
+const scrollAt = (y: number) =>
+  fireEvent.scroll(screen.getByTestId('contacts-scroll'), {
+    nativeEvent: { layoutMeasurement: { height: 800 }, contentOffset: { x: 0, y }, contentSize: { height: 5000 } },
+  });
 const advance = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
 // A zero-delay timer set while the fake clock ticks is due one millisecond later: the cache's notices are.
 const settle = () => advance(1);
@@ -360,7 +370,45 @@ describe('Contacts: the shown list', () => {
     const labels = screen.queryAllByText(/^(Hoy|Mañana|Fecha Inválida|\d\d\/\d\d\/\d{4})$/).map((n) => n.props.children);
     expect(labels).toEqual(['Fecha Inválida', 'Hoy', 'Mañana', '05/06/2024']);
     expect(names()).toEqual(['C9 Prueba', 'C3 Prueba', 'C1 Prueba', 'C2 Prueba', 'C4 Prueba']);
-    expect(screen.getByTestId('contacts-list').props.stickyHeaderIndices).toEqual([0, 2, 4, 7]);
+    expect(labelCells().map((cell) => cell.props.testID)).toEqual([0, 2, 4, 7].map((i) => `day-label-cell-${i}`));
+  });
+
+  it('keeps the current day label at the top of the visible list while the screen scrolls, until the next one pushes it out', async () => {
+    const at = (days: number) => new Date(2024, 4, 10 + days, 9, 30).toISOString();
+    lists.reminder = [
+      person(9, { reminder: undefined }),
+      person(3, { reminder: at(0) }),
+      person(1, { reminder: at(1) }),
+      person(2, { reminder: at(1) }),
+      person(4, { reminder: new Date(2024, 5, 5, 10).toISOString() }),
+    ];
+    await renderInbox((store) => store.dispatch(setSelectedContactsListState('reminder')));
+    await waitFor(() => expect(names()).toHaveLength(5));
+    // The header is 100 high; labels 30 and cards 70: the labels start at 0, 100, 200 and 370 of
+    // the list, which ends at 470.
+    const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+    fireEvent(screen.getByTestId('inbox-header-area'), 'layout', layout(100));
+    labelCells().forEach((cell) => fireEvent(cell, 'layout', layout(30)));
+    ['c9', 'c3', 'c1', 'c2', 'c4'].forEach((id) => fireEvent(screen.getByTestId(`contact-card-${id}`), 'layout', layout(70)));
+
+    // [scroll offset of the screen, the labels' moves down]
+    const cases: [number, number[]][] = [
+      [0, [0, 0, 0, 0]],
+      [150, [50, 0, 0, 0]], // "Fecha Inválida" at the top of the visible area
+      [190, [70, 0, 0, 0]], // pushed up by "Hoy", 10 below the top
+      [230, [70, 30, 0, 0]], // "Hoy" at the top
+      [350, [70, 70, 50, 0]], // "Mañana" at the top
+      [1000, [70, 70, 140, 70]], // past the list: the last label stops at the list's end
+    ];
+    for (const [y, moves] of cases) {
+      scrollAt(y);
+      expect([y, labelCells().map(moveOf)]).toEqual([y, moves]);
+    }
+
+    // Rows that appear in the header move the list down: the labels follow.
+    fireEvent(screen.getByTestId('inbox-header-area'), 'layout', layout(160));
+    scrollAt(210);
+    expect(labelCells().map(moveOf)).toEqual([50, 0, 0, 0]);
   });
 
   it('moves a contact to the top when a real-time interaction reaches the cached page', async () => {

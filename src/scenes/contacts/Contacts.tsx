@@ -1,9 +1,11 @@
 import { useCallback, useMemo, useState, type ComponentProps } from 'react';
 import {
+  Animated,
   RefreshControl,
   ScrollView,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -80,6 +82,20 @@ function ContactsContent() {
     [hasNextPage, isRefetching, loadNextPage],
   );
 
+  // The scrolled offset drives the agenda's sticky day labels without rendering anything per event:
+  // the list's top is the end of the header above it, whose height is kept as a value too.
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [headerHeight] = useState(() => new Animated.Value(0));
+  const listScrollOffset = useMemo(() => Animated.subtract(scrollY, headerHeight), [scrollY, headerHeight]);
+  const onScrollEvent = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false, listener: onScroll }),
+    [scrollY, onScroll],
+  );
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => headerHeight.setValue(event.nativeEvent.layout.height),
+    [headerHeight],
+  );
+
   const refreshControl: ComponentProps<typeof ScrollView>['refreshControl'] = isSearchingEntities ? undefined : (
     <RefreshControl refreshing={isRefetching} onRefresh={refreshFromFirstPage} />
   );
@@ -88,20 +104,22 @@ function ContactsContent() {
     <>
       {isNotificationShown && <KestroNotification closeScreen={closeScreen} />}
       <View style={styles.screen} testID="contacts-screen">
-        <ScrollView
+        <Animated.ScrollView
           testID="contacts-scroll"
           keyboardDismissMode="on-drag"
           contentContainerStyle={styles.content}
           scrollEnabled={!isSearchingEntities}
           refreshControl={refreshControl}
-          onScroll={onScroll}
+          onScroll={onScrollEvent}
           scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
         >
-          <Header
-            showDisregarded={showDisregarded}
-            setShowDisregarded={setShowDisregarded}
-            disregardedTotal={disregardedTotal}
-          />
+          <View testID="inbox-header-area" onLayout={onHeaderLayout}>
+            <Header
+              showDisregarded={showDisregarded}
+              setShowDisregarded={setShowDisregarded}
+              disregardedTotal={disregardedTotal}
+            />
+          </View>
           {!isSearchingEntities && (
             <ContactsList
               contacts={shownContacts}
@@ -112,10 +130,11 @@ function ContactsContent() {
               refetch={refetch}
               isContactsPortofolioListBsOpen={isContactsPortofolioListBsOpen}
               setIsContactsPortofolioListBsOpen={setIsContactsPortofolioListBsOpen}
+              scrollOffset={listScrollOffset}
             />
           )}
           <SharedPortfolioExpiryMonitor />
-        </ScrollView>
+        </Animated.ScrollView>
         <FloatingButtons
           contactsDraft={contactsDraft}
           showDisregarded={showDisregarded}

@@ -1,5 +1,5 @@
-import { useMemo, type Dispatch, type SetStateAction } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
+import { FlatList, StyleSheet, View, type Animated } from 'react-native';
 
 import { GET_CONTACTS_LIMIT } from '@/services/controllers/ContactController';
 import { useContactsSync } from '@/hooks/useContactsSync';
@@ -17,6 +17,8 @@ import type { ShownListItem } from '../types';
 import { listItemKey, prepareList } from '../utils/prepareList';
 import { ContactsListErrorView } from './ContactsListErrorView';
 import { ContactsListLoaderView } from './ContactsListLoaderView';
+import { CellHeightContext, InboxListCell, StickyLabelsContext } from './InboxListCell';
+import { stickyLabelRanges } from './stickyLabels';
 
 export interface ContactsListProps {
   contacts: ShownListItem[];
@@ -27,11 +29,18 @@ export interface ContactsListProps {
   refetch: () => void;
   isContactsPortofolioListBsOpen: boolean;
   setIsContactsPortofolioListBsOpen: Dispatch<SetStateAction<boolean>>;
+  /**
+   * How far the list's top has scrolled above the top of the screen's scroll view: the day labels
+   * of the agenda stick at the top while it grows. Without it the labels scroll with their rows.
+   */
+  scrollOffset?: Animated.AnimatedInterpolation<number>;
 }
 
 /**
  * The inbox's rows (day labels of the agenda as sticky headers), or the skeleton while the list
- * is refetched, or the error view. The list does not scroll itself: the screen's scroll view does.
+ * is refetched, or the error view. The list does not scroll itself: the screen's scroll view does,
+ * so a label sticks by being moved down with the screen's scrolled offset until the next label
+ * (or the end of the list) pushes it out.
  */
 export function ContactsList({
   contacts,
@@ -42,6 +51,7 @@ export function ContactsList({
   refetch,
   isContactsPortofolioListBsOpen,
   setIsContactsPortofolioListBsOpen,
+  scrollOffset,
 }: ContactsListProps) {
   const selectedFilter = useAppSelector(selectContactListSelected) || ContactListState.ACTIVE;
   const { handleContactPress } = useNavigateToChat();
@@ -56,22 +66,36 @@ export function ContactsList({
     [selectedFilter, handleContactPress, handleOnSelectContact],
   );
 
+  // Row heights change only when rows are drawn or resized, never on a scroll event.
+  const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const reportHeight = useCallback((key: string, height: number) => {
+    setHeights((known) => (known.get(key) === height ? known : new Map(known).set(key, height)));
+  }, []);
+  const stickyLabels = useMemo(
+    () => ({ offset: scrollOffset ?? null, ranges: stickyLabelRanges(prepared.items, heights) }),
+    [scrollOffset, prepared.items, heights],
+  );
+
   const hasError = Boolean(error);
   return (
     <View style={styles.container}>
       {isLoading && <ContactsListLoaderView />}
       {hasError && !isRefetching && <ContactsListErrorView refetch={refetch} error={error} />}
       {!hasError && !isLoading && (
-        <FlatList
-          testID="contacts-list"
-          data={prepared.items}
-          renderItem={renderRow}
-          keyExtractor={listItemKey}
-          stickyHeaderIndices={prepared.stickyHeaderIndices}
-          extraData={selectedContacts}
-          scrollEnabled={false}
-          initialNumToRender={GET_CONTACTS_LIMIT}
-        />
+        <CellHeightContext.Provider value={reportHeight}>
+          <StickyLabelsContext.Provider value={stickyLabels}>
+            <FlatList
+              testID="contacts-list"
+              data={prepared.items}
+              renderItem={renderRow}
+              keyExtractor={listItemKey}
+              CellRendererComponent={InboxListCell}
+              extraData={selectedContacts}
+              scrollEnabled={false}
+              initialNumToRender={GET_CONTACTS_LIMIT}
+            />
+          </StickyLabelsContext.Provider>
+        </CellHeightContext.Provider>
       )}
       <ContactsScreenBottomSheets
         isContactsPortofolioListBsOpen={isContactsPortofolioListBsOpen}
