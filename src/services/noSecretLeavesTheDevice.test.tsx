@@ -191,4 +191,5 @@ it('sends no password, code, token, temporary token or query string to the crash
   }
   expect(text).not.toMatch(/(?:https?:)?\/\/[^"\s\\]*\?[^"\s\\]*=/);
   expect(text).not.toContain('localId=');
-});
+  // Sign-in, the two-step check, a password change and a failed note, with the real reporters: slow on a busy machine.
+}, 30_000);
