@@ -182,6 +182,36 @@ describe('the timeline', () => {
     expect(pageCalls()[1].url).toBe(pageCalls()[0].url);
   });
 
+  it('asks an older page once while it is on its way, however often the top is reached again', async () => {
+    mock.onGet(contactUrl('c1')).reply(() => new Promise(() => {}));
+    let answer: (value: [number, unknown]) => void = () => {};
+    mock.onGet(/\/crm\/contact\/c1\/interactions/).replyOnce(() => new Promise((resolve) => (answer = resolve)));
+    mock.onGet(/\/crm\/contact\/c1\/interactions/).reply(200, []);
+    const older = at(4, 9);
+    const store = await renderChatRoute({ chat: Chat, contact: contact([note('n2', at(5, 11)), note('n1', at(5, 10))]) });
+    const pageCalls = () => mock.history.get.filter((request) => request.url?.includes('/interactions'));
+
+    layOutList(2000);
+    scrollList(1500, 2000);
+    scrollList(0, 2000);
+    scrollList(1500, 2000);
+    await settle();
+    expect(pageCalls()).toHaveLength(1);
+
+    // Once it has come, the next ask starts from the oldest item it brought.
+    await act(async () => answer([200, [note('n0', older)]]));
+    await settle();
+    expect(store.getState().chat.messages.map((m) => m._id)).toEqual(['n2', 'n1', 'n0']);
+    layOutList(2600);
+    scrollList(0, 2600);
+    scrollList(2100, 2600);
+    await settle();
+    expect(pageCalls().map((request) => request.url)).toEqual([
+      expect.stringContaining(`date=${encodeURIComponent(at(5, 10))}`),
+      expect.stringContaining(`date=${encodeURIComponent(older)}`),
+    ]);
+  });
+
   it('shows the information card above the oldest row only once the top was reached', async () => {
     mock.onGet(contactUrl('c1')).reply(() => new Promise(() => {}));
     mock.onGet(/\/crm\/contact\/c1\/interactions/).reply(200, []);

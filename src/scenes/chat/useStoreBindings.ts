@@ -63,8 +63,12 @@ export function useStoreActions() {
   return useMemo(
     () => ({
       fetchContactHandler: (contactId: string) => settle(dispatch(fetchContact(contactId))),
-      fetchMoreContactMessagesHandler: (contactId: string, date: string) =>
-        settle(dispatch(fetchMoreContactMessages(contactId, date))),
+      /** Asks the page older than `date`; settles (never fails) when its answer has been laid in. */
+      fetchMoreContactMessagesHandler: (contactId: string, date: string): Promise<void> =>
+        Promise.resolve(dispatch(fetchMoreContactMessages(contactId, date))).then(
+          () => undefined,
+          () => undefined,
+        ),
       openTimelineHandler: (contactId: string, messages: Interaction[]) => {
         dispatch(openTimeline(contactId, messages));
       },

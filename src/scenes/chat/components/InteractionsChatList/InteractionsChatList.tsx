@@ -152,12 +152,20 @@ export function InteractionsChatList({
     if (contactId) markMessagesAsRead(contactId, rowsRef.current);
   }, [settledRowCount, contactId]);
 
+  // The older page on its way: the list's end is often reached again before it arrives.
+  const olderAskRef = useRef<string | null>(null);
   const onEndReached = useCallback(() => {
     const held = messagesRef.current;
     if (contactId && held.length > 0) {
       const oldest = held[held.length - 1]?.createdAt;
       const date = oldest instanceof Date ? oldest.toISOString() : oldest;
-      if (typeof date === 'string' && date !== '') fetchMoreContactMessagesHandler(contactId, date);
+      const ask = `${contactId}|${String(date)}`;
+      if (typeof date === 'string' && date !== '' && olderAskRef.current !== ask) {
+        olderAskRef.current = ask;
+        void fetchMoreContactMessagesHandler(contactId, date).then(() => {
+          if (olderAskRef.current === ask) olderAskRef.current = null;
+        });
+      }
     }
     setOlderEndPending(false);
   }, [contactId, fetchMoreContactMessagesHandler]);
