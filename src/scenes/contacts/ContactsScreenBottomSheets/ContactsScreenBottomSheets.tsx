@@ -7,6 +7,7 @@ import { useAppSelector } from '@/store/hooks';
 
 import { useQuickActions } from '../hooks/useQuickActions';
 
+import { ContactsPortfolioListBS } from './ContactsPortfolioListBS';
 import { QuickActionsBS } from './QuickActionsBS';
 
 export interface ContactsScreenBottomSheetsProps {
@@ -15,7 +16,10 @@ export interface ContactsScreenBottomSheetsProps {
 }
 
 /** Host of the inbox's bottom sheets, at the end of the contacts list. */
-export function ContactsScreenBottomSheets({ isContactsPortofolioListBsOpen }: ContactsScreenBottomSheetsProps) {
+export function ContactsScreenBottomSheets({
+  isContactsPortofolioListBsOpen,
+  setIsContactsPortofolioListBsOpen,
+}: ContactsScreenBottomSheetsProps) {
   const listType = useAppSelector(selectContactListSelected) || ContactListState.ACTIVE;
   const { isContactsQuickActionsBsOpen } = useQuickActions();
   return (
@@ -29,6 +33,7 @@ export function ContactsScreenBottomSheets({ isContactsPortofolioListBsOpen }: C
       }}
     >
       <QuickActionsBS isBsOpen={isContactsQuickActionsBsOpen !== false} contactListFocused={listType} />
+      <ContactsPortfolioListBS isBsOpen={isContactsPortofolioListBsOpen} setBottomSheetState={setIsContactsPortofolioListBsOpen} />
     </ControlledErrorBoundary>
   );
 }
