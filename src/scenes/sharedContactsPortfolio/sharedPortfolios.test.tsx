@@ -55,13 +55,18 @@ const paramsOf = (path: string) =>
 let inboxes: SharedInbox[];
 let disregardedCount: number;
 let activeReplies: [number, unknown][];
+let listGate: Promise<void> | undefined;
 let queryClient: QueryClient | undefined;
 
 beforeEach(() => {
   inboxes = [];
   disregardedCount = 4;
   http.reset();
-  http.onGet(/\/user\/sharedinbox\/list/).reply(() => [200, { sharedInboxes: inboxes }]);
+  listGate = undefined;
+  http.onGet(/\/user\/sharedinbox\/list/).reply(async () => {
+    await listGate;
+    return [200, { sharedInboxes: inboxes }];
+  });
   activeReplies = [];
   http.onGet(/\/user\/sharedinbox\/active/).reply(() => activeReplies.shift() ?? [200, { active: false }]);
   http.onGet(/\/contacts\/disregarded\/count/).reply(() => [200, { countDocuments: disregardedCount }]);
@@ -203,8 +208,11 @@ describe('SharedContactsPortfolio', () => {
       portfolio({ name: 'Demo Comercial' }),
       portfolio({ name: 'Norte (2)', accessedAgents: agents(5) }),
     ];
+    let release: () => void = () => {};
+    listGate = new Promise((resolve) => (release = resolve));
     await renderTabs(await signedIn());
-    expect(screen.getByTestId('shared-portfolio-skeleton')).toBeTruthy();
+    expect(await screen.findByTestId('shared-portfolio-skeleton')).toBeTruthy();
+    release();
     await screen.findByText('Demo Comercial');
     expect(cardNames()).toEqual(['Demo Comercial', 'Norte (2)', 'DEMO']);
     expect(paramsOf('/user/sharedinbox/list')).toEqual([{ timeZone: expect.any(String) }]);

@@ -2,7 +2,7 @@ import type { Dispatch, SetStateAction } from 'react';
 
 import { ControlledErrorBoundary } from '@/components/ControlledErrorBoundary/ControlledErrorBoundary';
 import { ContactListState } from '@/models/enums';
-import { selectContactListSelected } from '@/store/features/chat/chatSelectors';
+import { selectActivePortfolioOfContacts, selectContactListSelected } from '@/store/features/chat/chatSelectors';
 import { useAppSelector } from '@/store/hooks';
 
 import { useQuickActions } from '../hooks/useQuickActions';
@@ -22,6 +22,8 @@ export function ContactsScreenBottomSheets({
 }: ContactsScreenBottomSheetsProps) {
   const listType = useAppSelector(selectContactListSelected) || ContactListState.ACTIVE;
   const { isContactsQuickActionsBsOpen } = useQuickActions();
+  // The switcher has nothing to offer, and asks nothing, until a shared portfolio is joined.
+  const portfolio = useAppSelector(selectActivePortfolioOfContacts);
   return (
     <ControlledErrorBoundary
       componentName="QuickActionsBS"
@@ -33,7 +35,9 @@ export function ContactsScreenBottomSheets({
       }}
     >
       <QuickActionsBS isBsOpen={isContactsQuickActionsBsOpen !== false} contactListFocused={listType} />
-      <ContactsPortfolioListBS isBsOpen={isContactsPortofolioListBsOpen} setBottomSheetState={setIsContactsPortofolioListBsOpen} />
+      {portfolio || isContactsPortofolioListBsOpen ? (
+        <ContactsPortfolioListBS isBsOpen={isContactsPortofolioListBsOpen} setBottomSheetState={setIsContactsPortofolioListBsOpen} />
+      ) : null}
     </ControlledErrorBoundary>
   );
 }

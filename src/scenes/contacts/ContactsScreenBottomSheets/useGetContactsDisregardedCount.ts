@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import contactController from '@/services/controllers/ContactController';
 
@@ -8,15 +8,17 @@ const isCount = (value: unknown): value is number => typeof value === 'number' &
 
 /**
  * The signed-in agent's own disregarded contacts: 0 until a count arrives, then the latest count
- * (0 included). An answer without a count fails the fetch, so the cache keeps the last one.
+ * (0 included); an answer without a count, or a failure, keeps the last one.
  */
 export function useGetContactsDisregardedCount(): { disregardedContactsCount: number } {
+  const queryClient = useQueryClient();
   const { data } = useQuery({
     queryKey: [DISREGARDED_CONTACTS_COUNT_KEY],
     queryFn: async () => {
       const count = await contactController.getDisregardedContactsCount();
-      if (!isCount(count)) throw new Error('La respuesta no trae el número de contactos desatendidos');
-      return count;
+      if (isCount(count)) return count;
+      const last = queryClient.getQueryData<number>([DISREGARDED_CONTACTS_COUNT_KEY]);
+      return isCount(last) ? last : 0;
     },
   });
   return { disregardedContactsCount: isCount(data) ? data : 0 };
