@@ -13,6 +13,7 @@ import { addEventsWorld } from './seedEvents';
 import { addProfileWorld } from './seedProfile';
 import { addSalesWorld } from './seedSales';
 import { addMapsWorld } from './seedMaps';
+import { addSharedPortfoliosWorld, sharesPortfolioWith } from './seedSharedPortfolios';
 import { addShortcutsWorld } from './seedShortcuts';
 import { addX3World } from './seedX3';
 import { addAdminListWorld } from './seedAdminList';
@@ -49,6 +50,7 @@ const SEED_ADDITIONS: ((seed: Seed, now?: number) => Seed)[] = [
   addX3World,
   addAdminListWorld,
   addInboxHeaderWorld,
+  addSharedPortfoliosWorld,
 ];
 
 function seedWorld(now?: number): Seed {
@@ -131,7 +133,7 @@ export class World {
 
   /** Whose contacts a user may list: their own, or anyone's for a supervisor. */
   mayActFor(user: UserRecord, ownerId: string): boolean {
-    return user._id === ownerId || this.isSupervisor(user);
+    return user._id === ownerId || this.isSupervisor(user) || sharesPortfolioWith(user._id, ownerId);
   }
 
   contact(id: string): ContactRecord | undefined {
