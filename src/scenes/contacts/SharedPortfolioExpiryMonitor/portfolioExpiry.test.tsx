@@ -110,7 +110,8 @@ describe('SharedPortfolioExpiryMonitor', () => {
   it.each([
     ['inside the end minute', at(18, 0, 30), week(3, ['09:00-18:00'])],
     ['with today inactive', at(10, 0), week(3, ['09:00-18:00'], false)],
-    ['without a schedule (a window passed while the app was closed)', at(10, 0), undefined],
+    ['when the stored window passed while the app was closed', at(11, 0), week(3, ['09:00-10:00'])],
+    ['without a schedule', at(10, 0), undefined],
   ])('leaves at once %s', async (_name, now, schedule) => {
     const { joined, view } = await mountAt(now, schedule);
     expect(joined()).toEqual([null, null]);
