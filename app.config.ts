@@ -55,6 +55,7 @@ function firebase(): { android: { googleServicesFile?: string }; ios: { googleSe
  */
 export const ANDROID_PERMISSIONS = [
   'android.permission.READ_CALL_LOG',
+  'android.permission.CALL_PHONE',
   'android.permission.READ_CONTACTS',
   'android.permission.WRITE_CONTACTS',
   'android.permission.POST_NOTIFICATIONS',

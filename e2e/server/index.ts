@@ -29,6 +29,7 @@ import { FEED_USERS } from './seedFeed';
 import { MAPS_USERS } from './seedMaps';
 import { INBOX_HEADER_USERS } from './seedInboxHeader';
 import { SALES_USERS } from './seedSales';
+import { SHARED_PORTFOLIO_USERS } from './seedSharedPortfolios';
 import { SHORTCUT_USERS } from './seedShortcuts';
 import { World } from './world';
 
@@ -387,6 +388,7 @@ export function demoAccounts(): { role: string; email: string; password: string;
     { role: 'Agente de accesos', ...SHORTCUT_USERS.shortcutsAgent, note: 'accesos directos de la empresa y una nota con cinco archivos' },
     { role: 'Agente de direcciones', ...MAPS_USERS.mapsAgent, note: 'campo de dirección en el formulario de contacto y un contacto con dirección' },
     { role: 'Agente de bandeja', ...INBOX_HEADER_USERS.headerAgent, note: 'desatendidos, sin gestionar, agenda de hoy y mañana, búsqueda «zoraida»' },
+    { role: 'Agente de cartera', ...SHARED_PORTFOLIO_USERS.portfolioAgent, note: 'la pestaña Bandeja: una cartera abierta con dos agentes y una cerrada' },
   ];
 }
 

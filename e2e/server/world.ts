@@ -15,6 +15,7 @@ import { addProfileWorld } from './seedProfile';
 import { addRequestSalesWorld } from './seedRequestSales';
 import { addSalesWorld } from './seedSales';
 import { addMapsWorld } from './seedMaps';
+import { addSharedPortfoliosWorld, sharesPortfolioWith } from './seedSharedPortfolios';
 import { addShortcutsWorld } from './seedShortcuts';
 import { addX3World } from './seedX3';
 import { addAdminListWorld } from './seedAdminList';
@@ -53,6 +54,7 @@ const SEED_ADDITIONS: ((seed: Seed, now?: number) => Seed)[] = [
   addInboxHeaderWorld,
   addBenchWorld,
   addRequestSalesWorld,
+  addSharedPortfoliosWorld,
 ];
 
 function seedWorld(now?: number): Seed {
@@ -135,7 +137,7 @@ export class World {
 
   /** Whose contacts a user may list: their own, or anyone's for a supervisor. */
   mayActFor(user: UserRecord, ownerId: string): boolean {
-    return user._id === ownerId || this.isSupervisor(user);
+    return user._id === ownerId || this.isSupervisor(user) || sharesPortfolioWith(user._id, ownerId);
   }
 
   contact(id: string): ContactRecord | undefined {

@@ -3,7 +3,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { Panel } from '@/scenes/home/Panel';
-import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
+import { SharedContactsPortfolio } from '@/scenes/sharedContactsPortfolio/SharedContactsPortfolio';
 import { selectIsSearchingEntities, selectSharedInboxState } from '@/store/features/chat/chatSelectors';
 import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
 import { useAppSelector } from '@/store/hooks';
@@ -19,8 +19,6 @@ import { Routes } from './Routes';
 import { TabBarRenderIcons } from './TabBarRenderIcons';
 
 const Tab = createBottomTabNavigator();
-
-const SharedContactsPortfolioPlaceholder = createPlaceholderScreen('SharedContactsPortfolio');
 
 /** True for the product's own editions: the product word before the first "_" is "kestro". */
 export function isKestroEdition(auth: AuthSession | null | undefined): boolean {
@@ -82,7 +80,7 @@ export function TabBarStack() {
       {sharedInboxState?.active ? (
         <Tab.Screen
           name={Routes.SharedContactsPortfolio}
-          component={SharedContactsPortfolioPlaceholder}
+          component={SharedContactsPortfolio}
           options={{ title: 'Bandeja', tabBarLabel: 'Bandeja' }}
         />
       ) : null}

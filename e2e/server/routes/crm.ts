@@ -5,6 +5,7 @@
 import { fail, ok, type RequestContext, type Reply, type Router } from '../http';
 import type { ContactRecord, Json, UserRecord } from '../seed';
 import { takeUnassigned, unassignedCount } from '../seedFeed';
+import { portfoliosOf } from '../seedSharedPortfolios';
 import { PROFILE_CONTACT, PROFILE_MULTIMEDIA } from '../seedProfile';
 import { REQUEST_SALES, REQUEST_TEMPLATE } from '../seedSales';
 import { PAGE_SIZE, TIMELINE_PAGE_SIZE, type CrmEvent, type ListType } from '../world';
@@ -37,6 +38,9 @@ function wholeNumber(value: string | null, fallback: number): number {
 
 export function crmRoutes(router: Router<UserRecord>, services: Services): void {
   const { world } = services;
+
+  const disregardedOf = (owner: string) =>
+    world.query({ owner, listType: 'active', filters: { status: ['disregarded'] } }).length;
 
   /** Runs a write on a contact the user may change; unknown or foreign contacts answer 404. */
   const onContact = (handler: (ctx: Ctx, contact: ContactRecord, localId: string | null) => Reply) => (ctx: Ctx) => {
@@ -108,9 +112,11 @@ export function crmRoutes(router: Router<UserRecord>, services: Services): void 
     ok(world.query({ owner: user._id, listType: 'all' }).filter((c) => c.contactLocation).map((c) => world.contactView(c))),
   );
 
-  router.on('GET', `${PANEL_API}/contacts/disregarded/count`, ({ user }) =>
-    ok({ countDocuments: world.query({ owner: user._id, listType: 'active', filters: { status: ['disregarded'] } }).length }),
-  );
+  router.on('GET', `${PANEL_API}/contacts/disregarded/count`, ({ user, query }) => {
+    const owner = query.get('user') || user._id;
+    if (!world.mayActFor(user, owner)) return FORBIDDEN;
+    return ok({ countDocuments: disregardedOf(owner) });
+  });
 
   router.on('GET', `${PANEL_API}/contacts/unmanaged/count`, ({ user, query }) => {
     const owner = query.get('user') || user._id;
@@ -501,7 +507,25 @@ export function crmRoutes(router: Router<UserRecord>, services: Services): void 
     ok({ notifications: structuredClone(world.seed.notifications), countDocuments: world.seed.notifications.length }),
   );
   router.on('PUT', `${PANEL_API}/notification/user/:id/track`, () => ok({ success: true }));
-  router.on('GET', `${PANEL_API}/user/sharedinbox/active`, () => ok({ active: false, activeNow: false }));
+  // Shared portfolios, by the user asking.
+  router.on('GET', `${PANEL_API}/user/sharedinbox/active`, ({ user }) => {
+    const mine = portfoliosOf(user._id);
+    return ok({ active: mine.length > 0, activeNow: mine.some((portfolio) => portfolio.activeNow) });
+  });
+  router.on('GET', `${PANEL_API}/user/sharedinbox/list`, ({ user }) =>
+    ok({
+      sharedInboxes: portfoliosOf(user._id).map((portfolio) => ({
+        _id: portfolio._id,
+        name: portfolio.name,
+        activeNow: portfolio.activeNow,
+        weeklyAccessDate: portfolio.weeklyAccessDate,
+        accessedAgents: portfolio.agentIds.map((id) => {
+          const agent = world.seed.users.find((u) => u._id === id);
+          return { _id: id, name: agent?.profile.name ?? '', lastname: agent?.profile.lastname ?? '', disregardedCount: disregardedOf(id) };
+        }),
+      })),
+    }),
+  );
   router.on('GET', `${PANEL_API}/user/sharedinbox`, () => ok([]));
   // The user's own messaging integrations (none of them official WhatsApp lines here).
   router.on('GET', `${PANEL_API}/user/integrations`, () => ok({ success: true, result: { integrations: [] } }));

@@ -2,11 +2,12 @@ import type { Dispatch, SetStateAction } from 'react';
 
 import { ControlledErrorBoundary } from '@/components/ControlledErrorBoundary/ControlledErrorBoundary';
 import { ContactListState } from '@/models/enums';
-import { selectContactListSelected } from '@/store/features/chat/chatSelectors';
+import { selectActivePortfolioOfContacts, selectContactListSelected } from '@/store/features/chat/chatSelectors';
 import { useAppSelector } from '@/store/hooks';
 
 import { useQuickActions } from '../hooks/useQuickActions';
 
+import { ContactsPortfolioListBS } from './ContactsPortfolioListBS';
 import { QuickActionsBS } from './QuickActionsBS';
 
 export interface ContactsScreenBottomSheetsProps {
@@ -15,9 +16,14 @@ export interface ContactsScreenBottomSheetsProps {
 }
 
 /** Host of the inbox's bottom sheets, at the end of the contacts list. */
-export function ContactsScreenBottomSheets({ isContactsPortofolioListBsOpen }: ContactsScreenBottomSheetsProps) {
+export function ContactsScreenBottomSheets({
+  isContactsPortofolioListBsOpen,
+  setIsContactsPortofolioListBsOpen,
+}: ContactsScreenBottomSheetsProps) {
   const listType = useAppSelector(selectContactListSelected) || ContactListState.ACTIVE;
   const { isContactsQuickActionsBsOpen } = useQuickActions();
+  // The switcher has nothing to offer, and asks nothing, until a shared portfolio is joined.
+  const portfolio = useAppSelector(selectActivePortfolioOfContacts);
   return (
     <ControlledErrorBoundary
       componentName="QuickActionsBS"
@@ -29,6 +35,9 @@ export function ContactsScreenBottomSheets({ isContactsPortofolioListBsOpen }: C
       }}
     >
       <QuickActionsBS isBsOpen={isContactsQuickActionsBsOpen !== false} contactListFocused={listType} />
+      {portfolio || isContactsPortofolioListBsOpen ? (
+        <ContactsPortfolioListBS isBsOpen={isContactsPortofolioListBsOpen} setBottomSheetState={setIsContactsPortofolioListBsOpen} />
+      ) : null}
     </ControlledErrorBoundary>
   );
 }

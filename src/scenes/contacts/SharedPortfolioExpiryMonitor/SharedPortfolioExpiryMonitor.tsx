@@ -1,6 +1,22 @@
-/** Ends the joined shared portfolio when its access window closes. Not built yet: does nothing. */
+import { ControlledErrorBoundary } from '@/components/ControlledErrorBoundary/ControlledErrorBoundary';
+
+import { useSharedPortfolioExpiryMonitor } from './useSharedPortfolioExpiryMonitor';
+
+function ExpiryTimer() {
+  useSharedPortfolioExpiryMonitor();
+  return <></>;
+}
+
+/** Ends the joined shared portfolio when its access window closes; draws nothing. */
 export function SharedPortfolioExpiryMonitor() {
-  return null;
+  return (
+    <ControlledErrorBoundary
+      componentName="SharedPortfolioExpiryMonitor"
+      extraInfo="El error esta acá useSharedPortfolioExpiryMonitor()"
+    >
+      <ExpiryTimer />
+    </ControlledErrorBoundary>
+  );
 }
 
 export default SharedPortfolioExpiryMonitor;
