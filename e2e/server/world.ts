@@ -8,6 +8,7 @@ import { addCompanyGroupsWorld } from './seedCompanyGroups';
 import { addCallsWorld } from './seedCalls';
 import { addFeedWorld } from './seedFeed';
 import { addInboxHeaderWorld } from './seedInboxHeader';
+import { addContactFieldsWorld } from './seedContactFields';
 import { addOfficialChat } from './seedOfficial';
 import { addEventsWorld } from './seedEvents';
 import { addProfileWorld } from './seedProfile';
@@ -49,6 +50,7 @@ const SEED_ADDITIONS: ((seed: Seed, now?: number) => Seed)[] = [
   addX3World,
   addAdminListWorld,
   addInboxHeaderWorld,
+  addContactFieldsWorld,
 ];
 
 function seedWorld(now?: number): Seed {
