@@ -41,7 +41,7 @@ export function InputTextBtn({
       {value.length > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} testID="shared-option-chips">
           {value.map((option, index) => (
-            <Badge key={`${option.code}-${index}`} label={option.name} dotColor={option.backgroundColor} />
+            <Badge key={`${option.code}-${index}`} label={option.name} />
           ))}
         </ScrollView>
       ) : null}
