@@ -45,21 +45,23 @@ export function InputTextBtn({
           ))}
         </ScrollView>
       ) : null}
+      {/* The input sits beside the toggle, not inside it: on the web a click would focus it (opening
+          the list) and then press the toggle (closing it again). */}
+      <TextInput
+        ref={inputRef}
+        testID="shared-options-search"
+        numberOfLines={1}
+        value={searchInputValue}
+        onChangeText={onChangeText}
+        onFocus={() => {
+          if (!disabled && !isOpen) setIsOpen(true);
+        }}
+        editable={!disabled}
+        placeholder={placeHolder || DEFAULT_SHARED_PLACEHOLDER}
+        placeholderTextColor={inputColors.placeholder}
+        style={styles.search}
+      />
       <Pressable accessibilityRole="button" testID="shared-options-trigger" onPress={toggle} style={styles.press}>
-        <TextInput
-          ref={inputRef}
-          testID="shared-options-search"
-          numberOfLines={1}
-          value={searchInputValue}
-          onChangeText={onChangeText}
-          onFocus={() => {
-            if (!disabled && !isOpen) setIsOpen(true);
-          }}
-          editable={!disabled}
-          placeholder={placeHolder || DEFAULT_SHARED_PLACEHOLDER}
-          placeholderTextColor={inputColors.placeholder}
-          style={styles.search}
-        />
         <ChrevronUpDown isOpen={isOpen} />
       </Pressable>
     </View>
@@ -71,7 +73,7 @@ const styles = StyleSheet.create({
   closed: { borderWidth: 1, borderRadius: 6 },
   open: { borderWidth: 1, borderBottomWidth: 0, borderTopLeftRadius: 6, borderTopRightRadius: 6 },
   chips: { maxWidth: '70%', flexGrow: 0, paddingVertical: 6 },
-  press: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  press: { alignSelf: 'stretch', justifyContent: 'center', paddingLeft: 6 },
   search: { flex: 1, fontSize: 15, color: '#000', paddingVertical: 10, paddingHorizontal: 6 },
 });
 

@@ -73,6 +73,14 @@ describe('choosing shared options', () => {
     expect(within(row('o2')).queryByTestId('shared-option-dot')).toBeNull();
   });
 
+  it('focusing the search opens the list and the chevron closes it', async () => {
+    await renderFieldsForm({ fields: [sharedField()] });
+    fireEvent(screen.getByTestId('shared-options-search'), 'focus');
+    expect(screen.getByTestId('shared-options-list')).toBeTruthy();
+    openList();
+    expect(screen.queryByTestId('shared-options-list')).toBeNull();
+  });
+
   it('the search filters at once ignoring case and blanks; an empty result shows only "Añadir opción"', async () => {
     await renderFieldsForm({ fields: [sharedField()] });
     openList();
