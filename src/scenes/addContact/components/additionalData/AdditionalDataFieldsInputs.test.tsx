@@ -84,6 +84,8 @@ describe('the inputs by type', () => {
     ['a letter in a number', field({ type: 'number' }), '12a', 'Solo se permiten números'],
     ['fewer than minChars', field({ type: 'number', minChars: 3 }), '12', 'Debe tener al menos 3 caracteres'],
     ['more than maxChars', field({ maxChars: 5 }), '123456', 'Debe tener como máximo 5 caracteres'],
+    ['a letter in a unique number', field({ type: 'number', uniqueField: true }), '12a', 'Solo se permiten números'],
+    ['fewer than minChars in a unique text', field({ uniqueField: true, minChars: 3 }), '12', 'Debe tener al menos 3 caracteres'],
   ])('the input rules at save: %s', async (_, rule, typed, message) => {
     const { onSubmit } = await renderFieldsForm({ fields: [rule] });
     fireEvent.changeText(screen.getByPlaceholderText('Campo'), typed);
