@@ -29,6 +29,7 @@ const esmPackages = [
   'react-native-keyboard-controller',
   'react-native-reanimated',
   'react-native-worklets',
+  'reanimated-color-picker',
 ];
 
 /** @type {import('jest').Config} */

@@ -15,6 +15,7 @@ import { Router, fail, ok, readBody, send, type Reply } from './http';
 import { panelPage, sitePage } from './pages';
 import { RealtimeGateway } from './realtime';
 import { companyGroupRoutes } from './routes/companyGroups';
+import { contactFieldRoutes } from './routes/contactFields';
 import { adminTableRoutes } from './routes/adminTable';
 import { crmRoutes } from './routes/crm';
 import { requestSaleRoutes } from './routes/requestSales';
@@ -25,6 +26,7 @@ import { MESSAGES, sessionRoutes } from './routes/session';
 import { BASE, MAIN, PANEL_API, STORAGE, FLAGS, type Services } from './routes/services';
 import { templateRoutes } from './routes/templates';
 import { CHANNEL_USERS, CHAT_USERS, DEMO_USERS, EXTRA_USERS, LOCATION_USERS, type Json, type UserRecord } from './seed';
+import { CONTACT_FIELD_USERS } from './seedContactFields';
 import { FEED_USERS } from './seedFeed';
 import { MAPS_USERS } from './seedMaps';
 import { INBOX_HEADER_USERS } from './seedInboxHeader';
@@ -118,6 +120,7 @@ function buildRouter(services: Services): Router<UserRecord> {
   requestSaleRoutes(router, services);
   crmRoutes(router, services);
   companyGroupRoutes(router, services);
+  contactFieldRoutes(router, services);
   adminTableRoutes(router, services);
   mediaRoutes(router, services);
   imageRoutes(router);
@@ -389,6 +392,7 @@ export function demoAccounts(): { role: string; email: string; password: string;
     { role: 'Agente de direcciones', ...MAPS_USERS.mapsAgent, note: 'campo de dirección en el formulario de contacto y un contacto con dirección' },
     { role: 'Agente de bandeja', ...INBOX_HEADER_USERS.headerAgent, note: 'desatendidos, sin gestionar, agenda de hoy y mañana, búsqueda «zoraida»' },
     { role: 'Agente de cartera', ...SHARED_PORTFOLIO_USERS.portfolioAgent, note: 'la pestaña Bandeja: una cartera abierta con dos agentes y una cerrada' },
+    { role: 'Agente de campos', ...CONTACT_FIELD_USERS.fieldsAgent, note: 'campos propios de la empresa: documento único, cuotas, etiquetas compartidas' },
   ];
 }
 

@@ -9,6 +9,7 @@ import { addCallsWorld } from './seedCalls';
 import { addBenchWorld } from './seedBench';
 import { addFeedWorld } from './seedFeed';
 import { addInboxHeaderWorld } from './seedInboxHeader';
+import { addContactFieldsWorld } from './seedContactFields';
 import { addOfficialChat } from './seedOfficial';
 import { addEventsWorld } from './seedEvents';
 import { addProfileWorld } from './seedProfile';
@@ -55,6 +56,7 @@ const SEED_ADDITIONS: ((seed: Seed, now?: number) => Seed)[] = [
   addBenchWorld,
   addRequestSalesWorld,
   addSharedPortfoliosWorld,
+  addContactFieldsWorld,
 ];
 
 function seedWorld(now?: number): Seed {
