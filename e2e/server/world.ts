@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 
 import { addCompanyGroupsWorld } from './seedCompanyGroups';
 import { addCallsWorld } from './seedCalls';
+import { addCallLogsWorld } from './seedCallLogs';
 import { addFeedWorld } from './seedFeed';
 import { addInboxHeaderWorld } from './seedInboxHeader';
 import { addOfficialChat } from './seedOfficial';
@@ -46,6 +47,7 @@ const SEED_ADDITIONS: ((seed: Seed, now?: number) => Seed)[] = [
   addCompanyGroupsWorld,
   addMapsWorld,
   addCallsWorld,
+  addCallLogsWorld,
   addX3World,
   addAdminListWorld,
   addInboxHeaderWorld,

@@ -50,7 +50,7 @@ export interface CallLogsRegistryValue {
 
 const CallLogsRegistryContext = createContext<CallLogsRegistryValue | null>(null);
 
-const NOT_TRIED: UploadCallsNotTried = { success: false, uploadedCallsIds: [] };
+const notTried = (): UploadCallsNotTried => ({ success: false, uploadedCallsIds: [] });
 
 const sameCall = (a: CallLogRecord, b: CallLogRecord) => a.timestamp === b.timestamp && a.phoneNumber === b.phoneNumber;
 
@@ -288,15 +288,15 @@ export function CallLogsRegistryProvider({ children }: { children?: ReactNode })
   const uploadCalls = useCallback(async (): Promise<UploadCallsNotTried | undefined> => {
     if (queryClient.isMutating({ mutationKey: UPLOAD_CALLS_MUTATION_KEY }) > 0) {
       showToast({ message: 'Ya se están subiendo las llamadas...', preset: 'info' });
-      return NOT_TRIED;
+      return notTried();
     }
     const list = callsRef.current;
-    if (fetchingRef.current || list.length === 0) return NOT_TRIED;
+    if (fetchingRef.current || list.length === 0) return notTried();
     const held = selectRecomendations(store.getState());
     if (!automaticSyncPreference && held && !held.includes('automaticSyncCall')) {
       dispatch(addRecomendation('automaticSyncCall'));
       navigate(Routes.RecomendAutomaticSyncCall, {});
-      return NOT_TRIED;
+      return notTried();
     }
     try {
       const answer = await uploadRef.current(list);
