@@ -105,6 +105,17 @@ describe('item identity regressions', () => {
     expect(new Set(ids(store))).toEqual(new Set([note, 'col1']));
   });
 
+  it('a change notice of a note removed meanwhile is not shown, but the sending note it answers is settled', async () => {
+    const store = await openStore();
+    const note = await writeNote(store, 'mi nota');
+    const copy = server('srv1', { via: 'app', localId: note, content: { body: 'mi nota', status: 'read' }, createdAt: at(59) });
+    // The removal overtakes the note's own echoes; a late change of it still carries its local id.
+    await route(store, event('remove', { _id: 'srv1' } as Interaction));
+    await route(store, event('mod', copy));
+    expect(ids(store)).toEqual([]);
+    expect(store.getState().chat.unsent.c1 ?? []).toEqual([]);
+  });
+
   it('one "remove" deletes only the item of its id, in the timeline and in the inbox entry', async () => {
     const a = server('a', { via: 'app', localId: '3', createdAt: at(2) });
     const b = server('b', { via: 'app', localId: '3', createdAt: at(1) });
@@ -220,6 +231,21 @@ describe('unsent items across a restart', () => {
     second.dispatch(clearMessages());
     const third = await openStore([], { keepSaved: true });
     expect(ids(third)).toEqual([]);
+  });
+
+  it('unsent notes made in the same millisecond come back in the order they were shown', async () => {
+    const made = at(30);
+    const local = (id: string, body: string): Interaction => ({
+      _id: id,
+      type: 'note',
+      contact: 'c1',
+      content: { body },
+      createdAt: made,
+      localStatus: 'error' as Interaction['localStatus'],
+    });
+    writeUnsent('u1', 'c1', [local('6500000000000000000000b2', 'segunda'), local('6500000000000000000000b1', 'primera')]);
+    const store = await openStore([], { keepSaved: true });
+    expect(timeline(store).map((m) => m.content?.body)).toEqual(['segunda', 'primera']);
   });
 
   it('a kept note whose copy arrives after a restart while another chat is open does not come back', async () => {

@@ -644,7 +644,8 @@ export const chatSlice = createSlice({
         work.pendingMods = {};
         work.removedIds = [];
         work.owner = openId;
-        for (const item of work.held.unsent[openId] ?? []) layLocal(work, item);
+        // Kept newest first; laid oldest first, so items made in the same millisecond keep their order.
+        for (const item of [...(work.held.unsent[openId] ?? [])].reverse()) layLocal(work, item);
       }
       layCopies(work, copies, 'page');
       commitTimeline(state, work);
@@ -727,7 +728,12 @@ export const chatSlice = createSlice({
         return;
       }
       const key = String(interaction._id);
-      if (work.removedIds.includes(key)) return;
+      if (work.removedIds.includes(key)) {
+        // A change of an item removed since is not shown, but the local item it answers was sent all the same.
+        layCopies(work, [interaction], 'mod');
+        commitTimeline(state, work);
+        return;
+      }
       if (index >= 0) {
         layCopies(work, [interaction], 'mod');
         commitTimeline(state, work);
@@ -797,7 +803,7 @@ export const chatSlice = createSlice({
         .map(revived);
       state.unsent[contactId] = publish(valid);
       if (work.owner === contactId) {
-        for (const item of valid) layLocal(work, item);
+        for (const item of [...valid].reverse()) layLocal(work, item);
         if (work.messages !== work.held.messages) state.messages = work.messages;
       }
     },
