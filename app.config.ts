@@ -66,7 +66,6 @@ export const ANDROID_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.CAMERA',
   'android.permission.RECORD_AUDIO',
-  'android.permission.CALL_PHONE',
 ];
 
 export default ({ config }: ConfigContext): ExpoConfig => {

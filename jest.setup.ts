@@ -191,3 +191,6 @@ jest.mock('@/services/platform/voiceRecorder', () => jest.requireActual('@/test/
 
 // The map has no native side under Jest: a plain view through which tests emit region events (src/test/fakeMap).
 jest.mock('@/services/platform/map', () => jest.requireActual('@/test/fakeMap').fakeMapModule);
+
+// The phone's call log has no native side under Jest: a scripted log (src/test/fakeCallLog).
+jest.mock('@/services/platform/callLog', () => jest.requireActual('@/test/fakeCallLog').fakeCallLogModule);

@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { addCompanyGroupsWorld } from './seedCompanyGroups';
 import { addCallsWorld } from './seedCalls';
 import { addBenchWorld } from './seedBench';
+import { addCallLogsWorld } from './seedCallLogs';
 import { addFeedWorld } from './seedFeed';
 import { addInboxHeaderWorld } from './seedInboxHeader';
 import { addContactFieldsWorld } from './seedContactFields';
@@ -50,6 +51,7 @@ const SEED_ADDITIONS: ((seed: Seed, now?: number) => Seed)[] = [
   addCompanyGroupsWorld,
   addMapsWorld,
   addCallsWorld,
+  addCallLogsWorld,
   addX3World,
   addAdminListWorld,
   addInboxHeaderWorld,

@@ -65,3 +65,9 @@ export const WEBMAIL_COMPOSE_URL = setting(process.env.EXPO_PUBLIC_WEBMAIL_COMPO
 export const FLAG_IMAGES_URL = trimSlash(
   setting(process.env.EXPO_PUBLIC_FLAG_IMAGES_URL, 'http://127.0.0.1:4010/flags'),
 );
+
+/**
+ * The one user (a 24-hex-digit user id) offered, once per phone, to upload the
+ * calls of a time window whose upload was lost; empty: nobody is offered it.
+ */
+export const LOST_CALLS_RECOVERY_USER_ID = setting(process.env.EXPO_PUBLIC_LOST_CALLS_RECOVERY_USER_ID, '');

@@ -4,6 +4,7 @@
  */
 import { fail, ok, type RequestContext, type Reply, type Router } from '../http';
 import type { ContactRecord, Json, UserRecord } from '../seed';
+import { lastUploadedCall, storeUploadedCalls } from '../seedCallLogs';
 import { takeUnassigned, unassignedCount } from '../seedFeed';
 import { portfoliosOf } from '../seedSharedPortfolios';
 import { PROFILE_CONTACT, PROFILE_MULTIMEDIA } from '../seedProfile';
@@ -531,8 +532,11 @@ export function crmRoutes(router: Router<UserRecord>, services: Services): void 
   router.on('GET', `${PANEL_API}/user/integrations`, () => ok({ success: true, result: { integrations: [] } }));
 
   // Calls.
-  router.on('GET', `${BASE}/calls/last`, () => ok({}));
+  // The newest call the user has uploaded; an empty body when they have none.
+  router.on('GET', `${BASE}/calls/last`, (ctx) => ok(lastUploadedCall(world.seed, ctx.user._id)));
   router.on('GET', `${BASE}/calls`, () => ok([]));
-  router.on('POST', `${MAIN}/appcalls`, () => ok({ success: true }));
+  router.on('POST', `${MAIN}/appcalls`, (ctx) =>
+    ok({ success: true, uploadedCallsIds: storeUploadedCalls(world.seed, ctx.user._id, ctx.body) }),
+  );
   router.on('GET', `${BASE}/app/version/stable`, () => ok({ version: '1.0.0' }));
 }

@@ -6,7 +6,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
-import { SessionEndpoints } from '@/services/http/endpoints';
+import { CallEndpoints, SessionEndpoints } from '@/services/http/endpoints';
 import HttpService from '@/services/http/HttpService';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import type { AppStore } from '@/store/store';
@@ -65,6 +65,8 @@ const changeBodies = () =>
 
 beforeEach(() => {
   mock.reset();
+  // The call-log registry of the signed-in app asks for the last synced call.
+  mock.onGet(CallEndpoints.GET_LAST_CALL).reply(200, {});
   HttpService.clearAuthInterceptor();
 });
 afterEach(() => {

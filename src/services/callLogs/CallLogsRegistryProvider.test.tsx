@@ -1,0 +1,447 @@
+/*
+ * The call-log registry around a probe, with a real store and server-data cache, the
+ * HTTP double, the in-memory text store and the scripted call log.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { API, API_BASE_URL } from '@/config';
+import { ToastProvider } from '@/components/Toast/ToastProvider';
+import { navigationRef } from '@/navigation/navigationRef';
+import { Routes } from '@/navigation/Routes';
+import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
+import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
+import type { AppStore } from '@/store/store';
+import { userScopedKey } from '@/store/userScopedKeys';
+import { fakeCallLog, fakeCallLogModule } from '@/test/fakeCallLog';
+import { createLoadedStore } from '@/test/store';
+import type { AuthSession } from '@/types/session';
+
+import { PENDING_CALLS_QUEUE_KEY } from './CallsAutoSyncQueue';
+import {
+  CallLogsRegistryProvider,
+  DEFAULT_LOOKBACK_MS,
+  LAST_CALL_SYNC_TIMESTAMP_KEY,
+  useCallLogsRegistry,
+  type CallLogsRegistryValue,
+} from './CallLogsRegistryProvider';
+
+const http = new MockAdapter(axios);
+const LAST_CALL = `${API_BASE_URL}/calls/last`;
+const UPLOAD = new RegExp(`^${API}/appcalls`);
+const T = Date.UTC(2026, 0, 15, 12, 0, 0);
+const DAY = 86400000;
+
+const probe: { value: CallLogsRegistryValue | null } = { value: null };
+function Probe() {
+  const value = useCallLogsRegistry();
+  useEffect(() => {
+    probe.value = value;
+  });
+  return <Text>{`pendientes ${value.pendingCallsCount}`}</Text>;
+}
+const registry = () => probe.value!;
+
+function RouteEcho({ route }: { route: { name: string } }) {
+  return <Text>{`ruta ${route.name}`}</Text>;
+}
+
+const Stack = createNativeStackNavigator();
+
+function session(user: Record<string, unknown> = {}, token = 'tok-1'): AuthSession {
+  return {
+    token,
+    expire: new Date(T + 7 * DAY).toISOString(),
+    user: { _id: 'u1', name: 'Ana', group: { _id: 'g1', crmConfig: {} }, personalConfig: { automaticSyncCall: true }, ...user },
+  } as AuthSession;
+}
+
+/** `n` calls of the phone's log, one minute apart, the first a minute after `from`. */
+const entries = (n: number, from: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    phoneNumber: `+5699000${String(i).padStart(4, '0')}`,
+    timestamp: String(from + (i + 1) * 60000),
+    dateTime: 'x',
+    duration: 5,
+    type: 'OUTGOING',
+  }));
+
+let store: AppStore;
+let queryClient: QueryClient;
+let unmount: (() => void) | undefined;
+
+async function renderRegistry(auth: AuthSession = session()) {
+  ({ store } = await createLoadedStore());
+  store.dispatch(authenticateSuccessful(auth));
+  queryClient = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+  const view = render(
+    <Provider store={store}>
+      <QueryClientProvider client={queryClient}>
+        <ToastProvider>
+          <NavigationContainer ref={navigationRef}>
+            <CallLogsRegistryProvider>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Home" component={Probe} />
+                <Stack.Screen name={Routes.RecomendAutomaticSyncCall} component={RouteEcho} />
+              </Stack.Navigator>
+            </CallLogsRegistryProvider>
+          </NavigationContainer>
+        </ToastProvider>
+      </QueryClientProvider>
+    </Provider>,
+  );
+  unmount = view.unmount;
+  await waitFor(() => expect(registry().isFetchingCalls).toBe(false));
+  return view;
+}
+
+/** Waits for a read started now to end. */
+async function refreshed() {
+  await act(async () => {
+    registry().refreshCalls();
+  });
+  await waitFor(() => expect(registry().isFetchingCalls).toBe(false));
+}
+
+const uploads = () => http.history.post.filter((request) => UPLOAD.test(request.url ?? ''));
+const sentOf = (i: number) => JSON.parse(uploads()[i].data) as { _id: string; timestamp: number }[];
+
+beforeEach(async () => {
+  http.reset();
+  http.resetHistory();
+  fakeCallLog.reset();
+  await AsyncStorage.clear();
+  jest.spyOn(Date, 'now').mockReturnValue(T);
+  http.onGet(LAST_CALL).reply(200, {});
+  (MixpanelInstance.track as jest.Mock).mockClear();
+});
+
+afterEach(() => {
+  unmount?.();
+  unmount = undefined;
+  queryClient?.clear();
+  jest.restoreAllMocks();
+});
+
+describe('where a read starts', () => {
+  it.each([
+    ['nothing known', {}, null, T - DEFAULT_LOOKBACK_MS],
+    ['a stored text that is not a number', {}, 'abc', T - DEFAULT_LOOKBACK_MS],
+    ['only a stored time', {}, '2000', 2000],
+    ['the server and a stored time', { timestamp: 1000 }, '2000', 1000],
+    ['an empty server answer and a stored time', '', '2000', 2000],
+  ])('%s', async (_name, serverAnswer, storedText, expected) => {
+    http.onGet(LAST_CALL).reply(200, serverAnswer);
+    if (storedText !== null) await AsyncStorage.setItem(LAST_CALL_SYNC_TIMESTAMP_KEY, storedText);
+    await renderRegistry();
+    expect(fakeCallLogLoads()).toEqual([[-1, expected]]);
+  });
+
+  it('after a read, the next one starts from memory though the server and store are still asked', async () => {
+    http.onGet(LAST_CALL).reply(200, { timestamp: 1000 });
+    await renderRegistry();
+    http.onGet(LAST_CALL).reply(200, { timestamp: 5000 });
+    await AsyncStorage.setItem(LAST_CALL_SYNC_TIMESTAMP_KEY, '9000');
+    await refreshed();
+    expect(fakeCallLogLoads()).toEqual([
+      [-1, 1000],
+      [-1, 1000],
+    ]);
+    expect(http.history.get.filter((r) => r.url?.endsWith('/calls/last'))).toHaveLength(2);
+  });
+
+  it('a failing last-call request shows both notices and keeps the pending list', async () => {
+    fakeCallLog.entries = entries(3, T - DAY);
+    await renderRegistry();
+    expect(registry().pendingCallsCount).toBe(3);
+    http.onGet(LAST_CALL).reply(403, {});
+    fakeCallLog.entries = entries(5, T - DAY);
+    await refreshed();
+    // The second notice takes the place of the first on screen; both are reported.
+    expect(await screen.findByText('Ha ocurrido un error al cargar las llamadas de tu dispositivo')).toBeTruthy();
+    expect(trackedNames()).toEqual(
+      expect.arrayContaining([
+        'getTimestampToUse (error): Ha ocurrido un error al obtener la última llamada sincronizada',
+        'fetchCalls (error): Ha ocurrido un error al cargar las llamadas del dispositivo',
+      ]),
+    );
+    expect(fakeCallLogLoads()).toHaveLength(1);
+    expect(registry().pendingCallsCount).toBe(3);
+  });
+
+  it('a failing call-log reader shows its notice and keeps the pending list', async () => {
+    fakeCallLog.failure = new Error('permission denied');
+    await renderRegistry();
+    expect(await screen.findByText('Ha ocurrido un error al cargar las llamadas de tu dispositivo')).toBeTruthy();
+    expect(registry().pendingCallsCount).toBe(0);
+  });
+});
+
+const trackedNames = () => (MixpanelInstance.track as jest.Mock).mock.calls.map(([name]) => name);
+const fakeCallLogLoads = () => fakeCallLogModule.load.mock.calls;
+
+describe('reading the call log', () => {
+  it('holds each of 120 new calls once, newest first, leaving out the start point itself', async () => {
+    const start = T - DAY;
+    await AsyncStorage.setItem(LAST_CALL_SYNC_TIMESTAMP_KEY, String(start));
+    fakeCallLog.entries = [{ phoneNumber: '+569', timestamp: String(start), type: 'MISSED' }, ...entries(120, start)];
+    await renderRegistry();
+    expect(registry().pendingCallsCount).toBe(120);
+    const times = registry().callsToUpload.map((c) => c.timestamp);
+    expect(times[0]).toBe(start + 120 * 60000);
+    expect(new Set(times).size).toBe(120);
+    // Two more refreshes, one right after the other: still each call once.
+    await act(async () => {
+      registry().refreshCalls();
+      registry().refreshCalls();
+    });
+    await waitFor(() => expect(registry().isFetchingCalls).toBe(false));
+    await refreshed();
+    expect(registry().pendingCallsCount).toBe(120);
+  });
+
+  it('with 450 new calls holds the oldest 300, and after an upload naming them the next read holds the other 150', async () => {
+    const start = T - 2 * DAY;
+    await AsyncStorage.setItem(LAST_CALL_SYNC_TIMESTAMP_KEY, String(start));
+    fakeCallLog.entries = entries(450, start);
+    await renderRegistry(session({ personalConfig: { automaticSyncCall: true }, config: { disablePhoneCallUpload: true } }));
+    expect(registry().pendingCallsCount).toBe(300);
+    expect(Math.max(...registry().callsToUpload.map((c) => c.timestamp))).toBe(start + 300 * 60000);
+    http.onPost(UPLOAD).reply((config) => [200, { success: true, uploadedCallsIds: JSON.parse(config.data).map((c: { _id: string }) => c._id) }]);
+    await act(async () => {
+      await registry().uploadCalls();
+    });
+    expect(registry().pendingCallsCount).toBe(0);
+    expect(await AsyncStorage.getItem(LAST_CALL_SYNC_TIMESTAMP_KEY)).toBe(String(start + 300 * 60000));
+    await refreshed();
+    expect(registry().pendingCallsCount).toBe(150);
+    expect(Math.min(...registry().callsToUpload.map((c) => c.timestamp))).toBe(start + 301 * 60000);
+  });
+
+  it('a refresh while a read runs starts nothing', async () => {
+    await renderRegistry();
+    let release!: () => void;
+    http.onGet(LAST_CALL).reply(() => new Promise((resolve) => (release = () => resolve([200, {}]))));
+    await act(async () => {
+      registry().refreshCalls();
+    });
+    await waitFor(() => expect(registry().isFetchingCalls).toBe(true));
+    await act(async () => {
+      registry().refreshCalls();
+    });
+    await act(async () => release());
+    await waitFor(() => expect(registry().isFetchingCalls).toBe(false));
+    expect(fakeCallLogLoads()).toHaveLength(2);
+  });
+
+  it('a new token starts a read', async () => {
+    const view = await renderRegistry();
+    expect(fakeCallLogLoads()).toHaveLength(1);
+    await act(async () => {
+      store.dispatch(authenticateSuccessful(session({}, 'tok-2')));
+    });
+    await waitFor(() => expect(fakeCallLogLoads()).toHaveLength(2));
+    await waitFor(() => expect(registry().isFetchingCalls).toBe(false));
+    expect(view).toBeTruthy();
+  });
+});
+
+describe('the manual upload', () => {
+  const off = () => session({ personalConfig: { automaticSyncCall: false } });
+
+  async function withThreePending(auth = session()) {
+    fakeCallLog.entries = entries(3, T - DAY);
+    await renderRegistry(auth);
+    expect(registry().pendingCallsCount).toBe(3);
+  }
+
+  it('with automatic sync off, the first press of the launch opens the recommendation and uploads nothing; the second uploads', async () => {
+    await withThreePending(off());
+    http.onPost(UPLOAD).reply(200, { success: true, uploadedCallsIds: [] });
+    let first: unknown;
+    await act(async () => {
+      first = await registry().uploadCalls();
+    });
+    expect(first).toEqual({ success: false, uploadedCallsIds: [] });
+    expect(await screen.findByText(`ruta ${Routes.RecomendAutomaticSyncCall}`)).toBeTruthy();
+    expect(uploads()).toHaveLength(0);
+    let second: unknown = 'unset';
+    await act(async () => {
+      second = await registry().uploadCalls();
+    });
+    expect(second).toBeUndefined();
+    expect(uploads()).toHaveLength(1);
+  });
+
+  it('an answer naming one of three pending calls leaves the other two, here and in the stored queue', async () => {
+    await withThreePending();
+    const stored = registry().callsToUpload;
+    await AsyncStorage.setItem(PENDING_CALLS_QUEUE_KEY, JSON.stringify(stored));
+    http.onPost(UPLOAD).reply(200, { success: true, uploadedCallsIds: [stored[1]._id] });
+    await act(async () => {
+      await registry().uploadCalls();
+    });
+    expect(sentOf(0).map((c) => c._id)).toEqual(stored.map((c) => c._id));
+    expect(registry().callsToUpload.map((c) => c._id)).toEqual([stored[0]._id, stored[2]._id]);
+    const queue = JSON.parse((await AsyncStorage.getItem(PENDING_CALLS_QUEUE_KEY)) ?? '[]') as { _id: string }[];
+    expect(queue.map((c) => c._id)).toEqual([stored[0]._id, stored[2]._id]);
+    expect(await AsyncStorage.getItem(LAST_CALL_SYNC_TIMESTAMP_KEY)).toBe(String(stored[1].timestamp));
+  });
+
+  it.each([
+    ['a 429', 429, {}, 'uploadCallsMutation (error): Demasiadas solicitudes', 'Ha ocurrido un error al subir llamadas'],
+    ['a 500', 500, {}, 'uploadCallsMutation (error): Ha ocurrido un error al subir las llamadas', 'Ha ocurrido un error al subir llamadas'],
+    ['an answer naming none', 200, { success: false, uploadedCallsIds: [] }, null, 'Ha ocurrido un error al subir las llamadas'],
+  ])('%s shows its notice and keeps the list and the sync time', async (_name, status, body, reported, text) => {
+    await withThreePending();
+    http.onPost(UPLOAD).reply(status, body);
+    await act(async () => {
+      await registry().uploadCalls();
+    });
+    expect(await screen.findByText(text)).toBeTruthy();
+    if (reported) expect(trackedNames()).toEqual(expect.arrayContaining([reported, 'Error al subir llamadas.']));
+    expect(registry().pendingCallsCount).toBe(3);
+    expect(await AsyncStorage.getItem(LAST_CALL_SYNC_TIMESTAMP_KEY)).toBeNull();
+  });
+
+  it('while one is pending a second press says so and resolves without trying', async () => {
+    await withThreePending();
+    let release!: () => void;
+    http.onPost(UPLOAD).reply(() => new Promise((resolve) => (release = () => resolve([200, { success: true, uploadedCallsIds: [] }]))));
+    let pending: Promise<unknown>;
+    await act(async () => {
+      pending = registry().uploadCalls();
+    });
+    await waitFor(() => expect(registry().isUploadingCalls).toBe(true));
+    let second: unknown;
+    await act(async () => {
+      second = await registry().uploadCalls();
+    });
+    expect(second).toEqual({ success: false, uploadedCallsIds: [] });
+    expect(await screen.findByText('Ya se están subiendo las llamadas...')).toBeTruthy();
+    await act(async () => {
+      release();
+      await pending;
+    });
+    expect(uploads()).toHaveLength(1);
+  });
+
+  it('with nothing pending resolves without trying', async () => {
+    await renderRegistry();
+    let result: unknown;
+    await act(async () => {
+      result = await registry().uploadCalls();
+    });
+    expect(result).toEqual({ success: false, uploadedCallsIds: [] });
+    expect(uploads()).toHaveLength(0);
+  });
+});
+
+describe('automatic upload', () => {
+  const storedQueue = async () => JSON.parse((await AsyncStorage.getItem(PENDING_CALLS_QUEUE_KEY)) ?? '[]') as { _id: string }[];
+
+  it.each([
+    ['own preference, upload allowed', {}, undefined, true],
+    ['group preference only', { personalConfig: {}, group: { _id: 'g1', crmConfig: { automaticSyncCall: true } } }, undefined, true],
+    ['no preference', { personalConfig: {} }, undefined, false],
+    ['upload switched off', { config: { disablePhoneCallUpload: true } }, undefined, false],
+    ['no upload switch at all', { config: {} }, undefined, false],
+    ['Tarvo tier', {}, 'true', false],
+    ['a tier flag of "TRUE"', {}, 'TRUE', true],
+    ['a tier flag of "1"', {}, '1', true],
+  ])('%s: hands the pending calls to the stored queue: %s', async (_name, user, tierFlag, handed) => {
+    if (tierFlag) await AsyncStorage.setItem(userScopedKey('userRolTarvo', 'u1'), tierFlag);
+    fakeCallLog.entries = entries(3, T - DAY);
+    await renderRegistry(session({ config: { disablePhoneCallUpload: false }, ...user }));
+    expect(registry().pendingCallsCount).toBe(3);
+    if (handed) await waitFor(async () => expect(await storedQueue()).toHaveLength(3));
+    else {
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+      expect(await storedQueue()).toHaveLength(0);
+    }
+  });
+
+  it('each call joins once, older pending calls are not pruned, and no tick runs after unmount', async () => {
+    jest.useFakeTimers({ now: T, doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      const start = T - DAY;
+      await AsyncStorage.setItem(LAST_CALL_SYNC_TIMESTAMP_KEY, String(start));
+      fakeCallLog.entries = entries(3, start);
+      const auth = session({ config: { disablePhoneCallUpload: false } });
+      await renderRegistry(auth);
+      await waitFor(async () => expect(await storedQueue()).toHaveLength(3));
+      // The server names only the newest: the other two stay queued though they are older than the new sync time.
+      const [newest, ...older] = registry().callsToUpload;
+      http.onPost(UPLOAD).reply(200, { success: true, uploadedCallsIds: [newest._id] });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(210000);
+      });
+      await waitFor(() => expect(registry().pendingCallsCount).toBe(2));
+      await waitFor(async () => expect((await storedQueue()).map((c) => c._id).sort()).toEqual(older.map((c) => c._id).sort()));
+      const sent = uploads().length;
+      expect(sent).toBe(1);
+      unmount?.();
+      unmount = undefined;
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(3 * 210000);
+      });
+      expect(uploads()).toHaveLength(sent);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('recovering a time range', () => {
+  it.each([
+    ['no call on the phone', [], { success: false, uploadedCount: 0, error: 'No se encontraron llamadas en el dispositivo' }],
+    [
+      'no call in the range',
+      [{ phoneNumber: '+1', timestamp: String(T - 1000) }],
+      { success: false, uploadedCount: 0, error: 'No se encontraron llamadas en el rango especificado' },
+    ],
+  ])('%s', async (_name, log, expected) => {
+    await renderRegistry();
+    fakeCallLog.entries = log;
+    expect(await registry().recoverLostCalls(T - 10 * DAY, T - 5 * DAY)).toEqual(expected);
+    expect(uploads()).toHaveLength(0);
+  });
+
+  it('uploads the calls of the range, both ends included, through the upload path', async () => {
+    const from = T - 10 * DAY;
+    const to = from + 60000;
+    await renderRegistry();
+    fakeCallLog.entries = [
+      { phoneNumber: '+1', timestamp: String(from) },
+      { phoneNumber: '+2', timestamp: String(to) },
+      { phoneNumber: '+3', timestamp: String(to + 1000) },
+    ];
+    http.onPost(UPLOAD).reply((config) => [200, { success: true, uploadedCallsIds: JSON.parse(config.data).map((c: { _id: string }) => c._id) }]);
+    let result: unknown;
+    await act(async () => {
+      result = await registry().recoverLostCalls(from, to);
+    });
+    expect(result).toEqual({ success: true, uploadedCount: 2 });
+    expect(sentOf(0).map((c) => c.timestamp).sort()).toEqual([from, to]);
+    expect(await AsyncStorage.getItem(LAST_CALL_SYNC_TIMESTAMP_KEY)).toBe(String(to));
+    expect(MixpanelInstance.track).not.toHaveBeenCalledWith('Error in recoverLostCalls', expect.anything());
+  });
+});
+
+it('outside a provider the hook fails', () => {
+  function Lonely() {
+    useCallLogsRegistry();
+    return null;
+  }
+  expect(() => render(<Lonely />)).toThrow('useCallLogsRegistry must be used within a CallLogsRegistryProvider');
+});
