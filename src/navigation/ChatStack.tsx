@@ -14,6 +14,9 @@ import { FullScreenVideo } from '@/scenes/mediaViewers/FullScreenVideo';
 import { ImageFullScreenScene } from '@/scenes/mediaViewers/ImageFullScreenScene';
 import { VideoPlay } from '@/scenes/mediaViewers/VideoPlay';
 import { SelectLocation } from '@/scenes/locationSelect/SelectLocation';
+import { ReminderScreen } from '@/scenes/reminders/ReminderScreen';
+import { ReminderStepTwo } from '@/scenes/reminders/ReminderStepTwo';
+import type { ReminderScreenParams, ReminderStepTwoParams } from '@/scenes/reminders/types';
 import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
 import { ShareHandler } from '@/scenes/placeholders/ShareHandler';
 import { TestLocationInformation } from '@/scenes/testLocation/TestLocationInformation';
@@ -59,10 +62,8 @@ export type ChatStackParamList = {
   [Routes.RequestSaleComment]: { contactId?: string; requestsaleid?: string } | undefined;
   [Routes.MapScreen]: undefined;
   [Routes.FilterContactsScreen]: undefined;
-  [Routes.ReminderScreen]: { comesFromContactList?: boolean; reminderData?: unknown } | undefined;
-  [Routes.ReminderStepTwo]:
-    | { contactId?: string; reminderData?: unknown; comesFromContactList?: boolean; suggestionDateReminder?: unknown }
-    | undefined;
+  [Routes.ReminderScreen]: ReminderScreenParams | undefined;
+  [Routes.ReminderStepTwo]: ReminderStepTwoParams | undefined;
   [Routes.TestLocationInformation]: undefined;
   [Routes.FullScreenVideo]: { backgroundVideo?: unknown } | undefined;
   [Routes.ImageFullScreenScene]: { image?: unknown; hideControls?: boolean } | undefined;
@@ -114,8 +115,8 @@ export const CHAT_STACK_SCREENS: StackScreen[] = [
   },
   { name: Routes.MapScreen, component: createPlaceholderScreen('MapScreen'), options: noHeader },
   { name: Routes.FilterContactsScreen, component: FilterContactsBy, options: noHeader },
-  { name: Routes.ReminderScreen, component: createPlaceholderScreen('ReminderScreen'), options: noHeader },
-  { name: Routes.ReminderStepTwo, component: createPlaceholderScreen('ReminderStepTwo'), options: noHeader },
+  { name: Routes.ReminderScreen, component: ReminderScreen, options: noHeader },
+  { name: Routes.ReminderStepTwo, component: ReminderStepTwo, options: noHeader },
   {
     name: Routes.TestLocationInformation,
     component: TestLocationInformation,
