@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -130,7 +130,8 @@ export function ReminderStepTwo() {
       await massivelyContactsActions.unarchiveMassively(ids, reminder);
       setIsLoading(false);
       resetSelectedContacts();
-      navigation.navigate(Routes.Contacts as never);
+      // Back to the inbox already below; never a second copy of it.
+      navigation.dispatch(StackActions.popTo(Routes.Contacts));
     } catch (error) {
       setIsLoading(false);
       notifyError({
