@@ -29,6 +29,8 @@ const esmPackages = [
   'react-native-keyboard-controller',
   'react-native-reanimated',
   'react-native-worklets',
+  // The date modals' colour helpers ship as ES modules only.
+  'color',
 ];
 
 /** @type {import('jest').Config} */

@@ -14,6 +14,7 @@ import { FullScreenVideo } from '@/scenes/mediaViewers/FullScreenVideo';
 import { ImageFullScreenScene } from '@/scenes/mediaViewers/ImageFullScreenScene';
 import { VideoPlay } from '@/scenes/mediaViewers/VideoPlay';
 import { SelectLocation } from '@/scenes/locationSelect/SelectLocation';
+import { Reminder } from '@/scenes/reminders/manual/Reminder';
 import { ReminderScreen } from '@/scenes/reminders/ReminderScreen';
 import { ReminderStepTwo } from '@/scenes/reminders/ReminderStepTwo';
 import type { ReminderScreenParams, ReminderStepTwoParams } from '@/scenes/reminders/types';
@@ -103,7 +104,7 @@ export const CHAT_STACK_SCREENS: StackScreen[] = [
   },
   { name: Routes.SelectLocation, component: SelectLocation, options: centredTitle },
   { name: Routes.VideoPlayer, component: VideoPlay, options: centredTitle },
-  { name: Routes.Reminder, component: createPlaceholderScreen('Reminder'), options: centredTitle },
+  { name: Routes.Reminder, component: Reminder, options: centredTitle },
   { name: Routes.Transfer, component: createPlaceholderScreen('Transfer'), options: noHeader },
   { name: Routes.Visit, component: createPlaceholderScreen('Visit'), options: noHeader },
   { name: Routes.RequestSale, component: createPlaceholderScreen('RequestSale'), options: noHeader },
