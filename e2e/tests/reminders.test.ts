@@ -29,10 +29,12 @@ async function openChat(app: AppBrowser) {
 
 async function toStepTwo(app: AppBrowser) {
   const { page } = app;
-  await page.getByTestId('chat-header-reminder').click();
-  await page.getByText('Programar recordatorio', { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Llamar', exact: true }).click();
-  await page.getByPlaceholder('Escribe aquí...').fill(COMMENT);
+  await app.step('la alarma abre programar recordatorio', async () => {
+    await page.getByTestId('chat-header-reminder').click();
+    await page.getByText('Programar recordatorio', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Llamar', exact: true }).click();
+    await page.getByPlaceholder('Escribe aquí...').fill(COMMENT);
+  });
   await page.getByText('Agendar recordatorio', { exact: true }).click();
   await page.getByTestId('reminder-step-two-title').filter({ hasText: 'Agenda el recordatorio: Llamar' }).waitFor();
 }
@@ -43,7 +45,7 @@ test('a reminder from the chat header sends one request and shows once after its
   withApp('recordatorio desde el chat', async (app) => {
     const { page } = app;
     await app.step('el chat abierto', () => openChat(app));
-    await app.step('paso uno: llamar y un comentario', () => toStepTwo(app));
+    await app.step('paso dos: agenda el recordatorio', () => toStepTwo(app));
 
     const before = Date.now();
     await app.step('"1 hora" y crear recordatorio', async () => {
@@ -89,7 +91,7 @@ test('a reminder the server refuses keeps the screen and the date and says so in
   withApp('recordatorio rechazado', async (app) => {
     const { page } = app;
     await app.step('el chat abierto', () => openChat(app));
-    await app.step('paso uno: llamar y un comentario', () => toStepTwo(app));
+    await app.step('paso dos: agenda el recordatorio', () => toStepTwo(app));
 
     await double.fail({ method: 'POST', path: REMINDER_PATH, status: 400, times: 1 });
     app.allowConsoleError(/status of 400/);
