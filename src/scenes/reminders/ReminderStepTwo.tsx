@@ -58,7 +58,7 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 /** Step two of a reminder: when it falls, whether it is permanent, and the confirmation. */
 export function ReminderStepTwo() {
   const navigation = useNavigation();
-  const { params = {} } = useRoute<RouteProp<{ ReminderStepTwo: ReminderStepTwoParams | undefined }, 'ReminderStepTwo'>>();
+  const { key: routeKey, params = {} } = useRoute<RouteProp<{ ReminderStepTwo: ReminderStepTwoParams | undefined }, 'ReminderStepTwo'>>();
   const { contactId, reminderData, comesFromContactList = false, suggestionDateReminder } = params;
   const { dispatch, session, currentContact, companyCollectLocationError, userCurrentLocation } = useStepTwoStoreBindings();
   const { locationCollectionError } = useLocationFeatureFlags();
@@ -186,7 +186,9 @@ export function ReminderStepTwo() {
             hardReloadContactsList(dispatch);
             setIsLoading(false);
             if (sheetWasOpen) setIsSheetOpen(false);
-            rebuildBranch();
+            // An agent who already went back has moved on: an answer that comes later leaves them where they are.
+            const stillHere = navigation.getState()?.routes.some((route) => route.key === routeKey);
+            if (stillHere) rebuildBranch();
           },
           onError: (error: unknown) => {
             MixpanelInstance.track('Ha ocurrido un error al crear recordatorio', failureOf(error));

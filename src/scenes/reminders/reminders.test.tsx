@@ -146,6 +146,23 @@ describe('reminder from the open contact', () => {
     expect(screen.queryByText('Agendar reintento de', { exact: false })).toBeNull();
   });
 
+  it('an answer that comes after the agent went back and moved on leaves them where they are', async () => {
+    await renderStack([[Routes.Chat], [Routes.ReminderScreen]]);
+    await toStepTwo('Llamar', '');
+    fireEvent.press(button(/^30 min - /));
+    const answer = heldAnswer();
+    mock.onPost(new RegExp(`^${REMINDER_URL}`)).reply(answer.reply);
+    await act(async () => fireEvent.press(button('Confirmar')));
+    fireEvent.press(screen.getByText('Volver'));
+    expect(stack()).toEqual([Routes.Contacts, Routes.Chat]);
+    act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: Routes.Feed } }));
+
+    await act(async () => answer.release(200, { events: [] }));
+    await waitFor(() => expect(mock.history.get.some((request) => /listType=active/.test(request.url ?? ''))).toBe(true));
+    expect(stack()).toEqual([Routes.Contacts, Routes.Chat, Routes.Feed]);
+    expect(reminders()).toHaveLength(1);
+  });
+
   it('a manual pick takes the picked day, then only the picked hours and minutes', async () => {
     await renderStack([[Routes.Chat], [Routes.ReminderStepTwo, {}]]);
     expect(screen.getByTestId('reminder-step-two-title')).toHaveTextContent('Agenda tu recordatorio');
