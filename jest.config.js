@@ -30,6 +30,8 @@ const esmPackages = [
   'react-native-reanimated',
   'react-native-worklets',
   'reanimated-color-picker',
+  // The date modals' colour helpers ship as ES modules only.
+  'color',
 ];
 
 /** @type {import('jest').Config} */

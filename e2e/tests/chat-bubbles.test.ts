@@ -87,7 +87,7 @@ test('the agent reads notes, files, a reminder, calls and a suggested reminder',
       const suggestion = list.getByTestId('note-suggestion-0');
       await suggestion.getByText('Recordatorio sugerido', { exact: true }).waitFor();
       await suggestion.getByRole('button', { name: 'Recordar' }).click();
-      await page.getByTestId('placeholder-ReminderStepTwo').waitFor();
+      await page.getByTestId('reminder-step-two-title').filter({ hasText: 'Agenda tu recordatorio' }).waitFor();
     });
 
     // A timeline without channel messages asks for no templates, and one without personal

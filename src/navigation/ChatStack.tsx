@@ -7,6 +7,10 @@ import type { ChatRouteParams } from '@/scenes/chat/types';
 import { Contacts } from '@/scenes/contacts/Contacts';
 // The point picker hides the header before its first paint, so it is not loaded lazily.
 import { SelectLocation } from '@/scenes/locationSelect/SelectLocation';
+import { Reminder } from '@/scenes/reminders/manual/Reminder';
+import { ReminderScreen } from '@/scenes/reminders/ReminderScreen';
+import { ReminderStepTwo } from '@/scenes/reminders/ReminderStepTwo';
+import type { ReminderScreenParams, ReminderStepTwoParams } from '@/scenes/reminders/types';
 import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
 import { RequestSaleAdd } from '@/scenes/placeholders/RequestSaleAdd';
 import { ShareHandler } from '@/scenes/placeholders/ShareHandler';
@@ -69,10 +73,8 @@ export type ChatStackParamList = {
   [Routes.RequestSaleComment]: { contactId?: string; requestsaleid?: string } | undefined;
   [Routes.MapScreen]: undefined;
   [Routes.FilterContactsScreen]: undefined;
-  [Routes.ReminderScreen]: { comesFromContactList?: boolean; reminderData?: unknown } | undefined;
-  [Routes.ReminderStepTwo]:
-    | { contactId?: string; reminderData?: unknown; comesFromContactList?: boolean; suggestionDateReminder?: unknown }
-    | undefined;
+  [Routes.ReminderScreen]: ReminderScreenParams | undefined;
+  [Routes.ReminderStepTwo]: ReminderStepTwoParams | undefined;
   [Routes.TestLocationInformation]: undefined;
   [Routes.FullScreenVideo]: { backgroundVideo?: unknown } | undefined;
   [Routes.ImageFullScreenScene]: { image?: unknown; hideControls?: boolean } | undefined;
@@ -112,7 +114,7 @@ export const CHAT_STACK_SCREENS: StackScreen[] = [
   },
   { name: Routes.SelectLocation, component: SelectLocation, options: centredTitle },
   { name: Routes.VideoPlayer, component: VideoPlay, options: centredTitle },
-  { name: Routes.Reminder, component: createPlaceholderScreen('Reminder'), options: centredTitle },
+  { name: Routes.Reminder, component: Reminder, options: centredTitle },
   { name: Routes.Transfer, component: createPlaceholderScreen('Transfer'), options: noHeader },
   { name: Routes.Visit, component: createPlaceholderScreen('Visit'), options: noHeader },
   { name: Routes.RequestSale, component: RequestSale, options: noHeader },
@@ -120,8 +122,8 @@ export const CHAT_STACK_SCREENS: StackScreen[] = [
   { name: Routes.RequestSaleComment, component: RequestSaleComment, options: centredTitle },
   { name: Routes.MapScreen, component: createPlaceholderScreen('MapScreen'), options: noHeader },
   { name: Routes.FilterContactsScreen, component: FilterContactsBy, options: noHeader },
-  { name: Routes.ReminderScreen, component: createPlaceholderScreen('ReminderScreen'), options: noHeader },
-  { name: Routes.ReminderStepTwo, component: createPlaceholderScreen('ReminderStepTwo'), options: noHeader },
+  { name: Routes.ReminderScreen, component: ReminderScreen, options: noHeader },
+  { name: Routes.ReminderStepTwo, component: ReminderStepTwo, options: noHeader },
   {
     name: Routes.TestLocationInformation,
     component: TestLocationInformation,

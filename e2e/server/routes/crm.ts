@@ -318,13 +318,39 @@ export function crmRoutes(router: Router<UserRecord>, services: Services): void 
       contact.reminder = date;
       contact.remiderDetail = { action: data.action, comment: data.comment };
       contact.status = 'reminder';
-      return write(ctx, contact, localId, 'reminder', { reminderDate: date, action: data.action, comment: data.comment }, [
+      const content: Json = { reminderDate: date, action: data.action, comment: data.comment };
+      if (typeof data.isPermanent === 'boolean') content.isPermanent = data.isPermanent;
+      return write(ctx, contact, localId, 'reminder', content, [
         'reminder',
         'remiderDetail',
         'status',
       ]);
     }),
   );
+
+  // One reminder for many contacts: every id must be a contact the user may change.
+  router.on('POST', `${PANEL_API}/crm/massiveaction/reminder`, (ctx) => {
+    const body = (ctx.body ?? {}) as Json;
+    const data = (body.data ?? {}) as Json;
+    const ids = Array.isArray(body.contacts) ? body.contacts.map(String) : [];
+    const date = typeof data.reminderDate === 'string' ? data.reminderDate : '';
+    if (!ids.length) return fail(400, { error: 'Sin contactos' });
+    if (!date || Number.isNaN(Date.parse(date))) return fail(400, { error: 'La fecha del recordatorio no es válida' });
+    const contacts = ids.map((id) => world.contactFor(ctx.user, id));
+    if (contacts.some((contact) => !contact)) return NOT_FOUND;
+    for (const contact of contacts as ContactRecord[]) {
+      contact.reminder = date;
+      contact.remiderDetail = { action: data.action, comment: data.comment };
+      contact.status = 'reminder';
+    }
+    return ok({ success: true });
+  });
+
+  router.on('PUT', `${PANEL_API}/crm/contact/:id/suggestion/done`, (ctx) => {
+    const contact = world.contactFor(ctx.user, ctx.params.id ?? '');
+    if (!contact) return NOT_FOUND;
+    return ok({ success: true });
+  });
 
   router.on(
     'POST',

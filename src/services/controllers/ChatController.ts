@@ -82,10 +82,12 @@ export class ChatController {
     action: string,
     localId?: Id,
     createdCoords?: unknown,
+    isPermanent?: boolean,
   ): Write {
+    const data = { action, comment, reminderDate, ...(isPermanent === undefined ? {} : { isPermanent }) };
     return HttpService.post(
       withQuery(ChatEndpoints.CREATE_REMINDER, [['id', contactId], localIdPart(localId)]),
-      { via: VIA, data: { action, comment, reminderDate }, ...coords(createdCoords) },
+      { via: VIA, data, ...coords(createdCoords) },
     );
   }
 

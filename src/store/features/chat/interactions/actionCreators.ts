@@ -223,6 +223,12 @@ export interface ReminderData {
   localId?: InteractionId;
 }
 
+/** The permanent switch of the reminder's content, when it carries one. */
+const permanentOf = (content: unknown): boolean | undefined => {
+  const value = (content as { isPermanent?: unknown } | null | undefined)?.isPermanent;
+  return typeof value === 'boolean' ? value : undefined;
+};
+
 export const createReminderInteraction: Creator<ReminderData> = ({ data, options, isRetry, auth }) => {
   const { dispatch, getState } = options;
   const { currentContact, userId, formattedReminderDate, action, comment, valuesToSend } = data;
@@ -251,7 +257,15 @@ export const createReminderInteraction: Creator<ReminderData> = ({ data, options
   else dispatch(handleLocalInteractions({ values: valuesToSend, contact: currentContact, type: MessageType.REMINDER }, auth));
 
   void follow(
-    sendCreateReminder(userId, comment as string, formattedReminderDate, action as string, localId, actionCreatedLocation),
+    sendCreateReminder(
+      userId,
+      comment as string,
+      formattedReminderDate,
+      action as string,
+      localId,
+      actionCreatedLocation,
+      permanentOf(valuesToSend),
+    ),
     (answer) => {
       routeEvents(dispatch, answer, auth);
       callBack('onSuccess', onSuccess);

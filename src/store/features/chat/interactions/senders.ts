@@ -200,8 +200,9 @@ export function sendCreateReminder(
   action: string,
   localId?: InteractionId,
   createdCoords?: CapturedLocation | null,
+  isPermanent?: boolean,
 ): Promise<WriteAnswer> {
-  return chatController.postNewReminder(contactId, comment, reminderDate, action, localId, createdCoords);
+  return chatController.postNewReminder(contactId, comment, reminderDate, action, localId, createdCoords, isPermanent);
 }
 
 /** The empty text as `reason` unarchives. */
