@@ -1,13 +1,11 @@
-import {
-  add,
-  addDays,
-  endOfMonth,
-  format,
-  setDate,
-  startOfMonth,
-  startOfWeek,
-  type Duration,
-} from 'date-fns';
+import { add } from 'date-fns/add';
+import { addDays } from 'date-fns/addDays';
+import { endOfMonth } from 'date-fns/endOfMonth';
+import { format } from 'date-fns/format';
+import { setDate } from 'date-fns/setDate';
+import { startOfMonth } from 'date-fns/startOfMonth';
+import { startOfWeek } from 'date-fns/startOfWeek';
+import type { Duration } from 'date-fns';
 import { es } from 'date-fns/locale/es';
 
 /** The Spanish locale of the reminder screens: weeks start on Monday. */

@@ -1,4 +1,5 @@
-import { format, setDay } from 'date-fns';
+import { format } from 'date-fns/format';
+import { setDay } from 'date-fns/setDay';
 import { es } from 'date-fns/locale/es';
 
 import type { SharedInbox, TimeOfDay } from './types';
