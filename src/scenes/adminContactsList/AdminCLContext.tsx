@@ -21,7 +21,7 @@ import type { Contact } from '@/types/crm';
 import { getFullReportIds } from './adminContactsListController';
 import type { ActiveFilters } from './filters/activeFilters';
 import { useChangeFilters } from './filters/useChangeFilters';
-import type { SnapBottomSheetHandle } from './standIns';
+import type { SnapBottomSheetHandle } from '@/components/BottomSheet/SnapBottomSheet/SnapBottomSheet';
 
 /** The page size, and the number of loaded rows from which selecting all offers a choice. */
 export const CONTACTS_LIST_LIMIT = 50;

@@ -1,46 +1,19 @@
 /*
  * Stand-ins with their final names and props for the pieces the list hosts but
- * later work builds: the filters' snap sheet with its content, and the six
- * action-sheet contents. Each one is replaced here, in place, by the real one.
+ * later work builds: the six action-sheet contents, and the number rows' and the
+ * sellers' page of the filters sheet. Each one is replaced here, in place, by the
+ * real one.
  */
-import { forwardRef, useImperativeHandle, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { UseFormReturn } from 'react-hook-form';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '@/theme/theme';
 import type { Contact } from '@/types/crm';
 
 import type { AdminActionSheetKey } from './AdminCLContext';
-
-export interface SnapBottomSheetHandle {
-  expand: () => void;
-  close: () => void;
-}
-
-export interface SnapBottomSheetProps {
-  /** Open height, as a percentage of the screen ("80%"). */
-  snapTo: string;
-  children?: ReactNode;
-  backgroundColor?: string;
-  backDropColor?: string;
-}
-
-/** A sheet rising from the bottom to `snapTo` of the screen, moved by its handle. */
-export const SnapBottomSheet = forwardRef<SnapBottomSheetHandle, SnapBottomSheetProps>(function SnapBottomSheet(
-  { snapTo, children, backgroundColor = '#fff', backDropColor = 'rgba(0, 0, 0, 0.5)' },
-  ref,
-) {
-  const [open, setOpen] = useState(false);
-  const { height } = useWindowDimensions();
-  useImperativeHandle(ref, () => ({ expand: () => setOpen(true), close: () => setOpen(false) }), []);
-  if (!open) return null;
-  const share = Number.parseFloat(snapTo) / 100;
-  return (
-    <View style={StyleSheet.absoluteFill} testID="snap-bottom-sheet">
-      <Pressable style={[StyleSheet.absoluteFill, { backgroundColor: backDropColor }]} onPress={() => setOpen(false)} />
-      <View style={[styles.sheet, { height: height * (Number.isFinite(share) ? share : 0.8), backgroundColor }]}>{children}</View>
-    </View>
-  );
-});
+import type { AdminListFilter } from './filters/aclFilters';
+import type { FilterValue } from './filters/activeFilters';
+import type { NumberFilterField, NumberFilterForm } from './filters/numberFilter';
 
 export interface SheetContentProps {
   setIsBottomSheetOpen: (key: AdminActionSheetKey | false) => void;
@@ -63,9 +36,33 @@ function Pending({ title }: { title: string }) {
   );
 }
 
-/** The filters sheet's content. */
-export function ChangeListFilters(_props: Pick<SheetContentProps, 'clearFilters' | 'handleCloseBottomSheet'>) {
-  return <Pending title="Filtros" />;
+/** A number row's reset: the field back to its reset value, and the given filter keys removed. */
+export type NumberRowReset = (field: NumberFilterField, changes?: Record<string, FilterValue>) => void;
+
+/** The range switch on the right of a number filter's row. */
+export function TypeNumberRightSwitch(_props: {
+  handleChange: (enabled: boolean) => void;
+  enabled: boolean;
+  numberFormContext: UseFormReturn<NumberFilterForm>;
+  keyCode: string;
+  onReset: NumberRowReset;
+}) {
+  return null;
+}
+
+/** The search and bin buttons on the right of an identity-number filter's row. */
+export function GovIdButtons(_props: { keyCode: string; numberFormContext: UseFormReturn<NumberFilterForm>; onReset: NumberRowReset }) {
+  return null;
+}
+
+/** The range or identity box under a number filter's row. */
+export function NumberFilterBox(_props: { data: AdminListFilter; numberFormContext: UseFormReturn<NumberFilterForm>; enabled: boolean }) {
+  return null;
+}
+
+/** The sellers' page of the "Vendedor" filters. */
+export function TypeUserView(_props: { data: AdminListFilter; keyCode: string; searchInputValue: string }) {
+  return <Pending title="Vendedores" />;
 }
 
 export const DeleteConfirm = (_props: SheetContentProps) => <Pending title="Eliminar contactos" />;
@@ -76,7 +73,6 @@ export const DownloadReport = (_props: SheetContentProps) => <Pending title="Des
 export const SelectedAllContacts = (_props: SheetContentProps) => <Pending title="Seleccionar contactos" />;
 
 const styles = StyleSheet.create({
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
   pending: { padding: 24, alignItems: 'center' },
   title: { fontSize: 17, fontWeight: '600', color: theme.gray900 },
   text: { marginTop: 8, fontSize: 14, color: theme.gray500, textAlign: 'center' },

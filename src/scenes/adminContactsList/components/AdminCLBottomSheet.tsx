@@ -2,17 +2,17 @@ import type { ComponentType } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CustomBottomSheet } from '@/components/BottomSheet/CustomBottomSheet';
+import { SnapBottomSheet } from '@/components/BottomSheet/SnapBottomSheet/SnapBottomSheet';
 import { theme } from '@/theme/theme';
 
 import { useAdminCLContext, type AdminActionSheetKey } from '../AdminCLContext';
+import { ChangeListFilters } from '../filtersSheet/ChangeListFilters';
 import {
-  ChangeListFilters,
   CreateSubconversation,
   DeleteConfirm,
   DownloadReport,
   RegularTransfer,
   SelectedAllContacts,
-  SnapBottomSheet,
   TransferToInbox,
   type SheetContentProps,
 } from '../standIns';
@@ -57,7 +57,7 @@ export function AdminCLBottomSheet() {
 
   return (
     <>
-      <SnapBottomSheet ref={bottomSheetRef} snapTo="80%" backgroundColor={theme.gray450} backDropColor="rgba(0, 0, 0, 0.5)">
+      <SnapBottomSheet ref={bottomSheetRef} snapTo="80%" backgroundColor={theme.gray150} backDropColor="rgba(0, 0, 0, 0.5)">
         <ChangeListFilters clearFilters={clearFilters} handleCloseBottomSheet={handleCloseBottomSheet} />
       </SnapBottomSheet>
       <CustomBottomSheet
