@@ -49,6 +49,23 @@ function firebase(): { android: { googleServicesFile?: string }; ios: { googleSe
 }
 
 /**
+ * The support messenger: its plugin starts the SDK natively with the app id and the
+ * platform keys. With no app id the messenger is off and the plugin is left out.
+ */
+function supportChat(): PluginEntry[] {
+  const appId = setting('EXPO_PUBLIC_SUPPORT_CHAT_APP_ID');
+  const androidApiKey = setting('KESTRO_SUPPORT_CHAT_ANDROID_API_KEY');
+  const iosApiKey = setting('KESTRO_SUPPORT_CHAT_IOS_API_KEY');
+  if (!appId) return [];
+  if (!androidApiKey || !iosApiKey) {
+    throw new Error(
+      'EXPO_PUBLIC_SUPPORT_CHAT_APP_ID is set without KESTRO_SUPPORT_CHAT_ANDROID_API_KEY and KESTRO_SUPPORT_CHAT_IOS_API_KEY.',
+    );
+  }
+  return [['@intercom/intercom-react-native', { appId, androidApiKey, iosApiKey }]];
+}
+
+/**
  * Every Android runtime permission the app asks for (`DevicePermission` in the
  * permission wrapper). Android refuses a request for a permission the manifest
  * does not declare, so each one is declared here; a test keeps the two lists equal.
@@ -98,6 +115,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The Android map's key; without one the build carries none.
       ['react-native-maps', { androidGoogleMapsApiKey: setting('KESTRO_GOOGLE_MAPS_ANDROID_API_KEY') ?? '' }],
       ...push.plugins,
+      ...supportChat(),
     ],
   };
 };

@@ -71,3 +71,9 @@ export const FLAG_IMAGES_URL = trimSlash(
  * calls of a time window whose upload was lost; empty: nobody is offered it.
  */
 export const LOST_CALLS_RECOVERY_USER_ID = setting(process.env.EXPO_PUBLIC_LOST_CALLS_RECOVERY_USER_ID, '');
+
+/**
+ * The support messenger's app id (empty: the messenger is off). The native builds also
+ * need its Android and iOS keys (`app.config.ts`), which never go into the bundle.
+ */
+export const SUPPORT_CHAT_APP_ID = setting(process.env.EXPO_PUBLIC_SUPPORT_CHAT_APP_ID, '');

@@ -87,7 +87,7 @@ export type ChatStackParamList = {
 const centredTitle: NativeStackNavigationOptions = { headerShown: true, headerTitleAlign: 'center' };
 const noHeader: NativeStackNavigationOptions = { headerShown: false };
 
-interface StackScreen {
+export interface StackScreen {
   name: keyof ChatStackParamList;
   component: ComponentType<any>;
   options: NativeStackNavigationOptions;

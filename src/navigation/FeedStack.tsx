@@ -5,6 +5,7 @@ import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen
 import { theme } from '@/theme/theme';
 
 import { CHAT_STACK_SCREENS } from './ChatStack';
+import { chatScreensMissingFrom } from './chatRoutes';
 import { lazyScreen } from './lazyScreen';
 import { Routes } from './Routes';
 
@@ -45,6 +46,10 @@ const sharedScreens = SHARED_WITH_CHAT_STACK.map((name) => {
 
 const MapPlaceholder = createPlaceholderScreen('MapScreen');
 
+/** The feed's own routes; the chat's other routes follow them. */
+const FEED_OWN_ROUTES = [Routes.Feed, ...SHARED_WITH_CHAT_STACK, Routes.ChangePwScreen, Routes.MapScreen];
+const chatScreens = chatScreensMissingFrom(FEED_OWN_ROUTES);
+
 /** The feed's header: white, with a thin rule under it. */
 function FeedHeaderBackground() {
   return <View style={styles.feedHeader} />;
@@ -67,6 +72,9 @@ export function FeedStack() {
       ))}
       <Stack.Screen name={Routes.ChangePwScreen} component={ChangePwScreen} options={{ headerShown: false }} />
       <Stack.Screen name={Routes.MapScreen} component={MapPlaceholder} options={{ headerShown: false }} />
+      {chatScreens.map(({ name, component, options }) => (
+        <Stack.Screen key={name} name={name} component={component} options={options} />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -5,6 +5,7 @@ import { MyProfilePlaceholder } from '@/scenes/placeholders/MyProfilePlaceholder
 import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
 
 import { CHAT_STACK_SCREENS } from './ChatStack';
+import { chatScreensMissingFrom } from './chatRoutes';
 import { lazyScreen } from './lazyScreen';
 import { Routes } from './Routes';
 
@@ -37,12 +38,18 @@ export const MY_PROFILE_STACK_SCREENS: { name: string; component: ComponentType<
   { name: Routes.Chat, component: chatScreen },
 ];
 
+/** The chat's other routes, with their own headers, after the tab's. */
+const chatScreens = chatScreensMissingFrom(MY_PROFILE_STACK_SCREENS.map((screen) => screen.name));
+
 /** The stack of the MyProfile tab; every screen draws its own top area. */
 export function MyProfileStack() {
   return (
     <Stack.Navigator initialRouteName={Routes.MyProfileScreen} screenOptions={{ headerShown: false }}>
       {MY_PROFILE_STACK_SCREENS.map(({ name, component }) => (
         <Stack.Screen key={name} name={name} component={component} />
+      ))}
+      {chatScreens.map(({ name, component, options }) => (
+        <Stack.Screen key={name} name={name} component={component} options={options} />
       ))}
     </Stack.Navigator>
   );

@@ -14,6 +14,17 @@ import {
 } from './identity';
 import { MixpanelInstance } from './MixpanelManager';
 
+// The support messenger's app id is a build setting; these tests switch it.
+const mockSupportChat = { appId: 'test-app-id' };
+jest.mock('@/config', () => {
+  const config = { ...jest.requireActual('@/config') };
+  Object.defineProperty(config, 'SUPPORT_CHAT_APP_ID', { get: () => mockSupportChat.appId });
+  return config;
+});
+afterEach(() => {
+  mockSupportChat.appId = 'test-app-id';
+});
+
 const company = { _id: 'co1', displayName: 'Acme', country: 'CL' };
 const user: SessionUser = {
   _id: 'u1',
@@ -71,6 +82,37 @@ describe('user identity', () => {
     expect(Sentry.setUser).toHaveBeenCalledWith(null);
     expect(Crashlytics.setUserId).toHaveBeenLastCalledWith(expect.anything(), '');
     expect(Crashlytics.setAttributes).toHaveBeenLastCalledWith(expect.anything(), { id_user: '', email: '', name: '', lastname: '' });
+  });
+});
+
+describe('the support messenger', () => {
+  const sdkCalls = () =>
+    [Intercom.loginUserWithUserAttributes, Intercom.setInAppMessageVisibility, Intercom.setLauncherVisibility, Intercom.logout].reduce(
+      (count, fn) => count + jest.mocked(fn).mock.calls.length,
+      0,
+    );
+
+  it.each([
+    ['empty', '', 0],
+    ['set', 'test-app-id', 4],
+  ])('with its app id %s, sign-in and sign-out make %p SDK calls; the other identities are set and reset either way', async (_name, appId, calls) => {
+    mockSupportChat.appId = appId;
+    await initializeIntercomUser(user, company, true);
+    initializeSentryUser(user, company);
+    await resetIdentities();
+    expect(sdkCalls()).toBe(calls);
+    expect(MixpanelInstance.reset).toHaveBeenCalled();
+    expect(Sentry.setUser).toHaveBeenLastCalledWith(null);
+    expect(Crashlytics.setUserId).toHaveBeenLastCalledWith(expect.anything(), '');
+  });
+
+  it('a messenger that throws at sign-out still lets the crash reporters forget the user', async () => {
+    jest.mocked(Intercom.logout).mockRejectedValueOnce(new Error('not initialised'));
+    initializeSentryUser(user, company);
+    await expect(resetIdentities()).resolves.toBeUndefined();
+    expect(Intercom.logout).toHaveBeenCalled();
+    expect(Sentry.setUser).toHaveBeenLastCalledWith(null);
+    expect(Crashlytics.setUserId).toHaveBeenLastCalledWith(expect.anything(), '');
   });
 });
 

@@ -81,11 +81,25 @@ export async function initializeIntercomUser(
   if (isTarvo) await hideSupportChatMessages();
 }
 
-/** Sign-out: the analytics, support-chat, crash-reporter and Crashlytics identities end. */
+/**
+ * Sign-out: the analytics, support-chat, crash-reporter and Crashlytics identities end.
+ * Each step runs on its own, so one that fails leaves the others to end theirs.
+ */
 export async function resetIdentities(): Promise<void> {
-  MixpanelInstance.track('Logout');
-  MixpanelInstance.reset();
-  await logoutSupportChat();
-  setCrashReporterUser(null);
-  await crashlyticsResetUser();
+  const steps: (() => unknown)[] = [
+    () => {
+      MixpanelInstance.track('Logout');
+      MixpanelInstance.reset();
+    },
+    logoutSupportChat,
+    () => setCrashReporterUser(null),
+    crashlyticsResetUser,
+  ];
+  for (const step of steps) {
+    try {
+      await step();
+    } catch {
+      // The next identity still ends.
+    }
+  }
 }

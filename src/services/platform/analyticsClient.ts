@@ -1,5 +1,6 @@
 import { Mixpanel } from 'mixpanel-react-native';
 
+import { withoutConversation } from '@/services/analytics/conversationFilter';
 import { FILTERED, isSecretKey, sanitize } from '@/services/sanitize';
 
 /** The product-analytics client in the app's own terms. */
@@ -20,7 +21,8 @@ const silentClient: AnalyticsClient = {
 /**
  * Without a project token (development builds) nothing is sent. Every event's
  * properties and every profile value pass the app's secret filter here, so no
- * caller can send a token, password, code or query string, whatever it hands over.
+ * caller can send a token, password, code or query string, whatever it hands over;
+ * event properties also lose what was written and where the agent was.
  */
 export function createAnalyticsClient(token: string): AnalyticsClient {
   if (!token) return silentClient;
@@ -28,7 +30,8 @@ export function createAnalyticsClient(token: string): AnalyticsClient {
   mixpanel.init();
   mixpanel.setLoggingEnabled(true);
   return {
-    track: (eventName, properties) => mixpanel.track(eventName, properties === undefined ? undefined : sanitize(properties)),
+    track: (eventName, properties) =>
+      mixpanel.track(eventName, properties === undefined ? undefined : sanitize(withoutConversation(properties))),
     identify: (userId) => void mixpanel.identify(userId),
     getPeople: () => ({
       set: (key, value) => mixpanel.getPeople().set(key, (isSecretKey(key) ? FILTERED : sanitize(value)) as never),

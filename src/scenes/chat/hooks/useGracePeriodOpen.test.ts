@@ -23,7 +23,7 @@ describe('the channel whose templates the chat loads', () => {
     expect(findGracePeriodChannel(timeline, medium)).toBe(expected);
   });
 
-  it('asks for the templates on every timeline change and keeps the last channel found', () => {
+  it('asks for the templates when the timeline brings a channel for a contact, and keeps the last channel found', () => {
     const fetchTemplates = jest.fn();
     const first = [channelMessage('1', 'fb', 'fb-1')];
     const { result, rerender } = renderHook(
@@ -41,5 +41,32 @@ describe('the channel whose templates the chat loads', () => {
 
     rerender({ messages: [channelMessage('2', 'fb', 'fb-2'), ...first], contactId: 'c2' });
     expect(fetchTemplates.mock.calls[1]).toEqual(['fb-1', 'c2']);
+  });
+
+  it('asks once per contact and channel, however many items arrive', () => {
+    const fetchTemplates = jest.fn();
+    let fb = [channelMessage('1', 'fb', 'fb-1')];
+    let ig = [channelMessage('1', 'ig', 'ig-1')];
+    const timeline = () => [...fb, ...ig];
+    const { rerender } = renderHook(
+      ({ messages, contactId }: { messages: Interaction[]; contactId: string }) => {
+        useGracePeriodOpen(messages, 'fb', fetchTemplates, contactId);
+        useGracePeriodOpen(messages, 'ig', fetchTemplates, contactId);
+      },
+      { initialProps: { messages: timeline(), contactId: 'c1' } },
+    );
+    for (let i = 2; i <= 6; i += 1) {
+      fb = [channelMessage(`f${i}`, 'fb', 'fb-1'), ...fb];
+      rerender({ messages: timeline(), contactId: 'c1' });
+    }
+    expect(fetchTemplates.mock.calls).toEqual([
+      ['fb-1', 'c1'],
+      ['ig-1', 'c1'],
+    ]);
+    // A new oldest message on another channel asks for that channel's templates.
+    ig = [...ig, channelMessage('0', 'ig', 'ig-2')];
+    rerender({ messages: timeline(), contactId: 'c1' });
+    expect(fetchTemplates.mock.calls.at(-1)).toEqual(['ig-2', 'c1']);
+    expect(fetchTemplates).toHaveBeenCalledTimes(3);
   });
 });

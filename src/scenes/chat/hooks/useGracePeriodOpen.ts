@@ -25,9 +25,10 @@ export function findGracePeriodChannel(
 }
 
 /**
- * Whenever the timeline changes, loads the templates of the medium's channel (that
- * of its oldest loaded channel message) for the open contact, and gives that
- * channel. A timeline without such a message leaves the earlier channel as it was.
+ * Loads the templates of the medium's channel (that of its oldest loaded channel
+ * message) for the open contact once per contact and channel: when the channel first
+ * appears in the timeline or changes, not for every new item. Gives that channel; a
+ * timeline without such a message leaves the earlier channel as it was.
  */
 export function useGracePeriodOpen(
   messages: readonly Interaction[] | null | undefined,
@@ -48,9 +49,16 @@ export function useGracePeriodOpen(
     fetchRef.current = fetchTemplates;
   });
 
+  // The contact and channel whose templates were asked for last.
+  const askedFor = useRef<string | null>(null);
   useEffect(() => {
     const channel = findGracePeriodChannel(messages, medium);
-    if (channel !== null) fetchRef.current(channel, contactIdRef.current ?? '');
+    if (channel === null) return;
+    const contact = contactIdRef.current ?? '';
+    const key = `${contact}\u0000${channel}`;
+    if (askedFor.current === key) return;
+    askedFor.current = key;
+    fetchRef.current(channel, contact);
   }, [messages, medium]);
 
   return { channelId };

@@ -43,9 +43,15 @@ describe('hardReloadContactsList', () => {
   it('stops after a failed first page without an unhandled rejection', async () => {
     mock.onGet(/deepSearchEntities/).reply(404, {});
     const { store } = await createLoadedStore();
-    hardReloadContactsList(store.dispatch);
-    await waitFor(() => expect(store.getState().chat.loadingContactsList).toBe(false));
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(pagesAsked()).toEqual(['1']);
+    jest.useFakeTimers();
+    try {
+      hardReloadContactsList(store.dispatch);
+      // Everything the reload started runs to its end, late answers included.
+      await jest.runAllTimersAsync();
+      expect(store.getState().chat.loadingContactsList).toBe(false);
+      expect(pagesAsked()).toEqual(['1']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -31,6 +31,9 @@ import { StorageKeys } from './sessionStorage';
 import { login, logout, profile, retrievePersistedSession, type LoginArgs } from './sessionThunks';
 import { useCheckSession } from './useCheckSession';
 
+// A build with the support messenger, so that its sign-out step is seen.
+jest.mock('@/config', () => ({ ...jest.requireActual('@/config'), SUPPORT_CHAT_APP_ID: 'test-app-id' }));
+
 const mock = new MockAdapter(axios);
 const NOW = new Date('2026-12-26T12:00:00.000Z');
 const user = { _id: 'u1', name: 'Ana', lastname: 'Soto', email: 'ana@acme.cl', isTarvo: false };

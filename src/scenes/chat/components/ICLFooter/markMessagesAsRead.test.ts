@@ -41,7 +41,7 @@ describe('the seen mark', () => {
     expect(MixpanelInstance.track).toHaveBeenCalledWith('Error marking messages as read', {
       error: 'Error: bad row',
       contactId: 'c1',
-      interactionsList: [broken],
+      rowsCount: 1,
     });
   });
 });

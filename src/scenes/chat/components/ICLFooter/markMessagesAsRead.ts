@@ -22,7 +22,7 @@ export function markMessagesAsRead(contactId: string | null | undefined, rows: r
     MixpanelInstance.track('Error marking messages as read', {
       error: String(error),
       contactId,
-      interactionsList: rows,
+      rowsCount: Array.isArray(rows) ? rows.length : 0,
     });
   }
 }

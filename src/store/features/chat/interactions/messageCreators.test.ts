@@ -154,13 +154,13 @@ describe('message creators', () => {
     expect(timeline(store)[0]).not.toHaveProperty('localStatus');
   });
 
-  it('tracks a note and its failure with the note, its kind and position', async () => {
+  it('tracks a note and its failure with its length, kind and whether a position was taken, never the text or the position', async () => {
     mock.onAny().replyOnce(200, { events: [] }).onAny().replyOnce(400, {});
     const data = { id: 'c1', note: 'hola', action: 'whatsapp-note', actionCreatedLocation: position };
     await write({ type: InteractionTypes.NOTE, data });
     await write({ type: InteractionTypes.NOTE, data });
     await settle();
-    const properties = { contactId: 'c1', note: 'hola', channel: 'whatsapp-note', actionCreatedLocation: position };
+    const properties = { contactId: 'c1', localId: expect.any(String), noteLength: 4, channel: 'whatsapp-note', locationTaken: true };
     expect(track()).toHaveBeenCalledWith('Note interaction created successfully', properties);
     expect(track()).toHaveBeenCalledWith('Error creating Note local interaction', properties);
   });
@@ -198,8 +198,7 @@ describe('scheduled messages', () => {
       messageContent: { message: 'buen día' },
       userIntegration: 'int1',
     });
-    const record = { date: data.scheduleMessageDate, interactionType: 'official-whatsapp', channel: undefined, messageContent: { message: 'buen día' }, userIntegration: 'int1' };
-    expect(track()).toHaveBeenCalledWith('Scheduled message created successfully', { interactionBody: record });
+    expect(track()).toHaveBeenCalledWith('Scheduled message created successfully', { contactId: 'c1', interactionId: item._id });
   });
 
   it('on failure calls onError and marks the item; a retry resends the same id and keeps one item', async () => {
@@ -272,7 +271,7 @@ describe('forwarding', () => {
       body: { via: 'app', message: 'uno', medium: 'fb', channelid: 'ch1' },
     });
     expect(media.body).toMatchObject({ channelid: 'ch1', medium: 'facebook', file: 'https://f/2.jpg' });
-    expect(track()).toHaveBeenCalledWith('Exception while trying to forward message', { error: expect.stringContaining('400'), contact: 'a', message: 'm2' });
+    expect(track()).toHaveBeenCalledWith('Exception while trying to forward message', { error: expect.stringContaining('400'), contact: 'a', messageId: 'm2' });
   });
 
   it('sends nothing when the sheet callback is missing', async () => {

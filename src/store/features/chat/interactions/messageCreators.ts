@@ -67,7 +67,13 @@ export const createNote: Creator<NoteData> = ({ data, options: { dispatch, getSt
       ),
     );
   }
-  const properties = { contactId: id, note, channel: action, actionCreatedLocation };
+  const properties = {
+    contactId: id,
+    localId,
+    noteLength: typeof note === 'string' ? note.length : 0,
+    channel: action,
+    locationTaken: Boolean(actionCreatedLocation),
+  };
   void follow(
     sendNote(id, note, files, action === 'whatsapp-note', localId, actionCreatedLocation),
     (answer) => {
@@ -330,7 +336,7 @@ export const createScheduledMessage: Creator<ScheduledMessageData> = async ({
     return;
   }
   routeEvents(dispatch, answer, auth);
-  MixpanelInstance.track('Scheduled message created successfully', { interactionBody: record });
+  MixpanelInstance.track('Scheduled message created successfully', { contactId, interactionId });
 };
 
 /* ----------------------------------------------------------------- forward */
@@ -394,7 +400,7 @@ export const handleForwardMessagesInteractions: Creator<ForwardMessagesData> = (
         MixpanelInstance.track('Exception while trying to forward message', {
           error: errorJson(error),
           contact: contactId,
-          message: item?._id,
+          messageId: item?._id,
         }),
       );
     }

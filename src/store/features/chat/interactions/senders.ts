@@ -86,7 +86,7 @@ export function sendPersonalWhatsappMultimedia(
   media: Record<string, unknown>,
   localId?: InteractionId,
 ): Promise<WriteAnswer> {
-  track('Personal whatsapp multimedia message sent', { contactId, data: media });
+  track('Personal whatsapp multimedia message sent', { contactId, localId, mediaType: media.type });
   return recorded(
     () => chatController.sendPersonalWhatsappMultimedia(contactId, media, localId),
     (error) => dispatch(addNewNoteFailed(error)),
@@ -107,12 +107,12 @@ export function addNewChannelMessage(
   track(`${channelType} Message created`, {
     useHumanAgentTag,
     contactId,
-    note: message,
+    noteLength: message.length,
     channel: channelType,
     channelid,
     localId,
     replyMessageId,
-    actionCreatedLocation,
+    locationTaken: Boolean(actionCreatedLocation),
   });
   return recorded(
     () =>
@@ -137,11 +137,11 @@ export function addNewChannelMessageMedia(
   sendForm: Record<string, unknown>,
   localId?: InteractionId,
 ): Promise<WriteAnswer> {
-  track('Channel Interaction With Multimedia', { useHumanAgentTag, contactId, sendForm });
+  track('Channel Interaction With Multimedia', { useHumanAgentTag, contactId, localId });
   return recorded(
     () => chatController.postChannelMessageMedia(useHumanAgentTag, contactId, sendForm, localId),
     (error) => {
-      track('[ERROR] Channel Interaction With Multimedia', { err: errorJson(error), contactId, sendForm });
+      track('[ERROR] Channel Interaction With Multimedia', { err: errorJson(error), contactId, localId });
       dispatch(addNewNoteFailed(error));
     },
   );
@@ -170,7 +170,6 @@ export function sendCreateScheduledMessage(
     (error) =>
       track('Error creating scheduled message', {
         contactId,
-        interactionBody,
         localId,
         ...getErrorDefaultInformation(error),
       }),
@@ -187,7 +186,7 @@ export function createNewSubconversation(
     (error) =>
       track('Error creating subconversation', {
         contactId,
-        interactionBody: body,
+        localId,
         ...getErrorDefaultInformation(error),
       }),
   );
