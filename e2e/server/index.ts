@@ -27,6 +27,7 @@ import { BASE, MAIN, PANEL_API, STORAGE, FLAGS, type Services } from './routes/s
 import { templateRoutes } from './routes/templates';
 import { CHANNEL_USERS, CHAT_USERS, DEMO_USERS, EXTRA_USERS, LOCATION_USERS, type Json, type UserRecord } from './seed';
 import { CONTACT_FIELD_USERS } from './seedContactFields';
+import { CONTACT_FORM_USERS } from './seedContactForm';
 import { FEED_USERS } from './seedFeed';
 import { MAPS_USERS } from './seedMaps';
 import { INBOX_HEADER_USERS } from './seedInboxHeader';
@@ -393,6 +394,8 @@ export function demoAccounts(): { role: string; email: string; password: string;
     { role: 'Agente de bandeja', ...INBOX_HEADER_USERS.headerAgent, note: 'desatendidos, sin gestionar, agenda de hoy y mañana, búsqueda «zoraida»' },
     { role: 'Agente de cartera', ...SHARED_PORTFOLIO_USERS.portfolioAgent, note: 'la pestaña Bandeja: una cartera abierta con dos agentes y una cerrada' },
     { role: 'Agente de campos', ...CONTACT_FIELD_USERS.fieldsAgent, note: 'campos propios de la empresa: documento único, cuotas, etiquetas compartidas' },
+    { role: 'Agente con formulario', ...CONTACT_FORM_USERS.companyFormAgent, note: 'el formulario de contacto propio de la empresa (títulos, canales de llegada)' },
+    { role: 'Agente con formulario base', ...CONTACT_FORM_USERS.defaultFormAgent, note: 'el formulario de contacto por defecto, con «Canales» y el campo «Nivel»' },
   ];
 }
 

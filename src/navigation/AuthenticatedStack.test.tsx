@@ -112,4 +112,28 @@ describe('AuthenticatedStack gates', () => {
     check(store.getState().chat.contactForm);
     await waitForScreensToSettle(queryClient!);
   });
+
+  it('stores the form again whenever the session changes', async () => {
+    const store = await renderStack({}, false);
+    await screen.findByTestId('sensitive-data-consent');
+    const references = () =>
+      (store.getState().chat.contactForm as { fields: { reference: string }[] }).fields.map((field) => field.reference);
+    expect(references()).toContain('lastName');
+
+    const companyForm = { _id: 'f1', title: 'Ventas', fields: [{ reference: 'detail' }], version: 2 };
+    act(() => {
+      store.dispatch(authenticateSuccessful(session({ contactForm: companyForm })));
+    });
+    await waitFor(() => expect(store.getState().chat.contactForm).toEqual(companyForm));
+
+    act(() => {
+      store.dispatch(
+        authenticateSuccessful(session({ group: { _id: 'g1', crmConfig: { disableLastName: true } } })),
+      );
+    });
+    await waitFor(() => expect(store.getState().chat.contactForm).toMatchObject({ _id: 'default' }));
+    expect(references()).toContain('govId');
+    expect(references()).not.toContain('lastName');
+    await waitForScreensToSettle(queryClient!);
+  });
 });

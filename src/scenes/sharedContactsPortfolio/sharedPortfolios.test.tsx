@@ -230,11 +230,13 @@ describe('SharedContactsPortfolio', () => {
     fireEvent.changeText(screen.getByTestId('shared-portfolio-search'), 'a.b');
     expect(cardNames()).toEqual([]);
     expect(screen.getByText('No se han encontrado resultados para "a.b"')).toBeTruthy();
+    await sheetReady();
   });
 
   it('says there are no portfolios for an empty list', async () => {
     await renderTabs(await signedIn());
     expect(await screen.findByText('No hay carteras para mostrar.')).toBeTruthy();
+    await sheetReady();
   });
 
   it('opens each card\'s own schedule, one row per weekday', async () => {

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
 import { useAppSelector } from '@/store/hooks';
-import { getWordDefinition } from '@/utils/companyConfig';
+import { getWordDefinition, GroupWordsDefinitions } from '@/utils/companyConfig';
 
 const word = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback);
 
@@ -11,9 +11,9 @@ export function useDictionaryWords() {
   const auth = useAppSelector(selectSessionAuth);
   return useMemo(
     () => ({
-      requestSaleTitle: word(getWordDefinition(auth, 'requestSale', 'Solicitudes'), 'Solicitudes'),
-      pluralOrigins: word(getWordDefinition(auth, 'origins.plural', 'Origenes'), 'Origenes'),
-      singularOrigins: word(getWordDefinition(auth, 'origins.singular', 'Origen'), 'Origen'),
+      requestSaleTitle: word(getWordDefinition(auth, GroupWordsDefinitions.REQUESTSALE, 'Solicitudes'), 'Solicitudes'),
+      pluralOrigins: word(getWordDefinition(auth, GroupWordsDefinitions.PLURAL_ORIGINS, 'Origenes'), 'Origenes'),
+      singularOrigins: word(getWordDefinition(auth, GroupWordsDefinitions.SINGULAR_ORIGINS, 'Origen'), 'Origen'),
     }),
     [auth],
   );
