@@ -29,6 +29,7 @@ import { CHANNEL_USERS, CHAT_USERS, DEMO_USERS, EXTRA_USERS, LOCATION_USERS, typ
 import { CONTACT_FIELD_USERS } from './seedContactFields';
 import { FEED_USERS } from './seedFeed';
 import { MAPS_USERS } from './seedMaps';
+import { CONTACTS_MAP_USERS } from './seedContactsMap';
 import { INBOX_HEADER_USERS } from './seedInboxHeader';
 import { SALES_USERS } from './seedSales';
 import { SHARED_PORTFOLIO_USERS } from './seedSharedPortfolios';
@@ -393,6 +394,7 @@ export function demoAccounts(): { role: string; email: string; password: string;
     { role: 'Agente de bandeja', ...INBOX_HEADER_USERS.headerAgent, note: 'desatendidos, sin gestionar, agenda de hoy y mañana, búsqueda «zoraida»' },
     { role: 'Agente de cartera', ...SHARED_PORTFOLIO_USERS.portfolioAgent, note: 'la pestaña Bandeja: una cartera abierta con dos agentes y una cerrada' },
     { role: 'Agente de campos', ...CONTACT_FIELD_USERS.fieldsAgent, note: 'campos propios de la empresa: documento único, cuotas, etiquetas compartidas' },
+    { role: 'Agente de mapa', ...CONTACTS_MAP_USERS.mapAgent, note: 'el mapa de contactos: cuatro contactos cerca, dos en un mismo punto' },
   ];
 }
 

@@ -17,6 +17,7 @@ import { addProfileWorld } from './seedProfile';
 import { addRequestSalesWorld } from './seedRequestSales';
 import { addSalesWorld } from './seedSales';
 import { addMapsWorld } from './seedMaps';
+import { addContactsMapWorld } from './seedContactsMap';
 import { addSharedPortfoliosWorld, sharesPortfolioWith } from './seedSharedPortfolios';
 import { addShortcutsWorld } from './seedShortcuts';
 import { addX3World } from './seedX3';
@@ -59,6 +60,7 @@ const SEED_ADDITIONS: ((seed: Seed, now?: number) => Seed)[] = [
   addRequestSalesWorld,
   addSharedPortfoliosWorld,
   addContactFieldsWorld,
+  addContactsMapWorld,
 ];
 
 function seedWorld(now?: number): Seed {

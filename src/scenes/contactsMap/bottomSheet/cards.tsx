@@ -58,6 +58,7 @@ export function MMCLContactCard({ onContactCardPress, selectedMarker, onPressSha
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={contactName(selectedMarker)}
       testID={`map-contact-card-${selectedMarker._id}`}
       onPress={onContactCardPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
@@ -84,6 +85,7 @@ export function MapContactCard({
   return (
     <ButtonPressable
       onPress={onContactCardPress}
+      accessibilityLabel={contactName(selectedMarker)}
       testID={`map-contact-card-${selectedMarker._id}`}
       containerStyle={styles.card}
     >
