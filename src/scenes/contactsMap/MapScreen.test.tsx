@@ -222,6 +222,19 @@ describe('pin colours and the marker filter', () => {
     expect(snapToIndex).toHaveBeenLastCalledWith(0);
     expect(within(sheet()).getByText('Listado de contactos')).toBeOnTheScreen();
   });
+  it('closing the legend over a selected contact brings that contact\'s view back at "40%"', async () => {
+    await openMap();
+    fakeMap.emitMapReady();
+    fireEvent.press(screen.getByTestId('marker-near'));
+    fireEvent.press(screen.getByText('Última interacción'));
+    fireEvent.press(screen.getByRole('button', { name: 'Referencia de actividad' }));
+    await tick();
+    expect(within(sheet()).queryByTestId('marker-selected-view')).toBeNull();
+    fireEvent.press(within(sheet()).getByTestId('close-bottom-sheet-button'));
+    await tick();
+    expect(snapToIndex.mock.calls.slice(-2)).toEqual([[0], [3]]);
+    expect(within(sheet()).getByTestId('marker-selected-view')).toBeOnTheScreen();
+  });
 });
 
 describe('map timing', () => {
