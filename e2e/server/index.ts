@@ -30,6 +30,7 @@ import { CONTACT_FIELD_USERS } from './seedContactFields';
 import { CONTACT_FORM_USERS } from './seedContactForm';
 import { FEED_USERS } from './seedFeed';
 import { MAPS_USERS } from './seedMaps';
+import { CONTACTS_MAP_USERS } from './seedContactsMap';
 import { INBOX_HEADER_USERS } from './seedInboxHeader';
 import { SALES_USERS } from './seedSales';
 import { SHARED_PORTFOLIO_USERS } from './seedSharedPortfolios';
@@ -396,6 +397,7 @@ export function demoAccounts(): { role: string; email: string; password: string;
     { role: 'Agente de campos', ...CONTACT_FIELD_USERS.fieldsAgent, note: 'campos propios de la empresa: documento único, cuotas, etiquetas compartidas' },
     { role: 'Agente con formulario', ...CONTACT_FORM_USERS.companyFormAgent, note: 'el formulario de contacto propio de la empresa (títulos, canales de llegada)' },
     { role: 'Agente con formulario base', ...CONTACT_FORM_USERS.defaultFormAgent, note: 'el formulario de contacto por defecto, con «Canales» y el campo «Nivel»' },
+    { role: 'Agente de mapa', ...CONTACTS_MAP_USERS.mapAgent, note: 'el mapa de contactos: cuatro contactos cerca, dos en un mismo punto' },
   ];
 }
 

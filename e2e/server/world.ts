@@ -18,6 +18,7 @@ import { addProfileWorld } from './seedProfile';
 import { addRequestSalesWorld } from './seedRequestSales';
 import { addSalesWorld } from './seedSales';
 import { addMapsWorld } from './seedMaps';
+import { addContactsMapWorld } from './seedContactsMap';
 import { addSharedPortfoliosWorld, sharesPortfolioWith } from './seedSharedPortfolios';
 import { addShortcutsWorld } from './seedShortcuts';
 import { addX3World } from './seedX3';
@@ -61,6 +62,7 @@ const SEED_ADDITIONS: ((seed: Seed, now?: number) => Seed)[] = [
   addSharedPortfoliosWorld,
   addContactFieldsWorld,
   addContactFormWorld,
+  addContactsMapWorld,
 ];
 
 function seedWorld(now?: number): Seed {

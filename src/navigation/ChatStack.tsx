@@ -32,6 +32,7 @@ const TestLocationInformation = lazyScreen(() =>
 );
 const VideoPlay = lazyScreen(() => import('@/scenes/mediaViewers/VideoPlay').then((m) => m.VideoPlay));
 const RequestSale = lazyScreen(() => import('@/scenes/requestSale/RequestSale').then((m) => m.RequestSale));
+const MapScreen = lazyScreen(() => import('@/scenes/contactsMap/MapScreen').then((m) => m.MapScreen));
 const RequestSaleComment = lazyScreen(() =>
   import('@/scenes/requestSaleComment/RequestSaleComment').then((m) => m.RequestSaleComment),
 );
@@ -120,7 +121,7 @@ export const CHAT_STACK_SCREENS: StackScreen[] = [
   { name: Routes.RequestSale, component: RequestSale, options: noHeader },
   { name: Routes.RequestSaleAdd, component: RequestSaleAdd, options: noHeader },
   { name: Routes.RequestSaleComment, component: RequestSaleComment, options: centredTitle },
-  { name: Routes.MapScreen, component: createPlaceholderScreen('MapScreen'), options: noHeader },
+  { name: Routes.MapScreen, component: MapScreen, options: noHeader },
   { name: Routes.FilterContactsScreen, component: FilterContactsBy, options: noHeader },
   { name: Routes.ReminderScreen, component: ReminderScreen, options: noHeader },
   { name: Routes.ReminderStepTwo, component: ReminderStepTwo, options: noHeader },

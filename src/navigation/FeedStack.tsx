@@ -1,7 +1,6 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
 import { theme } from '@/theme/theme';
 
 import { CHAT_STACK_SCREENS } from './ChatStack';
@@ -11,6 +10,7 @@ import { Routes } from './Routes';
 
 const ChangePwScreen = lazyScreen(() => import('@/scenes/changePassword/passwordScreens').then((m) => m.ChangePwScreen));
 const ContactFeedBase = lazyScreen(() => import('@/scenes/contactFeed/ContactFeedBase').then((m) => m.ContactFeedBase));
+const MapScreen = lazyScreen(() => import('@/scenes/contactsMap/MapScreen').then((m) => m.MapScreen));
 
 const Stack = createNativeStackNavigator();
 
@@ -44,8 +44,6 @@ const sharedScreens = SHARED_WITH_CHAT_STACK.map((name) => {
   return { ...screen, options: OWN_OPTIONS[name] ?? screen.options };
 });
 
-const MapPlaceholder = createPlaceholderScreen('MapScreen');
-
 /** The feed's own routes; the chat's other routes follow them. */
 const FEED_OWN_ROUTES = [Routes.Feed, ...SHARED_WITH_CHAT_STACK, Routes.ChangePwScreen, Routes.MapScreen];
 const chatScreens = chatScreensMissingFrom(FEED_OWN_ROUTES);
@@ -71,7 +69,7 @@ export function FeedStack() {
         <Stack.Screen key={name} name={name} component={component} options={options} />
       ))}
       <Stack.Screen name={Routes.ChangePwScreen} component={ChangePwScreen} options={{ headerShown: false }} />
-      <Stack.Screen name={Routes.MapScreen} component={MapPlaceholder} options={{ headerShown: false }} />
+      <Stack.Screen name={Routes.MapScreen} component={MapScreen} options={{ headerShown: false }} />
       {chatScreens.map(({ name, component, options }) => (
         <Stack.Screen key={name} name={name} component={component} options={options} />
       ))}
