@@ -28,6 +28,11 @@ export async function logoutSupportChat(): Promise<void> {
   await Intercom.logout();
 }
 
+/** Opens the support messenger's conversation window for the signed-in user. */
+export async function openSupportMessenger(): Promise<void> {
+  await Intercom.present();
+}
+
 /** Listens to the support messenger's unread-conversation count. Returns the unsubscribe. */
 export function addUnreadCountListener(listener: (event: { count?: unknown }) => void): () => void {
   // A build without the native messenger module has no count to follow.

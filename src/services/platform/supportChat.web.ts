@@ -7,6 +7,8 @@ export async function hideSupportChatMessages(): Promise<void> {}
 
 export async function logoutSupportChat(): Promise<void> {}
 
+export async function openSupportMessenger(): Promise<void> {}
+
 export function addUnreadCountListener(_listener: (event: { count?: unknown }) => void): () => void {
   return () => {};
 }
