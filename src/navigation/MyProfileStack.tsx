@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useNavigationState, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
@@ -41,12 +41,13 @@ export const MY_PROFILE_STACK_SCREENS: { name: string; component: ComponentType<
 
 /**
  * The stack of the MyProfile tab; every screen draws its own top area. It is
- * unmounted while the tab is not focused, so entering the tab always starts afresh
- * at the profile screen.
+ * unmounted while another tab is selected, so entering the tab always starts afresh
+ * at the profile screen (a screen pushed over the whole tab bar leaves it mounted).
  */
 export function MyProfileStack() {
-  const isFocused = useIsFocused();
-  if (!isFocused) return null;
+  const { key } = useRoute();
+  const selectedTabKey = useNavigationState((state) => state.routes[state.index]?.key);
+  if (selectedTabKey !== key) return null;
   return (
     <Stack.Navigator initialRouteName={Routes.MyProfileScreen} screenOptions={{ headerShown: false }}>
       {MY_PROFILE_STACK_SCREENS.map(({ name, component }) => (

@@ -66,6 +66,9 @@ jest.mock('@/services/platform/supportChat', () => ({
   addUnreadCountListener: jest.fn(() => () => {}),
 }));
 
+// Each test draws the whole signed-in app and walks it as the agent does.
+jest.setTimeout(30_000);
+
 const http = new MockAdapter(axios);
 let queryClient: QueryClient | undefined;
 const DAY = 86400000;
@@ -229,6 +232,16 @@ describe('the options lead to their screens', () => {
     if (params) expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
     if (event) expect(tracked(event)).toHaveLength(1);
     expect(profileTabBarShown()).toBe(false);
+  });
+
+  it('the location screen opens over the tab bar; back returns to the same profile screen', async () => {
+    await openProfile();
+    await press('Ubicación');
+    await waitFor(() => expect(currentRoute()).toBe(Routes.LocationRequiredScreen));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(currentRoute()).toBe(Routes.MyProfileScreen));
+    await waitForScreensToSettle(queryClient!);
+    expect(profileRequests()).toBe(1);
   });
 
   it('leaving the tab from the settings screen and coming back shows the profile screen and asks for the profile again', async () => {
