@@ -1,7 +1,7 @@
+import { useNavigationState, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { MyProfilePlaceholder } from '@/scenes/placeholders/MyProfilePlaceholder';
 import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
 
 import { CHAT_STACK_SCREENS } from './ChatStack';
@@ -11,6 +11,11 @@ import { Routes } from './Routes';
 
 const ChangePwScreen = lazyScreen(() => import('@/scenes/changePassword/passwordScreens').then((m) => m.ChangePwScreen));
 const UpdatePassword = lazyScreen(() => import('@/scenes/changePassword/passwordScreens').then((m) => m.UpdatePassword));
+const MyProfileScreen = lazyScreen(() => import('@/scenes/myProfile/profileScreens').then((m) => m.MyProfileScreen));
+const EmailSentScreen = lazyScreen(() => import('@/scenes/myProfile/profileScreens').then((m) => m.EmailSentScreen));
+const CamaraAndGalleryPermissionsExplainend = lazyScreen(() =>
+  import('@/scenes/myProfile/profileScreens').then((m) => m.CamaraAndGalleryPermissionsExplainend),
+);
 const AdminContactsList = lazyScreen(() => import('@/scenes/adminContactsList/AdminContactsList').then((m) => m.AdminContactsList));
 
 const Stack = createNativeStackNavigator();
@@ -19,15 +24,12 @@ const chatScreen = CHAT_STACK_SCREENS.find((screen) => screen.name === Routes.Ch
 
 /** The routes of the profile tab, in registration order, with the screen each one shows. */
 export const MY_PROFILE_STACK_SCREENS: { name: string; component: ComponentType<any> }[] = [
-  { name: Routes.MyProfileScreen, component: MyProfilePlaceholder },
+  { name: Routes.MyProfileScreen, component: MyProfileScreen },
   { name: Routes.RecomendAutomaticSyncCall, component: createPlaceholderScreen('RecomendAutomaticSyncCall') },
   { name: Routes.ChangePwScreen, component: ChangePwScreen },
-  { name: Routes.EmailSentScreen, component: createPlaceholderScreen('EmailSentScreen') },
+  { name: Routes.EmailSentScreen, component: EmailSentScreen },
   { name: Routes.SettingsScreen, component: createPlaceholderScreen('SettingsScreen') },
-  {
-    name: Routes.CameraAndGalleryPermissionsExplained,
-    component: createPlaceholderScreen('CameraAndGalleryPermissionsExplained'),
-  },
+  { name: Routes.CameraAndGalleryPermissionsExplained, component: CamaraAndGalleryPermissionsExplainend },
   { name: Routes.UpdatePassword, component: UpdatePassword },
   { name: Routes.SyncContactsCfgScreen, component: createPlaceholderScreen('SyncContactsCfgScreen') },
   { name: Routes.LinkWhatsAppFirstScreen, component: createPlaceholderScreen('LinkWhatsAppFirstScreen') },
@@ -41,8 +43,15 @@ export const MY_PROFILE_STACK_SCREENS: { name: string; component: ComponentType<
 /** The chat's other routes, with their own headers, after the tab's. */
 const chatScreens = chatScreensMissingFrom(MY_PROFILE_STACK_SCREENS.map((screen) => screen.name));
 
-/** The stack of the MyProfile tab; every screen draws its own top area. */
+/**
+ * The stack of the MyProfile tab; every screen draws its own top area. It is
+ * unmounted while another tab is selected, so entering the tab always starts afresh
+ * at the profile screen (a screen pushed over the whole tab bar leaves it mounted).
+ */
 export function MyProfileStack() {
+  const { key } = useRoute();
+  const selectedTabKey = useNavigationState((state) => state.routes[state.index]?.key);
+  if (selectedTabKey !== key) return null;
   return (
     <Stack.Navigator initialRouteName={Routes.MyProfileScreen} screenOptions={{ headerShown: false }}>
       {MY_PROFILE_STACK_SCREENS.map(({ name, component }) => (

@@ -33,11 +33,14 @@ export function mediaRoutes(router: Router<UserRecord>, services: Services): voi
 
   router.on('POST', `${PANEL_API}/aws/documents`, (ctx) => {
     const input = (ctx.body ?? {}) as Json;
-    if (typeof input.mimeType !== 'string' || typeof input.name !== 'string') {
+    // Files describe themselves as {mimeType, name}; the profile picture as {imageType, imageName}.
+    const mimeType = input.mimeType ?? input.imageType;
+    const name = input.name ?? input.imageName;
+    if (typeof mimeType !== 'string' || typeof name !== 'string') {
       return fail(400, { error: 'mimeType y name son obligatorios' });
     }
     const key = randomBytes(8).toString('hex');
-    const objectPath = `${STORAGE}/${STORAGE_BUCKET}/${key}/${encodeURIComponent(input.name || 'archivo')}`;
+    const objectPath = `${STORAGE}/${STORAGE_BUCKET}/${key}/${encodeURIComponent(name || 'archivo')}`;
     const signature = randomBytes(16).toString('hex');
     signatures.set(objectPath, signature);
     const host = headerText(ctx.headers.host) || '127.0.0.1:4010';

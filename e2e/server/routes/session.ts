@@ -122,6 +122,11 @@ export function sessionRoutes(router: Router<UserRecord>, services: Services): v
     return ok({ success: true, user: structuredClone(user.profile) });
   });
 
+  // The agent's personal WhatsApp session: not linked, with a QR code to link it.
+  router.on('GET', `${MAIN}/crm/whatsapp/online`, ({ user }) =>
+    ok({ isOnline: false, qrCode: `kestro-link:${user._id}`, _id: `wpp-${user._id}` }),
+  );
+
   router.on('PATCH', `${PANEL_API}/user/config/personalConfig`, ({ user, body }) => {
     const config = ((body ?? {}) as Json).config;
     if (!config || typeof config !== 'object') return fail(400, { error: 'Falta la configuración' });

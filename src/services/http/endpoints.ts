@@ -88,3 +88,7 @@ export const AwsEndpoints = {
 
 /** One URL path segment, encoded so an id can never change the path. */
 export const segment = (value: string | number) => encodeURIComponent(String(value));
+
+export const WhatsappEndpoints = {
+  IS_ONLINE: `${API}/crm/whatsapp/online`,
+} as const;

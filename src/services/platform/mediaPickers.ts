@@ -1,14 +1,24 @@
 import * as DocumentPicker from 'expo-document-picker';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-import { GALLERY_CANCELLED, GALLERY_PERMISSION_DENIED, type GalleryItem, type PickedDocument } from './mediaPickersShared';
+import {
+  GALLERY_CANCELLED,
+  GALLERY_PERMISSION_DENIED,
+  PROFILE_PHOTO_SIZE,
+  type GalleryItem,
+  type PickedDocument,
+  type ProfilePhotoSource,
+} from './mediaPickersShared';
 
 export {
   GALLERY_CANCELLED,
   GALLERY_PERMISSION_DENIED,
+  PROFILE_PHOTO_SIZE,
   type GalleryItem,
   type PickedDocument,
+  type ProfilePhotoSource,
 } from './mediaPickersShared';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error ?? ''));
@@ -77,4 +87,39 @@ export async function pickDocuments({ multiple }: { multiple: boolean }): Promis
     type: asset.mimeType ?? '',
     size: asset.size,
   }));
+}
+
+/**
+ * A square profile picture: one photo from the front camera or one image from the
+ * gallery, cropped square by the agent in the system editor, then scaled to 400 by
+ * 400 and saved as JPEG. Resolves null when the agent closes the camera or the
+ * picker without a picture, or when they cannot open; rejects when the chosen
+ * picture cannot be scaled.
+ */
+export async function pickProfilePhoto(source: ProfilePhotoSource): Promise<GalleryItem | null> {
+  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], quality: 1 };
+  let result: ImagePicker.ImagePickerResult;
+  try {
+    result =
+      source === 'camera'
+        ? await ImagePicker.launchCameraAsync({ ...options, cameraType: ImagePicker.CameraType.front })
+        : await ImagePicker.launchImageLibraryAsync(options);
+  } catch {
+    // A camera or picker that cannot open counts as closed.
+    return null;
+  }
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset) return null;
+  // From here a failure is the picture's own, not a closed picker: it rejects.
+  const context = ImageManipulator.manipulate(asset.uri);
+  context.resize({ width: PROFILE_PHOTO_SIZE, height: PROFILE_PHOTO_SIZE });
+  const rendered = await context.renderAsync();
+  const saved = await rendered.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });
+  return {
+    path: saved.uri,
+    mime: 'image/jpeg',
+    filename: withJpegName(asset.fileName),
+    width: saved.width,
+    height: saved.height,
+  };
 }

@@ -22,3 +22,9 @@ export interface PickedDocument {
   type: string;
   size?: number;
 }
+
+/** The side of the square picture the profile keeps. */
+export const PROFILE_PHOTO_SIZE = 400;
+
+/** Where a profile picture comes from: the front camera or the gallery. */
+export type ProfilePhotoSource = 'camera' | 'gallery';

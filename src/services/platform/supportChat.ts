@@ -46,6 +46,11 @@ export async function logoutSupportChat(): Promise<boolean> {
   return true;
 }
 
+/** Opens the support messenger's conversation window for the signed-in user. */
+export async function openSupportMessenger(): Promise<void> {
+  await Intercom.present();
+}
+
 /** Listens to the support messenger's unread-conversation count. Returns the unsubscribe. */
 export function addUnreadCountListener(listener: (event: { count?: unknown }) => void): () => void {
   // A build without the messenger, or without its native module, has no count to follow.

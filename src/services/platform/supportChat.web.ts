@@ -17,6 +17,8 @@ export async function logoutSupportChat(): Promise<boolean> {
   return false;
 }
 
+export async function openSupportMessenger(): Promise<void> {}
+
 export function addUnreadCountListener(_listener: (event: { count?: unknown }) => void): () => void {
   return () => {};
 }

@@ -59,6 +59,11 @@ export function readFileBytes(uri: string): Uint8Array {
   return new File(uri).bytesSync();
 }
 
+/** Reads a local file's bytes without blocking the screen. */
+export async function readFileBytesAsync(uri: string): Promise<Uint8Array> {
+  return new File(uri).bytes();
+}
+
 export function deleteFile(uri: string): void {
   new File(uri).delete();
 }

@@ -46,6 +46,15 @@ export function readFileBytes(uri: string): Uint8Array {
   return memory.get(uri) ?? new Uint8Array();
 }
 
+/** A blob:, data: or memory:// address's bytes. */
+export async function readFileBytesAsync(uri: string): Promise<Uint8Array> {
+  const held = memory.get(uri);
+  if (held) return held;
+  const response = await fetch(uri);
+  if (!response.ok) throw new Error(`No se pudo leer el archivo (${response.status})`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
 export function deleteFile(uri: string): void {
   memory.delete(uri);
 }

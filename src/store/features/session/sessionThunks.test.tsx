@@ -201,6 +201,34 @@ describe('restore, refresh and sign-out', () => {
     expect(store.getState().session.error).toBe(message);
   });
 
+  it('a refresh answered after a sign-out leaves the agent signed out', async () => {
+    const { store } = await signedIn();
+    let answer: (value: [number, unknown]) => void = () => {};
+    mock.onGet(SessionEndpoints.PROFILE).reply(() => new Promise((resolve) => (answer = resolve)));
+    mock.onDelete(SessionEndpoints.LOGOUT).reply(200, {});
+    const refresh = store.dispatch(profile());
+    await waitFor(() => expect(mock.history.get).toHaveLength(1));
+    await store.dispatch(logout());
+    answer([200, { token: 'tok-1', user }]);
+    await refresh;
+    expect(store.getState().session.auth).toBeUndefined();
+    expect(encryptedStore.getString(StorageKeys.SESSION_KEY)).toBeUndefined();
+  });
+
+  it('a 401 for a session that ended during the refresh does not sign out the next one', async () => {
+    const { store } = await signedIn();
+    let answer: (value: [number, unknown]) => void = () => {};
+    mock.onGet(SessionEndpoints.PROFILE).reply(() => new Promise((resolve) => (answer = resolve)));
+    const refresh = store.dispatch(profile());
+    await waitFor(() => expect(mock.history.get).toHaveLength(1));
+    // Another sign-in replaces the session while the old refresh waits.
+    store.dispatch(authenticateSuccessful({ token: 'tok-other', user: { _id: 'u2' } }));
+    answer([401, {}]);
+    await refresh;
+    expect(store.getState().session.auth?.token).toBe('tok-other');
+    expect(mock.history.delete).toHaveLength(0);
+  });
+
   it('signs out on a 401 refresh', async () => {
     const { store } = await signedIn();
     mock.onGet(SessionEndpoints.PROFILE).reply(401, {});

@@ -230,9 +230,15 @@ interface ProfileAnswer extends Partial<AuthSession> {
   error?: { data?: { error?: unknown } } | unknown;
 }
 
-export const profile = createAsyncThunk('session/profile', async (_: void, { dispatch }) => {
+const heldToken = (getState: () => unknown) =>
+  (getState() as { session?: { auth?: AuthSession | null } }).session?.auth?.token;
+
+export const profile = createAsyncThunk('session/profile', async (_: void, { dispatch, getState }) => {
+  const startedWith = heldToken(getState);
   try {
     const response = await SessionController.getProfile();
+    // Signed out (or in as someone else) while the request ran: the answer is not this session's.
+    if (startedWith !== undefined && heldToken(getState) !== startedWith) return;
     const body = (response as { data?: ProfileAnswer })?.data;
     if (!body || !body.token || body.error) {
       const message = (body?.error as { data?: { error?: unknown } } | undefined)?.data?.error;
@@ -246,6 +252,8 @@ export const profile = createAsyncThunk('session/profile', async (_: void, { dis
     dispatch(authenticateSuccessful(auth));
     dispatch(sessionIdle());
   } catch (error) {
+    // A refusal of a session that has already ended signs nobody out.
+    if (startedWith !== undefined && heldToken(getState) !== startedWith) return;
     if ((error as AxiosError)?.response?.status === 401) {
       reportError(
         'Forced User to log out',
