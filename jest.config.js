@@ -48,4 +48,7 @@ module.exports = {
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   clearMocks: true,
+  // Screen tests render whole navigation stacks; on a busy CI machine one can take
+  // longer than Jest's 5 s default without anything being wrong.
+  testTimeout: 20_000,
 };
