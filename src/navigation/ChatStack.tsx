@@ -35,6 +35,10 @@ const RequestSale = lazyScreen(() => import('@/scenes/requestSale/RequestSale').
 const RequestSaleComment = lazyScreen(() =>
   import('@/scenes/requestSaleComment/RequestSaleComment').then((m) => m.RequestSaleComment),
 );
+const Transfer = lazyScreen(() => import('@/scenes/transfer/Transfer').then((m) => m.Transfer));
+const SubconversationScreen = lazyScreen(() =>
+  import('@/scenes/subconversation/SubconversationScreen').then((m) => m.SubconversationScreen),
+);
 
 /** What each screen of the contacts-and-chat stack reads from its route. */
 export type ChatStackParamList = {
@@ -115,7 +119,7 @@ export const CHAT_STACK_SCREENS: StackScreen[] = [
   { name: Routes.SelectLocation, component: SelectLocation, options: centredTitle },
   { name: Routes.VideoPlayer, component: VideoPlay, options: centredTitle },
   { name: Routes.Reminder, component: Reminder, options: centredTitle },
-  { name: Routes.Transfer, component: createPlaceholderScreen('Transfer'), options: noHeader },
+  { name: Routes.Transfer, component: Transfer, options: noHeader },
   { name: Routes.Visit, component: createPlaceholderScreen('Visit'), options: noHeader },
   { name: Routes.RequestSale, component: RequestSale, options: noHeader },
   { name: Routes.RequestSaleAdd, component: RequestSaleAdd, options: noHeader },
@@ -131,11 +135,7 @@ export const CHAT_STACK_SCREENS: StackScreen[] = [
   },
   { name: Routes.FullScreenVideo, component: FullScreenVideo, options: noHeader },
   { name: Routes.ImageFullScreenScene, component: ImageFullScreenScene, options: noHeader },
-  {
-    name: Routes.SubconversationScreen,
-    component: createPlaceholderScreen('SubconversationScreen'),
-    options: noHeader,
-  },
+  { name: Routes.SubconversationScreen, component: SubconversationScreen, options: noHeader },
   { name: Routes.ContactProfile, component: ContactProfile, options: noHeader },
   { name: Routes.MultimediaScreen, component: MultimediaScreen, options: noHeader },
   { name: Routes.MediaMessageComposer, component: MediaMessageComposer, options: noHeader },
