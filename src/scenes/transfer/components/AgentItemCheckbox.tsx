@@ -26,6 +26,7 @@ export const AgentItemCheckbox = memo(function AgentItemCheckbox({
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: checkedValue, disabled: isDisabled }}
+      aria-checked={checkedValue}
       onPress={() => {
         if (!isDisabled) onPress();
       }}
