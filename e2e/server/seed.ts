@@ -375,6 +375,7 @@ export function createSeed(now = Date.now()): Seed {
     enableVisit: true,
     enableMeetings: true,
     enableSubConversations: true,
+    enableShowAllSellersInTransfer: true,
     enableUnofficalWhatsapp: true,
     enableChannels: true,
     enableRequestSale: false,

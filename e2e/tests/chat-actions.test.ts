@@ -79,7 +79,7 @@ test('the agent writes a note from the strip, opens the transfer, a note\'s file
 
     await app.step('transferir abre la transferencia del contacto', async () => {
       await strip.getByRole('button', { name: 'Transferir', exact: true }).click();
-      await page.getByTestId('placeholder-Transfer').waitFor();
+      await page.getByTestId('transfer-screen').getByText('Transferir contacto', { exact: true }).waitFor();
     });
 
     // Nothing here is left to the fallback row but, until they get a bubble, the day rows.

@@ -36,6 +36,10 @@ const MapScreen = lazyScreen(() => import('@/scenes/contactsMap/MapScreen').then
 const RequestSaleComment = lazyScreen(() =>
   import('@/scenes/requestSaleComment/RequestSaleComment').then((m) => m.RequestSaleComment),
 );
+const Transfer = lazyScreen(() => import('@/scenes/transfer/Transfer').then((m) => m.Transfer));
+const SubconversationScreen = lazyScreen(() =>
+  import('@/scenes/subconversation/SubconversationScreen').then((m) => m.SubconversationScreen),
+);
 
 /** What each screen of the contacts-and-chat stack reads from its route. */
 export type ChatStackParamList = {
@@ -116,7 +120,7 @@ export const CHAT_STACK_SCREENS: StackScreen[] = [
   { name: Routes.SelectLocation, component: SelectLocation, options: centredTitle },
   { name: Routes.VideoPlayer, component: VideoPlay, options: centredTitle },
   { name: Routes.Reminder, component: Reminder, options: centredTitle },
-  { name: Routes.Transfer, component: createPlaceholderScreen('Transfer'), options: noHeader },
+  { name: Routes.Transfer, component: Transfer, options: noHeader },
   { name: Routes.Visit, component: createPlaceholderScreen('Visit'), options: noHeader },
   { name: Routes.RequestSale, component: RequestSale, options: noHeader },
   { name: Routes.RequestSaleAdd, component: RequestSaleAdd, options: noHeader },
@@ -132,11 +136,7 @@ export const CHAT_STACK_SCREENS: StackScreen[] = [
   },
   { name: Routes.FullScreenVideo, component: FullScreenVideo, options: noHeader },
   { name: Routes.ImageFullScreenScene, component: ImageFullScreenScene, options: noHeader },
-  {
-    name: Routes.SubconversationScreen,
-    component: createPlaceholderScreen('SubconversationScreen'),
-    options: noHeader,
-  },
+  { name: Routes.SubconversationScreen, component: SubconversationScreen, options: noHeader },
   { name: Routes.ContactProfile, component: ContactProfile, options: noHeader },
   { name: Routes.MultimediaScreen, component: MultimediaScreen, options: noHeader },
   { name: Routes.MediaMessageComposer, component: MediaMessageComposer, options: noHeader },

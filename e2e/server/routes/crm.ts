@@ -521,9 +521,12 @@ export function crmRoutes(router: Router<UserRecord>, services: Services): void 
   );
 
   const person = (user: UserRecord) => ({ _id: user._id, name: user.profile.name, lastname: user.profile.lastname, roles: user.profile.roles });
-  router.on('GET', `${PANEL_API}/groups/getTransferableTo`, ({ user }) =>
-    ok({ users: world.users.filter((u) => u._id !== user._id).map(person), otherUsersOfTeams: [] }),
-  );
+  // As the server sends them: the asking agent's own team (the agent included) and the supervisors, then everyone else.
+  router.on('GET', `${PANEL_API}/groups/getTransferableTo`, ({ user }) => {
+    const teamOf = (u: UserRecord) => (u.profile.group as Json | undefined)?._id;
+    const ownTeam = (u: UserRecord) => teamOf(u) === teamOf(user) || u.profile.roles.includes('super');
+    return ok({ users: world.users.filter(ownTeam).map(person), otherUsersOfTeams: world.users.filter((u) => !ownTeam(u)).map(person) });
+  });
   router.on('GET', `${PANEL_API}/comercial/sale/getSellers`, () => ok({ users: world.users.map(person) }));
   router.on('GET', `${PANEL_API}/company/getusergroup`, () =>
     ok(world.seed.groups.map((group) => ({ _id: group._id, businessName: group.name }))),

@@ -201,6 +201,8 @@ describe('the sheet steps', () => {
       },
     });
     press(pressed);
+    // Lets a screen the press opened finish loading.
+    await flush();
     expect(step(store)).toBe(to);
     expect(selectedIds(store)).toEqual(['c1', 'c2']);
   });
