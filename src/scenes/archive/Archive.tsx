@@ -302,12 +302,14 @@ export function Archive() {
           </View>
         ) : null}
       </View>
-      <RequestSaleAlert
-        isOpen={isRequestSaleAlertOpen}
-        setIsOpen={setIsRequestSaleAlertOpen}
-        requestSales={requestSales}
-        onPressGoToRequests={() => navigation.navigate(Routes.RequestSale, { contactId })}
-      />
+      {isRequestSaleAlertOpen ? (
+        <RequestSaleAlert
+          isOpen={isRequestSaleAlertOpen}
+          setIsOpen={setIsRequestSaleAlertOpen}
+          requestSales={requestSales}
+          onPressGoToRequests={() => navigation.navigate(Routes.RequestSale, { contactId })}
+        />
+      ) : null}
       <ArchivingNextActionBS
         isNextActionBSOpen={isNextActionBSOpen}
         setIsNextActionBSOpen={setIsNextActionBSOpen}

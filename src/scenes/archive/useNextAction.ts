@@ -18,7 +18,10 @@ export interface NextActionArgs {
 
 /** Back to the inbox or to the contact's chat below the archive screens (never a second copy). */
 function backToList(navigation: NavigationProp<ParamListBase>, comesFromContactList: boolean) {
-  navigation.dispatch(StackActions.popTo(comesFromContactList ? Routes.Contacts : Routes.Chat));
+  const name = comesFromContactList ? Routes.Contacts : Routes.Chat;
+  // The screen below keeps its parameters (the chat its contact).
+  const below = [...navigation.getState().routes].reverse().find((route) => route.name === name);
+  navigation.dispatch(StackActions.popTo(name, below?.params));
 }
 
 /** Runs, from the calling screen, what the archiving reason prescribes once the server accepted the archive. */

@@ -183,12 +183,14 @@ export function FillOutRequiredSaleFields() {
       <View style={styles.footer}>
         <RegularNewKestroButton label="Archivar" isLoading={isBusy} handleSubmit={() => void handleSubmit(handlePressArchive)()} />
       </View>
-      <RequestSaleAlert
-        isOpen={isRequestSaleAlertOpen}
-        setIsOpen={setIsRequestSaleAlertOpen}
-        requestSales={requestSales}
-        onPressGoToRequests={() => navigation.navigate(Routes.RequestSale, { contactId })}
-      />
+      {isRequestSaleAlertOpen ? (
+        <RequestSaleAlert
+          isOpen={isRequestSaleAlertOpen}
+          setIsOpen={setIsRequestSaleAlertOpen}
+          requestSales={requestSales}
+          onPressGoToRequests={() => navigation.navigate(Routes.RequestSale, { contactId })}
+        />
+      ) : null}
       <ArchivingNextActionBS
         isNextActionBSOpen={isNextActionBSOpen}
         setIsNextActionBSOpen={setIsNextActionBSOpen}
