@@ -73,7 +73,7 @@ export function addArchiveWorld(seed: Seed, now = Date.now()): Seed {
     type: 'note',
     via: 'app',
     status: 'active',
-    content: { message: 'Pidió la cotización final.' },
+    content: { body: 'Pidió la cotización final.', files: [] },
     agent,
     contact: ARCHIVE_CONTACT._id,
     company: team._id,
