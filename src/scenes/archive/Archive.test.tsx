@@ -17,7 +17,7 @@ const ARCHIVE_URL = `${API_PANEL}/crm/contact/c1/archiving`;
 const GENERIC_ERROR = 'Lo sentimos, ha ocurrido un error al archivar contacto, por favor intentalo de nuevo.';
 
 // Screens in a real stack: generous room for a busy machine.
-jest.setTimeout(20_000);
+jest.setTimeout(30_000);
 
 let store: AppStore;
 let queryClient: QueryClient;

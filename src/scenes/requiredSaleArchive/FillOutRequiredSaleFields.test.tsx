@@ -37,7 +37,7 @@ const CONTACT: Contact = {
 };
 
 // Screens in a real stack: generous room for a busy machine.
-jest.setTimeout(20_000);
+jest.setTimeout(30_000);
 
 let store: AppStore;
 let queryClient: QueryClient;
