@@ -23,6 +23,7 @@ import { addSharedPortfoliosWorld, sharesPortfolioWith } from './seedSharedPortf
 import { addShortcutsWorld } from './seedShortcuts';
 import { addX3World } from './seedX3';
 import { addAdminListWorld } from './seedAdminList';
+import { addArchiveWorld } from './seedArchive';
 import { addTemplatesWorld } from './seedTemplates';
 import { createSeed, seedId, type ContactRecord, type Interaction, type Json, type Seed, type UserRecord } from './seed';
 
@@ -63,6 +64,7 @@ const SEED_ADDITIONS: ((seed: Seed, now?: number) => Seed)[] = [
   addContactFieldsWorld,
   addContactFormWorld,
   addContactsMapWorld,
+  addArchiveWorld,
 ];
 
 function seedWorld(now?: number): Seed {

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { Chat } from '@/scenes/chat/Chat';
 import { CompanyFieldActionsWebView } from '@/scenes/companyFieldsWebView/CompanyFieldActionsWebView';
+import type { ArchiveParams, RequiredSaleArchiveParams } from '@/scenes/archive/Archive';
 import type { ChatRouteParams } from '@/scenes/chat/types';
 import { Contacts } from '@/scenes/contacts/Contacts';
 // The point picker hides the header before its first paint, so it is not loaded lazily.
@@ -15,7 +16,7 @@ import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen
 import { RequestSaleAdd } from '@/scenes/placeholders/RequestSaleAdd';
 import { ShareHandler } from '@/scenes/placeholders/ShareHandler';
 import type { PlaceResult } from '@/services/controllers/GoogleMapsController';
-import type { CapturedLocation, Contact, ContactDraft, Interaction } from '@/types/crm';
+import type { Contact, ContactDraft, Interaction } from '@/types/crm';
 
 import { lazyScreen } from './lazyScreen';
 import { Routes } from './Routes';
@@ -33,6 +34,10 @@ const TestLocationInformation = lazyScreen(() =>
 const VideoPlay = lazyScreen(() => import('@/scenes/mediaViewers/VideoPlay').then((m) => m.VideoPlay));
 const RequestSale = lazyScreen(() => import('@/scenes/requestSale/RequestSale').then((m) => m.RequestSale));
 const MapScreen = lazyScreen(() => import('@/scenes/contactsMap/MapScreen').then((m) => m.MapScreen));
+const Archive = lazyScreen(() => import('@/scenes/archive/Archive').then((m) => m.Archive));
+const FillOutRequiredSaleFields = lazyScreen(() =>
+  import('@/scenes/requiredSaleArchive/FillOutRequiredSaleFields').then((m) => m.FillOutRequiredSaleFields),
+);
 const RequestSaleComment = lazyScreen(() =>
   import('@/scenes/requestSaleComment/RequestSaleComment').then((m) => m.RequestSaleComment),
 );
@@ -52,18 +57,8 @@ export type ChatStackParamList = {
   [Routes.ContactsDraft]: undefined;
   [Routes.Chat]: ChatRouteParams | undefined;
   [Routes.EmailExpanded]: { message?: Interaction } | undefined;
-  [Routes.Archive]: { contactId?: string; comesFromContactList?: boolean } | undefined;
-  [Routes.RequiredSaleArchive]:
-    | {
-        requiredOnSaleFields?: unknown[];
-        contactId?: string;
-        currentContact?: Contact;
-        actionCreatedLocation?: CapturedLocation | null;
-        nextAction?: unknown;
-        comesFromContactList?: boolean;
-        archivingReasonData?: unknown;
-      }
-    | undefined;
+  [Routes.Archive]: ArchiveParams | undefined;
+  [Routes.RequiredSaleArchive]: RequiredSaleArchiveParams;
   [Routes.SelectLocation]:
     | { currentContact?: Contact; onLocationSelected?: (location: PlaceResult) => void }
     | undefined;
@@ -111,12 +106,8 @@ export const CHAT_STACK_SCREENS: StackScreen[] = [
   { name: Routes.ContactsDraft, component: createPlaceholderScreen('ContactsDraft'), options: noHeader },
   { name: Routes.Chat, component: Chat, options: noHeader },
   { name: Routes.EmailExpanded, component: EmailExpanded, options: noHeader },
-  { name: Routes.Archive, component: createPlaceholderScreen('Archive'), options: noHeader },
-  {
-    name: Routes.RequiredSaleArchive,
-    component: createPlaceholderScreen('FillOutRequiredSaleFields'),
-    options: noHeader,
-  },
+  { name: Routes.Archive, component: Archive, options: noHeader },
+  { name: Routes.RequiredSaleArchive, component: FillOutRequiredSaleFields, options: noHeader },
   { name: Routes.SelectLocation, component: SelectLocation, options: centredTitle },
   { name: Routes.VideoPlayer, component: VideoPlay, options: centredTitle },
   { name: Routes.Reminder, component: Reminder, options: centredTitle },

@@ -299,7 +299,9 @@ export function crmRoutes(router: Router<UserRecord>, services: Services): void 
     `${PANEL_API}/crm/contact/:id/archiving`,
     onContact((ctx, contact, localId) => {
       const reason = String(((ctx.body ?? {}) as Json).reason ?? '');
-      const known = (world.seed.company.archivingReasons as Json[]).find((r) => r.code === reason);
+      // The company's reasons, or those of the agent's own team.
+      const teamReasons = ((ctx.user.profile.group as Json | undefined)?.archivingReasons ?? []) as Json[];
+      const known = [...(world.seed.company.archivingReasons as Json[]), ...teamReasons].find((r) => r.code === reason);
       if (reason && !known) return fail(400, { error: 'Motivo de archivo desconocido' });
       contact.archivingReason = reason || undefined;
       contact.archivingReasonText = known?.name ?? '';

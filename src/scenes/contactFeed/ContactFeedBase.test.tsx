@@ -278,5 +278,8 @@ describe('FeedStack', () => {
     expect(headerShown()).not.toBe(false);
     act(() => navigationRef.navigate(Routes.RequiredSaleArchive));
     expect(headerShown()).toBe(false);
+    // The screen's code comes in on first use; let it draw and its sheets settle.
+    await screen.findByTestId('required-sale-archive');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
   });
 });

@@ -4,16 +4,16 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 /** A row that wraps its children onto further lines. */
 export function WrappedViewHorizontalList({
   children,
-  rowGap = 4,
-  columnGap = 6,
+  customRowGap = 4,
+  customColumnGap = 6,
   style,
 }: {
   children?: ReactNode;
-  rowGap?: number;
-  columnGap?: number;
+  customRowGap?: number;
+  customColumnGap?: number;
   style?: StyleProp<ViewStyle>;
 }) {
-  return <View style={[styles.row, { rowGap, columnGap }, style]}>{children}</View>;
+  return <View style={[styles.row, { rowGap: customRowGap, columnGap: customColumnGap }, style]}>{children}</View>;
 }
 
 const styles = StyleSheet.create({

@@ -3,13 +3,14 @@ import { useCallback, useMemo, useState } from 'react';
 import { useImagesIconsAndSvg } from '@/components/Icons/useImagesIconsAndSvg';
 import { useToast } from '@/components/Toast/ToastProvider';
 import { InteractionTypes } from '@/models/enums';
+import { readArchiveRefusal } from '@/scenes/archive/archiveFailure';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { getErrorDefaultInformation } from '@/services/reportError';
 import type { CapturedLocation } from '@/types/crm';
 
 import type { RequestSaleToClose, TimelineItem } from '../types';
 import { DO_SOME_ACTION_AGAIN_ICON_SIZE, DoAgainSomeActionBtn } from './DoAgainSomeActionBtn';
-import { findArchiveAgainReason, readRefusal } from './footerRules';
+import { findArchiveAgainReason } from './footerRules';
 import { useStoreBindings } from './useStoreBindings';
 
 export interface ArchiveAgainButtonProps {
@@ -42,7 +43,7 @@ export function ArchiveAgainButton({ interactions, setIsArchiveAgainErrorBsOpen,
         newArchiveObject: reason,
         error: { message: errorMessage, status: errorStatus, data: errorData },
       };
-      const { errorCode, requestSales } = readRefusal(error);
+      const { errorCode, requestSales } = readArchiveRefusal(error);
       if (errorCode === 'closingRequestSale') {
         setRequestSalesToClose(Array.isArray(requestSales) ? (requestSales as RequestSaleToClose[]) : []);
         setIsArchiveAgainErrorBsOpen();

@@ -71,17 +71,3 @@ export function reminderDateIso(reminder: Interaction | undefined): string {
   const time = reminderTime(reminder);
   return Number.isNaN(time) ? '' : new Date(time).toISOString();
 }
-
-/** Where a refused write carries the server's `errorCode` and `requestSales`. */
-export function readRefusal(error: unknown): { errorCode?: unknown; requestSales?: unknown } {
-  if (!error || typeof error !== 'object') return {};
-  const e = error as { error?: unknown; response?: { data?: unknown } };
-  const body = e.response?.data as { error?: unknown } | undefined;
-  const candidates = [body?.error, body, e.error];
-  for (const candidate of candidates) {
-    if (candidate && typeof candidate === 'object' && 'errorCode' in candidate) {
-      return candidate as { errorCode?: unknown; requestSales?: unknown };
-    }
-  }
-  return {};
-}

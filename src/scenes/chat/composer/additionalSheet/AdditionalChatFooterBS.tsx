@@ -7,10 +7,10 @@ import { CustomBottomSheet } from '@/components/BottomSheet/CustomBottomSheet';
 import { setChatShortcutsBSCurrentAction } from '@/store/features/chat/chatSlice';
 import { useAppDispatch } from '@/store/hooks';
 
+import { ChangeStatusBSContent } from '../../banners/ChangeStatusBSContent';
 import type { ChatEmailRow, ChatFormValues } from '../../types';
 import { ShortcutsContent } from '../shortcuts/ShortcutsContent';
 import { MeetingBSContent } from '../meeting/MeetingBSContent';
-import { ChangeStatusBSContent } from '../standIns';
 import { AttachmentsBSContent } from './AttachmentsBSContent';
 import { EmailBSContent } from './EmailBSContent';
 

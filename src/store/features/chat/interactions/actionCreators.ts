@@ -161,11 +161,13 @@ export const createArchiveInteraction: Creator<ArchiveData> = ({ data, options, 
   const { contactId, currentContact, from, to, archivingReasonData, actionCreatedLocation, onSuccess, onError } = data;
   const { localId, retrying } = localIdFor(getState, isRetry, data.localId);
   const changes = from !== to;
+  // An archive of a contact whose chat is not open (the inbox's bulk archive) changes nothing shown.
+  const shown = changes && getState().chat.currentContact?._id === contactId;
 
   if (changes && retrying) {
     dispatch(handleSetLocalStatus({ localId, status: LocalStatus.LOADING }));
-  } else if (changes) {
-    const shown: Contact =
+  } else if (shown) {
+    const archived: Contact =
       to === ''
         ? { ...currentContact, archivingReason: '' }
         : {
@@ -173,7 +175,7 @@ export const createArchiveInteraction: Creator<ArchiveData> = ({ data, options, 
             archivingReason: to ?? archivingReasonData?.archivingReason,
             archivingReasonText: archivingReasonData?.archivingReasonText ?? '',
           };
-    dispatch(LocalFirstupdateCurrentContactValues(shown));
+    dispatch(LocalFirstupdateCurrentContactValues(archived));
     dispatch(handleLocalInteractions({ values: { from, to, actionCreatedLocation }, type: MessageType.ARCHIVING }, auth));
   } else if (!retrying) {
     // Nothing to show, but the id is spent so no later item can take it.
@@ -191,7 +193,7 @@ export const createArchiveInteraction: Creator<ArchiveData> = ({ data, options, 
       });
     },
     (error) => {
-      if (changes) restoreOpenContact(options, currentContact);
+      if (shown || (changes && retrying)) restoreOpenContact(options, currentContact);
       dispatch(handleSetLocalStatus({ localId }));
       callBack('onError', onError, error);
     },
