@@ -10,7 +10,7 @@ import contactController from '@/services/controllers/ContactController';
 import groupController from '@/services/controllers/GroupController';
 import { direct, withQuery } from '@/services/controllers/request';
 import { segment } from '@/services/http/endpoints';
-import { createOrModifyContactSingleContact } from '@/services/platform/addressBook';
+import { createOrModifyContactSingleContact } from '@/services/addressBook';
 import { reportError } from '@/services/reportError';
 import type { RootState } from '@/store/store';
 import type {
