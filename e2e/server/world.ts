@@ -11,6 +11,7 @@ import { addCallLogsWorld } from './seedCallLogs';
 import { addFeedWorld } from './seedFeed';
 import { addInboxHeaderWorld } from './seedInboxHeader';
 import { addContactFieldsWorld } from './seedContactFields';
+import { addContactSyncWorld } from './seedContactSync';
 import { addOfficialChat } from './seedOfficial';
 import { addEventsWorld } from './seedEvents';
 import { addProfileWorld } from './seedProfile';
@@ -59,6 +60,7 @@ const SEED_ADDITIONS: ((seed: Seed, now?: number) => Seed)[] = [
   addRequestSalesWorld,
   addSharedPortfoliosWorld,
   addContactFieldsWorld,
+  addContactSyncWorld,
 ];
 
 function seedWorld(now?: number): Seed {
