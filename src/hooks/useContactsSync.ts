@@ -92,22 +92,25 @@ export function useContactsSync(contacts: readonly Contact[], session: Session, 
       const { index, generation } = state;
       const page = list.slice(index * CONTACTS_SYNC_PAGE_SIZE, (index + 1) * CONTACTS_SYNC_PAGE_SIZE);
       const more = list.length > (index + 1) * CONTACTS_SYNC_PAGE_SIZE;
-      void runPass(page, auth).then((written) => {
-        state.running = false;
-        if (!state.mounted) return;
-        if (state.generation !== generation) {
-          // A new list came while this pass ran: its walk starts now, from its first page.
-          startPass();
-        } else if (written && more) {
-          state.timer = setTimeout(() => {
-            state.timer = null;
-            state.index = index + 1;
+      void runPass(page, auth)
+        // The running mark is cleared however the pass ends.
+        .catch(() => false)
+        .then((written) => {
+          state.running = false;
+          if (!state.mounted) return;
+          if (state.generation !== generation) {
+            // A new list came while this pass ran: its walk starts now, from its first page.
             startPass();
-          }, CONTACTS_SYNC_PAGE_PAUSE_MS);
-        } else if (state.wanted) {
-          startPass();
-        }
-      });
+          } else if (written && more) {
+            state.timer = setTimeout(() => {
+              state.timer = null;
+              state.index = index + 1;
+              startPass();
+            }, CONTACTS_SYNC_PAGE_PAUSE_MS);
+          } else if (state.wanted) {
+            startPass();
+          }
+        });
     };
 
     if (state.listKey !== listKey) {
