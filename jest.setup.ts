@@ -194,3 +194,6 @@ jest.mock('@/services/platform/map', () => jest.requireActual('@/test/fakeMap').
 
 // The phone's call log has no native side under Jest: a scripted log (src/test/fakeCallLog).
 jest.mock('@/services/platform/callLog', () => jest.requireActual('@/test/fakeCallLog').fakeCallLogModule);
+
+// The phone's address book has no native side under Jest: an in-memory book (src/test/fakeAddressBook).
+jest.mock('@/services/platform/addressBook', () => jest.requireActual('@/test/fakeAddressBook').fakeAddressBookModule);

@@ -12,6 +12,7 @@ import { addFeedWorld } from './seedFeed';
 import { addInboxHeaderWorld } from './seedInboxHeader';
 import { addContactFieldsWorld } from './seedContactFields';
 import { addContactFormWorld } from './seedContactForm';
+import { addContactSyncWorld } from './seedContactSync';
 import { addOfficialChat } from './seedOfficial';
 import { addEventsWorld } from './seedEvents';
 import { addProfileWorld } from './seedProfile';
@@ -65,6 +66,7 @@ const SEED_ADDITIONS: ((seed: Seed, now?: number) => Seed)[] = [
   addContactFormWorld,
   addContactsMapWorld,
   addArchiveWorld,
+  addContactSyncWorld,
 ];
 
 function seedWorld(now?: number): Seed {

@@ -1,14 +1,153 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useMemo, useRef } from 'react';
+
+import { createOrModifyContactList, isAutomaticContactSyncOn } from '@/services/addressBook';
+import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import type { AuthSession, Contact } from '@/types/crm';
 
+/** The last page written into the address book, as JSON (shared by every user of the phone). */
+export const LAST_SYNCED_CONTACT_LIST_KEY = 'lastSyncedContactList';
+export const CONTACTS_SYNC_PAGE_SIZE = 10;
+export const CONTACTS_SYNC_PAGE_PAUSE_MS = 100;
+export const CONTACTS_SYNC_FAILED_EVENT = 'Error syncing contacts';
+
+type Session = AuthSession | null | undefined;
+
+/** Equal as JSON values: same members in any key order, lists in the same order. */
+function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((item, i) => sameJson(item, b[i]));
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  return keys.length === Object.keys(right).length && keys.every((key) => key in right && sameJson(left[key], right[key]));
+}
+
+async function readStoredPage(): Promise<unknown> {
+  const text = await AsyncStorage.getItem(LAST_SYNCED_CONTACT_LIST_KEY);
+  if (!text) return [];
+  return JSON.parse(text) as unknown;
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+interface Walk {
+  /** The page the next pass writes. */
+  index: number;
+  running: boolean;
+  /** Bumped when a new list restarts the walk, so a pass of the old list does not step on. */
+  generation: number;
+  /** A pass was asked for while one was running: it starts when that one ends. */
+  wanted: boolean;
+  timer: ReturnType<typeof setTimeout> | null;
+  mounted: boolean;
+  listKey: string | null;
+}
+
 /**
- * Background copy of the listed contacts into the device's address book, for agents with
- * automatic contact sync who are not of the Tarvo tier. The address-book sync is not built
- * yet: until it is, this writes nothing. Callers hand it the shown contacts on every draw.
+ * Copies the contacts the list shows into the phone's address book in the
+ * background, one page of 10 at a time, 100 ms apart, while the list's screen is
+ * focused; for agents with automatic contact sync who are not of the Tarvo tier.
+ * The last page written is kept, so a list shown again unchanged is not written
+ * again. Callers hand it the shown contacts (each once) on every draw.
  */
-export function useContactsSync(
-  _contacts: readonly Contact[],
-  _session: AuthSession | null | undefined,
-  _isTarvo: boolean,
-): void {}
+export function useContactsSync(contacts: readonly Contact[], session: Session, isTarvo: boolean): void {
+  const focused = useIsFocused();
+  // Redraws hand in new arrays with the same contacts: only a change of contents counts.
+  const listKey = useMemo(() => JSON.stringify(contacts), [contacts]);
+  const latest = useRef({ contacts, session, isTarvo, focused });
+  const walk = useRef<Walk>({ index: 0, running: false, generation: 0, wanted: false, timer: null, mounted: true, listKey: null });
+
+  useEffect(() => {
+    const state = walk.current;
+    state.mounted = true;
+    return () => {
+      state.mounted = false;
+      if (state.timer) clearTimeout(state.timer);
+      state.timer = null;
+    };
+  }, []);
+
+  // Declared before the trigger below, so a pass always reads this draw's values.
+  useEffect(() => {
+    latest.current = { contacts, session, isTarvo, focused };
+  });
+
+  useEffect(() => {
+    const state = walk.current;
+
+    const startPass = () => {
+      const { contacts: list, session: auth, isTarvo: tarvo, focused: inView } = latest.current;
+      if (!state.mounted || !inView || tarvo) return;
+      if (!auth || !isAutomaticContactSyncOn(auth)) return;
+      if (state.running) {
+        state.wanted = true;
+        return;
+      }
+      state.running = true;
+      state.wanted = false;
+      const { index, generation } = state;
+      const page = list.slice(index * CONTACTS_SYNC_PAGE_SIZE, (index + 1) * CONTACTS_SYNC_PAGE_SIZE);
+      const more = list.length > (index + 1) * CONTACTS_SYNC_PAGE_SIZE;
+      void runPass(page, auth)
+        // The running mark is cleared however the pass ends.
+        .catch(() => false)
+        .then((written) => {
+          state.running = false;
+          if (!state.mounted) return;
+          if (state.generation !== generation) {
+            // A new list came while this pass ran: its walk starts now, from its first page.
+            startPass();
+          } else if (written && more) {
+            state.timer = setTimeout(() => {
+              state.timer = null;
+              state.index = index + 1;
+              startPass();
+            }, CONTACTS_SYNC_PAGE_PAUSE_MS);
+          } else if (state.wanted) {
+            startPass();
+          }
+        });
+    };
+
+    if (state.listKey !== listKey) {
+      const first = state.listKey === null;
+      state.listKey = listKey;
+      if (!first && latest.current.contacts.length > 0) {
+        state.index = 0;
+        state.generation += 1;
+        if (state.timer) clearTimeout(state.timer);
+        state.timer = null;
+      }
+    }
+    startPass();
+  }, [listKey, session, isTarvo, focused]);
+}
+
+/**
+ * One pass: writes the page unless it is the page written last. Gives whether the
+ * walk goes on to the next page.
+ */
+async function runPass(page: Contact[], session: AuthSession): Promise<boolean> {
+  let stored: unknown;
+  try {
+    stored = await readStoredPage();
+  } catch (error) {
+    MixpanelInstance.track(CONTACTS_SYNC_FAILED_EVENT, { error: errorText(error) });
+    return false;
+  }
+  // What was stored went through JSON: compare the page as it would come back.
+  if (sameJson(JSON.parse(JSON.stringify(page)), stored)) return false;
+  await createOrModifyContactList(page, session);
+  try {
+    await AsyncStorage.setItem(LAST_SYNCED_CONTACT_LIST_KEY, JSON.stringify(page));
+  } catch (error) {
+    MixpanelInstance.track(CONTACTS_SYNC_FAILED_EVENT, { error: errorText(error) });
+  }
+  return true;
+}
 
 export default useContactsSync;

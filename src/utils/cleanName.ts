@@ -1,13 +1,19 @@
+// Each bracketed tag on its own, from a "[" to the next "]" on the same line.
+const NAME_TAG = /\[[^\]\r\n]*\]/g;
+// A phone number left in a name: 7 or more digits standing as a whole word.
+const DIGIT_RUN = /\b\d{7,}\b/g;
+
+/** The name without its tags and digit runs, and without trimming afterwards. */
+export function stripNameTags(name: string): string {
+  return name.replace(NAME_TAG, '').trim().replace(DIGIT_RUN, '');
+}
+
 /**
- * A contact name without the device's name tag: everything from the first "["
- * to the last "]" goes, the rest is trimmed, and whole-word runs of 7 or more
- * digits (phone numbers) are removed, leaving the spaces around them.
+ * A contact name without the device's name tags: every bracketed tag goes, the
+ * rest is trimmed, and whole-word runs of 7 or more digits (phone numbers) are
+ * removed, leaving the blanks around them. "" for an empty or missing name.
  */
 export function cleanName(name: string | null | undefined): string {
   if (!name) return '';
-  let result = name;
-  const open = result.indexOf('[');
-  const close = result.lastIndexOf(']');
-  if (open !== -1 && close > open) result = result.slice(0, open) + result.slice(close + 1);
-  return result.trim().replace(/\b\d{7,}\b/g, '');
+  return stripNameTags(name);
 }

@@ -32,7 +32,7 @@ describe('cleanName', () => {
     ['', ''],
     ['[KT] Ana Ruiz', 'Ana Ruiz'],
     ['Ana Ruiz [K]', 'Ana Ruiz'],
-    ['[K] Ana [KT] Ruiz', 'Ruiz'],
+    ['[K] Ana [KT] Ruiz', 'Ana  Ruiz'],
     ['Ana 12345678 Ruiz', 'Ana  Ruiz'],
     ['Ana 123456 Ruiz', 'Ana 123456 Ruiz'],
     ['Ana A12345678', 'Ana A12345678'],

@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
+import { waitFor } from '@testing-library/react-native';
 
 import { API_BASE_URL, API_PANEL } from '@/config';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import type { AppStore } from '@/store/store';
+import { fakeAddressBook } from '@/test/fakeAddressBook';
 import { createLoadedStore } from '@/test/store';
 import type { Contact } from '@/types/crm';
 
@@ -263,6 +265,20 @@ describe('contacts and drafts', () => {
       contact: { _id: 'n1', firstName: 'Nueva' },
       contactSend: { firstName: 'Nueva', phones: ['1'] },
     });
+  });
+
+  it('a saved contact goes into the address book of an agent who syncs contacts, without waiting for it', async () => {
+    fakeAddressBook.reset();
+    const syncing = { ...session, user: { ...session.user, personalConfig: { automaticSyncContacts: true } } };
+    mock.onPost(`${API_BASE_URL}/crm/contact`).reply(200, { _id: 'n1', firstName: 'Nueva' });
+    await store.dispatch(addContact({ firstName: 'Nueva', lastName: 'Soto', phones: ['+59894123456'], detail: 'feria' }, syncing));
+    mock.onPut(`${CONTACT}/n1`).replyOnce(200, {});
+    await store.dispatch(updateContact('n1', { firstName: 'Nueva', phones: ['+59894123456', '+59899000111'] }, syncing));
+    await waitFor(() => expect(fakeAddressBook.updated).toHaveLength(1));
+    expect(fakeAddressBook.added).toEqual([
+      expect.objectContaining({ recordID: 'n1', givenName: 'Nueva', familyName: 'Soto', note: 'feria' }),
+    ]);
+    expect(fakeAddressBook.updated[0].phoneNumbers.map((phone) => phone.number)).toEqual(['+59894123456', '+59899000111']);
   });
 
   it.each([

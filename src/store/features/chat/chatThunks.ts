@@ -10,7 +10,7 @@ import contactController from '@/services/controllers/ContactController';
 import groupController from '@/services/controllers/GroupController';
 import { direct, withQuery } from '@/services/controllers/request';
 import { segment } from '@/services/http/endpoints';
-import { createOrModifyContactSingleContact } from '@/services/platform/addressBook';
+import { createOrModifyContactSingleContact } from '@/services/addressBook';
 import { reportError } from '@/services/reportError';
 import type { RootState } from '@/store/store';
 import type {
@@ -377,7 +377,7 @@ export const addContact =
       MixpanelInstance.track('Contact created', { contact: data, contactSend: contact });
       dispatch(addContactSuccess(data));
       dispatch(contactsIdle());
-      void createOrModifyContactSingleContact(addressBookEntry(contact, contact._id), session).catch(() => {});
+      void createOrModifyContactSingleContact(addressBookEntry(contact, data?._id ?? contact._id), session).catch(() => {});
     } catch (error) {
       reportError('Error al crear contacto', { data: contact }, error);
       dispatch(setAddOrEditContactError(serverMessage(error) ?? ADD_CONTACT_ERROR));
