@@ -32,6 +32,7 @@ const TestLocationInformation = lazyScreen(() =>
 );
 const VideoPlay = lazyScreen(() => import('@/scenes/mediaViewers/VideoPlay').then((m) => m.VideoPlay));
 const RequestSale = lazyScreen(() => import('@/scenes/requestSale/RequestSale').then((m) => m.RequestSale));
+const Visit = lazyScreen(() => import('@/scenes/visit/Visit').then((m) => m.Visit));
 const RequestSaleComment = lazyScreen(() =>
   import('@/scenes/requestSaleComment/RequestSaleComment').then((m) => m.RequestSaleComment),
 );
@@ -116,7 +117,7 @@ export const CHAT_STACK_SCREENS: StackScreen[] = [
   { name: Routes.VideoPlayer, component: VideoPlay, options: centredTitle },
   { name: Routes.Reminder, component: Reminder, options: centredTitle },
   { name: Routes.Transfer, component: createPlaceholderScreen('Transfer'), options: noHeader },
-  { name: Routes.Visit, component: createPlaceholderScreen('Visit'), options: noHeader },
+  { name: Routes.Visit, component: Visit, options: noHeader },
   { name: Routes.RequestSale, component: RequestSale, options: noHeader },
   { name: Routes.RequestSaleAdd, component: RequestSaleAdd, options: noHeader },
   { name: Routes.RequestSaleComment, component: RequestSaleComment, options: centredTitle },
