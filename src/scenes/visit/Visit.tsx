@@ -113,7 +113,20 @@ export function Visit() {
     [companyLocation, savedLocation, currentContact],
   );
 
+  // Two quick taps land before the disabled button has drawn: only the first one creates the visit.
+  const creating = useRef(false);
+
   const submitVisit = async (values: VisitFormValues) => {
+    if (creating.current) return;
+    creating.current = true;
+    try {
+      await checkAndCreate(values);
+    } finally {
+      creating.current = false;
+    }
+  };
+
+  const checkAndCreate = async (values: VisitFormValues) => {
     setIsLoading(true);
     const commentProblem = commentMessage(values.comment, commentRules);
     if (commentProblem) {
@@ -194,13 +207,14 @@ export function Visit() {
     await submitNow();
   };
 
-  const onPressCreate = handleSubmit(async (values) => {
-    if (showLocationModal()) {
-      setIsLocationSheetOpen(true);
-      return;
-    }
-    await handleOnSubmit(values);
-  });
+  const onPressCreate = () =>
+    handleSubmit(async (values) => {
+      if (showLocationModal()) {
+        setIsLocationSheetOpen(true);
+        return;
+      }
+      await handleOnSubmit(values);
+    })();
 
   const onConfirmLocation = () => {
     setIsLocationSheetOpen(false);
