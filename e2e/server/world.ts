@@ -22,6 +22,7 @@ import { addShortcutsWorld } from './seedShortcuts';
 import { addX3World } from './seedX3';
 import { addAdminListWorld } from './seedAdminList';
 import { addTemplatesWorld } from './seedTemplates';
+import { addVisitsWorld } from './seedVisits';
 import { createSeed, seedId, type ContactRecord, type Interaction, type Json, type Seed, type UserRecord } from './seed';
 
 export const PAGE_SIZE = 30;
@@ -59,6 +60,7 @@ const SEED_ADDITIONS: ((seed: Seed, now?: number) => Seed)[] = [
   addRequestSalesWorld,
   addSharedPortfoliosWorld,
   addContactFieldsWorld,
+  addVisitsWorld,
 ];
 
 function seedWorld(now?: number): Seed {
