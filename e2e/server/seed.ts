@@ -142,10 +142,12 @@ const ARCHIVING_REASONS: Json[] = [
   { code: 'compro-competencia', name: 'Compró con la competencia', active: true },
 ];
 
+// Open to every member of the company: a result without groups is offered to nobody.
+const COMPANY_WIDE = { groups: [seedId(1, 1)] };
 const VISIT_RESULTS: Json[] = [
-  { code: 'visita-exitosa', name: 'Visita exitosa', active: true },
-  { code: 'no-estaba', name: 'Cliente no estaba', active: true },
-  { code: 'reagendar', name: 'Reagendar visita', active: true },
+  { code: 'visita-exitosa', name: 'Visita exitosa', active: true, filters: COMPANY_WIDE },
+  { code: 'no-estaba', name: 'Cliente no estaba', active: true, filters: COMPANY_WIDE },
+  { code: 'reagendar', name: 'Reagendar visita', active: true, filters: COMPANY_WIDE },
 ];
 
 const ADDITIONAL_DATA_FIELDS: Json[] = [

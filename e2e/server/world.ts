@@ -26,6 +26,7 @@ import { addX3World } from './seedX3';
 import { addAdminListWorld } from './seedAdminList';
 import { addArchiveWorld } from './seedArchive';
 import { addTemplatesWorld } from './seedTemplates';
+import { addVisitsWorld } from './seedVisits';
 import { createSeed, seedId, type ContactRecord, type Interaction, type Json, type Seed, type UserRecord } from './seed';
 
 export const PAGE_SIZE = 30;
@@ -67,6 +68,7 @@ const SEED_ADDITIONS: ((seed: Seed, now?: number) => Seed)[] = [
   addContactsMapWorld,
   addArchiveWorld,
   addContactSyncWorld,
+  addVisitsWorld,
 ];
 
 function seedWorld(now?: number): Seed {

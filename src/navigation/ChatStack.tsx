@@ -38,6 +38,7 @@ const Archive = lazyScreen(() => import('@/scenes/archive/Archive').then((m) => 
 const FillOutRequiredSaleFields = lazyScreen(() =>
   import('@/scenes/requiredSaleArchive/FillOutRequiredSaleFields').then((m) => m.FillOutRequiredSaleFields),
 );
+const Visit = lazyScreen(() => import('@/scenes/visit/Visit').then((m) => m.Visit));
 const RequestSaleComment = lazyScreen(() =>
   import('@/scenes/requestSaleComment/RequestSaleComment').then((m) => m.RequestSaleComment),
 );
@@ -112,7 +113,7 @@ export const CHAT_STACK_SCREENS: StackScreen[] = [
   { name: Routes.VideoPlayer, component: VideoPlay, options: centredTitle },
   { name: Routes.Reminder, component: Reminder, options: centredTitle },
   { name: Routes.Transfer, component: Transfer, options: noHeader },
-  { name: Routes.Visit, component: createPlaceholderScreen('Visit'), options: noHeader },
+  { name: Routes.Visit, component: Visit, options: noHeader },
   { name: Routes.RequestSale, component: RequestSale, options: noHeader },
   { name: Routes.RequestSaleAdd, component: RequestSaleAdd, options: noHeader },
   { name: Routes.RequestSaleComment, component: RequestSaleComment, options: centredTitle },
