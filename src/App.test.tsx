@@ -15,6 +15,8 @@ import type { AuthSession } from '@/types/session';
 
 const mockWebSocketProvider = jest.fn();
 // Records the session it is given and provides the real context without opening a socket.
+// A build with the support messenger, whose unread count the container follows.
+jest.mock('@/config', () => ({ ...jest.requireActual('@/config'), SUPPORT_CHAT_APP_ID: 'test-app-id' }));
 jest.mock('@/services/websocket/WebSocketProvider', () => {
   const actual = jest.requireActual('@/services/websocket/WebSocketProvider');
   const { createElement } = jest.requireActual('react');

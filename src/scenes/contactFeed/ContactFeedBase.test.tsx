@@ -5,6 +5,7 @@ import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
 import { AppProviders } from '@/App';
+import { chatScreensMissingFrom } from '@/navigation/chatRoutes';
 import { FeedStack } from '@/navigation/FeedStack';
 import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
@@ -246,13 +247,13 @@ describe('ContactFeedBase: taking a contact', () => {
 });
 
 describe('FeedStack', () => {
-  it('registers its 17 routes in order, Feed first, with the feed and contact-form headers', async () => {
+  it('registers its 17 routes in order, Feed first, then the chat\'s other screens, with the feed and contact-form headers', async () => {
     http.onGet(COUNT_URL).reply(200, FULL_ANSWER);
     http.onAny().reply(200, {});
     await renderFeed();
     await screen.findByText('Todos');
     const state = navigationRef.getRootState()!;
-    expect(state.routeNames).toEqual([
+    const own = [
       Routes.Feed,
       Routes.AddContact,
       Routes.SubconversationScreen,
@@ -270,7 +271,10 @@ describe('FeedStack', () => {
       Routes.RequestSaleComment,
       Routes.ChangePwScreen,
       Routes.MapScreen,
-    ]);
+    ];
+    // The chat opened here opens these too, after the feed's own.
+    expect(state.routeNames).toEqual([...own, ...chatScreensMissingFrom(own).map((entry) => entry.name)]);
+    expect(state.routeNames).toEqual(expect.arrayContaining([Routes.ContactProfile, Routes.MediaMessageComposer, Routes.EmailExpanded]));
     expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Bandeja de entrada', headerTitleAlign: 'center' });
 
     act(() => navigationRef.navigate(Routes.AddContact));
