@@ -1,3 +1,4 @@
+/** The crash reporter SDK itself, reached only through crashReporter (and crashReporter.web). */
 import * as Sentry from '@sentry/react-native';
 import type { ComponentType } from 'react';
 
