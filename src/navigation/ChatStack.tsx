@@ -7,7 +7,6 @@ import type { ChatRouteParams } from '@/scenes/chat/types';
 import { Contacts } from '@/scenes/contacts/Contacts';
 // The point picker hides the header before its first paint, so it is not loaded lazily.
 import { SelectLocation } from '@/scenes/locationSelect/SelectLocation';
-import { Reminder } from '@/scenes/reminders/manual/Reminder';
 import { ReminderScreen } from '@/scenes/reminders/ReminderScreen';
 import { ReminderStepTwo } from '@/scenes/reminders/ReminderStepTwo';
 import type { ReminderScreenParams, ReminderStepTwoParams } from '@/scenes/reminders/types';
@@ -31,6 +30,7 @@ const TestLocationInformation = lazyScreen(() =>
   import('@/scenes/testLocation/TestLocationInformation').then((m) => m.TestLocationInformation),
 );
 const VideoPlay = lazyScreen(() => import('@/scenes/mediaViewers/VideoPlay').then((m) => m.VideoPlay));
+const Reminder = lazyScreen(() => import('@/scenes/reminders/manual/Reminder').then((m) => m.Reminder));
 const RequestSale = lazyScreen(() => import('@/scenes/requestSale/RequestSale').then((m) => m.RequestSale));
 const RequestSaleComment = lazyScreen(() =>
   import('@/scenes/requestSaleComment/RequestSaleComment').then((m) => m.RequestSaleComment),
