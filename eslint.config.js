@@ -26,7 +26,7 @@ const CRASH_REPORTER_IMPORTS = [
   {
     name: '@sentry/react-native',
     allowTypeImports: true,
-    message: 'Usa src/services/platform/crashReporter (el único módulo que carga el reportador de errores).',
+    message: 'Usa src/services/platform/crashReporter (su módulo crashReporterSdk es el único que carga el reportador de errores).',
   },
 ];
 
@@ -49,7 +49,7 @@ module.exports = defineConfig([
   },
   {
     // The wrapper itself, and tests that look at what it handed the library.
-    files: ['src/services/platform/crashReporter.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
+    files: ['src/services/platform/crashReporterSdk.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
     rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(HEAVY_IMPORTS) },
   },
 ]);

@@ -1,7 +1,8 @@
 /**
  * Metro (the bundler of `expo export` and `expo start`), as Expo configures it, with
- * two changes. The crash reporter's session replay and feedback widget, which the app never
- * turns on, are left out of the bundle. And the build settings (`EXPO_PUBLIC_*`) are inlined into the code when it
+ * three changes. The crash reporter's session replay and feedback widget, which the app never
+ * turns on, are left out of the bundle. Imports are required where first used, so the start
+ * evaluates only what the first screen needs. And the build settings (`EXPO_PUBLIC_*`) are inlined into the code when it
  * is transformed, so the transform cache is keyed on their values. A build with other
  * settings than the last one transforms again instead of reusing code that holds the
  * old addresses; a build with the same settings still reuses the cache.
@@ -21,6 +22,15 @@ const buildSettings = Object.keys(process.env)
 config.cacheVersion = [config.cacheVersion, createHash('sha256').update(buildSettings).digest('hex')]
   .filter(Boolean)
   .join(':');
+
+// Imports are required where they are first used instead of at the top of each module, so
+// starting the app evaluates only the modules the first screen reaches (the rest run when a
+// screen first uses them).
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 
 /** The crash reporter's parts the app never uses: replay (empty) and the feedback widget (inert). */
 const LEFT_OUT_REPLAY = /^@sentry-internal\/(replay|replay-canvas)(\/|$)/;

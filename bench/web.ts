@@ -248,12 +248,18 @@ async function longestScrollTask(
       transferMode: 'ReportEvents',
     });
     const started = Date.now();
-    const oldest = list.getByText(BENCH_OLDEST_TEXT, { exact: true });
+    // A plain text look-up: a locator's text search walks the whole page on the main thread and
+    // would itself show up among the tasks measured.
+    const oldestShown = () =>
+      page.evaluate(
+        (text) => document.querySelector('[data-testid="interactions-chat-list"]')?.textContent?.includes(text) ?? false,
+        BENCH_OLDEST_TEXT,
+      );
     let reachedOldest = false;
     for (let step = 0; Date.now() - started < SCROLL_LIMIT_MS; step += 1) {
       await page.mouse.wheel(0, -1200);
       await page.waitForTimeout(60);
-      if (step % 10 === 9 && (await oldest.count()) > 0) {
+      if (step % 10 === 9 && (await oldestShown())) {
         reachedOldest = true;
         break;
       }

@@ -8,7 +8,6 @@ import type { ChatRouteParams } from '@/scenes/chat/types';
 import { Contacts } from '@/scenes/contacts/Contacts';
 // The point picker hides the header before its first paint, so it is not loaded lazily.
 import { SelectLocation } from '@/scenes/locationSelect/SelectLocation';
-import { Reminder } from '@/scenes/reminders/manual/Reminder';
 import { ReminderScreen } from '@/scenes/reminders/ReminderScreen';
 import { ReminderStepTwo } from '@/scenes/reminders/ReminderStepTwo';
 import type { ReminderScreenParams, ReminderStepTwoParams } from '@/scenes/reminders/types';
@@ -32,6 +31,7 @@ const TestLocationInformation = lazyScreen(() =>
   import('@/scenes/testLocation/TestLocationInformation').then((m) => m.TestLocationInformation),
 );
 const VideoPlay = lazyScreen(() => import('@/scenes/mediaViewers/VideoPlay').then((m) => m.VideoPlay));
+const Reminder = lazyScreen(() => import('@/scenes/reminders/manual/Reminder').then((m) => m.Reminder));
 const RequestSale = lazyScreen(() => import('@/scenes/requestSale/RequestSale').then((m) => m.RequestSale));
 const MapScreen = lazyScreen(() => import('@/scenes/contactsMap/MapScreen').then((m) => m.MapScreen));
 const Archive = lazyScreen(() => import('@/scenes/archive/Archive').then((m) => m.Archive));

@@ -101,6 +101,21 @@ function GroupBlock({ row, shared }: { row: GroupRow; shared: SharedInputs }) {
   );
 }
 
+/**
+ * A row reads the raw timeline only for its run of unanswered calls: a new timeline (an older
+ * page, a new item elsewhere) leaves the row as it is while that run is the same.
+ */
+function sameRowInputs(before: RenderMessageItemProps, after: RenderMessageItemProps): boolean {
+  for (const key of Object.keys(after) as (keyof RenderMessageItemProps)[]) {
+    if (key !== 'messages' && before[key] !== after[key]) return false;
+  }
+  if (Object.keys(before).length !== Object.keys(after).length) return false;
+  if (before.messages === after.messages) return true;
+  const [countBefore, idBefore] = getUnResponseCalls(before.messages);
+  const [countAfter, idAfter] = getUnResponseCalls(after.messages);
+  return countBefore === countAfter && idBefore === idAfter;
+}
+
 /** One row of the timeline, drawn by the bubble of its type. */
 export const RenderMessageItem = memo(function RenderMessageItem({
   item,
@@ -116,7 +131,8 @@ export const RenderMessageItem = memo(function RenderMessageItem({
     () => setIsOpenAdditionalActionsBottomSheet?.(true),
     [setIsOpenAdditionalActionsBottomSheet],
   );
-  const unResponseCalls = getUnResponseCalls(messages);
+  const [unansweredCount, unansweredId] = getUnResponseCalls(messages);
+  const unResponseCalls = useMemo<UnResponseCalls>(() => [unansweredCount, unansweredId], [unansweredCount, unansweredId]);
   const userId = typeof auth?.user?._id === 'string' ? auth.user._id : '';
   const messageId = route?.params?.messageId;
 
@@ -136,6 +152,6 @@ export const RenderMessageItem = memo(function RenderMessageItem({
 
   if (isGroupRow(item)) return <GroupBlock row={item} shared={shared} />;
   return <BubbleOf interaction={item as Interaction} shared={shared} />;
-});
+}, sameRowInputs);
 
 export default RenderMessageItem;

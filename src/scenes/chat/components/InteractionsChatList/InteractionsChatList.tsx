@@ -16,7 +16,7 @@ import { useStoreBindings } from '../../useStoreBindings';
 import { ICLFooterComponent } from '../../footer/ICLFooterComponent';
 import { markMessagesAsRead } from '../ICLFooter/markMessagesAsRead';
 import { RenderMessageItem } from '../../card/RenderMessageItem';
-import { buildTimelineRows } from './buildTimelineRows';
+import { buildTimelineRows, keepUnchangedRows, rowKey } from './buildTimelineRows';
 import { findRowIndex } from './findRowIndex';
 import { ScrollToBottomBtn } from './ScrollToBottomBtn';
 import { TimelineInfoCard } from './TimelineInfoCard';
@@ -76,8 +76,14 @@ export function InteractionsChatList({
   const [isAway, setIsAway] = useState(false);
   const [isLaidOut, setIsLaidOut] = useState(false);
 
-  // Rebuilt from scratch whenever the timeline changes.
-  const rows = useMemo(() => buildTimelineRows(messages), [messages]);
+  // Rebuilt from scratch whenever the timeline changes; the day and group rows that came out the
+  // same keep their objects, so their cells are not drawn again.
+  const [built, setBuilt] = useState(() => ({ messages, rows: buildTimelineRows(messages) }));
+  let rows = built.rows;
+  if (built.messages !== messages) {
+    rows = keepUnchangedRows(built.rows, buildTimelineRows(messages));
+    setBuilt({ messages, rows });
+  }
   const contactId = currentContact?._id;
 
   const rowsRef = useRef(rows);
@@ -211,7 +217,7 @@ export function InteractionsChatList({
         inverted
         data={rows}
         extraData={renderItem}
-        keyExtractor={keyOf}
+        keyExtractor={rowKey}
         renderItem={renderItem}
         // Inverted: the header sits under the newest row, the footer above the oldest.
         ListHeaderComponent={footer}
@@ -227,10 +233,6 @@ export function InteractionsChatList({
       {isAway && !isWriteMessageInputOpen ? <ScrollToBottomBtn listRef={listRef} /> : null}
     </View>
   );
-}
-
-function keyOf(item: TimelineItem, index: number): string {
-  return item?._id === undefined || item?._id === null ? `row-${index}` : String(item._id);
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import type { Interaction } from '@/types/crm';
 
-import { buildTimelineRows, flattenTimelineRows } from './buildTimelineRows';
+import { buildTimelineRows, flattenTimelineRows, keepUnchangedRows, rowKey } from './buildTimelineRows';
 
 // Times on the device's own calendar, so the day rows hold in any time zone.
 const at = (day: number, hour: number, minute = 0) => new Date(2024, 2, day, hour, minute).toISOString();
@@ -111,5 +111,35 @@ describe('timeline rows', () => {
     const rows = buildTimelineRows(timeline);
     expect(flattenTimelineRows(rows).filter((row) => row.type !== 'date')).toEqual(timeline);
     expect(flattenTimelineRows(rows)[0]).toBe(timeline[0]);
+  });
+});
+
+describe('rows kept across an older page', () => {
+  // Newest first: a group of two notes today, a call, and a group of two notes yesterday.
+  const today = [note('t2', 'a', at(6, 12)), note('t1', 'a', at(6, 11)), item('c1', 'phoneCall', at(6, 10))];
+  const olderPage = [note('y2', 'a', at(5, 12)), note('y1', 'a', at(5, 11))];
+
+  it('keys a group row by its newest member, so an older page that renumbers the groups keeps their keys', () => {
+    const before = buildTimelineRows(today);
+    const after = buildTimelineRows([...today, ...olderPage]);
+    const groupOf = (rows: ReturnType<typeof buildTimelineRows>, member: string) =>
+      rows.findIndex((row) => row.type === 'agroup' && (row as { agroup: Interaction[] }).agroup[0]._id === member);
+    const [was, now] = [groupOf(before, 't2'), groupOf(after, 't2')];
+    // The group's own number moved on; its key did not.
+    expect([before[was]._id, after[now]._id]).toEqual(['agroup-0', 'agroup-1']);
+    expect(rowKey(after[now], now)).toBe(rowKey(before[was], was));
+    expect(new Set(after.map(rowKey)).size).toBe(after.length);
+  });
+
+  it.each<[string, Interaction[], Interaction[], string[]]>([
+    ['an older page: today\'s day row is kept', today, [...today, ...olderPage], ['06/03/2024']],
+    ['nothing changed: every made row is kept', today, [...today], ['agroup-0', '06/03/2024']],
+    ['a new note joins the newest group: only the day row is kept', today, [note('t3', 'a', at(6, 13)), ...today], ['06/03/2024']],
+  ])('%s', (_name, earlierTimeline, timeline, kept) => {
+    const earlier = buildTimelineRows(earlierTimeline);
+    const rows = keepUnchangedRows(earlier, buildTimelineRows(timeline));
+    // The same rows as a fresh build, with the unchanged made rows as the earlier objects.
+    expect(rows).toEqual(buildTimelineRows(timeline));
+    expect(rows.filter((row) => earlier.includes(row) && (row.type === 'date' || row.type === 'agroup')).map((row) => row._id)).toEqual(kept);
   });
 });

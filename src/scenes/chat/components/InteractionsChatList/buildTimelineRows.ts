@@ -127,3 +127,46 @@ export function flattenTimelineRows(rows: readonly TimelineItem[] | null | undef
   }
   return items;
 }
+
+const sameMembers = (a: readonly Interaction[], b: readonly Interaction[]) =>
+  a.length === b.length && a.every((member, index) => member === b[index]);
+
+/** Whether a rebuilt day or group row says exactly what the earlier one said. */
+function sameRow(earlier: TimelineItem, row: TimelineItem): boolean {
+  if (earlier === row) return true;
+  if (earlier._id !== row._id || earlier.type !== row.type || earlier.createdAt !== row.createdAt) return false;
+  if (row.type === MessageType.DATE) return true;
+  if (row.type === MessageType.AGROUP) return sameMembers((earlier as GroupRow).agroup, (row as GroupRow).agroup);
+  return false;
+}
+
+/**
+ * The rebuilt rows, with every day or group row that did not change replaced by the earlier
+ * object, so the list's rows that did not change are not drawn again. Items are the store's own
+ * objects and keep their identity by themselves.
+ */
+export function keepUnchangedRows(earlier: readonly TimelineItem[], rows: TimelineItem[]): TimelineItem[] {
+  if (earlier.length === 0) return rows;
+  const made = (row: TimelineItem) => !!row && (row.type === MessageType.DATE || row.type === MessageType.AGROUP);
+  const byKey = new Map<string, TimelineItem>();
+  earlier.forEach((row, index) => {
+    if (made(row)) byKey.set(rowKey(row, index), row);
+  });
+  return rows.map((row, index) => {
+    const before = made(row) ? byKey.get(rowKey(row, index)) : undefined;
+    return before && sameRow(before, row) ? before : row;
+  });
+}
+
+/**
+ * The list key of a row. A group row's number changes whenever older pages add groups below
+ * it, so it is keyed by its newest member, which paging back leaves in place: the groups
+ * already drawn keep their cells instead of being drawn anew.
+ */
+export function rowKey(item: TimelineItem, index: number): string {
+  if (item?.type === MessageType.AGROUP && Array.isArray((item as GroupRow).agroup)) {
+    const newest = (item as GroupRow).agroup[0]?._id;
+    if (newest !== undefined && newest !== null) return `agroup:${String(newest)}`;
+  }
+  return item?._id === undefined || item?._id === null ? `row-${index}` : String(item._id);
+}

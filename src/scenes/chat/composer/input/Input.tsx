@@ -1,6 +1,6 @@
-import type { Dispatch, SetStateAction } from 'react';
+import { useCallback, type Dispatch, type SetStateAction } from 'react';
 import { Controller, type Control, type UseFormWatch } from 'react-hook-form';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputContentSizeChangeEventData } from 'react-native';
 
 import { selectSendMessageActionType } from '@/store/features/chat/chatSelectors';
 import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
@@ -33,6 +33,13 @@ export function Input({ control, inputHeight, setInputHeight, onPressTemplateBtn
   const { metaAlert } = useChatContext();
   const { channel, dotColor } = useActiveChannelLook();
   const isNote = sendType === 'note';
+  // One handler for the box's life: in the browser a new one makes the box measure itself
+  // again (a forced layout of the whole page) on every draw of the composer.
+  const onContentSizeChange = useCallback(
+    (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
+      setInputHeight(clampInputHeight(event.nativeEvent.contentSize.height)),
+    [setInputHeight],
+  );
 
   const tint = isFeedback
     ? { backgroundColor: theme.purple50, borderColor: theme.gray200 }
@@ -78,7 +85,7 @@ export function Input({ control, inputHeight, setInputHeight, onPressTemplateBtn
             onBlur={onBlur}
             placeholder={placeholder}
             placeholderTextColor={placeholderColor}
-            onContentSizeChange={(event) => setInputHeight(clampInputHeight(event.nativeEvent.contentSize.height))}
+            onContentSizeChange={onContentSizeChange}
             style={[
               styles.text,
               { height: inputHeight },
