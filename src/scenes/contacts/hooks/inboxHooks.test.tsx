@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider, useInfiniteQuery, useQuery, type QueryClient } from '@tanstack/react-query';
+import { QueryClientProvider, useInfiniteQuery, useIsFetching, useQuery, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
@@ -81,14 +81,17 @@ describe('useRefreshContactsList', () => {
         });
         useQuery({ queryKey: ['contacts-disregarded-total', 'u1', 'active', {}, false, false, ''], queryFn: count('total') });
         useQuery({ queryKey: ['unmanaged-contacts-count', 'u1'], queryFn: count('unmanaged') });
-        return useRefreshContactsList();
+        return { ...useRefreshContactsList(), fetching: useIsFetching() };
       },
       { wrapper },
     );
+    // Every first load has answered (and drawn) before the refresh.
     await waitFor(() => expect(calls).toHaveLength(4));
+    await waitFor(() => expect(result.current.fetching).toBe(0));
     calls.length = 0;
     await act(() => result.current.refreshContactsList());
     expect(calls.sort()).toEqual(['forward', 'inbox', 'total']);
+    await waitFor(() => expect(result.current.fetching).toBe(0));
   });
 });
 
