@@ -167,4 +167,16 @@ describe('the call outcome panel', () => {
     expect(invalidate).toHaveBeenCalledTimes(2);
     expect(screen.getByText('fila de entrada')).toBeTruthy();
   });
+
+  it('an exception while starting the steps shows the error notice and reports it', async () => {
+    mockRefreshCalls.mockImplementationOnce(() => {
+      throw new Error('lector caído');
+    });
+    await openPanel([call('k1')]);
+    await press('Correo de voz');
+    expect(await screen.findByText('Ha ocurrido un error al cerrar llamada')).toBeTruthy();
+    expect(tracked('Error al cerrar llamada')).toEqual([
+      ['Error al cerrar llamada', expect.objectContaining({ Err: expect.objectContaining({ message: 'lector caído' }) })],
+    ]);
+  });
 });
