@@ -230,3 +230,15 @@ describe('writes and the socket', () => {
     socket.close();
   });
 });
+
+test('a saved personal configuration comes back in the next profile answer', async () => {
+  const { token } = await agentSession();
+  const saved = await call('PATCH', `${PANEL_API}/user/config/personalConfig`, {
+    config: { callOnPhone: false, disableInmediateCalls: true, automaticSyncCall: true },
+  }, token);
+  assert.equal(saved.status, 200);
+  const { body } = await call('GET', `${PANEL_API}/profile`, undefined, token);
+  const { callOnPhone, disableInmediateCalls, automaticSyncCall } = (body as { user: { personalConfig: Record<string, unknown> } }).user
+    .personalConfig;
+  assert.deepEqual({ callOnPhone, disableInmediateCalls, automaticSyncCall }, { callOnPhone: false, disableInmediateCalls: true, automaticSyncCall: true });
+});

@@ -60,7 +60,7 @@ test('the agent sees the profile, changes the picture, opens the calls and signs
 
     await app.step('"Llamadas" abre su pantalla sin la barra de pestañas', async () => {
       await page.getByTestId('profile-option-Llamadas').click();
-      await page.getByTestId('placeholder-PhoneCallsRegistry').waitFor();
+      await page.getByText('Registro de llamadas', { exact: true }).waitFor();
       await eventually(async () => (await page.getByRole('tab').count()) === 0, 'the tab bar hidden');
       await page.getByRole('button', { name: 'Volver' }).click();
       await profile.getByText('Camila Rojas', { exact: true }).waitFor();

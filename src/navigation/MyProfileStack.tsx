@@ -16,6 +16,12 @@ const EmailSentScreen = lazyScreen(() => import('@/scenes/myProfile/profileScree
 const CamaraAndGalleryPermissionsExplainend = lazyScreen(() =>
   import('@/scenes/myProfile/profileScreens').then((m) => m.CamaraAndGalleryPermissionsExplainend),
 );
+const PhoneCallsRegistry = lazyScreen(() =>
+  import('@/scenes/phoneCallsRegistry/PhoneCallsRegistry').then((m) => m.PhoneCallsRegistry),
+);
+const RecomendAutomaticSyncCall = lazyScreen(() =>
+  import('@/scenes/recomendAutomaticSyncCall/RecomendAutomaticSyncCall').then((m) => m.RecomendAutomaticSyncCall),
+);
 const AdminContactsList = lazyScreen(() => import('@/scenes/adminContactsList/AdminContactsList').then((m) => m.AdminContactsList));
 
 const Stack = createNativeStackNavigator();
@@ -25,7 +31,7 @@ const chatScreen = CHAT_STACK_SCREENS.find((screen) => screen.name === Routes.Ch
 /** The routes of the profile tab, in registration order, with the screen each one shows. */
 export const MY_PROFILE_STACK_SCREENS: { name: string; component: ComponentType<any> }[] = [
   { name: Routes.MyProfileScreen, component: MyProfileScreen },
-  { name: Routes.RecomendAutomaticSyncCall, component: createPlaceholderScreen('RecomendAutomaticSyncCall') },
+  { name: Routes.RecomendAutomaticSyncCall, component: RecomendAutomaticSyncCall },
   { name: Routes.ChangePwScreen, component: ChangePwScreen },
   { name: Routes.EmailSentScreen, component: EmailSentScreen },
   { name: Routes.SettingsScreen, component: createPlaceholderScreen('SettingsScreen') },
@@ -35,7 +41,7 @@ export const MY_PROFILE_STACK_SCREENS: { name: string; component: ComponentType<
   { name: Routes.LinkWhatsAppFirstScreen, component: createPlaceholderScreen('LinkWhatsAppFirstScreen') },
   { name: Routes.LinkWhatsAppSecondScreen, component: createPlaceholderScreen('LinkWhatsAppSecondScreen') },
   { name: Routes.DevToolsScreen, component: createPlaceholderScreen('DevToolsScreen') },
-  { name: Routes.PhoneCallsRegistry, component: createPlaceholderScreen('PhoneCallsRegistry') },
+  { name: Routes.PhoneCallsRegistry, component: PhoneCallsRegistry },
   { name: Routes.AdminContactsList, component: AdminContactsList },
   { name: Routes.Chat, component: chatScreen },
 ];

@@ -5,7 +5,3 @@
  */
 export { MessageTemplateBS, type MessageTemplateBSProps } from '../templates/MessageTemplateBS';
 
-/** The after-call outcome row. */
-export function PhoneCallBS(_props: { phone: string }) {
-  return null;
-}
