@@ -46,6 +46,7 @@ export function RangeSlider({ sliderWidth, min, max, step, onValueChange, labels
       });
     };
     const leftPan = Gesture.Pan()
+      .withTestId('range-slider-left-drag')
       .onStart(() => {
         leftStart.set(left.get());
       })
@@ -60,6 +61,7 @@ export function RangeSlider({ sliderWidth, min, max, step, onValueChange, labels
         report();
       });
     const rightPan = Gesture.Pan()
+      .withTestId('range-slider-right-drag')
       .onStart(() => {
         rightStart.set(right.get());
       })
@@ -96,16 +98,16 @@ export function RangeSlider({ sliderWidth, min, max, step, onValueChange, labels
       <Animated.View style={[styles.bar, barStyle]} />
       <GestureDetector gesture={gestures.leftPan}>
         <Animated.View style={[styles.thumbBox, leftStyle]} testID="range-slider-left">
-          <Animated.View style={[styles.label, leftLabelStyle]} pointerEvents="none">
-            <AnimatedTextInput editable={false} style={styles.labelText} animatedProps={leftText} />
+          <Animated.View style={[styles.label, leftLabelStyle]} pointerEvents="none" testID="range-slider-left-label-box">
+            <AnimatedTextInput editable={false} style={styles.labelText} animatedProps={leftText} testID="range-slider-left-label" />
           </Animated.View>
           <View style={styles.thumb} />
         </Animated.View>
       </GestureDetector>
       <GestureDetector gesture={gestures.rightPan}>
         <Animated.View style={[styles.thumbBox, rightStyle]} testID="range-slider-right">
-          <Animated.View style={[styles.label, rightLabelStyle]} pointerEvents="none">
-            <AnimatedTextInput editable={false} style={styles.labelText} animatedProps={rightText} />
+          <Animated.View style={[styles.label, rightLabelStyle]} pointerEvents="none" testID="range-slider-right-label-box">
+            <AnimatedTextInput editable={false} style={styles.labelText} animatedProps={rightText} testID="range-slider-right-label" />
           </Animated.View>
           <View style={styles.thumb} />
         </Animated.View>
