@@ -318,7 +318,9 @@ describe('the sellers page of the filters sheet', () => {
     // The cache asks again three times before it gives up.
     await advance(8000);
     expect(screen.getByText('Error al obtener informacion de vendedores.')).toBeTruthy();
-    const call = (reportError as jest.Mock).mock.calls.find(([name]) => name === 'Error al obtener informacion de vendedores.');
+    const calls = (reportError as jest.Mock).mock.calls.filter(([name]) => name === 'Error al obtener informacion de vendedores.');
+    expect(calls).toHaveLength(1);
+    const call = calls[0];
     expect(call?.[1]).toHaveProperty('Err');
     expect(JSON.stringify(call?.[1])).not.toContain('token');
     expect(sheet().getAllByRole('checkbox').map((b) => b.props.accessibilityLabel)).toEqual(['Seleccionar todos', 'Sin vendedor']);

@@ -93,7 +93,7 @@ export function ActiveOptionScrollable({ activeOption, keyCode }: { activeOption
 /** The sellers' page of the "Vendedor" filters: two columns, or the search's results. */
 export function TypeUserView({ data, keyCode, searchInputValue }: { data: AdminListFilter; keyCode: string; searchInputValue: string }) {
   const [selectedOption, setSelectedOption] = useState<UserFilterOption>(data.initialValue ?? INITIAL_OPTION);
-  const { findTypeUserDataByInput } = useTypeUserGetUserData();
+  const { findTypeUserDataByInput } = useTypeUserGetUserData({ reportFailure: true });
   const result = useMemo(
     () => (searchInputValue !== '' ? findTypeUserDataByInput(searchInputValue) : []),
     [findTypeUserDataByInput, searchInputValue],

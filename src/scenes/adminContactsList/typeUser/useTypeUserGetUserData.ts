@@ -30,15 +30,18 @@ export async function getUsersGroup(): Promise<AccessibleGroup[]> {
   return Array.isArray(body) ? (body as AccessibleGroup[]) : [];
 }
 
-/** The sellers' page data, from the one cached group answer. */
-export function useTypeUserGetUserData() {
+/**
+ * The sellers' page data, from the one cached group answer. Several views read it; only the
+ * one that passes `reportFailure` tells of a failed request, so it is told once.
+ */
+export function useTypeUserGetUserData({ reportFailure = false }: { reportFailure?: boolean } = {}) {
   const auth = useAppSelector(selectSessionAuth) as AuthSession | undefined;
   const { notifyError } = useErrorNotifier();
   const { data, isLoading, isError, error } = useQuery({ queryKey: USER_GROUP_QUERY_KEY, queryFn: getUsersGroup });
 
   useEffect(() => {
-    if (isError) notifyError({ mixpanelMessage: USER_GROUP_ERROR, toastMessage: USER_GROUP_ERROR, properties: { Err: errorJson(error) } });
-  }, [error, isError, notifyError]);
+    if (isError && reportFailure) notifyError({ mixpanelMessage: USER_GROUP_ERROR, toastMessage: USER_GROUP_ERROR, properties: { Err: errorJson(error) } });
+  }, [error, isError, notifyError, reportFailure]);
 
   const accesibleGroups = useMemo(() => data ?? [], [data]);
   const fields = useMemo(() => {
