@@ -3,7 +3,7 @@
  * filters, the ids a full report selects, and the origin codes in use.
  */
 import { ok, type Router } from '../http';
-import type { ContactRecord, UserRecord } from '../seed';
+import type { ContactRecord, Seed, UserRecord } from '../seed';
 import { BASE, PANEL_API, type Services } from './services';
 
 const PAGE = 50;
@@ -32,6 +32,16 @@ function matching(contacts: ContactRecord[], query: URLSearchParams): ContactRec
     : contacts;
   for (const [key, raw] of query) {
     if (NOT_FILTERS.has(key)) continue;
+    const range = /^(gt|lt)(additionalData\..+)$/.exec(key);
+    if (range) {
+      const limit = Number.parseInt(raw, 10);
+      if (Number.isNaN(limit)) continue;
+      kept = kept.filter((contact) => {
+        const value = Number(fieldOf(contact, range[2]));
+        return Number.isFinite(value) && (range[1] === 'gt' ? value >= limit : value <= limit);
+      });
+      continue;
+    }
     const bound = /^(gt|lt)(createdAt|lastInteraction)$/.exec(key);
     if (bound) {
       const limit = Date.parse(raw);
@@ -51,6 +61,35 @@ function matching(contacts: ContactRecord[], query: URLSearchParams): ContactRec
     });
   }
   return kept;
+}
+
+/** A former seller of the company: listed among the inactive ones, never signs in. */
+const INACTIVE_SELLER = { _id: '65020000000000000000c0ff', name: 'Rosa', lastname: 'Inactiva', active: false, roles: ['user'], additionalData: {} };
+
+/**
+ * The groups a supervisor may see, with their members: the company (with its business name)
+ * and its teams, each member as the sellers' filter reads them.
+ */
+export function userGroupsAnswer(seed: Seed) {
+  return seed.groups.map((group, index) => ({
+    _id: group._id,
+    ancestors: (Array.isArray(group.ancestors) ? group.ancestors : []).map((ancestor) => (ancestor as { _id: string })._id),
+    displayName: group.displayName ?? group.name,
+    ...(group._id === seed.company._id ? { businessName: group.name } : {}),
+    users: [
+      ...seed.users
+        .filter((user) => (user.profile.group as { _id?: string } | undefined)?._id === group._id)
+        .map(({ profile }) => ({
+          _id: profile._id,
+          name: profile.name,
+          lastname: profile.lastname,
+          active: true,
+          roles: profile.roles,
+          additionalData: profile.additionalData ?? {},
+        })),
+      ...(index === seed.groups.length - 1 ? [INACTIVE_SELLER] : []),
+    ],
+  }));
 }
 
 export function adminTableRoutes(router: Router<UserRecord>, services: Services): void {

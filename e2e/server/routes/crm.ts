@@ -10,6 +10,7 @@ import { portfoliosOf } from '../seedSharedPortfolios';
 import { PROFILE_CONTACT, PROFILE_MULTIMEDIA } from '../seedProfile';
 import { REQUEST_SALES, REQUEST_TEMPLATE } from '../seedSales';
 import { PAGE_SIZE, TIMELINE_PAGE_SIZE, type CrmEvent, type ListType } from '../world';
+import { userGroupsAnswer } from './adminTable';
 import { BASE, MAIN, PANEL_API, broadcast, type Services } from './services';
 
 const LIST_TYPES: ListType[] = ['active', 'reminder', 'closed', 'all'];
@@ -530,9 +531,7 @@ export function crmRoutes(router: Router<UserRecord>, services: Services): void 
     return ok({ users: world.users.filter(ownTeam).map(person), otherUsersOfTeams: world.users.filter((u) => !ownTeam(u)).map(person) });
   });
   router.on('GET', `${PANEL_API}/comercial/sale/getSellers`, () => ok({ users: world.users.map(person) }));
-  router.on('GET', `${PANEL_API}/company/getusergroup`, () =>
-    ok(world.seed.groups.map((group) => ({ _id: group._id, businessName: group.name }))),
-  );
+  router.on('GET', `${PANEL_API}/company/getusergroup`, () => ok(userGroupsAnswer(world.seed)));
 
   // Signed-in start-up: announcements and shared inboxes.
   router.on('GET', `${PANEL_API}/notification/user`, () =>

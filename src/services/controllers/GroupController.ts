@@ -59,8 +59,9 @@ export class GroupController {
     return body?.users;
   }
 
+  /** The groups the signed-in user may see, with their members: the answer's body alone. */
   getUserGroups() {
-    return getAnswer<{ _id: string; businessName?: string }[]>(GroupEndpoints.GET_USER_GROUPS);
+    return getBody<{ _id: string; businessName?: string; [key: string]: unknown }[]>(GroupEndpoints.GET_USER_GROUPS);
   }
 }
 

@@ -16,7 +16,9 @@ import {
   type NumberFilterForm,
 } from '../filters/numberFilter';
 import { useChangeFilters } from '../filters/useChangeFilters';
-import { GovIdButtons, NumberFilterBox, TypeNumberRightSwitch } from '../standIns';
+import { GovIdButtons } from '../numberFilter/GovIdButtons';
+import { NumberFilterBox } from '../numberFilter/NumberFilterBox';
+import { TypeNumberRightSwitch } from '../numberFilter/TypeNumberRightSwitch';
 
 export interface FilterOptionBtnProps {
   item: AdminListFilter;

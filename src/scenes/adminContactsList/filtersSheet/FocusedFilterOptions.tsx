@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import type { AdminListFilter, FilterOptionRecord, FilterPair } from '../filters/aclFilters';
 import { matchesSearch } from '../filters/activeFilters';
 import type { DateOption } from '../filters/dateOptions';
-import { TypeUserView } from '../standIns';
+import { TypeUserView } from '../typeUser/TypeUserView';
 import { CLFiltersHeader } from './CLFiltersHeader';
 import { RegularFiltersCheckboxView } from './RegularFiltersCheckboxView';
 
