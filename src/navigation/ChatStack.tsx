@@ -11,7 +11,6 @@ import { SelectLocation } from '@/scenes/locationSelect/SelectLocation';
 import { ReminderScreen } from '@/scenes/reminders/ReminderScreen';
 import { ReminderStepTwo } from '@/scenes/reminders/ReminderStepTwo';
 import type { ReminderScreenParams, ReminderStepTwoParams } from '@/scenes/reminders/types';
-import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
 import { RequestSaleAdd } from '@/scenes/placeholders/RequestSaleAdd';
 import { ShareHandler } from '@/scenes/placeholders/ShareHandler';
 import type { PlaceResult } from '@/services/controllers/GoogleMapsController';
@@ -20,6 +19,8 @@ import type { Contact, ContactDraft, Interaction } from '@/types/crm';
 import { lazyScreen } from './lazyScreen';
 import { Routes } from './Routes';
 
+const AddContact = lazyScreen(() => import('@/scenes/addContact/AddContact').then((m) => m.AddContact));
+const ContactsDraft = lazyScreen(() => import('@/scenes/contactsDraft/ContactsDraft').then((m) => m.ContactsDraft));
 const ContactProfile = lazyScreen(() => import('@/scenes/contactProfile/ContactProfile').then((m) => m.ContactProfile));
 const EmailExpanded = lazyScreen(() => import('@/scenes/emailExpanded/EmailExpanded').then((m) => m.EmailExpanded));
 const FilterContactsBy = lazyScreen(() => import('@/scenes/filterContactsBy/FilterContactsBy').then((m) => m.FilterContactsBy));
@@ -103,8 +104,8 @@ export const CHAT_STACK_SCREENS: StackScreen[] = [
     component: CompanyFieldActionsWebView,
     options: { ...noHeader, title: 'Añadir empresa o sector' },
   },
-  { name: Routes.AddContact, component: createPlaceholderScreen('AddContact'), options: noHeader },
-  { name: Routes.ContactsDraft, component: createPlaceholderScreen('ContactsDraft'), options: noHeader },
+  { name: Routes.AddContact, component: AddContact, options: noHeader },
+  { name: Routes.ContactsDraft, component: ContactsDraft, options: noHeader },
   { name: Routes.Chat, component: Chat, options: noHeader },
   { name: Routes.EmailExpanded, component: EmailExpanded, options: noHeader },
   { name: Routes.Archive, component: Archive, options: noHeader },

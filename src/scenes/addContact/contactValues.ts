@@ -1,0 +1,115 @@
+import type { CapturedLocation, ContactDraft } from '@/types/crm';
+import { parsePhoneToE164 } from '@/utils/parsePhoneToE164';
+
+import type { ContactFormValues } from './components/formFields';
+
+/** The contact form's values when it opens for a new contact. */
+export function emptyContactValues(): ContactFormValues {
+  return {
+    firstName: '',
+    lastName: '',
+    origin: '',
+    detail: '',
+    govId: '',
+    phones: [''],
+    emails: [''],
+    additionalData: {},
+    statusTag: undefined,
+    phonesMetadata: [{ extensionNumber: '' }],
+    affiliatedCompanyGroup: [{ id: '1', companyGroup: {} }],
+  };
+}
+
+/** One empty company-group row, as the form shows it when none is chosen. */
+export const EMPTY_COMPANY_GROUP_ENTRY = { id: '1', companyGroup: {} };
+
+export interface PhonesOutcome {
+  values: ContactFormValues;
+  /** Positions of the numbers that could not be read as a phone number. */
+  invalid: number[];
+}
+
+const isSingleEmpty = (list: unknown): boolean => Array.isArray(list) && list.length === 1 && list[0] === '';
+
+/**
+ * The phones in E.164, read in the agent's country. Optional phones left as one empty row become no
+ * phones. A number that can't be read stays as typed and its position is reported.
+ */
+export function processPhones(
+  values: ContactFormValues,
+  { phonesOptional, country }: { phonesOptional: boolean; country: string },
+): PhonesOutcome {
+  if (!('phones' in values) || values.phones === undefined) return { values, invalid: [] };
+  const phones = Array.isArray(values.phones) ? values.phones : [];
+  if (phonesOptional && isSingleEmpty(phones)) return { values: { ...values, phones: [] }, invalid: [] };
+  const invalid: number[] = [];
+  const normalised = phones.map((phone, position) => {
+    const typed = typeof phone === 'string' ? phone : String(phone ?? '');
+    const e164 = parsePhoneToE164(typed, country);
+    if (!e164) {
+      invalid.push(position);
+      return typed;
+    }
+    return e164;
+  });
+  return { values: { ...values, phones: normalised }, invalid };
+}
+
+/** A single empty e-mail row means no e-mails. */
+export function processEmails(values: ContactFormValues): ContactFormValues {
+  return isSingleEmpty(values.emails) ? { ...values, emails: [] } : values;
+}
+
+const isFilledRecord = (value: unknown): boolean =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0;
+
+/**
+ * The last touches before sending: the agent's position, one extension entry per phone when
+ * internal numbers are on, and only the company-group rows with a chosen company.
+ */
+export function formatValuesBeforeSubmitting(
+  values: ContactFormValues,
+  { location, enableInternalPhoneNumbers }: { location?: CapturedLocation | null; enableInternalPhoneNumbers: boolean },
+): ContactFormValues {
+  const formatted: ContactFormValues = { ...values };
+  if (location) formatted.createdCoords = location;
+  if (enableInternalPhoneNumbers) {
+    const held = Array.isArray(values.phonesMetadata) ? values.phonesMetadata : [];
+    const phones = Array.isArray(values.phones) ? values.phones : [];
+    formatted.phonesMetadata = phones.map((phone, position) => ({ ...(held[position] ?? { extensionNumber: '' }), phone }));
+  }
+  if ('affiliatedCompanyGroup' in values && values.affiliatedCompanyGroup !== undefined) {
+    const entries = Array.isArray(values.affiliatedCompanyGroup) ? values.affiliatedCompanyGroup : [];
+    const chosen = entries.filter((entry) => isFilledRecord((entry as { companyGroup?: unknown } | null)?.companyGroup));
+    if (chosen.length > 0) formatted.affiliatedCompanyGroup = chosen;
+    else delete formatted.affiliatedCompanyGroup;
+  }
+  return formatted;
+}
+
+/** Keys a draft has only on the device; they never go to the server. */
+export const DRAFT_LOCAL_KEYS = ['draftId', '_id', 'createdAt', 'sync', 'error', 'success'] as const;
+
+/** The values without the draft's own keys. */
+export function withoutDraftKeys<T extends Record<string, unknown>>(values: T): Omit<T, (typeof DRAFT_LOCAL_KEYS)[number]> {
+  const copy: Record<string, unknown> = { ...values };
+  for (const key of DRAFT_LOCAL_KEYS) delete copy[key];
+  return copy as Omit<T, (typeof DRAFT_LOCAL_KEYS)[number]>;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The day a draft was kept, as its row shows it: "Mar 5". */
+export function draftCreatedAt(now: Date): string {
+  return `${MONTHS[now.getMonth()]} ${now.getDate()}`;
+}
+
+/** The typed values stamped as a new draft: its id, the day and time it was kept. */
+export function stampDraft(values: ContactFormValues, now: Date, draftId: string): ContactFormValues {
+  return { ...values, createdAt: draftCreatedAt(now), _id: now.toString(), draftId };
+}
+
+/** The draft kept on the device: the processed values with only the company values that passed the check. */
+export function buildContactDraft(formatted: ContactFormValues, checkedAdditionalData: Record<string, unknown>): ContactDraft {
+  return { ...formatted, additionalData: checkedAdditionalData } as ContactDraft;
+}

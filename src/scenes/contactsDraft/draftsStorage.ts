@@ -1,0 +1,51 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { ContactDraft } from '@/types/crm';
+
+/**
+ * The contacts kept on the device while offline: a JSON list under the user's drafts key, oldest
+ * first. Every write puts the whole list back.
+ */
+
+/** The stored drafts; none when the key is missing, unreadable or the read fails. */
+export async function fetchContactsDraft(storageKey: string): Promise<ContactDraft[]> {
+  try {
+    const text = await AsyncStorage.getItem(storageKey);
+    if (!text) return [];
+    const drafts: unknown = JSON.parse(text);
+    return Array.isArray(drafts) ? (drafts as ContactDraft[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Writes the list whole; a failed write rejects. */
+export async function saveContactsDraft(list: ContactDraft[], storageKey: string): Promise<void> {
+  await AsyncStorage.setItem(storageKey, JSON.stringify(list));
+}
+
+/** The list without the draft of that id. */
+export const withoutDraft = (draftId: string, list: ContactDraft[]) => list.filter((draft) => draft.draftId !== draftId);
+
+/** The list in which the draft of that id has the patch laid over it. */
+export const withDraftPatched = (draftId: string, patch: Partial<ContactDraft>, list: ContactDraft[]) =>
+  list.map((draft) => (draft.draftId === draftId ? { ...draft, ...patch } : draft));
+
+/** Writes and gives the list without the draft of that id. */
+export async function removeContactFromStorage(draftId: string, list: ContactDraft[], storageKey: string): Promise<ContactDraft[]> {
+  const next = withoutDraft(draftId, list);
+  await saveContactsDraft(next, storageKey);
+  return next;
+}
+
+/** Writes and gives the list in which the draft of that id has the patch laid over it. */
+export async function updateDraftInStorage(
+  draftId: string,
+  patch: Partial<ContactDraft>,
+  list: ContactDraft[],
+  storageKey: string,
+): Promise<ContactDraft[]> {
+  const next = withDraftPatched(draftId, patch, list);
+  await saveContactsDraft(next, storageKey);
+  return next;
+}
