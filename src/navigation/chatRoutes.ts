@@ -17,6 +17,7 @@ export const CHAT_OPENS: readonly string[] = [
   Routes.VideoPlayer,
   Routes.EmailExpanded,
   Routes.AddContact,
+  Routes.ContactsDraft,
   Routes.CompanyFieldsWebViewScreen,
   Routes.SelectLocation,
   Routes.SubconversationScreen,

@@ -143,6 +143,18 @@ function AddContactScreen() {
     }
   }, [currentContact, draftedContact, prefillFirstName, prefillPhones, reset]);
 
+  // Rows are added and removed by position: a message of a removed row would stay on the form
+  // (and keep "Guardar" disabled), so a list that changes length is checked again on the next save.
+  const { clearErrors } = form;
+  const phoneRows = Array.isArray(values?.phones) ? values.phones.length : 0;
+  const emailRows = Array.isArray(values?.emails) ? values.emails.length : 0;
+  useEffect(() => {
+    clearErrors('phones');
+  }, [phoneRows, clearErrors]);
+  useEffect(() => {
+    clearErrors('emails');
+  }, [emailRows, clearErrors]);
+
   const focusNextInput = useCallback((position: number) => {
     const next = inputRefs.current[position + 1] as { focus?: () => void } | null | undefined;
     if (next && typeof next.focus === 'function') next.focus();

@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions, useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -47,6 +47,12 @@ export function ContactsDraft() {
   }, [storageKey]);
   useFocusEffect(loadDrafts);
 
+  // "Volver" leads to the inbox, also when the drafts were opened from another tab's stack.
+  const goToInbox = () => {
+    if (navigation.getState()?.routeNames?.includes(Routes.Contacts)) navigation.dispatch(StackActions.popTo(Routes.Contacts));
+    else navigation.navigate(Routes.CRM, { screen: Routes.Contacts });
+  };
+
   const newestFirst = useMemo(() => [...contactsDraft].reverse(), [contactsDraft]);
 
   const handleUpdateDraftContact = useCallback(
@@ -79,7 +85,7 @@ export function ContactsDraft() {
   return (
     <View style={styles.fill}>
       <KestroScreenLayout scrollable={false}>
-        <KestroGoBackHeader onPressGoBack={() => navigation.navigate(Routes.Contacts)} />
+        <KestroGoBackHeader onPressGoBack={goToInbox} />
         {contactsDraft.length === 0 ? (
           <EmptyDrafts />
         ) : (

@@ -1,8 +1,7 @@
 import { Feather } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
-import Animated, { interpolate, useAnimatedStyle, type SharedValue, Extrapolation } from 'react-native-reanimated';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { theme } from '@/theme/theme';
 import type { ContactDraft } from '@/types/crm';
@@ -18,13 +17,11 @@ export interface ContactBoxProps {
   handleUpdateDraftContact: (draft: ContactDraft) => void;
 }
 
-function DeleteAction({ translation }: { translation: SharedValue<number> }) {
-  const iconStyle = useAnimatedStyle(() => ({
-    transform: [{ scale: interpolate(translation.get(), [0, FULL_ICON_DRAG], [0, 1], Extrapolation.CLAMP) }],
-  }));
+function DeleteAction({ dragX }: { dragX: Animated.AnimatedInterpolation<number> }) {
+  const scale = dragX.interpolate({ inputRange: [0, FULL_ICON_DRAG], outputRange: [0, 1], extrapolate: 'clamp' });
   return (
     <View style={styles.deleteArea}>
-      <Animated.View style={iconStyle}>
+      <Animated.View style={{ transform: [{ scale }] }}>
         <Feather name="trash-2" size={24} color="#fff" />
       </Animated.View>
     </View>
@@ -44,12 +41,12 @@ export const ContactBox = memo(function ContactBox({
   const failed = typeof item.error === 'string' && item.error !== '';
   const name = [item.firstName, item.lastName].filter((part) => typeof part === 'string' && part !== '').join(' ');
   return (
-    <ReanimatedSwipeable
+    <Swipeable
       testID={`draft-row-${item.draftId}`}
       friction={1}
       leftThreshold={FULL_ICON_DRAG}
       overshootLeft={false}
-      renderLeftActions={(_progress, translation) => <DeleteAction translation={translation} />}
+      renderLeftActions={(_progress, dragX) => <DeleteAction dragX={dragX} />}
       onSwipeableOpen={() => {
         setItemToDelete(item);
         setDeleteContactModalVisible(true);
@@ -85,7 +82,7 @@ export const ContactBox = memo(function ContactBox({
           </View>
         ) : null}
       </Pressable>
-    </ReanimatedSwipeable>
+    </Swipeable>
   );
 });
 
