@@ -21,6 +21,9 @@ const FILTER_FIELDS = new Set(['statusTag', 'origin', 'status']);
 
 type Ctx = RequestContext<UserRecord>;
 
+/** The double refuses a contact created with this first name, as the CRM refuses a duplicate. */
+export const REFUSED_CONTACT_NAME = 'Contacto Duplicado';
+
 const NOT_FOUND = fail(404, { error: 'Contacto no encontrado' });
 const FORBIDDEN = fail(403, { error: 'No tienes acceso a este usuario' });
 
@@ -165,14 +168,20 @@ export function crmRoutes(router: Router<UserRecord>, services: Services): void 
     return ok(structuredClone(older.slice(0, TIMELINE_PAGE_SIZE)));
   });
 
-  // Creating and editing contacts.
+  // Creating and editing contacts. A created contact never takes the id of a seeded one.
+  const freeContactId = () => {
+    let id = world.nextId(3);
+    while (world.contact(id)) id = world.nextId(3);
+    return id;
+  };
   router.on('POST', `${BASE}/crm/contact`, ({ user, body }) => {
     const input = (body ?? {}) as Json;
     if (!input.firstName || typeof input.firstName !== 'string') return fail(400, { error: 'El nombre es requerido' });
+    if (input.firstName === REFUSED_CONTACT_NAME) return fail(400, { error: 'Contacto duplicado' });
     const now = new Date().toISOString();
     const contact: ContactRecord = {
       ...input,
-      _id: world.nextId(3),
+      _id: freeContactId(),
       firstName: input.firstName,
       lastName: typeof input.lastName === 'string' ? input.lastName : '',
       phones: Array.isArray(input.phones) ? input.phones.map(String) : [],

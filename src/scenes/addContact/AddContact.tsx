@@ -116,6 +116,12 @@ function AddContactScreen() {
   );
   const validateAdditionalData = useAdditionalDataValidator(companyFields, { auth, currentContact, values });
 
+  // An offline save opens the drafts screen, whose code comes in a chunk of its own on the web:
+  // fetch it now, while the form is open and the connection may still be there.
+  useEffect(() => {
+    import('@/scenes/contactsDraft/ContactsDraft').catch(() => {});
+  }, []);
+
   // A success or a refusal already held belongs to some earlier save, not to this screen.
   useEffect(() => {
     if (success) successIdleHandler();
