@@ -1,9 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { ProcessCommonStates } from '@/models/enums';
 import { Routes } from '@/navigation/Routes';
 import HttpService from '@/services/http/HttpService';
-import { setCurrentContact } from '@/store/features/chat/chatSlice';
+import { DevicePermission } from '@/services/platform/permissionsShared';
+import { setCurrentContact, setUserCurrentLocationCollected } from '@/store/features/chat/chatSlice';
+import { fakeLocation } from '@/test/fakeLocation';
+import { fakePermissions } from '@/test/fakePermissions';
 import type { Contact, ContactDraft } from '@/types/crm';
 
 import {
@@ -21,6 +25,9 @@ import {
   storedDrafts,
   wait,
 } from './test/renderAddContact';
+
+jest.mock('@/services/platform/permissions', () => jest.requireActual('@/test/fakePermissions').fakePermissionsModule);
+jest.mock('@/services/platform/location', () => jest.requireActual('@/test/fakeLocation').fakeLocationModule);
 
 const posts = () => mock.history.post.filter((request) => request.url === CREATE_URL || request.url === '/crm/contact');
 const sentBody = (request: { data?: string }) => JSON.parse(request.data ?? '{}');
@@ -56,6 +63,8 @@ beforeEach(async () => {
   mock.onGet(/companyGroup/).reply(200, []);
   mock.onPost(CHECK_URL).reply(200, { success: true });
   await AsyncStorage.clear();
+  fakePermissions.reset();
+  fakeLocation.reset();
   jest.useFakeTimers();
 });
 afterEach(() => {
@@ -280,6 +289,39 @@ describe('what stops a save', () => {
     await pressSave();
     expect(posts()).toHaveLength(1);
     expect(sentBody(posts()[0]).phones).toEqual([]);
+  });
+});
+
+describe("the agent's position", () => {
+  const saveDisabled = () => Boolean(screen.getByRole('button', { name: 'Guardar' }).props.accessibilityState?.disabled);
+
+  it('"Guardar" waits while the position is being captured', async () => {
+    fakeNetwork(true);
+    const { store } = await renderStack();
+    await open(Routes.AddContact);
+    act(() => void store.dispatch(setUserCurrentLocationCollected({ status: ProcessCommonStates.LOADING, location: null })));
+    expect(saveDisabled()).toBe(true);
+    act(() => void store.dispatch(setUserCurrentLocationCollected({ status: ProcessCommonStates.SUCCESS, location: null })));
+    expect(saveDisabled()).toBe(false);
+  });
+
+  it('a position the company requires and that is missing opens the collect-location modal; nothing is sent', async () => {
+    fakeNetwork(true);
+    fakePermissions.dialog[DevicePermission.ACCESS_FINE_LOCATION] = 'granted';
+    fakeLocation.holdAnswers = true;
+    const session = sessionWith({ crmConfig: { collectLocationMode: 'required' } });
+    (session.user as { config?: unknown }).config = { collectLocationMode: 'required' };
+    const { store } = await renderStack(session);
+    await open(Routes.AddContact);
+    await fillNewContact();
+    act(() => void store.dispatch(setUserCurrentLocationCollected({ status: ProcessCommonStates.ERROR, location: null })));
+    await pressSave();
+    expect(screen.getByText('Lo sentimos, no hemos podido completar esta acción.')).toBeTruthy();
+    expect(store.getState().chat.companyCollectLocationtError).toBe(
+      'La compañia requiere la ubicacion de sus agentes para realizar la accion de crear contactos.',
+    );
+    expect(posts()).toHaveLength(0);
+    expect(screen.getByDisplayValue('Ana')).toBeTruthy();
   });
 });
 
