@@ -67,6 +67,24 @@ test('a new contact is checked while typed, created with its E.164 phone and ope
       assert.deepEqual((sent.additionalData as Record<string, unknown>).dni, '49999999');
     });
 
+    await app.step('«Agregar empresa» abre la edición del contacto; guardar la envía y vuelve al chat', async () => {
+      await page.getByText('Agregar empresa', { exact: true }).click();
+      await page.getByText('Editar contacto').waitFor();
+      assert.equal(await page.getByPlaceholder('Nombre', { exact: true }).inputValue(), 'Renata');
+      await page.getByPlaceholder('Apellido', { exact: true }).fill('Vidal');
+      await page.getByText('Guardar', { exact: true }).click();
+      await page.getByTestId('chat-header').getByText('Renata Vidal', { exact: true }).waitFor();
+      assert.equal(await page.getByTestId('chat-header').count(), 1, 'one chat in the stack');
+      const [edit] = await eventually(async () => {
+        const list = await double.requests({ method: 'PUT', path: /\/panel\/api\/crm\/contact\/[0-9a-f]{24}$/ });
+        return list.length ? list : undefined;
+      }, 'the edit');
+      const body = edit.body as Record<string, unknown>;
+      assert.equal(body.lastName, 'Vidal');
+      assert.deepEqual(body.phones, [E164_PHONE]);
+      assert.ok(!('interactions' in body));
+    });
+
     assert.deepEqual(await unknownRequests(), [], 'every request the app made was known to the double');
   }));
 

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ProcessCommonStates } from '@/models/enums';
+import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
 import HttpService from '@/services/http/HttpService';
 import { DevicePermission } from '@/services/platform/permissionsShared';
@@ -227,6 +228,17 @@ describe('editing a contact', () => {
     expect(mock.history.put.filter((request) => request.url === editUrl('c2'))).toHaveLength(0);
     expect(focusedRoute()).toBe(Routes.Chat);
     expect(store.getState().chat.success).toBeUndefined();
+  });
+
+  it("an edit opened from the contact's chat goes back to that chat instead of stacking another", async () => {
+    fakeNetwork(true);
+    mock.onPut(editUrl('c1')).reply(200, { success: true });
+    await renderStack();
+    await open(Routes.Chat);
+    await open(Routes.AddContact, { currentContact: c1 });
+    await pressSave();
+    expect(focusedRoute()).toBe(Routes.Chat);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([Routes.Contacts, Routes.Chat]);
   });
 
   it.each([

@@ -276,8 +276,12 @@ function AddContactScreen() {
 
   const openContact = useCallback(() => {
     try {
-      const routes = navigation.getState()?.routes ?? [];
+      const state = navigation.getState();
+      const routes = state?.routes ?? [];
+      const below = routes[(state?.index ?? routes.length - 1) - 1];
       if (routes.some((entry) => entry.name === Routes.ContactProfile)) navigation.goBack();
+      // An edit opened from the contact's chat returns to that chat rather than stacking a second one.
+      else if (currentContact && below?.name === Routes.Chat) navigation.goBack();
       else navigation.replace(Routes.Chat);
     } catch (error) {
       let navigationState = '';
@@ -293,7 +297,7 @@ function AddContactScreen() {
         error,
       });
     }
-  }, [navigation, notifyError]);
+  }, [currentContact, navigation, notifyError]);
 
   const userId = auth?.user?._id ?? '';
   /** Takes the saved draft out of the stored list and the store's copy; false when the stored list failed. */
