@@ -93,6 +93,17 @@ test("a number the agent already has leads to that contact's chat; a refused cre
     const { page } = app;
     await app.step('formulario', () => openForm(app));
 
+    await app.step('guardar sin datos explica cada campo y vuelve al primero que falla', async () => {
+      await page.getByText('Guardar', { exact: true }).click();
+      const message = page.getByText('Ingrese un nombre');
+      await message.waitFor();
+      await eventually(async () => {
+        const box = await message.boundingBox();
+        return box !== null && box.y >= 0 && box.y < (page.viewportSize()?.height ?? 0);
+      }, 'the first failing field in view');
+      await page.getByText('Debes seleccionar un origen').waitFor();
+    });
+
     await app.step('el número de un contacto propio ofrece «Ir a Contacto»', async () => {
       await page.getByTestId('phone-input-0').fill(CONTACT_FIELD_CONTACTS.own.phones[0]);
       await page.getByText('Ir a Contacto').waitFor();
