@@ -304,6 +304,12 @@ describe('the open contact', () => {
     store.dispatch(setCurrentContact({ _id: 'c' }));
     store.dispatch(updateContactSuccess({ firstName: 'Edit' }));
     expect(chat().currentContact).toEqual({ _id: 'c', firstName: 'Edit', interactions: [] });
+    // The edit of another contact leaves the open one as it was, and still reports success.
+    store.dispatch(updateContactSuccess({ _id: 'd', firstName: 'Other' }));
+    expect(chat().currentContact).toEqual({ _id: 'c', firstName: 'Edit', interactions: [] });
+    expect(chat().success).toBe(true);
+    store.dispatch(updateContactSuccess({ _id: 'c', lastName: 'Same' }));
+    expect(chat().currentContact).toMatchObject({ _id: 'c', firstName: 'Edit', lastName: 'Same' });
   });
 });
 

@@ -624,7 +624,10 @@ export const chatSlice = createSlice({
     updateContactSuccess(state, action: PayloadAction<Contact>) {
       state.success = true;
       state.addOrEditContactError = undefined;
-      state.currentContact = { interactions: [], ...base(state).currentContact, ...action.payload };
+      const open = base(state).currentContact;
+      // An edit of another contact than the open one must not rename the open one.
+      if (open?._id && action.payload?._id && open._id !== action.payload._id) return;
+      state.currentContact = { interactions: [], ...open, ...action.payload };
     },
 
     /* The timeline */

@@ -393,7 +393,7 @@ export const updateContact =
       await contactController.putContact(contactId, contact);
       MixpanelInstance.track('Conctact updated', { contactId, contactUpdate: contact });
       dispatch(contactsIdle());
-      dispatch(updateContactSuccess(contact));
+      dispatch(updateContactSuccess({ ...contact, _id: contactId }));
       void createOrModifyContactSingleContact(addressBookEntry(contact, contactId), session).catch(() => {});
     } catch (error) {
       reportError('Error al actualizar contacto', { contactUpdate: contact }, error);
