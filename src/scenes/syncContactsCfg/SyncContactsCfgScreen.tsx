@@ -157,22 +157,25 @@ export function SyncContactsCfgScreen() {
           {permission !== true ? <PermissionNotGranted /> : null}
         </View>
       </KestroScreenLayout>
-      <CustomBottomSheet
-        isOpen={sheetOpen && retagList.length > 0}
-        onOpenChange={setSheetOpen}
-        snapPoints={snapPoints}
-        enableCloseBottomSheet={false}
-        useBackgroundBlur
-        dismissBgBlur={closeSheet}
-      >
-        <UpdateSyncedContactsBSContent
-          key={sheetOpenings}
-          count={retagList.length}
-          runPass={runPass}
-          onClose={closeSheet}
-          onResize={(point) => setSnapPoints([point])}
-        />
-      </CustomBottomSheet>
+      {/* Mounted only while open, so each opening starts from the offer. */}
+      {sheetOpen && retagList.length > 0 ? (
+        <CustomBottomSheet
+          isOpen
+          onOpenChange={setSheetOpen}
+          snapPoints={snapPoints}
+          enableCloseBottomSheet={false}
+          useBackgroundBlur
+          dismissBgBlur={closeSheet}
+        >
+          <UpdateSyncedContactsBSContent
+            key={sheetOpenings}
+            count={retagList.length}
+            runPass={runPass}
+            onClose={closeSheet}
+            onResize={(point) => setSnapPoints([point])}
+          />
+        </CustomBottomSheet>
+      ) : null}
       <InfoAddContactOfflineModal errorMessage={errorMessage} setErrorMessage={setErrorMessage} title={errorMessage} />
     </>
   );
