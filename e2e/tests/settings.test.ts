@@ -20,6 +20,8 @@ test('the agent saves a call preference, clears the cache and links WhatsApp', (
   withApp('ajustes', async (app) => {
     const { page } = app;
     const settings = page.getByTestId('settings-screen');
+    // The switch of a row, as the browser draws it (a checkbox inside the row's switch).
+    const switchOf = (title: string) => page.getByTestId(`switch-${title}`).locator('input');
 
     await app.step('"Configuración" muestra los interruptores del agente', async () => {
       await openSignedInAs(app, DEMO_USERS.agent);
@@ -31,13 +33,13 @@ test('the agent saves a call preference, clears the cache and links WhatsApp', (
       await settings.getByText('Subir llamadas Automaticamente', { exact: true }).waitFor();
       await settings.getByText('Sincronizar contactos', { exact: true }).waitFor();
       // The agent's own preference: calls open the dialer, so immediate calls show off.
-      assert.equal(await page.getByTestId('switch-Llamadas Inmediatas').isChecked(), false);
-      assert.equal(await page.getByTestId('switch-Redirigir llamadas Web a Celular').isChecked(), false);
+      assert.equal(await switchOf('Llamadas Inmediatas').isChecked(), false);
+      assert.equal(await switchOf('Redirigir llamadas Web a Celular').isChecked(), false);
     });
 
     await app.step('un interruptor y "Guardar" dejan la configuración en el servidor', async () => {
-      await page.getByTestId('switch-Redirigir llamadas Web a Celular').click();
-      assert.equal(await page.getByTestId('switch-Redirigir llamadas Web a Celular').isChecked(), true);
+      await switchOf('Redirigir llamadas Web a Celular').click();
+      assert.equal(await switchOf('Redirigir llamadas Web a Celular').isChecked(), true);
       await settings.getByText('Guardar', { exact: true }).click();
       await page.getByText('La configuración ha sido guardada correctamente', { exact: true }).waitFor({ timeout: 20_000 });
       const saves = await double.requests({ method: 'PATCH', path: '/panel/api/user/config/personalConfig' });
@@ -53,6 +55,27 @@ test('the agent saves a call preference, clears the cache and links WhatsApp', (
       await page.getByTestId('confirm-action-button').click();
       await page.getByText('El cache ha sido limpiado correctamente.', { exact: true }).waitFor({ timeout: 20_000 });
       await settings.getByText('Redirigir llamadas Web a Celular', { exact: true }).waitFor();
+    });
+
+    await app.step('"Sincronizar contactos" guarda el tag elegido y ofrece actualizar la agenda', async () => {
+      await settings.getByText('Sincronizar contactos', { exact: true }).click();
+      const sync = page.getByTestId('sync-contacts-screen');
+      await sync.getByText('Tag del contacto', { exact: true }).waitFor({ timeout: 20_000 });
+      await sync.getByTestId('select-trigger').click();
+      await sync.getByTestId('select-list').getByText('[K] Nombre del Contacto', { exact: true }).click();
+      await page.getByText(/^Tienes \d+ contactos para actualizar en la agenda de tu dispositivo\./).waitFor({ timeout: 20_000 });
+      const [tag] = await double.requests({ method: 'PATCH', path: '/panel/api/auth/user/changeKestroSyncContactsTag' });
+      assert.deepEqual(tag.body, { newTag: '[K] {givenContactName}' });
+    });
+
+    await app.step('"Ahora no" cierra la oferta sin escribir en la agenda', async () => {
+      await page.getByText('Ahora no', { exact: true }).click();
+      await eventually(async () => (await page.getByText(/^Tienes \d+ contactos/).count()) === 0, 'the sheet closed');
+      await page.getByRole('button', { name: 'Volver' }).filter({ visible: true }).click();
+      await settings.getByText('Guardar', { exact: true }).waitFor();
+    });
+
+    await app.step('de vuelta en el perfil el agente sigue dentro', async () => {
       await settings.getByRole('button', { name: 'Volver' }).click();
       const profile = page.getByTestId('my-profile-screen');
       await profile.getByText('Camila Rojas', { exact: true }).waitFor({ timeout: 20_000 });

@@ -164,6 +164,7 @@ export function SyncContactsCfgScreen() {
           onOpenChange={setSheetOpen}
           snapPoints={snapPoints}
           enableCloseBottomSheet={false}
+          showDragIndicator={false}
           useBackgroundBlur
           dismissBgBlur={closeSheet}
         >
