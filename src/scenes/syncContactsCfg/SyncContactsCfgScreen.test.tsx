@@ -32,7 +32,7 @@ const CONTACTS_ALL = `${API_PANEL}/crm/contacts/all`;
 let queryClient: QueryClient | undefined;
 let serverUser: SessionUser;
 let documents: Record<string, unknown>[] = [];
-let tagAnswer: () => [number, unknown] = () => [200, { success: true }];
+let tagAnswer: () => [number, unknown] | Promise<[number, unknown]> = () => [200, { success: true }];
 let configAnswers: (() => [number, unknown] | Promise<[number, unknown]>)[] = [];
 let appStateListeners: ((state: string) => void)[] = [];
 
@@ -214,6 +214,22 @@ describe('the name tag', () => {
     await waitForScreensToSettle(queryClient!);
     expect(await screen.findByText(/^Tienes 1 contactos/)).toBeTruthy();
     expect(tagBodies()).toEqual([{ newTag: '{givenContactName} [KT]' }, { newTag: '{givenContactName} [K]' }]);
+  });
+
+  it('a save answered after the agent left still refreshes the profile and opens nothing', async () => {
+    let answer: (value: [number, unknown]) => void = () => {};
+    tagAnswer = () => new Promise((resolve) => (answer = resolve));
+    fakeAddressBook.entries = [entry('b1', 'Marta', 'Soto [KESTRO]', '+56911111111')];
+    await openSync();
+    await chooseTag('[KT] Nombre del Contacto');
+    await waitFor(() => expect(tagBodies()).toHaveLength(1));
+    fireEvent.press(screen.getByText('Volver'));
+    await screen.findByTestId(`placeholder-${Routes.MyProfileScreen}`);
+    await act(async () => answer([200, { success: true }]));
+    await waitForScreensToSettle(queryClient!);
+    expect(profileRequests()).toBe(1);
+    expect(screen.queryByText(/^Tienes/)).toBeNull();
+    expect(screen.queryByText('Uups!')).toBeNull();
   });
 
   it.each([

@@ -105,12 +105,14 @@ export function SyncContactsCfgScreen() {
     setSaving(true);
     try {
       const answer = await profileController.saveNewSyncContactTag(template);
+      const saved = answer.data?.success === true;
+      // A saved tag reaches the session even when the agent has left meanwhile.
+      if (saved) profileHandler();
       if (!mounted.current) return;
-      if (answer.data?.success !== true) {
+      if (!saved) {
         setErrorMessage(TAG_REFUSED_ERROR);
       } else {
         savedTag.current = template;
-        profileHandler();
         setSnapPoints([SHEET_SNAP_POINTS.idle]);
         setSheetOpenings((count) => count + 1);
         setSheetOpen(true);
