@@ -252,6 +252,15 @@ export function createServiceDouble(options: ServiceDoubleOptions = {}): Promise
         realtime.closeTokens(revoked);
         return ok({ revoked: revoked.length });
       }
+      case 'POST /whatsapp-online': {
+        // Links (or unlinks) the named users' personal WhatsApp sessions.
+        const ids = usersNamed() ?? [];
+        for (const id of ids) {
+          if (input.online === false) world.whatsappOnline.delete(id);
+          else world.whatsappOnline.add(id);
+        }
+        return ok({ users: ids.length });
+      }
       case 'POST /notifications':
         world.seed.notifications = Array.isArray(input.notifications) ? (input.notifications as Json[]) : [];
         return ok({ success: true });

@@ -85,6 +85,9 @@ export class World {
   mfaChallenges = new Map<string, string>();
   emailTokens = new Map<string, string>();
   tempTokens = new Map<string, string>();
+  /** Users whose personal WhatsApp session is linked; user id to the session's public page id, once made. */
+  whatsappOnline = new Set<string>();
+  whatsappPublicUrls = new Map<string, string>();
   private idCounter = 0;
 
   constructor(now?: number) {
@@ -98,6 +101,8 @@ export class World {
     this.mfaChallenges.clear();
     this.emailTokens.clear();
     this.tempTokens.clear();
+    this.whatsappOnline.clear();
+    this.whatsappPublicUrls.clear();
     this.idCounter = 0;
   }
 

@@ -50,6 +50,8 @@ export const double = {
   sockets: () => control<{ sockets: { id: number; user: string; openedAt: string }[] }>('GET', '/sockets'),
   revoke: (email: string) => control('POST', '/revoke', { email }),
   dropSockets: () => control('POST', '/drop-sockets'),
+  /** Links (or, with `online` false, unlinks) the user's personal WhatsApp session. */
+  whatsappOnline: (email: string, online = true) => control('POST', '/whatsapp-online', { email, online }),
 };
 
 /** Polls until the check gives a value (not undefined, null or false), or fails after the timeout. */

@@ -2,8 +2,6 @@ import { useNavigationState, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
-
 import { CHAT_STACK_SCREENS } from './ChatStack';
 import { chatScreensMissingFrom } from './chatRoutes';
 import { lazyScreen } from './lazyScreen';
@@ -22,6 +20,17 @@ const PhoneCallsRegistry = lazyScreen(() =>
 const RecomendAutomaticSyncCall = lazyScreen(() =>
   import('@/scenes/recomendAutomaticSyncCall/RecomendAutomaticSyncCall').then((m) => m.RecomendAutomaticSyncCall),
 );
+const ConfigScreen = lazyScreen(() => import('@/scenes/settings/ConfigScreen').then((m) => m.ConfigScreen));
+const SyncContactsCfgScreen = lazyScreen(() =>
+  import('@/scenes/syncContactsCfg/SyncContactsCfgScreen').then((m) => m.SyncContactsCfgScreen),
+);
+const LinkWhatsAppFirstScreen = lazyScreen(() =>
+  import('@/scenes/linkWhatsApp/linkWhatsAppScreens').then((m) => m.LinkWhatsAppFirstScreen),
+);
+const LinkWhatsAppSecondScreen = lazyScreen(() =>
+  import('@/scenes/linkWhatsApp/linkWhatsAppScreens').then((m) => m.LinkWhatsAppSecondScreen),
+);
+const DevToolsScreen = lazyScreen(() => import('@/scenes/devTools/DevToolsScreen').then((m) => m.DevToolsScreen));
 const AdminContactsList = lazyScreen(() => import('@/scenes/adminContactsList/AdminContactsList').then((m) => m.AdminContactsList));
 
 const Stack = createNativeStackNavigator();
@@ -34,13 +43,13 @@ export const MY_PROFILE_STACK_SCREENS: { name: string; component: ComponentType<
   { name: Routes.RecomendAutomaticSyncCall, component: RecomendAutomaticSyncCall },
   { name: Routes.ChangePwScreen, component: ChangePwScreen },
   { name: Routes.EmailSentScreen, component: EmailSentScreen },
-  { name: Routes.SettingsScreen, component: createPlaceholderScreen('SettingsScreen') },
+  { name: Routes.SettingsScreen, component: ConfigScreen },
   { name: Routes.CameraAndGalleryPermissionsExplained, component: CamaraAndGalleryPermissionsExplainend },
   { name: Routes.UpdatePassword, component: UpdatePassword },
-  { name: Routes.SyncContactsCfgScreen, component: createPlaceholderScreen('SyncContactsCfgScreen') },
-  { name: Routes.LinkWhatsAppFirstScreen, component: createPlaceholderScreen('LinkWhatsAppFirstScreen') },
-  { name: Routes.LinkWhatsAppSecondScreen, component: createPlaceholderScreen('LinkWhatsAppSecondScreen') },
-  { name: Routes.DevToolsScreen, component: createPlaceholderScreen('DevToolsScreen') },
+  { name: Routes.SyncContactsCfgScreen, component: SyncContactsCfgScreen },
+  { name: Routes.LinkWhatsAppFirstScreen, component: LinkWhatsAppFirstScreen },
+  { name: Routes.LinkWhatsAppSecondScreen, component: LinkWhatsAppSecondScreen },
+  { name: Routes.DevToolsScreen, component: DevToolsScreen },
   { name: Routes.PhoneCallsRegistry, component: PhoneCallsRegistry },
   { name: Routes.AdminContactsList, component: AdminContactsList },
   { name: Routes.Chat, component: chatScreen },

@@ -122,10 +122,31 @@ export function sessionRoutes(router: Router<UserRecord>, services: Services): v
     return ok({ success: true, user: structuredClone(user.profile) });
   });
 
-  // The agent's personal WhatsApp session: not linked, with a QR code to link it.
-  router.on('GET', `${MAIN}/crm/whatsapp/online`, ({ user }) =>
-    ok({ isOnline: false, qrCode: `kestro-link:${user._id}`, _id: `wpp-${user._id}` }),
-  );
+  // The agent's personal WhatsApp session: not linked, with a QR code to link it, until a
+  // test links it through the control; removing it starts over with a new code.
+  router.on('GET', `${MAIN}/crm/whatsapp/online`, ({ user }) => {
+    const isOnline = world.whatsappOnline.has(user._id);
+    const publicUrl = world.whatsappPublicUrls.get(user._id);
+    return ok({
+      isOnline,
+      qrCode: isOnline ? '' : `kestro-link:${user._id}`,
+      _id: `wpp-${user._id}`,
+      ...(publicUrl ? { publicUrl } : {}),
+    });
+  });
+
+  router.on('GET', `${MAIN}/crm/personal/qrwhatsapp/:id/link`, ({ user, params }) => {
+    if (params.id !== `wpp-${user._id}`) return fail(404, { error: 'Sesión no encontrada' });
+    const publicUrl = world.whatsappPublicUrls.get(user._id) ?? `qr-${world.nextId(9)}`;
+    world.whatsappPublicUrls.set(user._id, publicUrl);
+    return ok({ publicUrl });
+  });
+
+  router.on('GET', `${MAIN}/crm/whatsapp/remove`, ({ user }) => {
+    world.whatsappOnline.delete(user._id);
+    world.whatsappPublicUrls.delete(user._id);
+    return ok({ success: true });
+  });
 
   router.on('PATCH', `${PANEL_API}/user/config/personalConfig`, ({ user, body }) => {
     const config = ((body ?? {}) as Json).config;

@@ -27,6 +27,17 @@ export class WhatsappSessionControllerClass {
       headers: sessionHeaders(),
     }) as Promise<AxiosResponse<PersonalWhatsappSession>>;
   }
+
+  /** Makes the public page that shows the session's QR code; the answer carries its `publicUrl`. */
+  createPersonalWhatsappQrLink(sessionId: string): Promise<AxiosResponse<{ publicUrl?: string }>> {
+    const url = `${WhatsappEndpoints.PERSONAL_QR}/${encodeURIComponent(sessionId)}/link`;
+    return HttpService.get<{ publicUrl?: string }>(url) as Promise<AxiosResponse<{ publicUrl?: string }>>;
+  }
+
+  /** Removes the link of the agent's WhatsApp to the service. */
+  unlinkWhatsappSession(): Promise<AxiosResponse<unknown>> {
+    return HttpService.get(WhatsappEndpoints.REMOVE, undefined, { headers: sessionHeaders() }) as Promise<AxiosResponse<unknown>>;
+  }
 }
 
 const WhatsappSessionController = new WhatsappSessionControllerClass();

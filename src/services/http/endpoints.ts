@@ -91,4 +91,7 @@ export const segment = (value: string | number) => encodeURIComponent(String(val
 
 export const WhatsappEndpoints = {
   IS_ONLINE: `${API}/crm/whatsapp/online`,
+  REMOVE: `${API}/crm/whatsapp/remove`,
+  /** Followed by "/<session id>/link". */
+  PERSONAL_QR: `${API}/crm/personal/qrwhatsapp`,
 } as const;
