@@ -2,7 +2,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useForm, useWatch, type FieldValues, type UseFormReturn } from 'react-hook-form';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -54,7 +54,9 @@ export async function renderInForm(
   const harness = { writes: [] } as unknown as FieldHarness;
   function Form() {
     const form = useForm<FieldValues>({ defaultValues: { [name]: defaultValue } });
-    harness.form = form;
+    useEffect(() => {
+      harness.form = form;
+    }, [form]);
     const setValues = (key: string, value: unknown) => {
       harness.writes.push([key, value]);
       form.setValue(key, value);
