@@ -12,7 +12,6 @@ import { ReminderScreen } from '@/scenes/reminders/ReminderScreen';
 import { ReminderStepTwo } from '@/scenes/reminders/ReminderStepTwo';
 import type { ReminderScreenParams, ReminderStepTwoParams } from '@/scenes/reminders/types';
 import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
-import { RequestSaleAdd } from '@/scenes/placeholders/RequestSaleAdd';
 import { ShareHandler } from '@/scenes/placeholders/ShareHandler';
 import type { PlaceResult } from '@/services/controllers/GoogleMapsController';
 import type { Contact, ContactDraft, Interaction } from '@/types/crm';
@@ -39,6 +38,7 @@ const FillOutRequiredSaleFields = lazyScreen(() =>
   import('@/scenes/requiredSaleArchive/FillOutRequiredSaleFields').then((m) => m.FillOutRequiredSaleFields),
 );
 const Visit = lazyScreen(() => import('@/scenes/visit/Visit').then((m) => m.Visit));
+const RequestSaleAdd = lazyScreen(() => import('@/scenes/requestSaleAdd/RequestSaleAdd').then((m) => m.RequestSaleAdd));
 const RequestSaleComment = lazyScreen(() =>
   import('@/scenes/requestSaleComment/RequestSaleComment').then((m) => m.RequestSaleComment),
 );

@@ -1,10 +1,13 @@
 import { useCallback } from 'react';
 
+import type { LocationCollectionState } from '@/hooks/location';
+import { selectCompanyCollectLocationError, selectUserCurrentLocationCollected } from '@/store/features/chat/chatSelectors';
+import { setCompanyCollectLocationError } from '@/store/features/chat/chatSlice';
 import { setError, setRequestSale } from '@/store/features/requestsale/requestsaleSlice';
 import { getRequestSaleById } from '@/store/features/requestsale/requestsaleThunks';
-import { useAppDispatch } from '@/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
-import { useStoreActions as useListActions, useStoreState } from '../requestSale/useStoreBindings';
+import { useStoreActions as useListActions, useStoreState as useListState } from '../requestSale/useStoreBindings';
 
 /** The request form's loads: the list's, plus one request and the clearing of the request and the error. */
 export function useStoreActions() {
@@ -16,7 +19,18 @@ export function useStoreActions() {
   );
   const clearRequestSale = useCallback(() => dispatch(setRequestSale(undefined)), [dispatch]);
   const handleClearError = useCallback(() => dispatch(setError(undefined)), [dispatch]);
-  return { ...listActions, getRequestSaleByIdHandler, clearRequestSale, handleClearError };
+  const raiseCollectLocationError = useCallback(
+    (message: string) => dispatch(setCompanyCollectLocationError(message)),
+    [dispatch],
+  );
+  return { ...listActions, dispatch, getRequestSaleByIdHandler, clearRequestSale, handleClearError, raiseCollectLocationError };
+}
+
+/** What the request form reads: the request store, the session and the agent's collected position. */
+export function useStoreState() {
+  const companyCollectLocationError = useAppSelector(selectCompanyCollectLocationError);
+  const userCurrentLocation = useAppSelector(selectUserCurrentLocationCollected) as LocationCollectionState | undefined;
+  return { ...useListState(), companyCollectLocationError, userCurrentLocation };
 }
 
 /** The request form's store access. */
@@ -24,5 +38,4 @@ export function useStoreBindings() {
   return { ...useStoreState(), ...useStoreActions() };
 }
 
-export { useStoreState };
 export default useStoreBindings;

@@ -4,16 +4,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SmallVideoView } from '@/scenes/chat/bubbles/note/SmallVideoView';
 import { theme } from '@/theme/theme';
 
-/** One file of a request's file field, as it was stored. */
-export interface RequestSaleFileEntry {
-  name: string;
-  /** The stored file's public address. */
-  path: string;
-  /** Bytes, as the picker reported them. */
-  size?: number;
-  /** MIME type, as the picker reported it. */
-  type: string;
-}
+import type { RequestSaleFileEntry } from '../types';
+
+export type { RequestSaleFileEntry } from '../types';
 
 export interface FileUploadedListItemProps {
   file: RequestSaleFileEntry;

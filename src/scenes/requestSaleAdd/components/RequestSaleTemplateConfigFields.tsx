@@ -13,20 +13,16 @@ import { useAppSelector } from '@/store/hooks';
 import { theme } from '@/theme/theme';
 import { isRolEnabled } from '@/utils/companyConfig';
 
-/** The configuration form: the chosen seller's name and the chosen status. */
-export interface RequestSaleConfigValues {
-  agentName: string;
-  requestStatus: string;
-}
+import type { RequestSaleConfigFormValues, RequestSaleConfigOption } from '../types';
 
 export interface RequestSaleTemplateConfigFieldsProps {
-  formContext: UseFormReturn<RequestSaleConfigValues>;
+  formContext: UseFormReturn<RequestSaleConfigFormValues>;
   template?: RequestSaleTemplate | null;
   /** Empty for a new request. */
   requestsaleid: string;
   fieldsEditable: boolean;
-  onChangeStatus: (option: SelectOption) => void;
-  onChangeAgent: (option: SelectOption) => void;
+  onChangeStatus: (option: RequestSaleConfigOption) => void;
+  onChangeAgent: (option: RequestSaleConfigOption) => void;
 }
 
 export const USERS_MOD_QUERY_KEY = 'list-users-request-sale';
@@ -34,13 +30,16 @@ export const USERS_MOD_QUERY_KEY = 'list-users-request-sale';
 const fullName = (user: { name?: unknown; lastname?: unknown } | null | undefined) =>
   `${typeof user?.name === 'string' ? user.name : ''} ${typeof user?.lastname === 'string' ? user.lastname : ''}`;
 
-const sellerOptions = (users: RequestSaleUser[] | undefined): SelectOption[] =>
+const sellerOptions = (users: RequestSaleUser[] | undefined): RequestSaleConfigOption[] =>
   (users ?? []).filter((user) => typeof user?._id === 'string' && user._id !== '').map((user) => ({
     label: fullName(user),
-    value: user._id,
+    value: user._id as string,
   }));
 
-const statusOptionsOf = (entries: RequestSaleStatusOption[] | undefined): SelectOption[] =>
+/** The select's option as the form keeps it. */
+const asConfigOption = (option: SelectOption): RequestSaleConfigOption => ({ label: option.label, value: String(option.value) });
+
+const statusOptionsOf = (entries: RequestSaleStatusOption[] | undefined): RequestSaleConfigOption[] =>
   (Array.isArray(entries) ? entries : [])
     .filter((entry) => entry?.title && entry.status)
     .map((entry) => ({ label: entry.title, value: entry.status }));
@@ -98,7 +97,7 @@ export function RequestSaleTemplateConfigFields({
           placeholder={fullName(auth?.user)}
           noDataText="Lista de Vendedores vacia"
           disabled={disabled}
-          customOnChangeValue={onChangeAgent}
+          customOnChangeValue={(option) => onChangeAgent(asConfigOption(option))}
         />
         {isComercial ? (
           <View style={styles.gap}>
@@ -110,7 +109,7 @@ export function RequestSaleTemplateConfigFields({
               placeholder="Estado"
               noDataText="Lista de Estados vacia"
               disabled={disabled}
-              customOnChangeValue={onChangeStatus}
+              customOnChangeValue={(option) => onChangeStatus(asConfigOption(option))}
             />
           </View>
         ) : null}
@@ -120,13 +119,14 @@ export function RequestSaleTemplateConfigFields({
 
   if (!isUser) return null;
 
-  const changeStatus = async (option: SelectOption, previous: unknown) => {
+  const changeStatus = async (chosen: SelectOption, previous: unknown) => {
     setIsSendingStatus(true);
     try {
-      if (!option || !requestsaleid) return;
+      if (!chosen || !requestsaleid) return;
+      const option = asConfigOption(chosen);
       onChangeStatus(option);
       try {
-        await requestSaleController.changeRequestSaleStatus(requestsaleid, option.label, String(option.value));
+        await requestSaleController.changeRequestSaleStatus(requestsaleid, option.label, option.value);
         showToast({ message: `Estado de la ${requestSaleTitle} cambiado correctamente`, preset: 'success' });
       } catch {
         // The server kept the old status: so does the select, and the form's choice with it.

@@ -6,13 +6,10 @@ import { useAppSelector } from '@/store/hooks';
 import type { AuthSession } from '@/types/session';
 import { isRolEnabled } from '@/utils/companyConfig';
 
-export type SharePermission = 'read' | 'write' | 'all';
+import type { RequestSaleShare } from '../types';
 
-/** One invitee of a request, as the app sends it. */
-export interface RequestSaleShare {
-  userId: string;
-  permissions: SharePermission;
-}
+export type { RequestSaleShare } from '../types';
+export type SharePermission = RequestSaleShare['permissions'];
 
 /** The permissions in the order the editor offers them; all but "read" let the invitee share further. */
 export const SHARE_PERMISSIONS: { value: SharePermission; label: string }[] = [
