@@ -79,6 +79,13 @@ const isFilled = (value: unknown) => value !== undefined && value !== null && va
 /** Each code once, the first time it comes. */
 const withoutRepeats = (codes: unknown[]) => codes.filter((code, index) => codes.findIndex((other) => other === code) === index);
 
+/** The form values as written: line entries never typed are empty texts. */
+function valuesToWrite(values: RequestSaleFormValues): RequestSaleFormValues {
+  const lines = values[LINE_VALUES_KEY];
+  if (!Array.isArray(lines)) return values;
+  return { ...values, [LINE_VALUES_KEY]: lines.map((line) => (isFilled(line) ? line : '')) };
+}
+
 /** The failure's message and status, as analytics takes it. */
 function failureSummary(failure: unknown): string {
   const error = failure as { message?: unknown; response?: { status?: unknown } } | null | undefined;
@@ -191,7 +198,7 @@ export function RequestSaleForm({
 
   const handleSubmitRequestSale = async (pressed: SubmitStatus) => {
     if (submittingRef.current) return;
-    const current = structuredCopy(getValues());
+    const current = valuesToWrite(structuredCopy(getValues()));
     if (pressed === 'new') {
       const found = validate(current);
       setMessages(found);

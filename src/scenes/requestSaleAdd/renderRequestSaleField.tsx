@@ -13,6 +13,7 @@ import { StyledImageInput } from './components/StyledImageInput';
 import { StyledInput } from './components/StyledInput';
 import { StyledPicker } from './components/StyledPicker';
 import { filterOptionsByUser } from './fieldOptions';
+import { LINE_VALUES_KEY } from './templateSections';
 import type { RequestSaleFormValues, SetRequestSaleValue } from './types';
 
 export const UNKNOWN_FIELD_TEXT = 'Campos no disponibles';
@@ -59,7 +60,8 @@ export function renderRequestSaleField(
       <StyledInput
         key={key}
         control={context.control}
-        name={item.field}
+        // Line values live in one list; the form binds each line to its entry by a dotted path.
+        name={`${LINE_VALUES_KEY}.${lineIndex}`}
         label={`${item.title ?? ''} *`}
         disabled={!enabled}
         testID={`request-sale-line-${lineIndex}`}
