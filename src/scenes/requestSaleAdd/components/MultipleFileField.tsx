@@ -8,7 +8,7 @@ import { UploadingFile } from '@/components/Modals/UploadingFile';
 import { useToast } from '@/components/Toast/ToastProvider';
 import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
 import { pickDocuments, type PickedDocument } from '@/services/platform/mediaPickers';
-import { globalUploadToAwsWithFileRoute } from '@/services/upload/globalUploadToAwsWithFileRoute';
+import type * as Upload from '@/services/upload/globalUploadToAwsWithFileRoute';
 import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { theme } from '@/theme/theme';
@@ -40,6 +40,10 @@ export const filesNotUploadedText = (names: string[]) =>
     : `No se pudieron subir los archivos ${names.join(', ')}. Intenta de nuevo.`;
 
 const PICKER_CALL = 'pickDocuments';
+
+// Loaded on first use: the upload pulls in the phone's audio and file modules.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const uploadModule = (): typeof Upload => require('@/services/upload/globalUploadToAwsWithFileRoute') as typeof Upload;
 
 const isEntry = (item: unknown): item is RequestSaleFileEntry =>
   typeof item === 'object' && item !== null && typeof (item as RequestSaleFileEntry).path === 'string';
@@ -95,7 +99,7 @@ export function MultipleFileField({
       await Promise.all(
         picked.map(async (file) => {
           const fileName = nameOf(file);
-          const path = await globalUploadToAwsWithFileRoute(
+          const path = await uploadModule().globalUploadToAwsWithFileRoute(
             auth,
             { uri: file.uri, name: fileName, type: file.type, size: file.size },
             dispatch,

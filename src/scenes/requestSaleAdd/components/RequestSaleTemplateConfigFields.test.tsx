@@ -85,6 +85,10 @@ async function renderConfig({ session, template = TEMPLATE, requestsaleid = '', 
   if (roles.includes('super') || roles.includes('comercial')) {
     await waitFor(() => expect(asksUsers()).toBe(true));
     await waitFor(() => expect(client.isFetching()).toBe(0));
+    // The cache tells its users on a later tick.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
   }
   return { onChangeStatus, onChangeAgent };
 }
