@@ -132,7 +132,7 @@ describe('the configuration selects by role', () => {
   });
 
   it('a failed seller list leaves the empty-list text', async () => {
-    mock.onGet(USERS_URL).reply(500, {});
+    mock.onGet(USERS_URL).reply(404, {});
     await renderConfig({ session: sessionWith(['super']) });
     openSelect(0);
     await waitFor(() => expect(screen.getByText('Lista de Vendedores vacia')).toBeTruthy());
