@@ -19,6 +19,7 @@ import { contactFieldRoutes } from './routes/contactFields';
 import { adminTableRoutes } from './routes/adminTable';
 import { crmRoutes } from './routes/crm';
 import { requestSaleRoutes } from './routes/requestSales';
+import { requestSaleWriteRoutes } from './routes/requestSaleWrites';
 import { imageRoutes } from './routes/images';
 import { mapsRoutes } from './routes/maps';
 import { mediaRoutes } from './routes/media';
@@ -120,6 +121,7 @@ function buildRouter(services: Services): Router<UserRecord> {
   sessionRoutes(router, services);
   templateRoutes(router, services);
   requestSaleRoutes(router, services);
+  requestSaleWriteRoutes(router, services);
   crmRoutes(router, services);
   companyGroupRoutes(router, services);
   contactFieldRoutes(router, services);

@@ -17,6 +17,7 @@ import { addOfficialChat } from './seedOfficial';
 import { addEventsWorld } from './seedEvents';
 import { addProfileWorld } from './seedProfile';
 import { addRequestSalesWorld } from './seedRequestSales';
+import { addRequestSaleFormWorld } from './seedRequestSaleForm';
 import { addSalesWorld } from './seedSales';
 import { addMapsWorld } from './seedMaps';
 import { addContactsMapWorld } from './seedContactsMap';
@@ -62,6 +63,7 @@ const SEED_ADDITIONS: ((seed: Seed, now?: number) => Seed)[] = [
   addInboxHeaderWorld,
   addBenchWorld,
   addRequestSalesWorld,
+  addRequestSaleFormWorld,
   addSharedPortfoliosWorld,
   addContactFieldsWorld,
   addContactFormWorld,

@@ -82,11 +82,12 @@ test('the sales agent cancels a scheduled message, marks a feedback read and ope
 
     await app.step('el cambio de la solicitud abre su formulario', async () => {
       await list.getByTestId('sale-update').click();
-      await page.getByTestId('placeholder-RequestSaleAdd').waitFor();
+      await page.getByTestId('request-sale-form').waitFor();
       // The shared read of the request (the form then loads it for itself).
       const reads = await double.requests({ method: 'GET', path: `/base/crm/requestsale/${contact._id}/${REQUEST_SALES[0]._id}` });
       const request = reads.filter((read) => read.query.isShare === 'true');
-      assert.equal(request.length, 1);
+      // The opening's read, then the form's own read of the shared copy.
+      assert.equal(request.length, 2);
       const template = await double.requests({ method: 'GET', path: `/base/requestsaletemplate/${REQUEST_TEMPLATE._id}` });
       assert.equal(template.length, 1);
       assert.ok(template[0].seq > request[0].seq, 'the template is read after the request');

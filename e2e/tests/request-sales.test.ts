@@ -59,20 +59,25 @@ test('the agent lists a contact’s requests, chooses a template and comments a 
 
     await app.step('la plantilla elegida abre el formulario', async () => {
       await chooser.getByText(R1_TEMPLATES.vehicle.title, { exact: true }).click();
-      await page.getByTestId('placeholder-RequestSaleAdd').waitFor();
+      await page.getByTestId('request-sale-form').waitFor();
       await page.getByRole('button', { name: 'Volver' }).last().click();
       await row(R1_REQUEST_IDS.draft).waitFor();
     });
 
     await app.step('una solicitud abre su formulario', async () => {
       await row(R1_REQUEST_IDS.withComments).click();
-      await page.getByTestId('placeholder-RequestSaleAdd').waitFor();
+      await page.getByTestId('request-sale-form').waitFor();
       const path = `/base/crm/requestsale/${contact._id}/${R1_REQUEST_IDS.withComments}`;
       const read = await eventually(async () => {
         const found = await double.requests({ method: 'GET', path });
-        return found.length === 2 && found;
-      }, 'the two reads of the request');
-      assert.deepEqual(read.map((r) => r.query), [{ isShare: 'true' }, {}], 'the shared read, then the form loads the request');
+        return found.length === 3 && found;
+      }, 'the three reads of the request');
+      assert.deepEqual(read[0].query, { isShare: 'true' }, 'the shared read opens the form');
+      assert.deepEqual(
+        read.slice(1).map((r) => JSON.stringify(r.query)).sort(),
+        ['{"isShare":"true"}', '{}'],
+        'the form loads the request and reads its shared copy',
+      );
     });
 
     await app.step('los comentarios de una solicitud, el último primero', async () => {
