@@ -41,7 +41,7 @@ export function InitialContent({
     setContactsToInvite(next.length > 0 ? next : undefined);
   };
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="share-request-sale-first-page">
       <Text style={styles.title}>Compartir solicitud</Text>
       <UserCard userId={user?._id} name={user?.name} lastname={user?.lastname} photo={user?.photo} />
       {invitees.length > 0 ? (

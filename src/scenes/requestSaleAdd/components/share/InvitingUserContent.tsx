@@ -40,7 +40,7 @@ export function InvitingUserContent({ onGoBack, onPressUser, activeContacts }: I
   const invited = new Set((activeContacts ?? []).map((invitee) => invitee._id));
 
   return (
-    <View style={[styles.page, { height: height * 0.85 - 40 }]}>
+    <View style={[styles.page, { height: height * 0.85 - 40 }]} testID="share-request-sale-sellers-page">
       <Pressable accessibilityRole="button" onPress={onGoBack} style={styles.back}>
         <Text style={styles.backText}>Volver</Text>
       </Pressable>

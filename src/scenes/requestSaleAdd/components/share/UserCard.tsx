@@ -21,15 +21,8 @@ export function UserCard({ name, lastname, photo, userId, onPress, isActive = fa
   const auth = useAppSelector(selectSessionAuth);
   const isMe = Boolean(userId) && userId === auth?.user?._id;
   const fullName = `${name ?? ''} ${lastname ?? ''}`;
-  return (
-    <Pressable
-      accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityState={onPress ? { selected: isActive } : undefined}
-      accessibilityLabel={onPress ? fullName.trim() : undefined}
-      disabled={!onPress}
-      onPress={onPress}
-      style={[styles.card, isActive && styles.active]}
-    >
+  const content = (
+    <>
       <ContactUserAvatar
         contact={{ firstName: name ?? '', lastName: lastname ?? '', photo: photo ?? null }}
         avatarSize={24}
@@ -41,6 +34,19 @@ export function UserCard({ name, lastname, photo, userId, onPress, isActive = fa
         {isMe ? <Text style={styles.me}> (Tú)</Text> : null}
       </Text>
       {rightContent ? <View style={styles.right}>{rightContent}</View> : null}
+    </>
+  );
+  // A card without an action is no button: its own buttons at the right stay reachable.
+  if (!onPress) return <View style={[styles.card, isActive && styles.active]}>{content}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: isActive }}
+      accessibilityLabel={fullName.trim()}
+      onPress={onPress}
+      style={[styles.card, isActive && styles.active]}
+    >
+      {content}
     </Pressable>
   );
 }
