@@ -18,8 +18,6 @@ export interface MultiSelectOptionsProps {
   name: string;
   value?: unknown;
   isEnable?: boolean;
-  /** The message of a failing send rule, shown under the field. */
-  errorMessage?: string;
 }
 
 const keysOf = (value: unknown): unknown[] => (Array.isArray(value) ? [...value] : []);
@@ -33,7 +31,6 @@ export function MultiSelectOptions({
   name,
   value,
   isEnable = true,
-  errorMessage,
 }: MultiSelectOptionsProps) {
   const [selection, setSelection] = useState<unknown[]>(() => keysOf(value));
   const [isOpen, setIsOpen] = useState(false);
@@ -60,7 +57,6 @@ export function MultiSelectOptions({
         onPress={() => setIsOpen((open) => !open)}
         style={[
           styles.trigger,
-          errorMessage ? styles.triggerError : null,
           isOpen ? styles.triggerOpen : null,
           !isEnable && sharedInputStyles.disabledContainer,
         ]}
@@ -90,7 +86,6 @@ export function MultiSelectOptions({
           ))}
         </ScrollView>
       ) : null}
-      {errorMessage ? <Text style={sharedInputStyles.errorText}>{errorMessage}</Text> : null}
     </View>
   );
 }
@@ -108,7 +103,6 @@ const styles = StyleSheet.create({
     padding: 12,
     gap: 8,
   },
-  triggerError: { borderColor: inputColors.borderError },
   triggerOpen: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
   badges: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   list: {

@@ -138,14 +138,6 @@ describe('the file field', () => {
     await act(async () => pressPick());
     expect(mockPickDocuments).not.toHaveBeenCalled();
   });
-
-  it('shows the message of a failing rule under it', async () => {
-    await renderInForm('files', [], ({ setValues, value }) => (
-      <MultipleFileField name="files" setValues={setValues} value={value} isEnable errorMessage="El campo es requerido" />
-    ));
-    expect(screen.getByText('El campo es requerido')).toBeTruthy();
-    expect(screen.getByText('Archivos')).toBeTruthy();
-  });
 });
 
 describe('a listed file', () => {

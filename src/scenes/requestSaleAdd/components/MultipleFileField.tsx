@@ -3,7 +3,6 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { InputTitle } from '@/components/Inputs/InputTitle';
-import { sharedInputStyles } from '@/components/Inputs/inputStyles';
 import { UploadingFile } from '@/components/Modals/UploadingFile';
 import { useToast } from '@/components/Toast/ToastProvider';
 import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
@@ -25,8 +24,6 @@ export interface MultipleFileFieldProps {
   value?: unknown;
   /** The field can be used only when this is true. */
   isEnable?: boolean;
-  /** The message of a failing send rule, shown under the field. */
-  errorMessage?: string;
 }
 
 export const FILES_UPLOAD_ERROR = 'Error al subir archivos';
@@ -63,7 +60,6 @@ export function MultipleFileField({
   name,
   value,
   isEnable = false,
-  errorMessage,
 }: MultipleFileFieldProps) {
   const auth = useAppSelector(selectSessionAuth);
   const dispatch = useAppDispatch();
@@ -167,7 +163,6 @@ export function MultipleFileField({
           ))}
         </View>
       ) : null}
-      {errorMessage ? <Text style={sharedInputStyles.errorText}>{errorMessage}</Text> : null}
       <UploadingFile isVisible={progress > 0} progress={progress} />
     </View>
   );

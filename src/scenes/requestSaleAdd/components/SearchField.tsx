@@ -19,8 +19,6 @@ export interface SearchFieldProps {
   name: string;
   value?: unknown;
   isEnable?: boolean;
-  /** The message of a failing send rule, shown under the field. */
-  errorMessage?: string;
 }
 
 export const SEARCH_ERROR = 'Error al cargar opciones.';
@@ -39,7 +37,6 @@ export function SearchField({
   name,
   value,
   isEnable = true,
-  errorMessage,
 }: SearchFieldProps) {
   const { showToast } = useToast();
   const [text, setText] = useState(typeof value === 'string' ? value : '');
@@ -101,7 +98,6 @@ export function SearchField({
       <View
         style={[
           styles.input,
-          errorMessage ? styles.inputError : null,
           !isEnable && sharedInputStyles.disabledContainer,
         ]}
       >
@@ -129,7 +125,6 @@ export function SearchField({
         </ScrollView>
       ) : null}
       {showEmpty ? <Text style={styles.empty}>{SEARCH_EMPTY}</Text> : null}
-      {errorMessage ? <Text style={sharedInputStyles.errorText}>{errorMessage}</Text> : null}
     </Pressable>
   );
 }
@@ -146,7 +141,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     minHeight: 50,
   },
-  inputError: { borderColor: inputColors.borderError },
   text: { flex: 1, fontSize: 16, color: inputColors.text, paddingVertical: 10 },
   list: {
     maxHeight: 250,
