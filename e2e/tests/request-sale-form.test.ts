@@ -2,7 +2,8 @@
  * The sales request form against the double: a template chosen from a contact's list opens the
  * form with its sections; "Enviar" with the required field empty says so and sends nothing; filled,
  * with a list that shows only for a transfer, it sends one creation and the chat shows the request's
- * marker once; a sent request opens locked until its edit icon is pressed.
+ * marker once; a sent request opens locked until its edit icon is pressed, and its change goes as an
+ * update by its creator.
  */
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
@@ -90,6 +91,24 @@ test('the agent fills a request from a template, is told what is missing, sends 
       await page.getByTestId('request-sale-edit-button').click();
       await eventually(async () => rut.isEditable(), 'the field unlocked');
       assert.equal(await form.getByRole('button', { name: 'Enviar' }).isDisabled(), false);
+    });
+
+    await app.step('el cambio se envía como actualización de su creador', async () => {
+      const rut = page.getByTestId('request-sale-field-rut');
+      await rut.fill('11.111.111-2');
+      await form.getByRole('button', { name: 'Enviar' }).click();
+      await chat.waitFor();
+      const path = `/base/crm/requestsale/${contact._id}/${R2_STORED_REQUEST}`;
+      const [patch] = await eventually(async () => {
+        const found = await double.requests({ method: 'PATCH', path });
+        return found.length > 0 && found;
+      }, 'the update');
+      const body = patch.body as Record<string, unknown>;
+      assert.equal(body.type, 'updated');
+      assert.equal(body.status, 'new');
+      assert.equal(body.agent, contact.agent?._id, 'the creator');
+      assert.equal((body.body as Record<string, unknown>).rut, '11.111.111-2');
+      await eventually(async () => (await chat.getByTestId('sale-update').count()) === 2, 'the second marker');
     });
 
     assert.deepEqual(await unknownRequests(), [], 'every request the app made was known to the double');

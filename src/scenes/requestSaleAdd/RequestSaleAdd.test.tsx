@@ -111,9 +111,11 @@ const Placeholder = ({ route }: { route: { name: string } }) => <Text testID={`s
 interface OpenOptions {
   params?: object;
   prepare?: (store: AppStore) => void;
+  /** The routes under the form. */
+  below?: string[];
 }
 
-async function openForm({ params = { contactId: 'c1' }, prepare }: OpenOptions = {}) {
+async function openForm({ params = { contactId: 'c1' }, prepare, below = [Routes.Contacts, Routes.Chat] }: OpenOptions = {}) {
   const { store } = await createLoadedStore();
   store.dispatch(authenticateSuccessful(SESSION));
   store.dispatch(setCurrentContact({ _id: 'c1', firstName: 'Tomás', interactions: [] } as unknown as Contact));
@@ -121,12 +123,8 @@ async function openForm({ params = { contactId: 'c1' }, prepare }: OpenOptions =
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   made.push(queryClient);
   const initialState = {
-    index: 2,
-    routes: [
-      { name: Routes.Contacts, key: 'contacts' },
-      { name: Routes.Chat, key: 'chat' },
-      { name: Routes.RequestSaleAdd, key: 'form', params },
-    ],
+    index: below.length,
+    routes: [...below.map((name) => ({ name, key: name })), { name: Routes.RequestSaleAdd, key: 'form', params }],
   } as unknown as NavigationState;
   render(
     <Provider store={store}>
@@ -135,6 +133,7 @@ async function openForm({ params = { contactId: 'c1' }, prepare }: OpenOptions =
           <ToastProvider>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name={Routes.Contacts} component={Placeholder} />
+              <Stack.Screen name={Routes.Feed} component={Placeholder} />
               <Stack.Screen name={Routes.Chat} component={Placeholder} />
               <Stack.Screen name={Routes.RequestSaleAdd} component={RequestSaleAdd} />
               <Stack.Screen name={Routes.RequestSaleComment} component={Placeholder} />
@@ -197,6 +196,14 @@ describe('RequestSaleAdd opening', () => {
     expect(store.getState().requestsale.requestsale).toBeUndefined();
     expect(screen.getByTestId('request-sale-field-nombre').props.value).toBe('');
     expect(http.history.get.some((r) => String(r.url).endsWith('/presaletemplate'))).toBe(false);
+    await waitForDrawingToSettle();
+  });
+
+  it('a failed read of the shared copy counts as an empty answer', async () => {
+    http.onGet(TEMPLATE_URL).reply(200, TEMPLATE);
+    http.onGet(ONE_READ).reply(404, { error: 'no' });
+    await openForm();
+    expect(await screen.findByText('Datos')).toBeTruthy();
     await waitForDrawingToSettle();
   });
 
@@ -295,6 +302,17 @@ describe('RequestSaleAdd writes of a new request', () => {
     fireEvent(pickerOf('medio'), 'valueChange', 'transferencia');
     // Shown again with its value kept.
     await waitFor(() => expect(pickerOf('banco').props.selectedIndex).toBe(1));
+    await waitForDrawingToSettle();
+  });
+
+  it('inside the feed the saved request returns to the chat above the feed', async () => {
+    serve();
+    http.onPost(CREATE).reply(200, WRITE_ANSWER('feed1'));
+    await openForm({ below: [Routes.Feed, Routes.Chat] });
+    await screen.findByText('Datos');
+    fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
+    await waitFor(() => expect(focused()).toBe(Routes.Chat));
+    expect(stackNames()).toEqual([Routes.Feed, Routes.Chat]);
     await waitForDrawingToSettle();
   });
 

@@ -69,11 +69,12 @@ export function resolveConditionalOptions(
   return options.length > 0 ? options : undefined;
 }
 
-/** The keys of the fields that their conditional rules hide with these values. */
+/** The keys of the active fields that their conditional rules hide with these values. */
 export function hiddenFieldKeys(fields: RequestSaleField[], values: RequestSaleFormValues): Set<string> {
   const hidden = new Set<string>();
   for (const field of fields) {
-    if (usesConditionalLists(field) && !resolveConditionalOptions(field.conditionalLists, values)) hidden.add(field.field);
+    // Inactive fields are never drawn: their rules hide nothing.
+    if (field?.active && usesConditionalLists(field) && !resolveConditionalOptions(field.conditionalLists, values)) hidden.add(field.field);
   }
   return hidden;
 }
