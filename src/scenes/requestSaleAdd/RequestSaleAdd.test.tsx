@@ -12,6 +12,7 @@ import { API_BASE_URL } from '@/config';
 import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
 import HttpService from '@/services/http/HttpService';
+import { reportError } from '@/services/reportError';
 import { setCurrentContact } from '@/store/features/chat/chatSlice';
 import { getTemplateSuccess, setError, setRequestSale } from '@/store/features/requestsale/requestsaleSlice';
 import type { RequestSaleRecord } from '@/store/features/requestsale/requestsaleTypes';
@@ -23,7 +24,13 @@ import type { AuthSession, Contact } from '@/types/crm';
 
 import { RequestSaleAdd } from './RequestSaleAdd';
 
+jest.mock('@/services/reportError', () => ({
+  ...jest.requireActual('@/services/reportError'),
+  reportError: jest.fn(),
+}));
+
 const http = new MockAdapter(axios);
+const reports = (name: string) => (reportError as jest.Mock).mock.calls.filter(([reported]) => reported === name);
 const Stack = createNativeStackNavigator();
 
 const SESSION = {
@@ -90,6 +97,7 @@ const made: QueryClient[] = [];
 afterEach(() => made.splice(0).forEach((client) => client.clear()));
 
 beforeEach(() => {
+  (reportError as jest.Mock).mockClear();
   http.reset();
   http.resetHistory();
   HttpService.setupAuthInterceptor('tok');
@@ -214,6 +222,7 @@ describe('RequestSaleAdd opening', () => {
     expect(await screen.findByText('Ha ocurrido un error, por favor comunicate con soporte')).toBeTruthy();
     expect(screen.getByTestId('request-sale-loading')).toBeTruthy();
     expect(http.history.get.filter((r) => String(r.url).endsWith('/presaletemplate'))).toHaveLength(1);
+    expect(reports('request sale form error')).toEqual([['request sale form error', { storeError: '"sin plantilla"' }, undefined]]);
     await waitForDrawingToSettle();
   });
 
@@ -325,6 +334,9 @@ describe('RequestSaleAdd writes of a new request', () => {
     type('request-sale-line-0', 'C9');
     fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
     expect(await screen.findByText('Hubo un error al crear la solicitud, Intentalo más tarde.')).toBeTruthy();
+    // The failure as its message and status only: no request headers.
+    const [[, properties]] = reports('create request sale error');
+    expect(JSON.parse(properties.error)).toEqual({ message: 'Request failed with status code 400', status: 400 });
     await waitFor(() => expect(buttonDisabled('Enviar')).toBe(false));
     expect(buttonDisabled('Guardar')).toBe(false);
     expect(screen.getByTestId('request-sale-field-nombre').props.value).toBe('Ana');
@@ -452,6 +464,7 @@ describe('RequestSaleAdd with a stored request', () => {
     type('request-sale-field-nombre', 'Otra');
     fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByText('Hubo un error al actualizar solicitud, Intentalo más tarde.')).toBeTruthy();
+    expect(JSON.parse(reports('update request sale error')[0][1].error)).toMatchObject({ status: 400 });
     await waitFor(() => expect(buttonDisabled('Guardar')).toBe(false));
     expect(screen.getByTestId('request-sale-field-nombre').props.value).toBe('Otra');
     fireEvent.press(screen.getByTestId('request-sale-comments-button'));
