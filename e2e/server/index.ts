@@ -20,6 +20,7 @@ import { adminTableRoutes } from './routes/adminTable';
 import { crmRoutes } from './routes/crm';
 import { requestSaleRoutes } from './routes/requestSales';
 import { requestSaleWriteRoutes } from './routes/requestSaleWrites';
+import { requestSaleSpecialRoutes } from './routes/requestSaleSpecial';
 import { imageRoutes } from './routes/images';
 import { mapsRoutes } from './routes/maps';
 import { mediaRoutes } from './routes/media';
@@ -122,6 +123,7 @@ function buildRouter(services: Services): Router<UserRecord> {
   templateRoutes(router, services);
   requestSaleRoutes(router, services);
   requestSaleWriteRoutes(router, services);
+  requestSaleSpecialRoutes(router, services);
   crmRoutes(router, services);
   companyGroupRoutes(router, services);
   contactFieldRoutes(router, services);

@@ -7,6 +7,7 @@ import { fail, ok, type Router } from '../http';
 import type { Json, UserRecord } from '../seed';
 import { R1_DEFAULT_TEMPLATE, R1_TEMPLATES, R1_USERS_MOD, requestSalesOf } from '../seedRequestSales';
 import { R2_FORM_TEMPLATE } from '../seedRequestSaleForm';
+import { R3_SPECIAL_TEMPLATE } from '../seedRequestSaleSpecial';
 import { REQUEST_SALES, REQUEST_TEMPLATE } from '../seedSales';
 import { BASE, type Services } from './services';
 
@@ -16,7 +17,7 @@ const NO_REQUEST = fail(404, { error: 'Solicitud no encontrada' });
 export function requestSaleRoutes(router: Router<UserRecord>, services: Services): void {
   const { world } = services;
   const requestsOf = (contactId: string) => requestSalesOf(world.seed).get(contactId) ?? [];
-  const templates: Json[] = [...Object.values(R1_TEMPLATES), R2_FORM_TEMPLATE];
+  const templates: Json[] = [...Object.values(R1_TEMPLATES), R2_FORM_TEMPLATE, R3_SPECIAL_TEMPLATE];
 
   router.on('GET', `${BASE}/presaletemplate`, () => ok(structuredClone(R1_DEFAULT_TEMPLATE)));
 

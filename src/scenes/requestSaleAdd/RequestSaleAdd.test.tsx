@@ -110,6 +110,8 @@ function serve({ stored = STORED }: { stored?: RequestSaleRecord } = {}) {
   http.onGet(TEMPLATE_URL).reply(200, TEMPLATE);
   http.onGet(ONE_READ).reply(200, { requestsale: stored });
   http.onGet(`${B}/c1/r1`).reply(200, { requestsale: stored });
+  // The share sheet loads the company's sellers with the form.
+  http.onGet(/\/comercial\/sale\/getSellers$/).reply(200, { users: [] });
 }
 
 const Placeholder = ({ route }: { route: { name: string } }) => <Text testID={`screen-${route.name}`}>{route.name}</Text>;

@@ -18,7 +18,8 @@ export type SetRequestSaleValue = (name: string, value: unknown) => void;
 export interface RequestSaleFileEntry {
   name: string;
   path: string;
-  size: number;
+  /** Bytes; missing when the picker did not tell. */
+  size?: number;
   type: string;
 }
 

@@ -1,5 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
+import { API, API_BASE_URL, API_PANEL } from '@/config';
 import HttpService from '@/services/http/HttpService';
 import { RequestSaleEndpoints, segment } from '@/services/http/endpoints';
 import type {
@@ -28,6 +29,29 @@ const { REQUESTSALE_BASE } = RequestSaleEndpoints;
 /** `/crm/requestsale/<contactId>/<requestSaleId>`, each id one encoded segment. */
 const requestPath = (contactId: string, requestSaleId: string) =>
   `${REQUESTSALE_BASE}/${segment(contactId)}/${segment(requestSaleId)}`;
+
+/** One option of a search field's answer: `title` is shown and stored, `value` is its key in the list. */
+export interface SearchFieldOption {
+  title?: string;
+  value?: unknown;
+}
+
+const originOf = (url: string) => /^(https?:\/\/[^/?#]+)/i.exec(url)?.[1]?.toLowerCase();
+const API_ORIGINS = [API, API_PANEL, API_BASE_URL].map(originOf);
+
+/**
+ * Where a search field's endpoint is asked: a relative address on the second API server, an
+ * absolute one only on the origin of one of the app's API servers; anything else gives nothing.
+ */
+export function searchEndpointUrl(endpointUrl: unknown): string | null {
+  if (typeof endpointUrl !== 'string' || endpointUrl.trim() === '') return null;
+  const address = endpointUrl.trim();
+  if (/^[a-z][a-z\d+\-.]*:/i.test(address) || address.startsWith('//')) {
+    const origin = originOf(address);
+    return origin && API_ORIGINS.includes(origin) ? address : null;
+  }
+  return `${API_BASE_URL}/${address.replace(/^\/+/, '')}`;
+}
 
 /** Sales requests: relative paths go to the second API server, the status change to the panel's API. */
 export class RequestSaleController {
@@ -140,6 +164,19 @@ export class RequestSaleController {
       `${RequestSaleEndpoints.GET_REQUESTSALE_TEMPLATE_BY_ID}/${segment(templateId)}`,
     );
     return isRecord(answer) && Array.isArray(answer.body) ? answer.body : undefined;
+  }
+
+  /**
+   * The options a template's search field offers for `text`, from the field's own endpoint (a
+   * relative one on the second API server). Rejects, without asking, for an endpoint outside the
+   * app's API servers; an answer without body gives no option.
+   */
+  async searchFieldOptions(endpointUrl: string, text: string): Promise<SearchFieldOption[]> {
+    const url = searchEndpointUrl(endpointUrl);
+    if (!url) throw new Error('Dirección de búsqueda no permitida');
+    const query = `search=${encodeURIComponent(text)}`;
+    const body = await getBody<unknown>(`${url}${url.includes('?') ? '&' : '?'}${query}`);
+    return Array.isArray(body) ? (body as SearchFieldOption[]) : [];
   }
 }
 

@@ -15,7 +15,12 @@ const fetchSellers = async (): Promise<Seller[]> => (await groupController.getSe
 /** The company's sellers (nothing until loaded); each new failure to load them is told once. */
 export function useSellers() {
   const { showToast } = useToast();
-  const { data, isLoading, error, errorUpdatedAt } = useQuery({ queryKey: [SELLERS_QUERY_KEY], queryFn: fetchSellers });
+  // A user that joins after a failure reads it rather than asking again (and telling it again).
+  const { data, isLoading, error, errorUpdatedAt } = useQuery({
+    queryKey: [SELLERS_QUERY_KEY],
+    queryFn: fetchSellers,
+    retryOnMount: false,
+  });
 
   // A failure already in the cache when this user came was told then.
   const toldAt = useRef(errorUpdatedAt);
