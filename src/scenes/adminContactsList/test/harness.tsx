@@ -9,6 +9,7 @@ import { BOTTOM_SHEET_READY_DELAY_MS } from '@/components/BottomSheet/CustomBott
 import { API_BASE_URL, API_PANEL } from '@/config';
 import { Routes } from '@/navigation/Routes';
 import { createQueryClient } from '@/queryClient';
+import HttpService from '@/services/http/HttpService';
 import { setAdminContactsListActiveFilters } from '@/store/features/chat/chatSlice';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import { createLoadedStore } from '@/test/store';
@@ -54,6 +55,7 @@ export const settle = (ms = 50) => act(async () => jest.advanceTimersByTimeAsync
 export async function openList({ roles = ['super', 'users_manager', 'comercial'], filters = {} }: { roles?: string[]; filters?: Record<string, unknown> } = {}) {
   const { store } = await createLoadedStore();
   store.dispatch(authenticateSuccessful(session(roles)));
+  HttpService.setupAuthInterceptor('token');
   store.dispatch(setAdminContactsListActiveFilters(filters));
   jest.useFakeTimers();
   queryClient = createQueryClient();
