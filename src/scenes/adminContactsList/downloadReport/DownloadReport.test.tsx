@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import axios from 'axios';
 
 import { API, API_PANEL } from '@/config';
 import HttpService from '@/services/http/HttpService';
@@ -268,6 +267,5 @@ describe('the export check', () => {
     HttpService.setupAuthInterceptor('token');
     answer(EXPORT);
     await expect(checkIfFileReturnsError(EXPORT)).resolves.toEqual(expected);
-    expect(axios.isAxiosError).toBeDefined();
   });
 });
