@@ -133,7 +133,9 @@ export async function downloadExcelFile(
   headers: Record<string, string> = {},
   method = 'POST',
 ): Promise<string | undefined> {
-  const path = `${getDownloadFolder()}/${fileName}`;
+  // Only Android has a public download folder; elsewhere the file stays in the app's documents.
+  const folder = Platform.OS === 'android' ? getDownloadFolder() : ReactNativeBlobUtil.fs.dirs.DocumentDir;
+  const path = `${folder}/${fileName}`;
   try {
     const payload = body === undefined || body === null ? undefined : JSON.stringify(body);
     const response = await ReactNativeBlobUtil.config({ path, timeout: TRANSFER_STALL_TIMEOUT_MS }).fetch(
