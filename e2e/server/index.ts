@@ -16,6 +16,7 @@ import { panelPage, sitePage } from './pages';
 import { RealtimeGateway } from './realtime';
 import { companyGroupRoutes } from './routes/companyGroups';
 import { contactFieldRoutes } from './routes/contactFields';
+import { adminBulkRoutes } from './routes/adminBulk';
 import { adminTableRoutes } from './routes/adminTable';
 import { crmRoutes } from './routes/crm';
 import { requestSaleRoutes } from './routes/requestSales';
@@ -128,6 +129,7 @@ function buildRouter(services: Services): Router<UserRecord> {
   companyGroupRoutes(router, services);
   contactFieldRoutes(router, services);
   adminTableRoutes(router, services);
+  adminBulkRoutes(router, services);
   mediaRoutes(router, services);
   imageRoutes(router);
   mapsRoutes(router);

@@ -86,18 +86,24 @@ describe('the list state', () => {
     expect(hook.result.current.checkedIds).toEqual([]);
     expect(hook.result.current.isBottomSheetOpen).toBe(false);
 
-    // Meanwhile a page brought one of them back: it is not listed twice.
+    // Meanwhile a page brought one of them back: it stays out while its request runs, and comes back once.
     act(() => {
-      hook.result.current.handleFetchContacts({ contactsCount: 9, result: [row('d')] }, 1);
+      hook.result.current.handleFetchContacts({ contactsCount: 9, result: [row('d'), row('e')] }, 1);
     });
+    expect(rows()).toEqual(['a', 'c', 'e']);
     act(() => {
       hook.result.current.restoreDeleted(taken);
     });
-    expect(rows()).toEqual(['a', 'c', 'd', 'b']);
+    expect(rows()).toEqual(['a', 'c', 'e', 'b', 'd']);
     act(() => {
       hook.result.current.restoreDeleted();
     });
-    expect(rows()).toEqual(['a', 'c', 'd', 'b']);
+    expect(rows()).toEqual(['a', 'c', 'e', 'b', 'd']);
+    // Once put back, a later answer lists them as any other row.
+    act(() => {
+      hook.result.current.handleFetchContacts({ contactsCount: 9, result: [row('d'), row('f')] }, 2);
+    });
+    expect(rows()).toEqual(['a', 'c', 'e', 'b', 'd', 'f']);
     expect(store.getState().chat.adminContactsList.contactsCount).toBe(9);
     queryClient.clear();
   });

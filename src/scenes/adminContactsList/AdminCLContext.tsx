@@ -124,6 +124,8 @@ export function AdminCLContextProvider({ children }: { children: ReactNode }) {
   const [webviewIsVisible, setWebviewIsVisible] = useState<string | false>(false);
   const [isFetchingContacts, setIsFetchingContacts] = useState(false);
   const bottomSheetRef = useRef<SnapBottomSheetHandle | null>(null);
+  // Rows a bulk action took out stay out of later list answers, unless its refusal puts them back.
+  const takenOutIds = useRef(new Set<string>());
 
   const filterQuery = useMemo(
     () => (Object.keys(activeFilters).length > 0 ? formatSearchParams(activeFilters) : ''),
@@ -157,8 +159,9 @@ export function AdminCLContextProvider({ children }: { children: ReactNode }) {
           setSearchedContactsByInput((shown) => (answeredPage === 0 ? result : appendNotHeld(shown, result)));
         } else {
           const loaded = held().contactsList ?? [];
+          const kept = takenOutIds.current.size ? result.filter((row) => !takenOutIds.current.has(idOf(row))) : result;
           // Under filters the first page replaces what is shown; later pages (and unfiltered ones) add the rows not held.
-          const rows = filterQuery !== '' && answeredPage === 0 ? appendNotHeld([], result) : appendNotHeld(loaded, result);
+          const rows = filterQuery !== '' && answeredPage === 0 ? appendNotHeld([], kept) : appendNotHeld(loaded, kept);
           dispatch(setAdminContactsList({ contactsCount: answer?.contactsCount ?? 0, contactsList: rows }));
         }
         if (result.length < CONTACTS_LIST_LIMIT) setLastPageReached(true);
@@ -203,6 +206,7 @@ export function AdminCLContextProvider({ children }: { children: ReactNode }) {
       const taken = new Set(ids.map(String));
       const loaded = held().contactsList ?? [];
       const removed = loaded.filter((row) => taken.has(idOf(row)));
+      for (const row of removed) takenOutIds.current.add(idOf(row));
       setRemovedContactsBackup(removed);
       setContactsList(loaded.filter((row) => !taken.has(idOf(row))));
       setCheckedIds([]);
@@ -214,7 +218,11 @@ export function AdminCLContextProvider({ children }: { children: ReactNode }) {
   );
 
   const restoreDeleted = useCallback(
-    (rows?: Contact[]) => setContactsList(appendNotHeld(held().contactsList ?? [], rows ?? removedContactsBackup)),
+    (rows?: Contact[]) => {
+      const back = rows ?? removedContactsBackup;
+      for (const row of back) takenOutIds.current.delete(idOf(row));
+      setContactsList(appendNotHeld(held().contactsList ?? [], back));
+    },
     [held, removedContactsBackup, setContactsList],
   );
 

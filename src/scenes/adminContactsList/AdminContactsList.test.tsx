@@ -207,7 +207,7 @@ describe('the supervisors\' contact list', () => {
     await screen.findByText('Nombre0 Pérez');
     fireEvent.press(selectAll());
     await settle(600);
-    expect(await screen.findByText('Seleccionar contactos')).toBeTruthy();
+    expect(await screen.findByText('¿Qué tipo de selección quieres realizar?')).toBeTruthy();
     expect(screen.queryByText(/Seleccionar todos \(/)).toBeNull();
   });
 

@@ -5,6 +5,7 @@ import {
   downloadInBackground,
   downloadToCache,
   downloadToCacheFile,
+  downloadExcelFile,
   downloadWithManager,
   saveVideoToGallery,
   shareMessage,
@@ -138,5 +139,48 @@ describe('files wrapper: pictures and videos', () => {
     expect(share).toHaveBeenCalledWith(shared);
     share.mockRestore();
     os.restore();
+  });
+});
+
+describe('files wrapper: a workbook the server builds on request', () => {
+  const headers = { 'Content-Type': 'application/json', Authorization: 'JWT t' };
+  let addCompleteDownload: jest.Mock;
+  let os: { restore: () => void };
+
+  beforeEach(() => {
+    jest.clearAllMocks();
+    addCompleteDownload = jest.fn(async () => {});
+    (ReactNativeBlobUtil as unknown as { android: unknown }).android = { addCompleteDownload };
+    os = jest.replaceProperty(Platform, 'OS', 'android');
+  });
+  afterEach(() => os.restore());
+
+  it.each([
+    ['no body', undefined, undefined],
+    ['a JSON body', { from: 1 }, '{"from":1}'],
+  ])('sends the request itself with %s, saves it in the download folder and lists it in the downloads', async (_name, body, sent) => {
+    const fetch = answer(200, '/storage/emulated/0/Download/contacts.xlsx');
+    await expect(downloadExcelFile('https://api.test/x', body, 'contacts.xlsx', headers, 'POST')).resolves.toBe(
+      '/storage/emulated/0/Download/contacts.xlsx',
+    );
+    expect(blob.config).toHaveBeenCalledWith({ path: '/storage/emulated/0/Download/contacts.xlsx', timeout: TRANSFER_STALL_TIMEOUT_MS });
+    expect(fetch).toHaveBeenCalledWith('POST', 'https://api.test/x', headers, sent);
+    expect(addCompleteDownload).toHaveBeenCalledWith({
+      title: 'contacts.xlsx',
+      description: 'Downloaded Excel File',
+      mime: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      path: '/storage/emulated/0/Download/contacts.xlsx',
+      showNotification: true,
+    });
+  });
+
+  it('an error answer gives no path and leaves no file; a failed transfer gives no path either', async () => {
+    answer(500, '/storage/emulated/0/Download/downloaded_file.xlsx');
+    await expect(downloadExcelFile('https://api.test/x')).resolves.toBeUndefined();
+    expect(blob.fs.unlink).toHaveBeenCalledWith('/storage/emulated/0/Download/downloaded_file.xlsx');
+    expect(addCompleteDownload).not.toHaveBeenCalled();
+
+    blob.config.mockReturnValueOnce({ fetch: jest.fn(async () => Promise.reject(new Error('offline'))) });
+    await expect(downloadExcelFile('https://api.test/x')).resolves.toBeUndefined();
   });
 });

@@ -118,6 +118,54 @@ export async function downloadWithManager({ url, path, title, description, mimeT
   return response.path() || path;
 }
 
+export const XLSX_MIME_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+/**
+ * Sends a request (method, headers and a JSON body as given) and saves its answer under `fileName`
+ * in the download folder, then lists it in the system's downloads with a notification. The
+ * download manager itself only sends GETs, so the request is made here and the finished file is
+ * handed to it. Resolves to the saved file's path, or undefined on any failure; never throws.
+ */
+export async function downloadExcelFile(
+  url: string,
+  body: unknown = undefined,
+  fileName = 'downloaded_file.xlsx',
+  headers: Record<string, string> = {},
+  method = 'POST',
+): Promise<string | undefined> {
+  // Only Android has a public download folder; elsewhere the file stays in the app's documents.
+  const folder = Platform.OS === 'android' ? getDownloadFolder() : ReactNativeBlobUtil.fs.dirs.DocumentDir;
+  const path = `${folder}/${fileName}`;
+  try {
+    const payload = body === undefined || body === null ? undefined : JSON.stringify(body);
+    const response = await ReactNativeBlobUtil.config({ path, timeout: TRANSFER_STALL_TIMEOUT_MS }).fetch(
+      method as 'POST',
+      url,
+      headers,
+      payload,
+    );
+    const saved = response.path() || path;
+    if (!answeredOk(response.info()?.status)) {
+      await ReactNativeBlobUtil.fs.unlink(saved).catch(() => {});
+      return undefined;
+    }
+    if (Platform.OS === 'android') {
+      await ReactNativeBlobUtil.android
+        .addCompleteDownload({
+          title: fileName,
+          description: 'Downloaded Excel File',
+          mime: XLSX_MIME_TYPE,
+          path: saved,
+          showNotification: true,
+        })
+        .catch(() => {});
+    }
+    return saved;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Asks the media scanner to index a file. */
 export async function scanMediaFile(path: string, mimeType: string): Promise<void> {
   await ReactNativeBlobUtil.fs.scanFile([{ path, mime: mimeType }]);

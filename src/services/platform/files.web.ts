@@ -75,6 +75,30 @@ export async function downloadWithManager({ url, path }: ManagedDownload): Promi
   return path;
 }
 
+export const XLSX_MIME_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+/**
+ * Sends the request with fetch and, on a success status, hands the bytes to the browser's
+ * downloads under `fileName`. Resolves to the name, or undefined on any failure; never throws.
+ */
+export async function downloadExcelFile(
+  url: string,
+  body: unknown = undefined,
+  fileName = 'downloaded_file.xlsx',
+  headers: Record<string, string> = {},
+  method = 'POST',
+): Promise<string | undefined> {
+  try {
+    const payload = body === undefined || body === null ? undefined : JSON.stringify(body);
+    const bytes = URL.createObjectURL(await fetchBlob(url, { method, headers, body: payload }));
+    saveThroughBrowser(bytes, fileName);
+    await deleteFile(bytes);
+    return fileName;
+  } catch {
+    return undefined;
+  }
+}
+
 export async function scanMediaFile(_path: string, _mimeType: string): Promise<void> {}
 
 /** The browser has no system notices; the app's own toasts still show. */

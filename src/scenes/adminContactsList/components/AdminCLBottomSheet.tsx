@@ -7,15 +7,13 @@ import { theme } from '@/theme/theme';
 
 import { useAdminCLContext, type AdminActionSheetKey } from '../AdminCLContext';
 import { ChangeListFilters } from '../filtersSheet/ChangeListFilters';
-import {
-  CreateSubconversation,
-  DeleteConfirm,
-  DownloadReport,
-  RegularTransfer,
-  SelectedAllContacts,
-  TransferToInbox,
-  type SheetContentProps,
-} from '../standIns';
+import { CreateSubconversation } from '../bulkActions/CreateSubconversation';
+import { DeleteConfirm } from '../bulkActions/DeleteConfirm';
+import { RegularTransfer } from '../bulkActions/RegularTransfer';
+import { TransferToInbox } from '../bulkActions/TransferToInbox';
+import { DownloadReport } from '../downloadReport/DownloadReport';
+import { SelectedAllContacts } from '../downloadReport/SelectedAllContacts';
+import type { SheetContentProps } from '../sheetPieces/sheetContentProps';
 
 const CONTENTS: Record<AdminActionSheetKey, ComponentType<SheetContentProps>> = {
   'delete-confirm': DeleteConfirm,
