@@ -18,6 +18,11 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    plugins: process.env.NODE_ENV === 'test' ? [dynamicImportAsRequire] : [],
+    // The app's builds import each react-native-paper component from its own module: the
+    // package's index would otherwise bring (and run at start) every component it has.
+    plugins:
+      process.env.NODE_ENV === 'test'
+        ? [dynamicImportAsRequire]
+        : [['react-native-paper/babel', { mappings: require.resolve('./metro/paperImports.js') }]],
   };
 };

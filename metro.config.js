@@ -1,7 +1,8 @@
 /**
  * Metro (the bundler of `expo export` and `expo start`), as Expo configures it, with
  * three changes. The crash reporter's session replay and feedback widget, which the app never
- * turns on, are left out of the bundle. Imports are required where first used, so the start
+ * turns on, and the form-validation library's message locales but English and Spanish, are left
+ * out of the bundle. Imports are required where first used, so the start
  * evaluates only what the first screen needs. And the build settings (`EXPO_PUBLIC_*`) are inlined into the code when it
  * is transformed, so the transform cache is keyed on their values. A build with other
  * settings than the last one transforms again instead of reusing code that holds the
@@ -36,10 +37,16 @@ config.transformer.getTransformOptions = async (...args) => {
 const LEFT_OUT_REPLAY = /^@sentry-internal\/(replay|replay-canvas)(\/|$)/;
 const LEFT_OUT_FEEDBACK = /^@sentry-internal\/feedback(\/|$)/;
 const feedbackStandIn = path.join(__dirname, 'metro', 'sentryFeedbackLeftOut.js');
+/** The form-validation library's message locales: only the ones the app can use stay. */
+const ZOD_DIR = `${path.sep}node_modules${path.sep}zod${path.sep}v4${path.sep}`;
+const zodLocalesStandIn = path.join(__dirname, 'metro', 'zodLocalesLeftOut.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (LEFT_OUT_REPLAY.test(moduleName)) return { type: 'empty' };
   if (LEFT_OUT_FEEDBACK.test(moduleName)) return { type: 'sourceFile', filePath: feedbackStandIn };
+  if (moduleName === '../locales/index.js' && context.originModulePath.includes(ZOD_DIR)) {
+    return { type: 'sourceFile', filePath: zodLocalesStandIn };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

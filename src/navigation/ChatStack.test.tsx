@@ -88,7 +88,8 @@ describe('ChatStack', () => {
   it('opens a screen with its parameters, and ShareHandler shows only its line', async () => {
     await renderStack();
     act(() => navigationRef.navigate(Routes.Chat, { contactId: 'c1', messageId: 'm1' }));
-    expect(screen.getByText('Cargando información...')).toBeTruthy();
+    // The chat's code is loaded when it is first shown.
+    expect(await screen.findByText('Cargando información...')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ contactId: 'c1', messageId: 'm1' });
 
     act(() => navigationRef.navigate(Routes.ShareHandler));

@@ -1,9 +1,9 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { Chat } from '@/scenes/chat/Chat';
 import { CompanyFieldActionsWebView } from '@/scenes/companyFieldsWebView/CompanyFieldActionsWebView';
 import type { ArchiveParams, RequiredSaleArchiveParams } from '@/scenes/archive/Archive';
+import { loadChat } from '@/scenes/chat/loadChat';
 import type { ChatRouteParams } from '@/scenes/chat/types';
 import { Contacts } from '@/scenes/contacts/Contacts';
 // The point picker hides the header before its first paint, so it is not loaded lazily.
@@ -20,6 +20,8 @@ import { Routes } from './Routes';
 
 const AddContact = lazyScreen(() => import('@/scenes/addContact/AddContact').then((m) => m.AddContact));
 const ContactsDraft = lazyScreen(() => import('@/scenes/contactsDraft/ContactsDraft').then((m) => m.ContactsDraft));
+// The chat comes in a chunk of its own on the web; the inbox loads it ahead (`usePreloadChat`).
+const Chat = lazyScreen(() => loadChat().then((m) => m.Chat));
 const ContactProfile = lazyScreen(() => import('@/scenes/contactProfile/ContactProfile').then((m) => m.ContactProfile));
 const EmailExpanded = lazyScreen(() => import('@/scenes/emailExpanded/EmailExpanded').then((m) => m.EmailExpanded));
 const FilterContactsBy = lazyScreen(() => import('@/scenes/filterContactsBy/FilterContactsBy').then((m) => m.FilterContactsBy));

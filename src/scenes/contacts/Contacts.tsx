@@ -13,6 +13,7 @@ import {
 import { ErrorBoundary } from '@/components/ErrorBoundary/ErrorBoundary';
 import { useSetNavigationOptions } from '@/components/Header/useSetNavigationOptions';
 import { useHandleResetApp } from '@/hooks/useHandleResetApp';
+import { usePreloadChat } from '@/scenes/chat/loadChat';
 import { KestroNotification } from '@/scenes/notifications/KestroNotification';
 import { useAppOnBackgroundQuickActions } from '@/services/notifications/useAppOnBackgroundQuickActions';
 import { useCheckSession } from '@/store/features/session/useCheckSession';
@@ -161,6 +162,7 @@ export function Contacts(_props: { navigation?: unknown; route?: unknown }) {
   useAppOnBackgroundQuickActions();
   useSetNavigationOptions();
   useCheckSession();
+  usePreloadChat();
   return (
     <ErrorBoundary name="Listado de contactos" resetApp={handleResetApp}>
       <ContactsContent />

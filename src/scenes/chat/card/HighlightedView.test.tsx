@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { HighlightedView } from './HighlightedView';
@@ -6,8 +7,13 @@ import { HighlightedView } from './HighlightedView';
 // The real animation library, so the fades can be followed with fake timers.
 jest.unmock('react-native-reanimated');
 
-const opacity = () => getAnimatedStyle(screen.getByTestId('highlighted-view')).opacity as number;
-const zIndex = () => getAnimatedStyle(screen.getByTestId('highlighted-view')).zIndex as number;
+/** The veil's current style: its animated values once it animates, its plain style before. */
+const veilStyle = () => {
+  const veil = screen.getByTestId('highlighted-view');
+  return { ...StyleSheet.flatten(veil.props.style), ...getAnimatedStyle(veil) } as { opacity: number; zIndex: number };
+};
+const opacity = () => veilStyle().opacity;
+const zIndex = () => veilStyle().zIndex;
 const advanceTo = (() => {
   let now = 0;
   return {

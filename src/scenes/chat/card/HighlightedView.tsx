@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   useAnimatedStyle,
@@ -14,8 +14,25 @@ export const HIGHLIGHT_FADE_MS = 300;
 export const HIGHLIGHT_HOLD_UNTIL_MS = 5000;
 export const HIGHLIGHT_COLOR = 'rgba(219, 234, 254, 0.4)';
 
-/** A light-blue veil over a row that fades in and, 5000 ms after the flag turned true, out again. */
-export function HighlightedView({ highlightMessage = false }: { highlightMessage?: boolean }) {
+interface HighlightedViewProps {
+  highlightMessage?: boolean;
+}
+
+/**
+ * A light-blue veil over a row that fades in and, 5000 ms after the flag turned true, out again.
+ * Until a row is first highlighted its veil is a plain hidden view: the chat draws many rows and
+ * only a few are ever highlighted, so the others skip the animation's setup.
+ */
+export function HighlightedView({ highlightMessage = false }: HighlightedViewProps) {
+  const [everHighlighted, setEverHighlighted] = useState(highlightMessage);
+  if (highlightMessage && !everHighlighted) setEverHighlighted(true);
+  if (!everHighlighted) {
+    return <View testID="highlighted-view" pointerEvents="none" style={[styles.veil, styles.hidden]} />;
+  }
+  return <AnimatedVeil highlightMessage={highlightMessage} />;
+}
+
+function AnimatedVeil({ highlightMessage = false }: HighlightedViewProps) {
   const opacity = useSharedValue(0);
 
   useEffect(() => {
@@ -40,6 +57,7 @@ export function HighlightedView({ highlightMessage = false }: { highlightMessage
 
 const styles = StyleSheet.create({
   veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: HIGHLIGHT_COLOR },
+  hidden: { opacity: 0, zIndex: -1 },
 });
 
 export default HighlightedView;
