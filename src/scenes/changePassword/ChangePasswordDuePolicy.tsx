@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMutation } from '@tanstack/react-query';
@@ -16,6 +15,7 @@ import { Routes } from '@/navigation/Routes';
 import { PasswordRightEyeButton } from '@/scenes/login/components/PasswordRightEyeButton';
 import profileController from '@/services/controllers/ProfileController';
 import { theme } from '@/theme';
+import { rulesResolver } from '@/utils/formRules';
 import { isSessionValid } from '@/utils/session';
 
 import { PASSWORD_HINT, zChangePasswordBody, type ChangePasswordValues } from './passwordRules';
@@ -40,7 +40,7 @@ export function ChangePasswordDuePolicy() {
   const [shownFields, setShownFields] = useState<PasswordField[]>([]);
   const { control, handleSubmit } = useForm<ChangePasswordValues>({
     defaultValues,
-    resolver: zodResolver(zChangePasswordBody),
+    resolver: rulesResolver(zChangePasswordBody),
   });
 
   const handlePressEye = (field: PasswordField) =>

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { formRules, matches, minLength, text, type CrossCheck } from '@/utils/formRules';
 
 export const MIN_NEW_PASSWORD_LENGTH = 12;
 
@@ -10,54 +10,67 @@ const SPECIAL = /[^A-Za-z0-9]/;
 export const PASSWORD_HINT =
   'La contraseña debe tener al menos 12 caracteres e incluir mayúsculas, minúsculas y caracteres especiales.';
 
-/** The password change that the company's policy requires. */
-export const zChangePasswordBody = z
-  .object({
-    currentPassword: z.string().min(1, 'La contraseña actual es requerida'),
-    newPassword: z
-      .string()
-      .min(MIN_NEW_PASSWORD_LENGTH, 'La contraseña debe tener al menos 12 caracteres')
-      .regex(UPPER, 'Debe contener al menos una letra mayúscula')
-      .regex(LOWER, 'Debe contener al menos una letra minúscula')
-      .regex(SPECIAL, 'La contraseña debe contener al menos un carácter especial'),
-    confirmNewPassword: z.string(),
-  })
-  .refine((values) => values.confirmNewPassword === values.newPassword, {
-    message: 'Las contraseñas no coinciden',
-    path: ['confirmNewPassword'],
-  });
+export interface ChangePasswordValues {
+  currentPassword: string;
+  newPassword: string;
+  confirmNewPassword: string;
+}
 
-export type ChangePasswordValues = z.infer<typeof zChangePasswordBody>;
+/** The password change that the company's policy requires. */
+export const zChangePasswordBody = formRules<ChangePasswordValues>(
+  {
+    currentPassword: text([minLength(1, 'La contraseña actual es requerida')]),
+    newPassword: text([
+      minLength(MIN_NEW_PASSWORD_LENGTH, 'La contraseña debe tener al menos 12 caracteres'),
+      matches(UPPER, 'Debe contener al menos una letra mayúscula'),
+      matches(LOWER, 'Debe contener al menos una letra minúscula'),
+      matches(SPECIAL, 'La contraseña debe contener al menos un carácter especial'),
+    ]),
+    confirmNewPassword: text(),
+  },
+  [
+    {
+      holds: (values) => values.confirmNewPassword === values.newPassword,
+      message: 'Las contraseñas no coinciden',
+      path: ['confirmNewPassword'],
+    },
+  ],
+);
 
 const REQUIRED = 'Campo requerido';
 
-const newPasswordRule = z
-  .string()
-  .min(MIN_NEW_PASSWORD_LENGTH, 'La contraseña debe tener al menos 12 caracteres')
-  .regex(UPPER, 'La contraseña debe contener al menos una letra mayúscula')
-  .regex(LOWER, 'La contraseña debe contener al menos una letra minúscula')
-  .regex(SPECIAL, 'La contraseña debe contener al menos un carácter especial');
+const newPasswordRule = text([
+  minLength(MIN_NEW_PASSWORD_LENGTH, 'La contraseña debe tener al menos 12 caracteres'),
+  matches(UPPER, 'La contraseña debe contener al menos una letra mayúscula'),
+  matches(LOWER, 'La contraseña debe contener al menos una letra minúscula'),
+  matches(SPECIAL, 'La contraseña debe contener al menos un carácter especial'),
+]);
 
-const repeated = <T extends { newPassword: string; repeatNewPassword: string }>(values: T) =>
-  values.repeatNewPassword === '' || values.repeatNewPassword === values.newPassword;
+const repeated: CrossCheck<UpdatePasswordValues> = {
+  holds: (values) => values.repeatNewPassword === '' || values.repeatNewPassword === values.newPassword,
+  message: 'Las contraseñas no coinciden',
+  path: ['repeatNewPassword'],
+};
 
 /** The update screen opened from the profile: current, new and repeated password. */
-export const zUpdatePasswordProfile = z
-  .object({
-    currentPassword: z.string().min(1, REQUIRED),
+export const zUpdatePasswordProfile = formRules<UpdatePasswordValues>(
+  {
+    currentPassword: text([minLength(1, REQUIRED)]),
     newPassword: newPasswordRule,
-    repeatNewPassword: z.string().min(1, REQUIRED),
-  })
-  .refine(repeated, { message: 'Las contraseñas no coinciden', path: ['repeatNewPassword'] });
+    repeatNewPassword: text([minLength(1, REQUIRED)]),
+  },
+  [repeated],
+);
 
 /** The forced update shows no current password, so it asks only for what it shows. */
-export const zUpdatePasswordForced = z
-  .object({
-    currentPassword: z.string(),
+export const zUpdatePasswordForced = formRules<UpdatePasswordValues>(
+  {
+    currentPassword: text(),
     newPassword: newPasswordRule,
-    repeatNewPassword: z.string().min(1, REQUIRED),
-  })
-  .refine(repeated, { message: 'Las contraseñas no coinciden', path: ['repeatNewPassword'] });
+    repeatNewPassword: text([minLength(1, REQUIRED)]),
+  },
+  [repeated],
+);
 
 export interface UpdatePasswordValues {
   currentPassword: string;

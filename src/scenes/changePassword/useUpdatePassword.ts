@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
@@ -7,6 +6,7 @@ import { useToast } from '@/components/Toast/ToastProvider';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import profileController from '@/services/controllers/ProfileController';
 import { getErrorDefaultInformation, reportError } from '@/services/reportError';
+import { rulesResolver } from '@/utils/formRules';
 
 import {
   updatePasswordDefaults,
@@ -33,7 +33,7 @@ export function useUpdatePassword(profileMode: boolean) {
   const { updateUserAuth } = useStoreBindings();
   const form = useForm<UpdatePasswordValues>({
     defaultValues: updatePasswordDefaults,
-    resolver: zodResolver(profileMode ? zUpdatePasswordProfile : zUpdatePasswordForced),
+    resolver: rulesResolver(profileMode ? zUpdatePasswordProfile : zUpdatePasswordForced),
   });
   const [shown, setShown] = useState<Record<PasswordFieldName, boolean>>({
     currentPassword: false,

@@ -1,7 +1,6 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useForm, useWatch, type Resolver } from 'react-hook-form';
+import { useForm, useWatch } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
@@ -21,6 +20,7 @@ import { transformAddress, type PlaceResult } from '@/services/controllers/Googl
 import { setCompanyCollectLocationError } from '@/store/features/chat/chatSlice';
 import { createInteraction } from '@/store/features/chat/interactions';
 import type { Contact, ContactLocation } from '@/types/crm';
+import { rulesResolver } from '@/utils/formRules';
 
 import { ParticipantsField } from './components/ParticipantsField';
 import { VisitAdditionalField } from './components/VisitAdditionalField';
@@ -97,7 +97,7 @@ export function Visit() {
 
   const { control, handleSubmit, setValue, setError } = useForm<VisitFormValues>({
     // The schema reads the same record the form holds (its output only narrows `state`).
-    resolver: zodResolver(visitFormSchema) as unknown as Resolver<VisitFormValues>,
+    resolver: rulesResolver(visitFormSchema),
     defaultValues: { state: results[0]?.code ?? '', comment: '', ...(sharedOn ? { shared: [] } : {}) },
     reValidateMode: 'onBlur',
   });

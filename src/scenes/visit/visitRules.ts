@@ -1,9 +1,8 @@
-import { z } from 'zod';
-
 import type { AuthSession, SessionUser, StatusTag, UserGroup } from '@/types/crm';
 import { FeatureFlag, getCompany, getCompanyCrmConfigFlag, isFeatureEnabled } from '@/utils/companyConfig';
+import { formRules, list, minLength, nullable, optional, record, shape, text } from '@/utils/formRules';
 
-import type { VisitFieldConfig, VisitFieldOption, VisitResult, VisitUserFilter } from './types';
+import type { VisitFieldConfig, VisitFieldOption, VisitFormValues, VisitResult, VisitUserFilter } from './types';
 
 type Session = AuthSession | null | undefined;
 
@@ -217,13 +216,13 @@ export function additionalDataToSend(
 
 /* ------------------------------------------------------------- the form schema */
 
-const participant = z.object({ key: z.string(), label: z.string() });
+const participant = shape({ key: text(), label: text() });
 
 /** Checked when "Crear" is pressed: a result must be chosen; the rest is optional. */
-export const visitFormSchema = z.object({
-  state: z.string({ error: VISIT_RESULT_REQUIRED }).min(1, { error: VISIT_RESULT_REQUIRED }),
-  comment: z.string().optional(),
-  tag: z.string().nullable().optional(),
-  shared: z.array(participant).optional(),
-  additionalData: z.record(z.string(), z.unknown()).optional(),
+export const visitFormSchema = formRules<VisitFormValues>({
+  state: text([minLength(1, VISIT_RESULT_REQUIRED)], VISIT_RESULT_REQUIRED),
+  comment: optional(text()),
+  tag: optional(nullable(text())),
+  shared: optional(list(participant)),
+  additionalData: optional(record()),
 });
