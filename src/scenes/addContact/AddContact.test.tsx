@@ -417,4 +417,22 @@ describe('a draft turned into a contact', () => {
     expect(screen.getByText('Error al procesar el borrador')).toBeTruthy();
     expect(focusedRoute()).toBe(Routes.Chat);
   });
+
+  it('a stored list that cannot be read is told and left as it was: the other drafts stay', async () => {
+    fakeNetwork(true);
+    const other: ContactDraft = { ...draft, draftId: 'c'.repeat(24), firstName: 'Carla', error: false };
+    await AsyncStorage.setItem(DRAFTS_KEY, JSON.stringify([other, draft]));
+    mock.onPost(CREATE_URL).reply(200, { _id: 'new-2', firstName: 'Berta' });
+    await renderStack();
+    await open(Routes.AddContact, { draftedContact: draft });
+    // The stored drafts can't be read during the save; other keys read as usual.
+    const getItem = jest.spyOn(AsyncStorage, 'getItem');
+    const read = getItem.getMockImplementation() ?? AsyncStorage.getItem.bind(AsyncStorage);
+    getItem.mockImplementation((key: string) => (key === DRAFTS_KEY ? Promise.reject(new Error('lectura fallida')) : read(key)));
+    await pressSave();
+    getItem.mockImplementation(read);
+    expect(screen.getByText('Error al procesar el borrador')).toBeTruthy();
+    expect(focusedRoute()).toBe(Routes.Chat);
+    expect((await storedDrafts()).map((kept) => kept.firstName)).toEqual(['Carla', 'Berta']);
+  });
 });

@@ -17,7 +17,7 @@ import { createObjectId } from '@/models/objectId';
 import type { ChatStackParamList } from '@/navigation/ChatStack';
 import { Routes } from '@/navigation/Routes';
 import { contactsDraftKey } from '@/scenes/contacts/hooks/useContactsDraft';
-import { fetchContactsDraft, removeContactFromStorage } from '@/scenes/contactsDraft/draftsStorage';
+import { fetchContactsDraftToChange, removeContactFromStorage } from '@/scenes/contactsDraft/draftsStorage';
 import { setCompanyCollectLocationError } from '@/store/features/chat/chatSlice';
 import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -305,7 +305,7 @@ function AddContactScreen() {
     async (draftId: string) => {
       try {
         const key = contactsDraftKey(userId);
-        await removeContactFromStorage(draftId, await fetchContactsDraft(key), key);
+        await removeContactFromStorage(draftId, await fetchContactsDraftToChange(key), key);
         removeContactDraftHandler(draftId);
       } catch (error) {
         notifyError({

@@ -101,6 +101,14 @@ describe('the draft', () => {
     expect(draft.additionalData).toEqual(kept);
   });
 
+  it('a failed draft reopened in the form and kept again offline is a new waiting draft, not a failed one', () => {
+    const reopened = { ...emptyContactValues(), draftId: 'a'.repeat(24), createdAt: 'Mar 1', sync: false, error: 'Número en uso (+59899000111)', firstName: 'Ana' };
+    const stamped = stampDraft(reopened, new Date(2026, 2, 5, 9, 30), 'f'.repeat(24));
+    expect(stamped).toMatchObject({ firstName: 'Ana', draftId: 'f'.repeat(24), createdAt: 'Mar 5' });
+    expect(stamped).not.toHaveProperty('error');
+    expect(stamped).not.toHaveProperty('sync');
+  });
+
   it('the keys a draft has only on the device never go out', () => {
     const draft = { draftId: 'd', _id: 'x', createdAt: 'Mar 5', sync: true, error: false, success: true, firstName: 'Ana' };
     expect(withoutDraftKeys(draft)).toEqual({ firstName: 'Ana' });

@@ -104,9 +104,13 @@ export function draftCreatedAt(now: Date): string {
   return `${MONTHS[now.getMonth()]} ${now.getDate()}`;
 }
 
-/** The typed values stamped as a new draft: its id, the day and time it was kept. */
+/**
+ * The typed values stamped as a new draft: its id, the day and time it was kept. A new draft waits
+ * for its upload, so the upload marks of a draft reopened in the form don't come along.
+ */
 export function stampDraft(values: ContactFormValues, now: Date, draftId: string): ContactFormValues {
-  return { ...values, createdAt: draftCreatedAt(now), _id: now.toString(), draftId };
+  const { sync: _sync, error: _error, ...kept } = values;
+  return { ...kept, createdAt: draftCreatedAt(now), _id: now.toString(), draftId };
 }
 
 /** The draft kept on the device: the processed values with only the company values that passed the check. */

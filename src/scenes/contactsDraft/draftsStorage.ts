@@ -19,6 +19,19 @@ export async function fetchContactsDraft(storageKey: string): Promise<ContactDra
   }
 }
 
+/**
+ * The stored drafts for a change that writes the list back: a missing key is no drafts, but a read
+ * that fails or a value that can't be read rejects, so that the drafts still stored are not
+ * written over with an empty list.
+ */
+export async function fetchContactsDraftToChange(storageKey: string): Promise<ContactDraft[]> {
+  const text = await AsyncStorage.getItem(storageKey);
+  if (!text) return [];
+  const drafts: unknown = JSON.parse(text);
+  if (!Array.isArray(drafts)) throw new Error('The stored drafts are not a list');
+  return drafts as ContactDraft[];
+}
+
 /** Writes the list whole; a failed write rejects. */
 export async function saveContactsDraft(list: ContactDraft[], storageKey: string): Promise<void> {
   await AsyncStorage.setItem(storageKey, JSON.stringify(list));
