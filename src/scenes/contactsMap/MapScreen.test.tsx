@@ -10,7 +10,7 @@ import { MapMarkerIcon } from '@/components/Icons';
 import { API_BASE_URL, API_PANEL, MAPS_WEB_URL } from '@/config';
 import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
-import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
+import { createPlaceholderScreen } from '@/test/PlaceholderScreen';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import HttpService from '@/services/http/HttpService';
 import { DevicePermission } from '@/services/platform/permissionsShared';

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
-import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
+import { createPlaceholderScreen } from '@/test/PlaceholderScreen';
 import { DevicePermission } from '@/services/platform/permissionsShared';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import { fakePermissions, fakePermissionsModule } from '@/test/fakePermissions';

@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 import { API_PANEL } from '@/config';
 import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
-import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
+import { createPlaceholderScreen } from '@/test/PlaceholderScreen';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import type { PlaceResult } from '@/services/controllers/GoogleMapsController';
 import HttpService from '@/services/http/HttpService';

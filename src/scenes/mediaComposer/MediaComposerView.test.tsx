@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { ToastProvider } from '@/components/Toast/ToastProvider';
 import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
-import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
+import { createPlaceholderScreen } from '@/test/PlaceholderScreen';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { fakeCamera, fakeCameraModule } from '@/test/fakeCamera';
 import { fakePermissionsModule } from '@/test/fakePermissions';

@@ -9,7 +9,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
 import { openContact, signIn } from '@/scenes/chat/channels/test/channelsKit';
 import { answerPresigns, flush, httpMock, setMode, storage, writes } from '@/scenes/chat/composer/media/test/mediaKit';
-import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
+import { createPlaceholderScreen } from '@/test/PlaceholderScreen';
 import { AWS_UPLOAD_ERROR } from '@/services/upload/globalUploadToAwsWithFileRoute';
 import { setSendMessageActionType } from '@/store/features/chat/chatSlice';
 import type { AppStore } from '@/store/store';

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
-import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
+import { createPlaceholderScreen } from '@/test/PlaceholderScreen';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { LocationErrorCode } from '@/services/platform/locationShared';
 import { DevicePermission } from '@/services/platform/permissionsShared';

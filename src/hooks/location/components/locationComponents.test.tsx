@@ -9,7 +9,7 @@ import { CustomErrorModal } from '@/components/Modals/CustomErrorModal';
 import { ProcessCommonStates } from '@/models/enums';
 import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
-import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
+import { createPlaceholderScreen } from '@/test/PlaceholderScreen';
 import { DevicePermission } from '@/services/platform/permissionsShared';
 import { selectCompanyCollectLocationError } from '@/store/features/chat/chatSelectors';
 import { setCompanyCollectLocationError, setUserCurrentLocationCollected } from '@/store/features/chat/chatSlice';

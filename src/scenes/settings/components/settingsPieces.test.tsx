@@ -5,7 +5,7 @@ import { Alert, Modal } from 'react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
-import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
+import { createPlaceholderScreen } from '@/test/PlaceholderScreen';
 
 import { InfoAddContactOfflineModal } from './InfoAddContactOfflineModal';
 import { NavigateToButton } from './NavigateToButton';

@@ -9,7 +9,7 @@ import { createQueryClient } from '@/queryClient';
 import { DevToolsScreen } from '@/scenes/devTools/DevToolsScreen';
 import { LinkWhatsAppFirstScreen } from '@/scenes/linkWhatsApp/LinkWhatsAppFirstScreen';
 import { LinkWhatsAppSecondScreen } from '@/scenes/linkWhatsApp/LinkWhatsAppSecondScreen';
-import { createPlaceholderScreen } from '@/scenes/placeholders/PlaceholderScreen';
+import { createPlaceholderScreen } from '@/test/PlaceholderScreen';
 import { ConfigScreen } from '@/scenes/settings/ConfigScreen';
 import { SyncContactsCfgScreen } from '@/scenes/syncContactsCfg/SyncContactsCfgScreen';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';

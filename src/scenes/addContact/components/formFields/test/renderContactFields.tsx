@@ -17,24 +17,13 @@ import { createLoadedStore } from '@/test/store';
 import type { AdditionalDataField, Contact } from '@/types/crm';
 import { getCompany } from '@/utils/companyConfig';
 
+import { emptyContactValues } from '../../../contactValues';
 import type { ContactFormField } from '../../../hooks/useGetContactForm';
 import { ContactFormFieldInput, type ContactFormFieldHandle } from '../ContactFormFieldInput';
 import type { ContactFormValues } from '../formFieldTypes';
 
 /** The contact form's empty values, as the contact screen starts them. */
-export const EMPTY_CONTACT_VALUES: ContactFormValues = {
-  firstName: '',
-  lastName: '',
-  origin: '',
-  detail: '',
-  govId: '',
-  phones: [''],
-  emails: [''],
-  additionalData: {},
-  statusTag: undefined,
-  phonesMetadata: [{ extensionNumber: '' }],
-  affiliatedCompanyGroup: [{ id: '1', companyGroup: {} }],
-};
+export const EMPTY_CONTACT_VALUES: ContactFormValues = emptyContactValues();
 
 export const ORIGINS = [
   { code: 'web', name: 'Sitio web', active: true },

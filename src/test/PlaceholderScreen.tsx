@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '@/theme/theme';
 
-/** Stands in for a screen that is not built yet, says which one it is and leads back where the user came from. */
+/** A bare screen for tests that need a route to land on: it says which one it is and can lead back. */
 export function PlaceholderScreen({ name, onBack }: { name: string; onBack?: () => void }) {
   return (
     <View style={styles.container} testID={`placeholder-${name}`}>
