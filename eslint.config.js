@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 /**
  * Imports that would pull a whole heavy package into the bundle (the bundler keeps every module
  * an import reaches, used or not). `node --import tsx scripts/light-imports.ts` rewrites the
- * icon and date imports into their light forms.
+ * icon, icon-family and date imports into their light forms.
  */
 const HEAVY_IMPORTS = [
   {
@@ -18,6 +18,11 @@ const HEAVY_IMPORTS = [
     name: 'date-fns',
     allowTypeImports: true,
     message: "Importa cada función por su ruta (import { format } from 'date-fns/format'); scripts/light-imports.ts lo reescribe.",
+  },
+  {
+    name: '@expo/vector-icons',
+    allowTypeImports: true,
+    message: "Importa cada familia por su ruta (import Ionicons from '@expo/vector-icons/Ionicons'); scripts/light-imports.ts lo reescribe.",
   },
 ];
 

@@ -21,6 +21,11 @@ describe('lightenImports', () => {
       "import { format, isToday as today } from 'date-fns';",
       "import { format } from 'date-fns/format';\nimport { isToday as today } from 'date-fns/isToday';",
     ],
+    [
+      'icon families, each from its own module, aliases kept, across lines',
+      "import {\n  Ionicons,\n  MaterialIcons as Material,\n} from '@expo/vector-icons';",
+      "import Ionicons from '@expo/vector-icons/Ionicons';\nimport Material from '@expo/vector-icons/MaterialIcons';",
+    ],
     ['a type-only import stays', "import type { Locale } from 'date-fns';", "import type { Locale } from 'date-fns';"],
     ['an import already by path stays', "import { es } from 'date-fns/locale/es';", "import { es } from 'date-fns/locale/es';"],
   ])('%s', (_, before, after) => {
@@ -32,5 +37,6 @@ describe('lightenImports', () => {
       'a.tsx: NotAnIcon no es un ícono de lucide-react-native',
     );
     expect(() => lightenImports("import { notAFunction } from 'date-fns';", 'b.ts')).toThrow('b.ts: date-fns no tiene la función notAFunction');
+    expect(() => lightenImports("import { Ionicon } from '@expo/vector-icons';", 'c.tsx')).toThrow('c.tsx: @expo/vector-icons no tiene la familia Ionicon');
   });
 });

@@ -8,14 +8,17 @@
  *   import { format, isToday } from 'date-fns';
  *     → import { format } from 'date-fns/format';
  *       import { isToday } from 'date-fns/isToday';
+ *   import { Ionicons, MaterialIcons as Material } from '@expo/vector-icons';
+ *     → import Ionicons from '@expo/vector-icons/Ionicons';
+ *       import Material from '@expo/vector-icons/MaterialIcons';
  *
  *   node --import tsx scripts/light-imports.ts            # every .ts/.tsx file under src/
  *   node --import tsx scripts/light-imports.ts a.tsx b.ts # only these files
  *   node --import tsx scripts/light-imports.ts --only=date-fns   # only these packages (comma-separated)
  *
  * Type-only names stay on the package root (the linter allows type imports there). Prints each
- * file it changed; a name it cannot place (not an icon, not a date-fns function) stops it with
- * the file and the name, leaving that file untouched.
+ * file it changed; a name it cannot place (not an icon, not a date-fns function, not an icon
+ * family) stops it with the file and the name, leaving that file untouched.
  */
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -81,10 +84,19 @@ function rewrites(): Record<string, Rewrite> {
       });
       return [...values, ...typeImport(specifiers, 'date-fns')];
     },
+    '@expo/vector-icons': (specifiers, file) => {
+      const values = specifiers.filter((s) => !s.type).map((s) => {
+        if (!existsSync(join(NODE_MODULES, '@expo/vector-icons', `${s.imported}.js`))) {
+          throw new Error(`${file}: @expo/vector-icons no tiene la familia ${s.imported}`);
+        }
+        return `import ${s.local} from '@expo/vector-icons/${s.imported}';`;
+      });
+      return [...values, ...typeImport(specifiers, '@expo/vector-icons')];
+    },
   };
 }
 
-const IMPORT = /^import\s+(type\s+)?\{([^}]*)\}\s+from\s+'(lucide-react-native|date-fns)';?[ \t]*$/gm;
+const IMPORT = /^import\s+(type\s+)?\{([^}]*)\}\s+from\s+'(lucide-react-native|date-fns|@expo\/vector-icons)';?[ \t]*$/gm;
 
 /** The file's text with its heavy imports rewritten (the same text when it has none). */
 export function lightenImports(text: string, file = 'file', table = rewrites()): string {

@@ -1,6 +1,7 @@
 /**
- * Single objects made before the first screen. Importing the store module
- * creates the store and starts loading its persistence layers.
+ * Single objects made before the first screen. Loading this module creates the store (and starts
+ * loading its persistence layers) and the query cache; `bootstrap` starts the services that run
+ * for the whole session.
  */
 import { initCrashReporter } from '@/services/platform/crashReporter';
 import { installBackgroundMessageHandler } from '@/services/platform/push';
@@ -8,6 +9,8 @@ import '@/store/store';
 import '@/queryClient';
 import { checkUpdate } from '@/services/updates/checkUpdate';
 
-initCrashReporter();
-installBackgroundMessageHandler();
-void checkUpdate();
+export function bootstrap(): void {
+  initCrashReporter();
+  installBackgroundMessageHandler();
+  void checkUpdate();
+}

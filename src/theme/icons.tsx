@@ -1,10 +1,8 @@
-import {
-  Feather,
-  FontAwesome,
-  Ionicons,
-  MaterialCommunityIcons,
-  MaterialIcons,
-} from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import CaseSensitive from 'lucide-react-native/icons/case-sensitive';
 import CopyCheck from 'lucide-react-native/icons/copy-check';
 import DoorOpen from 'lucide-react-native/icons/door-open';

@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { Component } from 'react';
 import { Alert, Dimensions, Modal, StyleSheet, Text, View } from 'react-native';
 

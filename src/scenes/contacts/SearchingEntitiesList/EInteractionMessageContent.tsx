@@ -1,4 +1,5 @@
-import { MaterialCommunityIcons, Octicons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Octicons from '@expo/vector-icons/Octicons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { meetingRowOf, useMeetingContent } from '@/scenes/chat/bubbles/meeting/useMeetingContent';

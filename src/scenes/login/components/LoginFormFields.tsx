@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import type { Control, UseFormClearErrors, UseFormHandleSubmit } from 'react-hook-form';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type Ref } from 'react';
 import type { FieldError, FieldValues, Path, UseFormReturn } from 'react-hook-form';

@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet } from 'react-native';
 
 import { ButtonPressable } from '@/components/Buttons/ButtonPressable';

@@ -1,4 +1,5 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { useGetArchiveReason } from '@/scenes/chat/bubbles/useGetArchiveReason';
 import { theme } from '@/theme/theme';
