@@ -1,8 +1,9 @@
 /**
  * Metro (the bundler of `expo export` and `expo start`), as Expo configures it, with
- * three changes. The crash reporter's session replay and feedback widget, which the app never
- * turns on, and the form-validation library's message locales but English and Spanish, are left
- * out of the bundle. Imports are required where first used, so the start
+ * these changes. The crash reporter's session replay and feedback widget, which the app never
+ * turns on, the form-validation library's message locales but English and Spanish, and (in
+ * release builds) the animation library's development-only version check are left out of the
+ * bundle, and the immutable-state library is bundled once. Imports are required where first used, so the start
  * evaluates only what the first screen needs. And the build settings (`EXPO_PUBLIC_*`) are inlined into the code when it
  * is transformed, so the transform cache is keyed on their values. A build with other
  * settings than the last one transforms again instead of reusing code that holds the
@@ -40,9 +41,20 @@ const feedbackStandIn = path.join(__dirname, 'metro', 'sentryFeedbackLeftOut.js'
 /** The form-validation library's message locales: only the ones the app can use stay. */
 const ZOD_DIR = `${path.sep}node_modules${path.sep}zod${path.sep}v4${path.sep}`;
 const zodLocalesStandIn = path.join(__dirname, 'metro', 'zodLocalesLeftOut.js');
+/** Run only in development by the animation library; release builds get a stand-in. */
+const WORKLETS_VERSION_CHECK = 'react-native-reanimated/scripts/validate-worklets-version';
+const workletsVersionCheckStandIn = path.join(__dirname, 'metro', 'workletsVersionCheckLeftOut.js');
+/**
+ * The state toolkit reaches immer both through an import (its ES module build) and, once its
+ * imports are inlined, through a plain require (its CommonJS build): two copies of one library.
+ * Every request for it gets the ES module build the import resolves to.
+ */
+const IMMER_ESM = path.join(path.dirname(require.resolve('immer/package.json')), 'dist', 'immer.mjs');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (LEFT_OUT_REPLAY.test(moduleName)) return { type: 'empty' };
+  if (moduleName === 'immer') return { type: 'sourceFile', filePath: IMMER_ESM };
+  if (moduleName === WORKLETS_VERSION_CHECK && !context.dev) return { type: 'sourceFile', filePath: workletsVersionCheckStandIn };
   if (LEFT_OUT_FEEDBACK.test(moduleName)) return { type: 'sourceFile', filePath: feedbackStandIn };
   if (moduleName === '../locales/index.js' && context.originModulePath.includes(ZOD_DIR)) {
     return { type: 'sourceFile', filePath: zodLocalesStandIn };

@@ -1,15 +1,12 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { CompanyFieldActionsWebView } from '@/scenes/companyFieldsWebView/CompanyFieldActionsWebView';
 import type { ArchiveParams, RequiredSaleArchiveParams } from '@/scenes/archive/Archive';
 import { loadChat } from '@/scenes/chat/loadChat';
 import type { ChatRouteParams } from '@/scenes/chat/types';
 import { Contacts } from '@/scenes/contacts/Contacts';
 // The point picker hides the header before its first paint, so it is not loaded lazily.
 import { SelectLocation } from '@/scenes/locationSelect/SelectLocation';
-import { ReminderScreen } from '@/scenes/reminders/ReminderScreen';
-import { ReminderStepTwo } from '@/scenes/reminders/ReminderStepTwo';
 import type { ReminderScreenParams, ReminderStepTwoParams } from '@/scenes/reminders/types';
 import { ShareHandler } from '@/scenes/placeholders/ShareHandler';
 import type { PlaceResult } from '@/services/controllers/GoogleMapsController';
@@ -49,6 +46,11 @@ const Transfer = lazyScreen(() => import('@/scenes/transfer/Transfer').then((m) 
 const SubconversationScreen = lazyScreen(() =>
   import('@/scenes/subconversation/SubconversationScreen').then((m) => m.SubconversationScreen),
 );
+const CompanyFieldActionsWebView = lazyScreen(() =>
+  import('@/scenes/companyFieldsWebView/CompanyFieldActionsWebView').then((m) => m.CompanyFieldActionsWebView),
+);
+const ReminderScreen = lazyScreen(() => import('@/scenes/reminders/ReminderScreen').then((m) => m.ReminderScreen));
+const ReminderStepTwo = lazyScreen(() => import('@/scenes/reminders/ReminderStepTwo').then((m) => m.ReminderStepTwo));
 
 /** What each screen of the contacts-and-chat stack reads from its route. */
 export type ChatStackParamList = {

@@ -3,7 +3,6 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { Panel } from '@/scenes/home/Panel';
-import { SharedContactsPortfolio } from '@/scenes/sharedContactsPortfolio/SharedContactsPortfolio';
 import { selectIsSearchingEntities, selectSharedInboxState } from '@/store/features/chat/chatSelectors';
 import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
 import { useAppSelector } from '@/store/hooks';
@@ -14,9 +13,14 @@ import { AppEvents, emitAppEvent } from '@/utils/appEvents';
 import { ChatStack } from './ChatStack';
 import { FeedStack } from './FeedStack';
 import { getTabBarVisibility } from './getTabBarVisibility';
+import { lazyScreen } from './lazyScreen';
 import { MyProfileStack } from './MyProfileStack';
 import { Routes } from './Routes';
 import { TabBarRenderIcons } from './TabBarRenderIcons';
+
+const SharedContactsPortfolio = lazyScreen(() =>
+  import('@/scenes/sharedContactsPortfolio/SharedContactsPortfolio').then((m) => m.SharedContactsPortfolio),
+);
 
 const Tab = createBottomTabNavigator();
 

@@ -13,8 +13,8 @@ import {
 import { ErrorBoundary } from '@/components/ErrorBoundary/ErrorBoundary';
 import { useSetNavigationOptions } from '@/components/Header/useSetNavigationOptions';
 import { useHandleResetApp } from '@/hooks/useHandleResetApp';
+import { lazyScreen } from '@/navigation/lazyScreen';
 import { usePreloadChat } from '@/scenes/chat/loadChat';
-import { KestroNotification } from '@/scenes/notifications/KestroNotification';
 import { useAppOnBackgroundQuickActions } from '@/services/notifications/useAppOnBackgroundQuickActions';
 import { useCheckSession } from '@/store/features/session/useCheckSession';
 import { theme } from '@/theme/theme';
@@ -36,6 +36,9 @@ import { buildCombinedData } from './utils/combinedData';
 export const SCROLL_EVENT_THROTTLE_MS = 14;
 /** The next page is asked once the end of the content is this close. */
 export const END_REACHED_DISTANCE = 20;
+
+// The feature announcement shows over the inbox only now and then; its code comes when it is shown.
+const KestroNotification = lazyScreen(() => import('@/scenes/notifications/KestroNotification').then((m) => m.KestroNotification));
 
 const isCloseToBottom = ({ layoutMeasurement, contentOffset, contentSize }: NativeScrollEvent) =>
   layoutMeasurement.height + contentOffset.y >= contentSize.height - END_REACHED_DISTANCE;

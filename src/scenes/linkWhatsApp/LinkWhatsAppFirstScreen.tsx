@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/components/Buttons/BackButton';
 import { PhoneIcon } from '@/components/Icons/drawnIcons';
-import { LinkWhatsAppIllustration } from '@/components/Illustrations';
+import { LinkWhatsAppIllustration } from '@/components/Illustrations/LinkWhatsAppIllustration';
 import { useGetWsppSession } from '@/hooks/useGetWsppSession';
 import { Routes } from '@/navigation/Routes';
 import { HeaderIconAndScreenTitle } from '@/scenes/transfer/components/HeaderIconAndScreenTitle';

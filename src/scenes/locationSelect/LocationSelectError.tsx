@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { KestroButton } from '@/components/Buttons/KestroButton';
-import { ErrorIllustration } from '@/components/Illustrations';
+import { ErrorIllustration } from '@/components/Illustrations/ErrorIllustration';
 import { useOpenKestroAppSettings } from '@/hooks/useOpenKestroAppSettings';
 import { theme } from '@/theme/theme';
 

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { EmailSentIllustration } from '@/components/Illustrations';
+import { EmailSentIllustration } from '@/components/Illustrations/EmailSentIllustration';
 import { Routes } from '@/navigation/Routes';
 import { theme } from '@/theme/theme';
 

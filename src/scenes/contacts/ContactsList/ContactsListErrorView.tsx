@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ButtonPressable } from '@/components/Buttons/ButtonPressable';
-import { ErrorIllustration } from '@/components/Illustrations';
+import { ErrorIllustration } from '@/components/Illustrations/ErrorIllustration';
 import { useCheckUserhasNetwork } from '@/hooks/useCheckUserhasNetwork';
 import { reportError } from '@/services/reportError';
 import { theme } from '@/theme/theme';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { EmptyDraftsIllustration } from '@/components/Illustrations';
+import { EmptyDraftsIllustration } from '@/components/Illustrations/EmptyDraftsIllustration';
 import { theme } from '@/theme/theme';
 
 /** The drafts screen with no drafts. */

@@ -1,6 +1,6 @@
 import { Alert, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { ErrorIllustration } from '@/components/Illustrations';
+import { ErrorIllustration } from '@/components/Illustrations/ErrorIllustration';
 import { theme } from '@/theme/theme';
 
 export interface InfoAddContactOfflineModalProps {
