@@ -3,7 +3,8 @@
  * these changes. The crash reporter's session replay and feedback widget, which the app never
  * turns on, the form-validation library's message locales but English and Spanish, and (in
  * release builds) the animation library's development-only version check are left out of the
- * bundle, and the immutable-state library is bundled once. Imports are required where first used, so the start
+ * bundle, the immutable-state library is bundled once, and react-native-paper's default icon is
+ * loaded when first drawn. Imports are required where first used, so the start
  * evaluates only what the first screen needs. And the build settings (`EXPO_PUBLIC_*`) are inlined into the code when it
  * is transformed, so the transform cache is keyed on their values. A build with other
  * settings than the last one transforms again instead of reusing code that holds the
@@ -49,10 +50,16 @@ const workletsVersionCheckStandIn = path.join(__dirname, 'metro', 'workletsVersi
  * imports are inlined, through a plain require (its CommonJS build): two copies of one library.
  * Every request for it gets the ES module build the import resolves to.
  */
+/** react-native-paper's provider gets its default icon through a component that loads it when first drawn. */
+const PAPER_PROVIDER = `${path.sep}react-native-paper${path.sep}lib${path.sep}module${path.sep}core${path.sep}PaperProvider.js`;
+const paperIconStandIn = path.join(__dirname, 'metro', 'paperIconOnFirstUse.js');
 const IMMER_ESM = path.join(path.dirname(require.resolve('immer/package.json')), 'dist', 'immer.mjs');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (LEFT_OUT_REPLAY.test(moduleName)) return { type: 'empty' };
+  if (moduleName === '../components/MaterialCommunityIcon' && context.originModulePath.endsWith(PAPER_PROVIDER)) {
+    return { type: 'sourceFile', filePath: paperIconStandIn };
+  }
   if (moduleName === 'immer') return { type: 'sourceFile', filePath: IMMER_ESM };
   if (moduleName === WORKLETS_VERSION_CHECK && !context.dev) return { type: 'sourceFile', filePath: workletsVersionCheckStandIn };
   if (LEFT_OUT_FEEDBACK.test(moduleName)) return { type: 'sourceFile', filePath: feedbackStandIn };

@@ -1,7 +1,7 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
@@ -20,7 +20,7 @@ import { navigationOnReady, navigationOnStateChange } from '@/navigation/screenT
 import { UnauthenticatedStack } from '@/navigation/UnauthenticatedStack';
 import { getInstalledVersion } from '@/services/platform/appInfo';
 import { requestUserPermission } from '@/services/platform/push';
-import { APP_FOR_REVIEW_VERSION, OtaUpdateManager } from '@/services/updates/OtaUpdateManager';
+import { APP_FOR_REVIEW_VERSION } from '@/services/updates/appVersion';
 import { useAppVersion } from '@/services/updates/useAppVersion';
 import { WebSocketProvider } from '@/services/websocket/WebSocketProvider';
 import { queryClient as defaultQueryClient } from '@/queryClient';
@@ -32,6 +32,10 @@ import { store as defaultStore, type AppStore } from '@/store/store';
 import { isSessionValid } from '@/utils/session';
 
 const PUSH_PERMISSION_DELAY_MS = 1000;
+
+// The update checker first looks a few seconds after the start, so its code comes after the
+// first screen.
+const OtaUpdateManager = lazy(() => import('@/services/updates/OtaUpdateManager').then((m) => ({ default: m.OtaUpdateManager })));
 
 /** The current route name, followed for screen tracking; one navigation container per app. */
 const routeNameRef: { current: string | undefined } = { current: undefined };
@@ -134,7 +138,11 @@ export function App() {
   return (
     <AppProviders>
       <AppContainer />
-      {withUpdates ? <OtaUpdateManager /> : null}
+      {withUpdates ? (
+        <Suspense fallback={null}>
+          <OtaUpdateManager />
+        </Suspense>
+      ) : null}
     </AppProviders>
   );
 }

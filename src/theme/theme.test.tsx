@@ -1,7 +1,9 @@
 import { render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { actionsToRemind, contactStateConfig, filterColorByLastInteraction, kestroIcons, regex } from '@/theme';
+import { actionsToRemind } from '@/theme/actionsToRemind';
+import { kestroIcons } from '@/theme/icons';
+import { contactStateConfig, filterColorByLastInteraction, regex } from '@/theme/theme';
 
 describe('regex (e-mail check)', () => {
   it.each([

@@ -14,7 +14,7 @@ import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
 import { Routes } from '@/navigation/Routes';
 import { PasswordRightEyeButton } from '@/scenes/login/components/PasswordRightEyeButton';
 import profileController from '@/services/controllers/ProfileController';
-import { theme } from '@/theme';
+import { theme } from '@/theme/theme';
 import { rulesResolver } from '@/utils/formRules';
 import { isSessionValid } from '@/utils/session';
 

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Routes } from '@/navigation/Routes';
-import { theme } from '@/theme';
+import { theme } from '@/theme/theme';
 
 /** "Seguridad": the profile's way to the password update. */
 export function ChangePwScreen() {

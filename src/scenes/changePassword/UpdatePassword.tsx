@@ -16,7 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomInput } from '@/components/Inputs/CustomInput';
 import { PasswordRightEyeButton } from '@/scenes/login/components/PasswordRightEyeButton';
-import { theme } from '@/theme';
+import { theme } from '@/theme/theme';
 
 import { LaterAppStack } from './LaterAppStack';
 import { PASSWORD_HINT } from './passwordRules';

@@ -8,7 +8,7 @@ import { KestroVersionCodeText } from '@/components/KestroVersionCodeText/Kestro
 import { OpenURLButton } from '@/components/OpenURLButton/OpenURLButton';
 import { PANEL_URL, WEBSITE_URL } from '@/config';
 import { TERMS_AND_CONDITIONS_URL } from '@/scenes/permissions/termsUrl';
-import { theme } from '@/theme';
+import { theme } from '@/theme/theme';
 import { openExternalUrl } from '@/utils/openExternalUrl';
 
 import { AccessPermissionView } from './components/AccessPermissionView';

@@ -1,6 +1,6 @@
 import type { RegisterOptions } from 'react-hook-form';
 
-import { regex } from '@/theme';
+import { regex } from '@/theme/theme';
 
 export interface LoginFormValues {
   email: string;

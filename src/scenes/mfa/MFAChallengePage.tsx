@@ -3,7 +3,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import { theme } from '@/theme';
+import { theme } from '@/theme/theme';
 
 import { CODE_LENGTH, useMFAChallenge } from './useMFAChallenge';
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, Dimensions, Image, Pressable, ScrollView, StyleSheet
 
 import { Routes } from '@/navigation/Routes';
 import { LoginGradient } from '@/scenes/login/components/LoginGradient';
-import { theme } from '@/theme';
+import { theme } from '@/theme/theme';
 
 import { useResendVerificationEmail } from './useResendVerificationEmail';
 

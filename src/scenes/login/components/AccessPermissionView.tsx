@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OpenURLButton } from '@/components/OpenURLButton/OpenURLButton';
 import { TERMS_AND_CONDITIONS_URL } from '@/scenes/permissions/termsUrl';
-import { theme } from '@/theme';
+import { theme } from '@/theme/theme';
 
 import { useStoreBindings } from '../useStoreBindings';
 import { PermissionIllustration } from './PermissionIllustration';

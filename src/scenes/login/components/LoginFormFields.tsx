@@ -4,7 +4,7 @@ import type { Control, UseFormClearErrors, UseFormHandleSubmit } from 'react-hoo
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { CustomInput } from '@/components/Inputs/CustomInput';
-import { theme } from '@/theme';
+import { theme } from '@/theme/theme';
 
 import { loginErrorText, loginRules, type LoginFormValues } from '../loginRules';
 import { useStoreBindings } from '../useStoreBindings';

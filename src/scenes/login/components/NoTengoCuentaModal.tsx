@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { ButtonPressable } from '@/components/Buttons/ButtonPressable';
 import { CustomModal } from '@/components/Modals/CustomModal';
-import { Colors } from '@/theme';
+import { Colors } from '@/theme/colors';
 
 export interface NoTengoCuentaModalProps {
   visible: boolean;

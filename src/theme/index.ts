@@ -1,4 +1,0 @@
-export * from './theme';
-export * from './colors';
-export * from './icons';
-export * from './actionsToRemind';
