@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import { DeviceEventEmitter } from 'react-native';
@@ -107,6 +107,7 @@ describe('App', () => {
     jest.spyOn(appInfo, 'getInstalledVersion').mockReturnValue(version);
     render(<App />);
     await screen.findByTestId('load-view');
-    expect(screen.queryByText('ota-manager') !== null).toBe(withManager);
+    // The manager's code is loaded after the first screen.
+    await waitFor(() => expect(screen.queryByText('ota-manager') !== null).toBe(withManager));
   });
 });

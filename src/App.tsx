@@ -1,15 +1,15 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { SheetModalsProvider } from '@/components/BottomSheet/SheetModalsProvider';
 import { ErrorBoundary } from '@/components/ErrorBoundary/ErrorBoundary';
+import { GestureRoot } from '@/components/GestureRoot/GestureRoot';
 import { LoadView } from '@/components/LoadView/LoadView';
 import { ToastProvider } from '@/components/Toast/ToastProvider';
 import { useHandleResetApp } from '@/hooks/useHandleResetApp';
@@ -80,7 +80,7 @@ export function AppProviders({ children, store = defaultStore, queryClient = def
       <Provider store={store}>
         <PaperProvider theme={paperTheme}>
           <SafeAreaProvider>
-            <GestureHandlerRootView style={styles.fill}>
+            <GestureRoot style={styles.fill}>
               <NavigationContainer
                 ref={navigationRef}
                 onReady={onNavigationReady}
@@ -89,14 +89,14 @@ export function AppProviders({ children, store = defaultStore, queryClient = def
                 <ErrorBoundary name="App default" resetApp={handleResetApp}>
                   <KeyboardProvider>
                     <ToastProvider>
-                      <BottomSheetModalProvider>
+                      <SheetModalsProvider>
                         <ErrorBoundary name="App Container" resetApp={handleResetApp}>{mounted ? children : null}</ErrorBoundary>
-                      </BottomSheetModalProvider>
+                      </SheetModalsProvider>
                     </ToastProvider>
                   </KeyboardProvider>
                 </ErrorBoundary>
               </NavigationContainer>
-            </GestureHandlerRootView>
+            </GestureRoot>
           </SafeAreaProvider>
         </PaperProvider>
       </Provider>
