@@ -22,6 +22,7 @@ import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import type { AppStore } from '@/store/store';
 import { userScopedKey } from '@/store/userScopedKeys';
 import { fakeCallLog, fakeCallLogModule } from '@/test/fakeCallLog';
+import { waitForDrawingToSettle } from '@/test/settle';
 import { createLoadedStore } from '@/test/store';
 import type { AuthSession } from '@/types/session';
 
@@ -321,6 +322,8 @@ describe('the manual upload', () => {
       pending = registry().uploadCalls();
     });
     await waitFor(() => expect(registry().isUploadingCalls).toBe(true));
+    // The cache tells its observers of the running upload in timers of its own; they land here.
+    await waitForDrawingToSettle();
     let second: unknown;
     await act(async () => {
       second = await registry().uploadCalls();
@@ -332,6 +335,9 @@ describe('the manual upload', () => {
       await pending;
     });
     expect(uploads()).toHaveLength(1);
+    // ...and of its end, after the press has resolved.
+    await waitForDrawingToSettle();
+    expect(registry().isUploadingCalls).toBe(false);
   });
 
   it('with nothing pending resolves without trying', async () => {

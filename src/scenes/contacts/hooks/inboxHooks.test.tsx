@@ -8,6 +8,7 @@ import { useGetUserIsTarvo } from '@/hooks/useGetUserIsTarvo';
 import { ContactListState } from '@/models/enums';
 import { createQueryClient } from '@/queryClient';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
+import { waitForDrawingToSettle } from '@/test/settle';
 import { createLoadedStore } from '@/test/store';
 import type { Contact } from '@/types/crm';
 
@@ -92,6 +93,8 @@ describe('useRefreshContactsList', () => {
     await act(() => result.current.refreshContactsList());
     expect(calls.sort()).toEqual(['forward', 'inbox', 'total']);
     await waitFor(() => expect(result.current.fetching).toBe(0));
+    // The cache tells its observers of the answers in timers of its own; they land inside act.
+    await waitForDrawingToSettle();
   });
 });
 
