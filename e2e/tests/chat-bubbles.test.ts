@@ -73,8 +73,11 @@ test('the agent reads notes, files, a reminder, calls and a suggested reminder',
     await app.step('recordatorio agendado y llamadas', async () => {
       const reminderCard = list.getByTestId('regular-msg-card').filter({ hasText: 'Recordatorio agendado' });
       await reminderCard.waitFor();
-      // Scheduled for this time tomorrow, to call the contact.
-      await reminderCard.getByText(`Mañana a las ${santiagoTime(reminder.content.reminderDate as string)}`, { exact: true }).waitFor();
+      // Scheduled for this time tomorrow, to call the contact. The double made its seed a moment
+      // before this test made its own, so its minute may be the one before.
+      const reminderAt = Date.parse(reminder.content.reminderDate as string);
+      const shown = [reminderAt, reminderAt - 60_000].map((at) => `Mañana a las ${santiagoTime(new Date(at).toISOString())}`);
+      await reminderCard.getByText(new RegExp(`^(${shown.join('|')})$`)).waitFor();
       await reminderCard.getByText('Llamar', { exact: true }).waitFor();
       await reminderCard.getByText('Confirmar la visita al piloto', { exact: true }).waitFor();
 
