@@ -45,14 +45,14 @@ const zodLocalesStandIn = path.join(__dirname, 'metro', 'zodLocalesLeftOut.js');
 /** Run only in development by the animation library; release builds get a stand-in. */
 const WORKLETS_VERSION_CHECK = 'react-native-reanimated/scripts/validate-worklets-version';
 const workletsVersionCheckStandIn = path.join(__dirname, 'metro', 'workletsVersionCheckLeftOut.js');
+/** react-native-paper's provider gets its default icon through a component that loads it when first drawn. */
+const PAPER_PROVIDER = `${path.sep}react-native-paper${path.sep}lib${path.sep}module${path.sep}core${path.sep}PaperProvider.js`;
+const paperIconStandIn = path.join(__dirname, 'metro', 'paperIconOnFirstUse.js');
 /**
  * The state toolkit reaches immer both through an import (its ES module build) and, once its
  * imports are inlined, through a plain require (its CommonJS build): two copies of one library.
  * Every request for it gets the ES module build the import resolves to.
  */
-/** react-native-paper's provider gets its default icon through a component that loads it when first drawn. */
-const PAPER_PROVIDER = `${path.sep}react-native-paper${path.sep}lib${path.sep}module${path.sep}core${path.sep}PaperProvider.js`;
-const paperIconStandIn = path.join(__dirname, 'metro', 'paperIconOnFirstUse.js');
 const IMMER_ESM = path.join(path.dirname(require.resolve('immer/package.json')), 'dist', 'immer.mjs');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
