@@ -6,10 +6,11 @@ import { NativeModules } from 'react-native';
 // on the spot; here a timing animation jumps to its target but never reports an end,
 // so what waits for an animation to finish (the toast's 5000 ms hold) stays on screen.
 // Tests that check animation timings unmock the library and use fake timers.
-jest.mock('react-native-reanimated', () => ({
-  ...jest.requireActual('react-native-reanimated/mock'),
-  withTiming: (toValue: unknown) => toValue,
-}));
+// Its `makeMutable` hands back the bare number; here it is the same stand-in `useSharedValue` gives.
+jest.mock('react-native-reanimated', () => {
+  const mock = jest.requireActual('react-native-reanimated/mock');
+  return { ...mock, makeMutable: mock.useSharedValue, withTiming: (toValue: unknown) => toValue };
+});
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));

@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -10,6 +9,7 @@ import { Provider } from 'react-redux';
 import { SheetModalsProvider } from '@/components/BottomSheet/SheetModalsProvider';
 import { ErrorBoundary } from '@/components/ErrorBoundary/ErrorBoundary';
 import { GestureRoot } from '@/components/GestureRoot/GestureRoot';
+import { KeyboardRoot } from '@/components/KeyboardRoot/KeyboardRoot';
 import { LoadView } from '@/components/LoadView/LoadView';
 import { ToastProvider } from '@/components/Toast/ToastProvider';
 import { useHandleResetApp } from '@/hooks/useHandleResetApp';
@@ -87,13 +87,13 @@ export function AppProviders({ children, store = defaultStore, queryClient = def
                 onStateChange={onNavigationStateChange}
               >
                 <ErrorBoundary name="App default" resetApp={handleResetApp}>
-                  <KeyboardProvider>
+                  <KeyboardRoot>
                     <ToastProvider>
                       <SheetModalsProvider>
                         <ErrorBoundary name="App Container" resetApp={handleResetApp}>{mounted ? children : null}</ErrorBoundary>
                       </SheetModalsProvider>
                     </ToastProvider>
-                  </KeyboardProvider>
+                  </KeyboardRoot>
                 </ErrorBoundary>
               </NavigationContainer>
             </GestureRoot>

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 
 import { createQueryClient } from '@/queryClient';
 import { WhatsappEndpoints } from '@/services/http/endpoints';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 
 import { useGetWsppSession, WPP_ONLINE_QUERY_KEY } from './useGetWsppSession';
 

@@ -16,7 +16,7 @@ import { InteractionTypes } from '@/models/enums';
 import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
 import { SessionEndpoints } from '@/services/http/endpoints';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { initCrashReporter } from '@/services/platform/crashReporter';
 import { setCurrentContact } from '@/store/features/chat/chatSlice';
 import { createInteraction } from '@/store/features/chat/interactions';

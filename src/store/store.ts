@@ -1,7 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { persistStore } from 'redux-persist';
 
-import { setSessionTokenReader } from '@/services/http/HttpService';
+import { setSessionTokenReader } from '@/services/http/sessionToken';
 
 import { persistUnsentChanges } from './features/chat/unsentStorage';
 import { createPersistedReducer } from './persistence';

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,9 +8,9 @@ import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
 import { useAppSelector } from '@/store/hooks';
 
-const logo = require('@/assets/img/logo.png');
+import { HeaderIcon } from './HeaderIcon';
 
-const ICON_COLOR = '#1e6deb';
+const logo = require('@/assets/img/logo.png');
 
 export interface KestroHeaderProps {
   /** Passed by the callers; the bar is the same either way. */
@@ -37,7 +36,7 @@ export function KestroHeader(_props: KestroHeaderProps) {
         <View style={styles.slot}>
           {onContacts && mapEnabled ? (
             <ButtonPressable onPress={openMap} accessibilityLabel="Abrir mapa">
-              <MaterialCommunityIcons name="map" size={26} color={ICON_COLOR} />
+              <HeaderIcon name="map" />
             </ButtonPressable>
           ) : null}
         </View>
@@ -50,7 +49,7 @@ export function KestroHeader(_props: KestroHeaderProps) {
               onPress={() => navigation.navigate(Routes.AddContact as never)}
               accessibilityLabel="Crear contacto"
             >
-              <MaterialCommunityIcons name="account-plus" size={26} color={ICON_COLOR} />
+              <HeaderIcon name="account-plus" />
             </ButtonPressable>
           ) : null}
         </View>

@@ -7,7 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 
-import { getIcon, getStyles, ToastProvider, useToast, type ToastRequest } from './ToastProvider';
+import { ToastProvider, useToast, type ToastRequest } from './ToastProvider';
+import { getIcon, getStyles } from './ToastView';
 import { useErrorNotifier, type NotifyErrorArgs } from './useErrorNotifier';
 
 // The real animation library runs here (Jest hoists these above the imports),

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ProcessCommonStates } from '@/models/enums';
 import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { DevicePermission } from '@/services/platform/permissionsShared';
 import { setCurrentContact, setUserCurrentLocationCollected } from '@/store/features/chat/chatSlice';
 import { fakeLocation } from '@/test/fakeLocation';

@@ -1,6 +1,6 @@
 import { API_BASE_URL, API_PANEL } from '@/config';
 import { getBody, withQuery } from '@/services/controllers/request';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 
 /** How many contact ids the full-report selection fetches. */
 export const REPORT_ID_LIMIT = 1000;

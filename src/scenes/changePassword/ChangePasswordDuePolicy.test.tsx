@@ -7,7 +7,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { SessionEndpoints } from '@/services/http/endpoints';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { captureException } from '@/services/platform/crashReporter';
 import { authenticateSuccessful, setTemporalToken } from '@/store/features/session/sessionSlice';
 import type { AppStore } from '@/store/store';

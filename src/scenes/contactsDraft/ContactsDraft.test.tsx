@@ -16,7 +16,7 @@ import {
   storedDrafts,
   wait,
 } from '@/scenes/addContact/test/renderAddContact';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import type { ContactDraft } from '@/types/crm';
 
 const draft = (name: string, extra: Partial<ContactDraft> = {}): ContactDraft => ({

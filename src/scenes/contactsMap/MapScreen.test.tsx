@@ -12,7 +12,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
 import { createPlaceholderScreen } from '@/test/PlaceholderScreen';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { DevicePermission } from '@/services/platform/permissionsShared';
 import { shareMessage } from '@/services/platform/share';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';

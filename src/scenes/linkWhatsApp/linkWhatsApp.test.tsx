@@ -9,7 +9,7 @@ import { Routes } from '@/navigation/Routes';
 import { currentRoute, renderProfileScreens } from '@/scenes/settings/test/renderProfileScreens';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { SessionEndpoints, WhatsappEndpoints } from '@/services/http/endpoints';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import type { PersonalWhatsappSession } from '@/services/controllers/WhatsappSessionController';
 import { waitForScreensToSettle } from '@/test/settle';
 

@@ -12,7 +12,7 @@ import { Routes } from '@/navigation/Routes';
 import { createPlaceholderScreen } from '@/test/PlaceholderScreen';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import type { PlaceResult } from '@/services/controllers/GoogleMapsController';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { LocationAccuracy } from '@/services/platform/locationShared';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import { expectConsole } from '@/test/console';

@@ -5,7 +5,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { Linking } from 'react-native';
 
 import { SessionEndpoints } from '@/services/http/endpoints';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import * as push from '@/services/platform/push';
 import { authenticateFailed, sessionLoading, setTemporalToken } from '@/store/features/session/sessionSlice';

@@ -8,7 +8,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { SessionEndpoints } from '@/services/http/endpoints';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { lastFocusedInput, renderSignedOutApp, settleSignedIn } from '@/test/signedOutApp';
 import { addContactSocket } from '@/store/features/chat/chatSlice';
 import type { AppStore } from '@/store/store';

@@ -18,7 +18,7 @@ import {
   SessionEndpoints,
   WhatsappEndpoints,
 } from '@/services/http/endpoints';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { pickProfilePhoto } from '@/services/platform/mediaPickers';
 import { openAppSettings } from '@/services/platform/permissions';
 import { openSupportMessenger } from '@/services/platform/supportChat';

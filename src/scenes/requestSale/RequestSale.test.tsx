@@ -5,7 +5,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { StyleSheet } from 'react-native';
 
 import { API_BASE_URL } from '@/config';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { getTemplateSuccess, setError } from '@/store/features/requestsale/requestsaleSlice';
 import { waitForDrawingToSettle } from '@/test/settle';
 import type { AuthSession } from '@/types/crm';

@@ -12,7 +12,7 @@ import { ToastProvider } from '@/components/Toast/ToastProvider';
 import { API_BASE_URL } from '@/config';
 import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { setCurrentContact } from '@/store/features/chat/chatSlice';
 import type { RequestSaleRecord } from '@/store/features/requestsale/requestsaleTypes';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';

@@ -11,7 +11,7 @@ import { ToastProvider } from '@/components/Toast/ToastProvider';
 import { API_BASE_URL } from '@/config';
 import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { reportError } from '@/services/reportError';
 import { setCurrentContact } from '@/store/features/chat/chatSlice';
 import { getTemplateSuccess, setError, setRequestSale } from '@/store/features/requestsale/requestsaleSlice';

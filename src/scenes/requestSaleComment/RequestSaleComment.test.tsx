@@ -5,7 +5,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { API_BASE_URL } from '@/config';
 import { navigationRef } from '@/navigation/navigationRef';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { selectRequestSale } from '@/store/features/requestsale/requestsaleSelectors';
 import { setRequestSale } from '@/store/features/requestsale/requestsaleSlice';
 import type { RequestSaleRecord } from '@/store/features/requestsale/requestsaleTypes';

@@ -7,7 +7,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { Routes } from '@/navigation/Routes';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { ProfileEndpoints, SessionEndpoints } from '@/services/http/endpoints';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { addContactDraftSuccess } from '@/store/features/chat/chatSlice';
 import { setAreDevToolsVisible } from '@/store/features/session/sessionSlice';
 import { waitForScreensToSettle } from '@/test/settle';

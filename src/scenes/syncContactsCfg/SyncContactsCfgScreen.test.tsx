@@ -12,7 +12,7 @@ import { agentUser, renderProfileScreens } from '@/scenes/settings/test/renderPr
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { API_PANEL } from '@/config';
 import { ProfileEndpoints, SessionEndpoints } from '@/services/http/endpoints';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { openAppSettings } from '@/services/platform/permissions';
 import type { AddressBookEntry } from '@/services/platform/addressBookShared';
 import { fakeAddressBook } from '@/test/fakeAddressBook';

@@ -1,5 +1,5 @@
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { AwsEndpoints } from '@/services/http/endpoints';
 import type { AuthSession } from '@/types/session';
 

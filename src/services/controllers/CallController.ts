@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
 import type { CallLogRecord } from '@/services/callLogs/callLogRecord';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { CallEndpoints } from '@/services/http/endpoints';
 import { APP_VERSION, MOCKED_VERSION_PREFIX } from '@/services/updates/appVersion';
 

@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 
 import { API, API_PANEL } from '@/config';
 import { CallState } from '@/models/enums';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { ChatEndpoints, segment } from '@/services/http/endpoints';
 import type { InteractionWriteAnswer } from '@/types/crm';
 

@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
 import { API_PANEL } from '@/config';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { segment } from '@/services/http/endpoints';
 
 /** One picture, video or file of a contact's conversations. */

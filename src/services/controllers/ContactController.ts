@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
 import { API_BASE_URL, API_PANEL } from '@/config';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { ContactEndpoints, segment } from '@/services/http/endpoints';
 import type { AffiliatedCompanyGroup, CheckAnswer, Contact, ContactsPageAnswer } from '@/types/crm';
 

@@ -3,7 +3,7 @@ import MockAdapter from 'axios-mock-adapter';
 
 import { API_PANEL } from '@/config';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { devicePosition } from '@/test/fakeLocation';
 
 import googleMapsController, { transformAddress, transformAddressFromDeviceGeolocation } from './GoogleMapsController';

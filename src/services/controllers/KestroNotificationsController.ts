@@ -1,4 +1,4 @@
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { API_PANEL, segment } from '@/services/http/endpoints';
 
 import { formatSearchParams } from './formatSearchParams';

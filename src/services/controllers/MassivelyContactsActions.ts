@@ -1,5 +1,5 @@
 import { API_PANEL } from '@/config';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { segment } from '@/services/http/endpoints';
 
 import { direct, withQuery } from './request';

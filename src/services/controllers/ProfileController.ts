@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 
 import { ProfileEndpoints, SessionEndpoints } from '@/services/http/endpoints';
 import type { PersonalConfig } from '@/types/session';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 
 import { direct, ownHeaders, withQuery } from './request';
 

@@ -2,7 +2,7 @@ import axios, { type AxiosRequestConfig } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
 import { API_BASE_URL, API_PANEL } from '@/config';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 
 import requestSaleController from './RequestSaleController';
 

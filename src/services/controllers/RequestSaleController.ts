@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
 import { API, API_BASE_URL, API_PANEL } from '@/config';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { RequestSaleEndpoints, segment } from '@/services/http/endpoints';
 import type {
   RequestSaleRecord,

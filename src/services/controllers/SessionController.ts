@@ -1,4 +1,4 @@
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { SessionEndpoints } from '@/services/http/endpoints';
 
 /** The session's requests. */

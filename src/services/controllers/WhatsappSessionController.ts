@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { WhatsappEndpoints } from '@/services/http/endpoints';
 
 /** The agent's personal WhatsApp session as the main API reports it (only the fields the app reads). */

@@ -3,7 +3,7 @@ import MockAdapter from 'axios-mock-adapter';
 
 import { API, API_BASE_URL, API_PANEL } from '@/config';
 import type { CallLogRecord } from '@/services/callLogs/callLogRecord';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { APP_VERSION } from '@/services/updates/appVersion';
 
 import callController from './CallController';

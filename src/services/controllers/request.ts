@@ -1,6 +1,6 @@
 import axios, { type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 
 /** One query parameter, or a query text that is already encoded and goes in unchanged. */
 export type QueryPart = [key: string, value: unknown] | { raw: string };

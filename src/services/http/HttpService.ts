@@ -11,7 +11,10 @@ import { captureException } from '@/services/platform/crashReporter';
 import { fetchNetworkState } from '@/services/platform/network';
 import { stripQuery } from '@/services/sanitize';
 
+import { readSessionToken } from './sessionToken';
+
 export { API_BASE_URL };
+export { setSessionTokenReader } from './sessionToken';
 
 export const NO_CONNECTION_MESSAGE = 'No hay conexión a internet';
 
@@ -40,12 +43,6 @@ export function isApiUrl(url: string): boolean {
 
 const isOwnAuthorization = (value: unknown) => typeof value === 'string' && value.startsWith('JWT ');
 
-let getStoreToken: () => string | undefined = () => undefined;
-
-/** Lets the client read the held session's token without importing the store (which imports us). */
-export function setSessionTokenReader(reader: () => string | undefined) {
-  getStoreToken = reader;
-}
 
 class HttpServiceClass {
   token: string | null = null;
@@ -167,7 +164,7 @@ class HttpServiceClass {
 
   validateAuthInterceptorExists() {
     if (this._authInterceptorId !== null) return;
-    const token = getStoreToken();
+    const token = readSessionToken();
     if (token) {
       this.token = token;
       this.setupAuthInterceptor(token);
@@ -239,5 +236,8 @@ class HttpServiceClass {
 
 export type HttpServiceType = HttpServiceClass;
 
-const HttpService = new HttpServiceClass();
-export default HttpService;
+/**
+ * The app's one client. A named export on purpose: a default import is loaded as soon as its importer is, where
+ * a named one loads on first use, so the sign-in screen is drawn before the client and its HTTP library load.
+ */
+export const HttpService = new HttpServiceClass();

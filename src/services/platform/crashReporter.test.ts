@@ -4,7 +4,7 @@ import MockAdapter from 'axios-mock-adapter';
 
 import profileController from '@/services/controllers/ProfileController';
 import { SessionEndpoints } from '@/services/http/endpoints';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { reportError } from '@/services/reportError';
 import { recordedReports } from '@/test/recordingReporters';
 

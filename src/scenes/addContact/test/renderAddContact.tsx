@@ -15,7 +15,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
 import { createQueryClient } from '@/queryClient';
 import { ContactsDraft } from '@/scenes/contactsDraft/ContactsDraft';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import type { AppStore } from '@/store/store';
 import { createLoadedStore } from '@/test/store';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { API, API_PANEL } from '@/config';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { downloadExcelFile } from '@/services/platform/files';
 
 import { answerList, closeList, deferred, mock, openAction, openList, rows, settle } from '../test/harness';

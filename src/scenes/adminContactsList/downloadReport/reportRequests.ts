@@ -1,6 +1,6 @@
 import { API, API_PANEL } from '@/config';
 import { direct } from '@/services/controllers/request';
-import HttpService, { isApiUrl } from '@/services/http/HttpService';
+import { HttpService, isApiUrl } from '@/services/http/HttpService';
 
 /** The company's whole contact report as a workbook (never the list's search or filters). */
 export const CONTACTS_EXPORT_URL = `${API}/table/contacts?downloadExcel=true`;

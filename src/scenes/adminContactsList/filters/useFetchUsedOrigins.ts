@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { API_PANEL } from '@/config';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 
 export const USED_ORIGINS_QUERY_KEY = ['used-origins-list'] as const;
 

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { API_BASE_URL } from '@/config';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { DevicePermission } from '@/services/platform/permissionsShared';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import { setUserCurrentLocation } from '@/store/features/user/userSlice';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { API_BASE_URL } from '@/config';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { mock } from '@/store/features/chat/interactions/test/fixtures';
 
 import { SEARCH_EMPTY, SEARCH_ERROR, SearchField } from './SearchField';

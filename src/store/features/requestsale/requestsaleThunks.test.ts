@@ -3,7 +3,7 @@ import MockAdapter from 'axios-mock-adapter';
 
 import { API_BASE_URL } from '@/config';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { clearSession } from '@/store/features/session/sessionSlice';
 import type { AppStore } from '@/store/store';
 import { createLoadedStore } from '@/test/store';

@@ -12,7 +12,7 @@ import { API_BASE_URL } from '@/config';
 import { queryClient } from '@/queryClient';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { SessionEndpoints } from '@/services/http/endpoints';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import * as push from '@/services/platform/push';
 import { setCurrentContact, setFilters } from '@/store/features/chat/chatSlice';
 import { errorOccurs } from '@/store/features/error/errorSlice';

@@ -13,7 +13,7 @@ import {
 } from '@/services/analytics/identity';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { SessionController } from '@/services/controllers/SessionController';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { getPushToken, unregisterPush } from '@/services/platform/push';
 import { reportError } from '@/services/reportError';
 import { finishBoot, startBoot } from '@/store/features/boot/bootSlice';

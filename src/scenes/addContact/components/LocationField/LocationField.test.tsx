@@ -15,7 +15,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
 import { SelectLocation } from '@/scenes/locationSelect/SelectLocation';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import { expectConsole } from '@/test/console';
 import { devicePosition, fakeLocation, positionError } from '@/test/fakeLocation';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { API_PANEL } from '@/config';
 import { Routes } from '@/navigation/Routes';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { selectCurrentContact } from '@/store/features/chat/chatSelectors';
 import { fakeDateTimeDialog } from '@/test/fakeDateTimeDialog';
 

@@ -12,7 +12,7 @@ import { API_PANEL } from '@/config';
 import { openMap } from '@/hooks/location/openMap';
 import { createQueryClient } from '@/queryClient';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import { createLoadedStore } from '@/test/store';
 

@@ -4,7 +4,7 @@ import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
 import { API_PANEL } from '@/config';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import type { AdditionalDataField } from '@/types/crm';
 
 import { createArrayHandlers } from './arrayHandlers';

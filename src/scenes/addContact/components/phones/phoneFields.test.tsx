@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { API_PANEL } from '@/config';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { ProcessCommonStates } from '@/models/enums';
 import { setUserCurrentLocationCollected } from '@/store/features/chat/chatSlice';
 import { selectCurrentContact } from '@/store/features/chat/chatSelectors';

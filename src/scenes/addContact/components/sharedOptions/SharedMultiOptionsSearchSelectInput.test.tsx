@@ -5,7 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import ColorPicker from 'reanimated-color-picker';
 
 import { API_PANEL } from '@/config';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 
 import { renderFieldsForm } from '../additionalData/test/renderFieldsForm';
 import type { AdditionalDataField } from '../additionalData/types';

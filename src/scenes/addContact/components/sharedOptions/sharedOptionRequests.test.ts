@@ -2,7 +2,7 @@ import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
 import { API_PANEL } from '@/config';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 
 import { createOption, deleteOption, updateOption } from './sharedOptionRequests';
 

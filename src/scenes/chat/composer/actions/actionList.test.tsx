@@ -3,7 +3,7 @@ import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
 import { API_PANEL } from '@/config';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { setSendMessageActionType } from '@/store/features/chat/chatSlice';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import type { AppStore } from '@/store/store';

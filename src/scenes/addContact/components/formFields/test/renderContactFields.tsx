@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 
 import { ToastProvider } from '@/components/Toast/ToastProvider';
 import { createQueryClient } from '@/queryClient';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import { useAppSelector } from '@/store/hooks';

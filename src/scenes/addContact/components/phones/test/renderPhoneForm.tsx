@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { ToastProvider } from '@/components/Toast/ToastProvider';
 import { createQueryClient } from '@/queryClient';
-import HttpService from '@/services/http/HttpService';
+import { HttpService } from '@/services/http/HttpService';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import { createLoadedStore } from '@/test/store';
 import type { Contact } from '@/types/crm';
