@@ -4,7 +4,8 @@
  * turns on, the form-validation library's message locales but English and Spanish, and (in
  * release builds) the animation library's development-only version check are left out of the
  * bundle, the immutable-state library is bundled once, and react-native-paper's default icon is
- * loaded when first drawn. Imports are required where first used, so the start
+ * loaded when first drawn. Web release files ask the browser to compile them while they download.
+ * Imports are required where first used, so the start
  * evaluates only what the first screen needs. And the build settings (`EXPO_PUBLIC_*`) are inlined into the code when it
  * is transformed, so the transform cache is keyed on their values. A build with other
  * settings than the last one transforms again instead of reusing code that holds the
@@ -14,7 +15,10 @@ const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+const { compileHintFirst } = require('./metro/compileHint');
+
+// Web release files open with the engine's hint to compile them eagerly (see metro/compileHint.js).
+const config = getDefaultConfig(__dirname, { unstable_beforeAssetSerializationPlugins: [compileHintFirst] });
 
 const buildSettings = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))
