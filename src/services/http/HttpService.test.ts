@@ -6,7 +6,8 @@ import { captureException } from '@/services/platform/crashReporter';
 import { fetchNetworkState } from '@/services/platform/network';
 
 import { CallEndpoints, SessionEndpoints } from './endpoints';
-import { HttpService, NO_CONNECTION_MESSAGE, setSessionTokenReader } from './HttpService';
+import { HttpService, NO_CONNECTION_MESSAGE } from './HttpService';
+import { setSessionTokenReader } from './sessionToken';
 
 jest.mock('@/services/platform/network', () => ({ fetchNetworkState: jest.fn() }));
 jest.mock('@/services/platform/crashReporter', () => ({ captureException: jest.fn() }));

@@ -14,7 +14,6 @@ import { stripQuery } from '@/services/sanitize';
 import { readSessionToken } from './sessionToken';
 
 export { API_BASE_URL };
-export { setSessionTokenReader } from './sessionToken';
 
 export const NO_CONNECTION_MESSAGE = 'No hay conexión a internet';
 
@@ -42,7 +41,6 @@ export function isApiUrl(url: string): boolean {
 }
 
 const isOwnAuthorization = (value: unknown) => typeof value === 'string' && value.startsWith('JWT ');
-
 
 class HttpServiceClass {
   token: string | null = null;
