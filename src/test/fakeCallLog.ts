@@ -1,4 +1,4 @@
-import type { RawCallLogEntry } from '@/services/platform/callLog';
+import type { RawCallLogEntry } from '@/services/platform/callLogShared';
 
 /**
  * A scripted call log for the call-log reader wrapper: `entries` is the phone's
@@ -17,6 +17,8 @@ export const fakeCallLog = {
 };
 
 export const fakeCallLogModule = {
+  isCallLogAvailable: true,
+  CALL_LOG_UNAVAILABLE_MESSAGE: 'El registro de llamadas solo está disponible en la app del teléfono.',
   load: jest.fn(async (limit: number, minTimestamp: number): Promise<RawCallLogEntry[]> => {
     if (fakeCallLog.failure) throw fakeCallLog.failure;
     const newestFirst = fakeCallLog.entries

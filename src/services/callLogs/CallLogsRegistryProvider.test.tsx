@@ -35,6 +35,10 @@ import {
   type CallLogsRegistryValue,
 } from './CallLogsRegistryProvider';
 
+/** The agent's own keys: nothing of one agent's calls is kept phone-wide. */
+const WATERMARK_KEY = userScopedKey(LAST_CALL_SYNC_TIMESTAMP_KEY, 'u1');
+const QUEUE_KEY = userScopedKey(PENDING_CALLS_QUEUE_KEY, 'u1');
+
 const http = new MockAdapter(axios);
 const LAST_CALL = `${API_BASE_URL}/calls/last`;
 const UPLOAD = new RegExp(`^${API}/appcalls`);
@@ -137,20 +141,22 @@ describe('where a read starts', () => {
     ['nothing known', {}, null, T - DEFAULT_LOOKBACK_MS],
     ['a stored text that is not a number', {}, 'abc', T - DEFAULT_LOOKBACK_MS],
     ['only a stored time', {}, '2000', 2000],
-    ['the server and a stored time', { timestamp: 1000 }, '2000', 1000],
+    ['only the server', { timestamp: 1000 }, null, 1000],
+    // The stored watermark wins: the server's newest call may be newer than one still waiting.
+    ['the server and a stored time', { timestamp: 3000 }, '2000', 2000],
     ['an empty server answer and a stored time', '', '2000', 2000],
   ])('%s', async (_name, serverAnswer, storedText, expected) => {
     http.onGet(LAST_CALL).reply(200, serverAnswer);
-    if (storedText !== null) await AsyncStorage.setItem(LAST_CALL_SYNC_TIMESTAMP_KEY, storedText);
+    if (storedText !== null) await AsyncStorage.setItem(WATERMARK_KEY, storedText);
     await renderRegistry();
     expect(fakeCallLogLoads()).toEqual([[-1, expected]]);
   });
 
-  it('after a read, the next one starts from memory though the server and store are still asked', async () => {
+  it("after the first read the agent's watermark holds, though the server is still asked and names a later call", async () => {
     http.onGet(LAST_CALL).reply(200, { timestamp: 1000 });
     await renderRegistry();
+    expect(await AsyncStorage.getItem(WATERMARK_KEY)).toBe('1000');
     http.onGet(LAST_CALL).reply(200, { timestamp: 5000 });
-    await AsyncStorage.setItem(LAST_CALL_SYNC_TIMESTAMP_KEY, '9000');
     await refreshed();
     expect(fakeCallLogLoads()).toEqual([
       [-1, 1000],
@@ -192,7 +198,7 @@ const fakeCallLogLoads = () => fakeCallLogModule.load.mock.calls;
 describe('reading the call log', () => {
   it('holds each of 120 new calls once, newest first, leaving out the start point itself', async () => {
     const start = T - DAY;
-    await AsyncStorage.setItem(LAST_CALL_SYNC_TIMESTAMP_KEY, String(start));
+    await AsyncStorage.setItem(WATERMARK_KEY, String(start));
     fakeCallLog.entries = [{ phoneNumber: '+569', timestamp: String(start), type: 'MISSED' }, ...entries(120, start)];
     await renderRegistry();
     expect(registry().pendingCallsCount).toBe(120);
@@ -211,7 +217,7 @@ describe('reading the call log', () => {
 
   it('with 450 new calls holds the oldest 300, and after an upload naming them the next read holds the other 150', async () => {
     const start = T - 2 * DAY;
-    await AsyncStorage.setItem(LAST_CALL_SYNC_TIMESTAMP_KEY, String(start));
+    await AsyncStorage.setItem(WATERMARK_KEY, String(start));
     fakeCallLog.entries = entries(450, start);
     await renderRegistry(session({ personalConfig: { automaticSyncCall: true }, config: { disablePhoneCallUpload: true } }));
     expect(registry().pendingCallsCount).toBe(300);
@@ -221,7 +227,7 @@ describe('reading the call log', () => {
       await registry().uploadCalls();
     });
     expect(registry().pendingCallsCount).toBe(0);
-    expect(await AsyncStorage.getItem(LAST_CALL_SYNC_TIMESTAMP_KEY)).toBe(String(start + 300 * 60000));
+    expect(await AsyncStorage.getItem(WATERMARK_KEY)).toBe(String(start + 300 * 60000));
     await refreshed();
     expect(registry().pendingCallsCount).toBe(150);
     expect(Math.min(...registry().callsToUpload.map((c) => c.timestamp))).toBe(start + 301 * 60000);
@@ -285,16 +291,16 @@ describe('the manual upload', () => {
   it('an answer naming one of three pending calls leaves the other two, here and in the stored queue', async () => {
     await withThreePending();
     const stored = registry().callsToUpload;
-    await AsyncStorage.setItem(PENDING_CALLS_QUEUE_KEY, JSON.stringify(stored));
     http.onPost(UPLOAD).reply(200, { success: true, uploadedCallsIds: [stored[1]._id] });
     await act(async () => {
       await registry().uploadCalls();
     });
     expect(sentOf(0).map((c) => c._id)).toEqual(stored.map((c) => c._id));
     expect(registry().callsToUpload.map((c) => c._id)).toEqual([stored[0]._id, stored[2]._id]);
-    const queue = JSON.parse((await AsyncStorage.getItem(PENDING_CALLS_QUEUE_KEY)) ?? '[]') as { _id: string }[];
+    const queue = JSON.parse((await AsyncStorage.getItem(QUEUE_KEY)) ?? '[]') as { _id: string }[];
     expect(queue.map((c) => c._id)).toEqual([stored[0]._id, stored[2]._id]);
-    expect(await AsyncStorage.getItem(LAST_CALL_SYNC_TIMESTAMP_KEY)).toBe(String(stored[1].timestamp));
+    // An older call still waits: the watermark stays at the first read's start, below it.
+    expect(await AsyncStorage.getItem(WATERMARK_KEY)).toBe(String(T - DEFAULT_LOOKBACK_MS));
   });
 
   it.each([
@@ -303,6 +309,7 @@ describe('the manual upload', () => {
     ['an answer naming none', 200, { success: false, uploadedCallsIds: [] }, null, 'Ha ocurrido un error al subir las llamadas'],
   ])('%s shows its notice and keeps the list and the sync time', async (_name, status, body, reported, text) => {
     await withThreePending();
+    const before = await AsyncStorage.getItem(WATERMARK_KEY);
     http.onPost(UPLOAD).reply(status, body);
     await act(async () => {
       await registry().uploadCalls();
@@ -310,7 +317,7 @@ describe('the manual upload', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     if (reported) expect(trackedNames()).toEqual(expect.arrayContaining([reported, 'Error al subir llamadas.']));
     expect(registry().pendingCallsCount).toBe(3);
-    expect(await AsyncStorage.getItem(LAST_CALL_SYNC_TIMESTAMP_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(WATERMARK_KEY)).toBe(before);
   });
 
   it('while one is pending a second press says so and resolves without trying', async () => {
@@ -352,7 +359,7 @@ describe('the manual upload', () => {
 });
 
 describe('automatic upload', () => {
-  const storedQueue = async () => JSON.parse((await AsyncStorage.getItem(PENDING_CALLS_QUEUE_KEY)) ?? '[]') as { _id: string }[];
+  const storedQueue = async () => JSON.parse((await AsyncStorage.getItem(QUEUE_KEY)) ?? '[]') as { _id: string }[];
 
   it.each([
     ['own preference, upload allowed', {}, undefined, true],
@@ -363,17 +370,22 @@ describe('automatic upload', () => {
     ['Tarvo tier', {}, 'true', false],
     ['a tier flag of "TRUE"', {}, 'TRUE', true],
     ['a tier flag of "1"', {}, '1', true],
-  ])('%s: hands the pending calls to the stored queue: %s', async (_name, user, tierFlag, handed) => {
-    if (tierFlag) await AsyncStorage.setItem(userScopedKey('userRolTarvo', 'u1'), tierFlag);
-    fakeCallLog.entries = entries(3, T - DAY);
-    await renderRegistry(session({ config: { disablePhoneCallUpload: false }, ...user }));
-    expect(registry().pendingCallsCount).toBe(3);
-    if (handed) await waitFor(async () => expect(await storedQueue()).toHaveLength(3));
-    else {
+  ])('%s: the stored calls are uploaded at the tick: %s', async (_name, user, tierFlag, handed) => {
+    jest.useFakeTimers({ now: T, doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      if (tierFlag) await AsyncStorage.setItem(userScopedKey('userRolTarvo', 'u1'), tierFlag);
+      fakeCallLog.entries = entries(3, T - DAY);
+      http.onPost(UPLOAD).reply(200, { success: true, uploadedCallsIds: [] });
+      await renderRegistry(session({ config: { disablePhoneCallUpload: false }, ...user }));
+      expect(registry().pendingCallsCount).toBe(3);
+      // Read calls are kept for the agent whatever the setting; only the upload depends on it.
+      expect(await storedQueue()).toHaveLength(3);
       await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 20));
+        await jest.advanceTimersByTimeAsync(210000);
       });
-      expect(await storedQueue()).toHaveLength(0);
+      expect(uploads()).toHaveLength(handed ? 1 : 0);
+    } finally {
+      jest.useRealTimers();
     }
   });
 
@@ -381,7 +393,7 @@ describe('automatic upload', () => {
     jest.useFakeTimers({ now: T, doNotFake: ['nextTick', 'setImmediate'] });
     try {
       const start = T - DAY;
-      await AsyncStorage.setItem(LAST_CALL_SYNC_TIMESTAMP_KEY, String(start));
+      await AsyncStorage.setItem(WATERMARK_KEY, String(start));
       fakeCallLog.entries = entries(3, start);
       const auth = session({ config: { disablePhoneCallUpload: false } });
       await renderRegistry(auth);
@@ -439,7 +451,8 @@ describe('recovering a time range', () => {
     });
     expect(result).toEqual({ success: true, uploadedCount: 2 });
     expect(sentOf(0).map((c) => c.timestamp).sort()).toEqual([from, to]);
-    expect(await AsyncStorage.getItem(LAST_CALL_SYNC_TIMESTAMP_KEY)).toBe(String(to));
+    // A recovery does not touch the watermark: the next read neither goes back nor skips ahead.
+    expect(await AsyncStorage.getItem(WATERMARK_KEY)).toBe(String(T - DEFAULT_LOOKBACK_MS));
     expect(MixpanelInstance.track).not.toHaveBeenCalledWith('Error in recoverLostCalls', expect.anything());
   });
 });

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useIsMutating, useMutation, useQueryClient } from '@tanstack/react-query';
 import type { AxiosResponse } from 'axios';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -8,9 +7,8 @@ import { useToast } from '@/components/Toast/ToastProvider';
 import { getUserIsTarvoFromStorage } from '@/hooks/useGetUserIsTarvo';
 import { navigate } from '@/navigation/navigationService';
 import { Routes } from '@/navigation/Routes';
-import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import callController, { type UploadCallsAnswer } from '@/services/controllers/CallController';
-import { load } from '@/services/platform/callLog';
+import { CALL_LOG_UNAVAILABLE_MESSAGE, isCallLogAvailable } from '@/services/platform/callLog';
 import { reportError } from '@/services/reportError';
 import { addRecomendation } from '@/store/features/chat/chatSlice';
 import { selectRecomendations } from '@/store/features/chat/chatSelectors';
@@ -18,16 +16,14 @@ import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { effectivePersonalConfig } from '@/utils/personalConfig';
 
-import CallsAutoSyncQueue, { namedUploadedIds, type RecoverLostCallsResult } from './CallsAutoSyncQueue';
-import { normalizeCallData, type CallLogRecord } from './callLogRecord';
+import CallsAutoSyncQueue, { type RecoverLostCallsResult } from './CallsAutoSyncQueue';
+import type { CallLogRecord } from './callLogRecord';
+import { readCallLog, recoveryCalls, StartPointError } from './callLogReads';
+import { LAST_CALL_SYNC_TIMESTAMP_KEY, loadCallSync, settleLegacyCallSync, type CallSyncState } from './callSyncStore';
+import { ensurePhoneSession } from './phoneSessions';
 
-/** The start point of the last read or the newest call of the last upload, in milliseconds; device-wide. */
-export const LAST_CALL_SYNC_TIMESTAMP_KEY = 'last_call_sync_timestamp';
-export const READ_BATCH_SIZE = 50;
-export const MAX_CALLS_PER_READ = 300;
-export const MAX_READ_BATCHES = 10;
-/** How far back a read goes when no sync time is known: 30 days. */
-export const DEFAULT_LOOKBACK_MS = 2592000000;
+export { LAST_CALL_SYNC_TIMESTAMP_KEY };
+export { DEFAULT_LOOKBACK_MS, fetchCalls, getTimestampToUse, MAX_CALLS_PER_READ, MAX_READ_BATCHES, READ_BATCH_SIZE } from './callLogReads';
 export const UPLOAD_CALLS_MUTATION_KEY = ['uploadCallsMutation'] as const;
 
 export interface UploadCallsNotTried {
@@ -52,73 +48,23 @@ const CallLogsRegistryContext = createContext<CallLogsRegistryValue | null>(null
 
 const notTried = (): UploadCallsNotTried => ({ success: false, uploadedCallsIds: [] });
 
-const sameCall = (a: CallLogRecord, b: CallLogRecord) => a.timestamp === b.timestamp && a.phoneNumber === b.phoneNumber;
-
-/** `list` followed by the records of `more` it does not hold yet, in `more`'s order. */
-function mergeCalls(list: CallLogRecord[], more: CallLogRecord[]): CallLogRecord[] {
-  const merged = [...list];
-  for (const record of more) if (!merged.some((held) => sameCall(held, record))) merged.push(record);
-  return merged;
-}
-
-const positive = (value: unknown): number | undefined => {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) && n !== 0 ? n : undefined;
-};
-
-/**
- * Where a read starts: the in-memory time of this registry, else the server's
- * last call, else the stored time, else 30 days back. The server and the store
- * are asked every time.
- */
-export async function getTimestampToUse(inMemory: number | undefined, now = Date.now()): Promise<number> {
-  const [answer, stored] = await Promise.all([callController.getLastCall(), AsyncStorage.getItem(LAST_CALL_SYNC_TIMESTAMP_KEY)]);
-  const memory = positive(inMemory);
-  if (memory !== undefined) return memory;
-  const server = positive(answer.data && typeof answer.data === 'object' ? answer.data.timestamp : undefined);
-  if (server !== undefined) return server;
-  if (stored !== null && stored !== undefined) {
-    const n = Number(stored);
-    return stored.trim() !== '' && Number.isFinite(n) ? n : now - DEFAULT_LOOKBACK_MS;
+/** An upload asked for by a session that has ended (or belongs to another agent): nothing is sent. */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('La sesión terminó antes de subir las llamadas');
+    this.name = 'SessionEndedError';
   }
-  return now - DEFAULT_LOOKBACK_MS;
 }
 
-/**
- * The calls after `start`, oldest first, at most 300 in batches of 50: one read
- * of everything after the start point, so a read that stops at 300 leaves the
- * newer calls for the next one. Each call once.
- */
-export async function fetchCalls(start: number): Promise<CallLogRecord[]> {
-  const newer = normalizeCallData(await load(-1, start))
-    .filter((record) => record.timestamp > start)
-    .reverse();
-  let collected: CallLogRecord[] = [];
-  let batchCount = 0;
-  let offset = 0;
-  while (collected.length < MAX_CALLS_PER_READ) {
-    const batch = newer.slice(offset, offset + READ_BATCH_SIZE);
-    offset += READ_BATCH_SIZE;
-    if (batch.length === 0) break;
-    collected = mergeCalls(collected, batch.slice(0, MAX_CALLS_PER_READ - collected.length));
-    if (batch.length < READ_BATCH_SIZE) break;
-    batchCount += 1;
-    if (batchCount > MAX_READ_BATCHES) {
-      MixpanelInstance.track('Límite de lotes alcanzado', {
-        maxBatches: MAX_READ_BATCHES,
-        callsFound: collected.length,
-        timestampToUse: start,
-      });
-      break;
-    }
-  }
-  return collected;
-}
+const NO_CALLS: CallLogRecord[] = [];
 
 /**
  * Keeps, for the signed-in agent, the phone's calls the server does not have
- * yet: reads the call log from the last synced call on, uploads on request or
- * hands the calls to the automatic queue, and uploads a lost time window.
+ * yet: reads the call log from the agent's watermark on, uploads on request or
+ * through the automatic queue, and uploads a lost time window. Everything it
+ * keeps is the signed-in agent's own, under that agent's keys: a read takes only
+ * the calls made in the agent's sessions on this phone, and an upload is sent
+ * only while that agent is signed in.
  */
 export function CallLogsRegistryProvider({ children }: { children?: ReactNode }) {
   const auth = useAppSelector(selectSessionAuth);
@@ -142,48 +88,41 @@ export function CallLogsRegistryProvider({ children }: { children?: ReactNode })
   }, [userId]);
   const isTarvo = tier === null || tier.userId !== userId || tier.isTarvo;
 
-  const [callsToUpload, setCallsToUpload] = useState<CallLogRecord[]>([]);
-  const [isFetchingCalls, setIsFetchingCalls] = useState(false);
-  const [lastCallSyncTimestamp, setLastCallSyncTimestampState] = useState<number | undefined>(undefined);
-  const callsRef = useRef(callsToUpload);
-  const lastSyncRef = useRef(lastCallSyncTimestamp);
-  const fetchingRef = useRef(false);
+  /** The agent signed in now, read from the store at the moment it is needed. */
+  const currentUserId = useCallback(() => selectSessionAuth(store.getState())?.user?._id, [store]);
+  const currentToken = useCallback(() => selectSessionAuth(store.getState())?.token, [store]);
 
-  const setCalls = useCallback((update: (list: CallLogRecord[]) => CallLogRecord[]) => {
-    callsRef.current = update(callsRef.current);
-    setCallsToUpload(callsRef.current);
-  }, []);
-  const setLastSync = useCallback((value: number) => {
-    lastSyncRef.current = value;
-    setLastCallSyncTimestampState(value);
-  }, []);
+  // What is shown belongs to one agent; another agent's list never shows.
+  const [held, setHeld] = useState<{ userId?: string; calls: CallLogRecord[] }>({ calls: NO_CALLS });
+  const callsToUpload = held.userId !== undefined && held.userId === userId ? held.calls : NO_CALLS;
+  const heldRef = useRef(held);
+  const [fetchingFor, setFetchingFor] = useState<string | null>(null);
+  const fetchingRef = useRef<string | null>(null);
+  const isFetchingCalls = fetchingFor !== null && fetchingFor === userId;
+  const mountedRef = useRef(true);
+
+  /** Shows the agent's stored pending calls, while that agent is the one signed in. */
+  const show = useCallback(
+    (uid: string, state: CallSyncState) => {
+      if (!mountedRef.current || currentUserId() !== uid) return;
+      heldRef.current = { userId: uid, calls: state.pending };
+      setHeld(heldRef.current);
+    },
+    [currentUserId],
+  );
 
   const automaticSyncPreference = effectivePersonalConfig(auth).automaticSyncCall;
   const isAutoUploadEnabled = !isTarvo && automaticSyncPreference && auth?.user?.config?.disablePhoneCallUpload === false;
 
-  const uploadCallsMutation = useMutation<AxiosResponse<UploadCallsAnswer>, unknown, CallLogRecord[]>({
+  const uploadCallsMutation = useMutation<AxiosResponse<UploadCallsAnswer>, unknown, { userId: string; list: CallLogRecord[] }>({
     mutationKey: UPLOAD_CALLS_MUTATION_KEY,
-    mutationFn: (list) => callController.uploadCalls(list),
-    onSuccess: async (answer, list) => {
-      // Only what the server names as stored leaves the pending list.
-      const named = new Set(namedUploadedIds(answer));
-      const uploaded = list.filter((record) => named.has(record._id));
-      if (uploaded.length === 0) return;
-      setCalls((held) => held.filter((record) => !uploaded.some((done) => sameCall(done, record))));
-      const newest = Math.max(...uploaded.map((record) => record.timestamp).filter(Number.isFinite));
-      if (!Number.isFinite(newest)) return;
-      try {
-        setLastSync(newest);
-        await AsyncStorage.setItem(LAST_CALL_SYNC_TIMESTAMP_KEY, String(newest));
-      } catch (error) {
-        notifyError({
-          toastMessage: 'Ha ocurrido un error al actualizar la última llamada sincronizada',
-          mixpanelMessage: 'Error al actualizar la última llamada sincronizada.',
-          error,
-        });
-      }
+    mutationFn: async ({ userId: uid, list }) => {
+      // Calls go to the server only under the account of the agent they belong to.
+      if (currentUserId() !== uid || !currentToken()) throw new SessionEndedError();
+      return callController.uploadCalls(list);
     },
     onError: (error) => {
+      if (error instanceof SessionEndedError) return;
       if ((error as { response?: { status?: number } } | null)?.response?.status === 429) {
         notifyError({
           toastMessage: 'Demasiadas solicitudes. Por favor, intenta de nuevo más tarde.',
@@ -208,51 +147,90 @@ export function CallLogsRegistryProvider({ children }: { children?: ReactNode })
     uploadRef.current = uploadCallsMutation.mutateAsync;
   }, [uploadCallsMutation.mutateAsync]);
   const queueRef = useRef<CallsAutoSyncQueue | null>(null);
-  const getQueue = useCallback(() => {
-    if (!queueRef.current) queueRef.current = new CallsAutoSyncQueue((list) => uploadRef.current(list));
-    return queueRef.current;
-  }, []);
-  const mountedRef = useRef(true);
+  /** The agent's queue; another agent's queue is stopped first. */
+  const getQueue = useCallback(
+    (uid: string) => {
+      if (queueRef.current?.userId !== uid) {
+        queueRef.current?.stop();
+        queueRef.current = new CallsAutoSyncQueue((list) => uploadRef.current({ userId: uid, list }), {
+          userId: uid,
+          onChange: (state) => show(uid, state),
+          onBookkeepingError: (error) =>
+            notifyError({
+              toastMessage: 'Ha ocurrido un error al actualizar la última llamada sincronizada',
+              mixpanelMessage: 'Error al actualizar la última llamada sincronizada.',
+              error,
+            }),
+        });
+      }
+      return queueRef.current;
+    },
+    [notifyError, show],
+  );
   useEffect(() => {
     mountedRef.current = true;
-    getQueue();
     return () => {
       mountedRef.current = false;
       queueRef.current?.stop();
     };
-  }, [getQueue]);
+  }, []);
+
+  // The agent's session on this phone and what the agent left stored, before the first read.
+  const readyRef = useRef<{ userId: string; ready: Promise<void> } | null>(null);
+  const whenReady = useCallback(
+    (uid: string) => {
+      if (readyRef.current?.userId !== uid) {
+        const ready = (async () => {
+          try {
+            const { firstOnPhone } = await ensurePhoneSession(uid);
+            await settleLegacyCallSync(uid, firstOnPhone);
+          } catch (error) {
+            reportError('Error al preparar el registro de llamadas', {}, error);
+          }
+          try {
+            show(uid, await loadCallSync(uid));
+          } catch {
+            // Nothing stored can be read: the first read fills the list.
+          }
+        })();
+        readyRef.current = { userId: uid, ready };
+      }
+      return readyRef.current.ready;
+    },
+    [show],
+  );
+  useEffect(() => {
+    if (!userId) return;
+    if (queueRef.current && queueRef.current.userId !== userId) queueRef.current.stop();
+    void whenReady(userId);
+  }, [userId, whenReady]);
 
   const readCalls = useCallback(async () => {
-    if (fetchingRef.current) return;
-    fetchingRef.current = true;
-    setIsFetchingCalls(true);
+    const uid = currentUserId();
+    if (!uid || !isCallLogAvailable || fetchingRef.current === uid) return;
+    fetchingRef.current = uid;
+    setFetchingFor(uid);
     try {
-      let start: number;
-      try {
-        start = await getTimestampToUse(lastSyncRef.current);
-      } catch (error) {
+      await whenReady(uid);
+      show(uid, await readCallLog(uid));
+    } catch (error) {
+      if (error instanceof StartPointError) {
         notifyError({
           toastMessage: 'Ha ocurrido un error al obtener la última llamada sincronizada',
           mixpanelMessage: 'getTimestampToUse (error): Ha ocurrido un error al obtener la última llamada sincronizada',
-          error,
+          error: error.cause,
         });
-        throw error;
       }
-      const collected = await fetchCalls(start);
-      // The pending list holds each read's calls newest first.
-      setCalls((held) => mergeCalls(held, [...collected].reverse()));
-      setLastSync(start);
-    } catch (error) {
       notifyError({
         toastMessage: 'Ha ocurrido un error al cargar las llamadas de tu dispositivo',
         mixpanelMessage: 'fetchCalls (error): Ha ocurrido un error al cargar las llamadas del dispositivo',
-        error,
+        error: error instanceof StartPointError ? error.cause : error,
       });
     } finally {
-      fetchingRef.current = false;
-      setIsFetchingCalls(false);
+      if (fetchingRef.current === uid) fetchingRef.current = null;
+      if (mountedRef.current) setFetchingFor((running) => (running === uid ? null : running));
     }
-  }, [notifyError, setCalls, setLastSync]);
+  }, [currentUserId, notifyError, show, whenReady]);
 
   const refreshCalls = useCallback(() => {
     void readCalls();
@@ -267,46 +245,35 @@ export function CallLogsRegistryProvider({ children }: { children?: ReactNode })
     if (first || (changed && token)) void readCalls();
   }, [token, readCalls]);
 
-  // With automatic upload on, every pending call goes into the stored queue, then the queue ticks.
+  // With automatic upload on, the queue ticks while calls wait; off, it stays still.
   useEffect(() => {
-    if (!isAutoUploadEnabled || callsToUpload.length === 0) return;
-    const queue = getQueue();
-    // Records older than the last-sync time may still wait for the server: the
-    // pruning bound stays below every pending call so none of them is dropped.
-    const oldestPending = Math.min(...callsToUpload.map((record) => record.timestamp).filter(Number.isFinite));
-    const bound =
-      lastCallSyncTimestamp !== undefined && Number.isFinite(oldestPending)
-        ? Math.min(lastCallSyncTimestamp, oldestPending - 1)
-        : lastCallSyncTimestamp;
-    Promise.all(callsToUpload.map((record) => queue.addCall(record, bound)))
-      .catch(() => undefined)
-      .then(() => {
-        if (mountedRef.current) queue.start();
-      });
-  }, [callsToUpload, isAutoUploadEnabled, lastCallSyncTimestamp, getQueue]);
+    if (!userId) return;
+    if (!isAutoUploadEnabled) {
+      if (queueRef.current?.userId === userId) queueRef.current.stop();
+      return;
+    }
+    if (callsToUpload.length > 0) getQueue(userId).start();
+  }, [callsToUpload, isAutoUploadEnabled, userId, getQueue]);
 
   const uploadCalls = useCallback(async (): Promise<UploadCallsNotTried | undefined> => {
     if (queryClient.isMutating({ mutationKey: UPLOAD_CALLS_MUTATION_KEY }) > 0) {
       showToast({ message: 'Ya se están subiendo las llamadas...', preset: 'info' });
       return notTried();
     }
-    const list = callsRef.current;
-    if (fetchingRef.current || list.length === 0) return notTried();
-    const held = selectRecomendations(store.getState());
-    if (!automaticSyncPreference && held && !held.includes('automaticSyncCall')) {
+    const uid = currentUserId();
+    const list = heldRef.current.userId === uid ? heldRef.current.calls : NO_CALLS;
+    if (!uid || fetchingRef.current === uid || list.length === 0) return notTried();
+    const recommended = selectRecomendations(store.getState());
+    if (!automaticSyncPreference && recommended && !recommended.includes('automaticSyncCall')) {
       dispatch(addRecomendation('automaticSyncCall'));
       navigate(Routes.RecomendAutomaticSyncCall, {});
       return notTried();
     }
     try {
-      const answer = await uploadRef.current(list);
-      const ids = namedUploadedIds(answer);
-      if (ids.length === 0) {
-        showToast({ message: 'Ha ocurrido un error al subir las llamadas', preset: 'error' });
-        return undefined;
-      }
-      await getQueue().removeUploaded(ids);
+      const ids = await getQueue(uid).uploadPending();
+      if (ids.length === 0) showToast({ message: 'Ha ocurrido un error al subir las llamadas', preset: 'error' });
     } catch (error) {
+      if (error instanceof SessionEndedError) return undefined;
       notifyError({
         toastMessage: 'Ha ocurrido un error al subir llamadas',
         mixpanelMessage: 'Error al subir llamadas.',
@@ -314,27 +281,25 @@ export function CallLogsRegistryProvider({ children }: { children?: ReactNode })
       });
     }
     return undefined;
-  }, [automaticSyncPreference, dispatch, getQueue, notifyError, queryClient, showToast, store]);
+  }, [automaticSyncPreference, currentUserId, dispatch, getQueue, notifyError, queryClient, showToast, store]);
 
   const recoverLostCalls = useCallback(
     async (from: number, to: number): Promise<RecoverLostCallsResult> => {
+      const uid = currentUserId();
+      if (!isCallLogAvailable) return { success: false, uploadedCount: 0, error: CALL_LOG_UNAVAILABLE_MESSAGE };
+      if (!uid) return { success: false, uploadedCount: 0, error: 'Error desconocido' };
       try {
-        const entries = await load(-1, from);
-        if (!Array.isArray(entries) || entries.length === 0) {
-          return { success: false, uploadedCount: 0, error: 'No se encontraron llamadas en el dispositivo' };
-        }
-        const inRange = normalizeCallData(entries).filter((record) => record.timestamp >= from && record.timestamp <= to);
-        if (inRange.length === 0) {
-          return { success: false, uploadedCount: 0, error: 'No se encontraron llamadas en el rango especificado' };
-        }
-        return await getQueue().recoverLostCalls(inRange);
+        await whenReady(uid);
+        const found = await recoveryCalls(uid, from, to);
+        if ('error' in found) return { success: false, uploadedCount: 0, error: found.error };
+        return await getQueue(uid).recoverLostCalls(found.calls);
       } catch (error) {
         reportError('Error in recoverLostCalls', {}, error);
         const message = error instanceof Error && error.message ? error.message : 'Error desconocido';
         return { success: false, uploadedCount: 0, error: message };
       }
     },
-    [getQueue],
+    [currentUserId, getQueue, whenReady],
   );
 
   const value = useMemo<CallLogsRegistryValue>(

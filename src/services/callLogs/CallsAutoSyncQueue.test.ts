@@ -1,7 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { userScopedKey } from '@/utils/userScopedKey';
+
 import CallsAutoSyncQueue, { PENDING_CALLS_QUEUE_KEY } from './CallsAutoSyncQueue';
 import type { CallLogRecord } from './callLogRecord';
+
+// An upload left hanging by one test holds its agent's turn: each test has an agent of its own.
+let USER = 'u0';
+let QUEUE_KEY = '';
+let agents = 0;
+beforeEach(() => {
+  agents += 1;
+  USER = `u${agents}`;
+  QUEUE_KEY = userScopedKey(PENDING_CALLS_QUEUE_KEY, USER);
+});
 
 const R = 0.5;
 const JITTER = Math.floor(R * 30000);
@@ -15,7 +27,7 @@ const call = (timestamp: number, phoneNumber = '+56911111111'): CallLogRecord =>
   duration: 10,
 });
 
-const stored = async (): Promise<CallLogRecord[]> => JSON.parse((await AsyncStorage.getItem(PENDING_CALLS_QUEUE_KEY)) ?? '[]');
+const stored = async (): Promise<CallLogRecord[]> => JSON.parse((await AsyncStorage.getItem(QUEUE_KEY)) ?? '[]');
 
 const httpFailure = (status: number) => Object.assign(new Error(`Request failed with status code ${status}`), { response: { status } });
 
@@ -40,30 +52,43 @@ describe('CallsAutoSyncQueue', () => {
   });
 
   describe('the stored list', () => {
-    it('adds a call once (same time and number) and prunes nothing when it is already there', async () => {
-      const queue = new CallsAutoSyncQueue(jest.fn());
+    it('adds a call once (same time and number)', async () => {
+      const queue = new CallsAutoSyncQueue(jest.fn(), { userId: USER });
       await queue.addCall(call(1000));
       await queue.addCall(call(2000));
-      await queue.addCall({ ...call(1000), _id: 'other-id' }, 1500);
+      await queue.addCall({ ...call(1000), _id: 'other-id' });
       expect((await stored()).map((r) => r.timestamp)).toEqual([1000, 2000]);
     });
 
-    it('with a lower bound drops stored records at or before it, keeping the new one even when older', async () => {
-      const queue = new CallsAutoSyncQueue(jest.fn());
+    it('never drops a stored call that the server has not named, however old', async () => {
+      // Earlier, adding with a lower bound pruned every stored call at or before it, so a call the
+      // server had left out of a partial answer was deleted when the next read handed the list over.
+      const queue = new CallsAutoSyncQueue(jest.fn(), { userId: USER });
       await queue.addCall(call(1000));
       await queue.addCall(call(1500));
       await queue.addCall(call(2000));
-      await queue.addCall(call(500, '+56922222222'), 1500);
-      expect((await stored()).map((r) => r.timestamp)).toEqual([2000, 500]);
-      expect(await queue.getQueue(1000)).toEqual([expect.objectContaining({ timestamp: 2000 })]);
+      await queue.addCall(call(500, '+56922222222'));
+      await queue.removeUploaded(['+56911111111-2000']);
+      expect((await stored()).map((r) => r.timestamp)).toEqual([1000, 1500, 500]);
+      expect(await queue.getQueue(1000)).toEqual([expect.objectContaining({ timestamp: 1500 })]);
+    });
+
+    it("keeps one agent's calls apart from another's", async () => {
+      const mine = new CallsAutoSyncQueue(jest.fn(), { userId: USER });
+      const theirs = new CallsAutoSyncQueue(jest.fn(), { userId: `${USER}-other` });
+      await mine.addCall(call(1000));
+      await theirs.addCall(call(2000));
+      expect((await mine.getQueue()).map((r) => r.timestamp)).toEqual([1000]);
+      expect((await theirs.getQueue()).map((r) => r.timestamp)).toEqual([2000]);
+      expect(await AsyncStorage.getItem(PENDING_CALLS_QUEUE_KEY)).toBeNull();
     });
 
     it('gives a record without _id the number-time id, and removeUploaded drops only named records (and id-less ones)', async () => {
-      const queue = new CallsAutoSyncQueue(jest.fn());
+      const queue = new CallsAutoSyncQueue(jest.fn(), { userId: USER });
       await queue.addCall({ phoneNumber: '+569', timestamp: 7, _id: '' });
       await queue.addCall(call(8));
       await AsyncStorage.setItem(
-        PENDING_CALLS_QUEUE_KEY,
+        QUEUE_KEY,
         JSON.stringify([...(await stored()), { phoneNumber: '+1', timestamp: 9 }]),
       );
       expect((await stored())[0]._id).toBe('+569-7');
@@ -72,7 +97,7 @@ describe('CallsAutoSyncQueue', () => {
     });
 
     it('runs locked steps in the order asked, a failing step blocking none after it', async () => {
-      const queue = new CallsAutoSyncQueue(jest.fn());
+      const queue = new CallsAutoSyncQueue(jest.fn(), { userId: USER });
       const order: string[] = [];
       let releaseFirst!: () => void;
       const first = queue.withStorageLock(
@@ -102,9 +127,9 @@ describe('CallsAutoSyncQueue', () => {
     });
 
     it('reads a missing or unreadable key as an empty queue', async () => {
-      const queue = new CallsAutoSyncQueue(jest.fn());
+      const queue = new CallsAutoSyncQueue(jest.fn(), { userId: USER });
       expect(await queue.getQueue()).toEqual([]);
-      await AsyncStorage.setItem(PENDING_CALLS_QUEUE_KEY, '{not json');
+      await AsyncStorage.setItem(QUEUE_KEY, '{not json');
       expect(await queue.getQueue()).toEqual([]);
     });
   });
@@ -118,7 +143,7 @@ describe('CallsAutoSyncQueue', () => {
             finishUpload = () => resolve({ data: { success: true, uploadedCallsIds: [] } });
           }),
       );
-      const queue = new CallsAutoSyncQueue(uploadFn, { random: () => R });
+      const queue = new CallsAutoSyncQueue(uploadFn, { userId: USER, random: () => R });
       await queue.addCall(call(1000));
       queue.start();
       queue.start();
@@ -143,7 +168,7 @@ describe('CallsAutoSyncQueue', () => {
         { data: { success: false, uploadedCallsIds: ['+56911111111-2000'] } },
       ];
       const uploadFn = jest.fn(async () => answers.shift()!);
-      const queue = new CallsAutoSyncQueue(uploadFn, { random: () => R });
+      const queue = new CallsAutoSyncQueue(uploadFn, { userId: USER, random: () => R });
       await queue.addCall(call(1000));
       await queue.addCall(call(2000));
       queue.start();
@@ -163,7 +188,7 @@ describe('CallsAutoSyncQueue', () => {
       const uploadFn = jest.fn(async () => {
         throw httpFailure(status);
       });
-      const queue = new CallsAutoSyncQueue(uploadFn, { random: () => R });
+      const queue = new CallsAutoSyncQueue(uploadFn, { userId: USER, random: () => R });
       await queue.addCall(call(1000));
       queue.start();
       await advance(TICK);
@@ -195,7 +220,7 @@ describe('CallsAutoSyncQueue', () => {
             failUpload = () => reject(httpFailure(503));
           }),
       );
-      const queue = new CallsAutoSyncQueue(uploadFn, { random: () => R });
+      const queue = new CallsAutoSyncQueue(uploadFn, { userId: USER, random: () => R });
       await queue.addCall(call(1000));
       queue.start();
       await advance(TICK);
@@ -210,35 +235,50 @@ describe('CallsAutoSyncQueue', () => {
 
     it('an empty stored queue sends nothing', async () => {
       const uploadFn = jest.fn();
-      const queue = new CallsAutoSyncQueue(uploadFn, { random: () => R });
+      const queue = new CallsAutoSyncQueue(uploadFn, { userId: USER, random: () => R });
       await queue.syncNow();
       expect(uploadFn).not.toHaveBeenCalled();
     });
   });
 
   describe('recoverLostCalls', () => {
+    const ids = (...times: number[]) => times.map((t) => `+56911111111-${t}`);
     it.each([
-      ['named ids', async () => ({ data: { success: true, uploadedCallsIds: ['a', 'b'] } }), { success: true, uploadedCount: 2 }],
-      ['none named', async () => ({ data: { success: true, uploadedCallsIds: [] } }), { success: false, uploadedCount: 0, error: 'Upload did not succeed' }],
-      ['success false', async () => ({ data: { success: false } }), { success: false, uploadedCount: 0, error: 'Upload did not succeed' }],
+      ['both named', async () => ({ data: { success: true, uploadedCallsIds: ids(1000, 2000) } }), { success: true, uploadedCount: 2 }, [5]],
+      // The prompt closes for good on success: a call the server left out waits in the stored list.
+      ['one of two named', async () => ({ data: { success: true, uploadedCallsIds: ids(2000) } }), { success: true, uploadedCount: 1 }, [5, 1000]],
+      ['none named', async () => ({ data: { success: true, uploadedCallsIds: [] } }), { success: false, uploadedCount: 0, error: 'Upload did not succeed' }, [5]],
+      ['success false', async () => ({ data: { success: false } }), { success: false, uploadedCount: 0, error: 'Upload did not succeed' }, [5]],
       [
         'a failure',
         async () => {
           throw new Error('Network Error');
         },
         { success: false, uploadedCount: 0, error: 'Network Error' },
+        [5],
       ],
-    ])('with %s', async (_name, uploadFn, expected) => {
-      const queue = new CallsAutoSyncQueue(uploadFn, { random: () => R });
+    ])('with %s', async (_name, uploadFn, expected, storedAfter) => {
+      const queue = new CallsAutoSyncQueue(uploadFn, { userId: USER, random: () => R });
       await queue.addCall(call(5));
       expect(await queue.recoverLostCalls([call(1000), call(2000)])).toEqual(expected);
-      expect((await stored()).map((r) => r.timestamp)).toEqual([5]);
+      expect((await stored()).map((r) => r.timestamp)).toEqual(storedAfter);
       expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it('leaves out calls the server confirmed already, and a call waiting in the list leaves it once named', async () => {
+      const uploadFn = jest.fn(async (calls: CallLogRecord[]) => ({ data: { success: true, uploadedCallsIds: calls.map((c) => c._id) } }));
+      const queue = new CallsAutoSyncQueue(uploadFn, { userId: USER });
+      await queue.addCall(call(1000));
+      await queue.addCall(call(2000));
+      await queue.removeUploaded(ids(2000));
+      expect(await queue.recoverLostCalls([call(1000), call(2000), call(3000)])).toEqual({ success: true, uploadedCount: 2 });
+      expect(uploadFn).toHaveBeenLastCalledWith([expect.objectContaining({ timestamp: 1000 }), expect.objectContaining({ timestamp: 3000 })]);
+      expect(await stored()).toEqual([]);
     });
 
     it('with no calls sends nothing', async () => {
       const uploadFn = jest.fn();
-      const queue = new CallsAutoSyncQueue(uploadFn);
+      const queue = new CallsAutoSyncQueue(uploadFn, { userId: USER });
       expect(await queue.recoverLostCalls([])).toEqual({ success: false, uploadedCount: 0, error: 'No calls provided' });
       expect(uploadFn).not.toHaveBeenCalled();
     });

@@ -1,13 +1,22 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { AxiosResponse } from 'axios';
 
 import type { UploadCallsAnswer } from '@/services/controllers/CallController';
 import { reportError } from '@/services/reportError';
 
 import type { CallLogRecord } from './callLogRecord';
+import {
+  confirmUploadedCalls,
+  keepPendingCalls,
+  loadCallSync,
+  PENDING_CALLS_QUEUE_KEY,
+  sameCall,
+  savePendingCalls,
+  withCallSyncLock,
+  withCallUploadLock,
+  type CallSyncState,
+} from './callSyncStore';
 
-/** The calls waiting for the automatic upload; device-wide, it outlives sign-out. */
-export const PENDING_CALLS_QUEUE_KEY = 'pending_calls_queue';
+export { PENDING_CALLS_QUEUE_KEY };
 
 /** A tick every 180000 ms plus a fresh random whole number of milliseconds below 30000. */
 export const SYNC_INTERVAL_MS = 180000;
@@ -26,11 +35,15 @@ export interface RecoverLostCallsResult {
 }
 
 export interface CallsAutoSyncQueueOptions {
+  /** The agent whose calls this queue holds and sends. */
+  userId: string;
   /** A number in [0, 1); `Math.random` unless given. */
   random?: () => number;
+  /** Told of the agent's stored state after every change this queue makes. */
+  onChange?: (state: CallSyncState) => void;
+  /** Told when the server's answer could not be written down (the calls stay stored and go again). */
+  onBookkeepingError?: (error: unknown) => void;
 }
-
-const sameCall = (a: CallLogRecord, b: CallLogRecord) => a.timestamp === b.timestamp && a.phoneNumber === b.phoneNumber;
 
 /** The `_id`s a `success` true answer names; none for any other answer. */
 export function namedUploadedIds(answer: { data?: UploadCallsAnswer } | undefined): string[] {
@@ -45,85 +58,87 @@ const errorMessage = (error: unknown): string | undefined => {
 };
 
 /**
- * The calls waiting for the automatic upload, kept in the simple text store so
- * they survive a restart, and uploaded on a timer with growing retry waits.
- * Storage writes run one at a time through `withStorageLock`. A failed upload
- * never drops what is stored: only the records the server names as stored leave.
+ * One agent's calls waiting for the server, kept in the simple text store under
+ * the agent's own key so they survive a restart and a sign-out, and uploaded on a
+ * timer with growing retry waits. Every upload of the agent's calls (the ticks,
+ * the manual upload, a recovery) runs through here one at a time, and only the
+ * calls the server names as stored leave the list.
  */
 export default class CallsAutoSyncQueue {
   uploadFn: UploadCallsFn;
+  readonly userId: string;
   isSyncing = false;
   retryCount = 0;
   timer: ReturnType<typeof setTimeout> | null = null;
-  storageLock: Promise<void> = Promise.resolve();
   retryTimeout: ReturnType<typeof setTimeout> | null = null;
 
   private random: () => number;
+  private onChange?: (state: CallSyncState) => void;
+  private onBookkeepingError?: (error: unknown) => void;
   private ticking = false;
   /** Bumped by `stop`: a sync or tick begun before it schedules nothing afterwards. */
   private generation = 0;
 
-  constructor(uploadFn: UploadCallsFn, options: CallsAutoSyncQueueOptions = {}) {
+  constructor(uploadFn: UploadCallsFn, options: CallsAutoSyncQueueOptions) {
     this.uploadFn = uploadFn;
+    this.userId = options.userId;
     this.random = options.random ?? Math.random;
+    this.onChange = options.onChange;
+    this.onBookkeepingError = options.onBookkeepingError;
   }
 
-  /** Runs `step` once every step that asked earlier has finished; a failing step blocks none after it. */
+  /** Runs `step` once every storage step of this agent that asked earlier has finished; a failing step blocks none after it. */
   withStorageLock<T>(step: () => Promise<T>): Promise<T> {
-    const predecessor = this.storageLock;
-    let release!: () => void;
-    this.storageLock = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    return predecessor.then(step).finally(release);
+    return withCallSyncLock(this.userId, step);
   }
 
-  /** The stored list (not under the lock); with a bound, only the records after it. */
+  private changed(state: CallSyncState): CallSyncState {
+    this.onChange?.(state);
+    return state;
+  }
+
+  /** The stored list; with a bound, only the records after it. */
   async getQueue(lowerBound?: number): Promise<CallLogRecord[]> {
-    const text = await AsyncStorage.getItem(PENDING_CALLS_QUEUE_KEY);
-    let list: unknown;
-    try {
-      list = text ? JSON.parse(text) : [];
-    } catch {
-      list = [];
-    }
-    const records = Array.isArray(list) ? (list as CallLogRecord[]) : [];
-    return lowerBound ? records.filter((record) => record.timestamp > lowerBound) : records;
+    const { pending } = await loadCallSync(this.userId);
+    return lowerBound ? pending.filter((record) => record.timestamp > lowerBound) : pending;
   }
 
-  saveQueue(records: CallLogRecord[]): Promise<void> {
-    return this.withStorageLock(() => AsyncStorage.setItem(PENDING_CALLS_QUEUE_KEY, JSON.stringify(records)));
+  async saveQueue(records: CallLogRecord[]): Promise<void> {
+    this.changed(await savePendingCalls(this.userId, records));
   }
 
   /**
-   * Stores the record unless the same call (time and number) is stored already.
-   * With a lower bound, stored records at or before it are dropped first; the
-   * record added is kept whatever its time.
+   * Stores the record unless the same call (time and number) is stored or
+   * confirmed already. Nothing stored is ever dropped here: a call leaves only
+   * when the server names it.
    */
-  addCall(record: CallLogRecord, lowerBound?: number): Promise<void> {
-    return this.withStorageLock(async () => {
-      let list = await this.getQueue();
-      if (list.some((stored) => sameCall(stored, record))) return;
-      if (lowerBound) list = list.filter((stored) => stored.timestamp > lowerBound);
-      const _id = record._id || `${record.phoneNumber}-${record.timestamp}`;
-      list.push({ ...record, _id });
-      await AsyncStorage.setItem(PENDING_CALLS_QUEUE_KEY, JSON.stringify(list));
-    });
+  async addCall(record: CallLogRecord): Promise<void> {
+    const _id = record._id || `${record.phoneNumber}-${record.timestamp}`;
+    this.changed(await keepPendingCalls(this.userId, [{ ...record, _id }]));
   }
 
-  clearQueue(): Promise<void> {
-    return this.withStorageLock(() => AsyncStorage.removeItem(PENDING_CALLS_QUEUE_KEY));
+  async clearQueue(): Promise<void> {
+    this.changed(await savePendingCalls(this.userId, []));
   }
 
-  /** Drops the stored records whose `_id` is named (and those without one). */
+  /** Takes the named stored records as on the server. */
   async removeUploaded(ids: string[]): Promise<void> {
     if (!Array.isArray(ids)) return;
-    const named = new Set(ids);
-    await this.withStorageLock(async () => {
-      const list = await this.getQueue();
-      const kept = list.filter((record) => Boolean(record._id) && !named.has(record._id));
-      await AsyncStorage.setItem(PENDING_CALLS_QUEUE_KEY, JSON.stringify(kept));
-    });
+    const { pending } = await loadCallSync(this.userId);
+    this.changed((await confirmUploadedCalls(this.userId, pending, ids)).state);
+  }
+
+  /** Writes down what the server named; a storage failure is told, not thrown (the upload itself went through). */
+  private async confirm(sent: CallLogRecord[], ids: string[]): Promise<CallLogRecord[]> {
+    if (ids.length === 0) return [];
+    try {
+      const { state, uploaded } = await confirmUploadedCalls(this.userId, sent, ids);
+      this.changed(state);
+      return uploaded;
+    } catch (error) {
+      this.onBookkeepingError?.(error);
+      return [];
+    }
   }
 
   /** Starts the ticks; does nothing while they run. */
@@ -143,6 +158,10 @@ export default class CallsAutoSyncQueue {
     this.retryTimeout = null;
   }
 
+  get isStopped(): boolean {
+    return !this.ticking;
+  }
+
   private scheduleTick(generation: number): void {
     const delay = SYNC_INTERVAL_MS + Math.floor(this.random() * SYNC_JITTER_MS);
     this.timer = setTimeout(async () => {
@@ -152,20 +171,28 @@ export default class CallsAutoSyncQueue {
     }, delay);
   }
 
+  /**
+   * Sends every stored call, after any upload of this agent already on its way;
+   * the calls the server names leave the list. Gives the ids it named, and fails
+   * as the request failed. Nothing stored: no request, no ids.
+   */
+  async uploadPending(): Promise<string[]> {
+    return withCallUploadLock(this.userId, async () => {
+      const list = await this.getQueue();
+      if (list.length === 0) return [];
+      const ids = namedUploadedIds(await this.uploadFn(list));
+      await this.confirm(list, ids);
+      return ids;
+    });
+  }
+
   /** One upload of the whole stored list; the server's named records leave it. */
   async syncNow(): Promise<void> {
     if (this.isSyncing) return;
     this.isSyncing = true;
     const generation = this.generation;
     try {
-      const list = await this.getQueue();
-      if (list.length === 0) {
-        this.retryCount = 0;
-        return;
-      }
-      const answer = await this.uploadFn(list);
-      const ids = namedUploadedIds(answer);
-      if (ids.length > 0) await this.removeUploaded(ids);
+      await this.uploadPending();
       this.retryCount = 0;
     } catch {
       // Every failure keeps the stored calls; they go again at a retry or the next tick.
@@ -183,17 +210,36 @@ export default class CallsAutoSyncQueue {
     }
   }
 
-  /** Uploads the given calls at once; the stored queue, timers and retries stay as they are. */
+  /**
+   * Uploads the given calls at once, leaving out those the server already
+   * confirmed; the watermark, timers and retries stay as they are. Calls the
+   * server names leave the stored list if they wait there; when it names only
+   * some, the others wait there for the next upload.
+   */
   async recoverLostCalls(calls: CallLogRecord[]): Promise<RecoverLostCallsResult> {
     if (!Array.isArray(calls) || calls.length === 0) {
       return { success: false, uploadedCount: 0, error: 'No calls provided' };
     }
     try {
-      const ids = namedUploadedIds(await this.uploadFn(calls));
-      if (ids.length > 0) return { success: true, uploadedCount: ids.length };
-      return { success: false, uploadedCount: 0, error: 'Upload did not succeed' };
+      return await withCallUploadLock(this.userId, async () => {
+        const state = await loadCallSync(this.userId);
+        const toSend = calls.filter((call) => !state.confirmed.some((done) => sameCall(done, call)));
+        if (toSend.length === 0) return { success: true, uploadedCount: 0 };
+        const ids = namedUploadedIds(await this.uploadFn(toSend));
+        if (ids.length === 0) return { success: false, uploadedCount: 0, error: 'Upload did not succeed' };
+        const uploaded = await this.confirm(toSend, ids);
+        const leftover = toSend.filter((call) => !uploaded.includes(call));
+        if (leftover.length > 0) {
+          try {
+            this.changed(await keepPendingCalls(this.userId, leftover));
+          } catch (error) {
+            this.onBookkeepingError?.(error);
+          }
+        }
+        return { success: true, uploadedCount: ids.length };
+      });
     } catch (error) {
-      reportError('Error recovering lost calls', { calls }, error);
+      reportError('Error recovering lost calls', { calls: calls.length }, error);
       return { success: false, uploadedCount: 0, error: errorMessage(error) ?? 'Unknown error' };
     }
   }

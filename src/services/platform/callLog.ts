@@ -1,16 +1,11 @@
 import CallLogs from 'react-native-call-log';
 
-/** One entry of the phone's call log as the reader gives it; fields beyond these are kept as read. */
-export interface RawCallLogEntry {
-  phoneNumber: string;
-  /** Milliseconds since the epoch, as a number or a decimal text. */
-  timestamp: number | string;
-  dateTime?: string;
-  /** Seconds. */
-  duration?: number;
-  type?: string;
-  [key: string]: unknown;
-}
+import type { RawCallLogEntry } from './callLogShared';
+
+export { CALL_LOG_UNAVAILABLE_MESSAGE, type RawCallLogEntry } from './callLogShared';
+
+/** The phone has a call log to read (the browser build has none). */
+export const isCallLogAvailable = true;
 
 /**
  * Reads the phone's call log: at most `limit` entries (-1 for all) from the

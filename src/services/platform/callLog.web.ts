@@ -1,8 +1,11 @@
-import type { RawCallLogEntry } from './callLog';
+import { CALL_LOG_UNAVAILABLE_MESSAGE, type RawCallLogEntry } from './callLogShared';
 
-export type { RawCallLogEntry } from './callLog';
+export { CALL_LOG_UNAVAILABLE_MESSAGE, type RawCallLogEntry } from './callLogShared';
 
-/** A browser has no call log: every read gives no entries. */
+/** A browser has no call log. */
+export const isCallLogAvailable = false;
+
+/** A browser has no call log to read: every read fails with a message the agent can read. */
 export async function load(_limit: number, _minTimestamp: number): Promise<RawCallLogEntry[]> {
-  return [];
+  throw new Error(CALL_LOG_UNAVAILABLE_MESSAGE);
 }

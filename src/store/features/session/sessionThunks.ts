@@ -14,6 +14,7 @@ import {
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { SessionController } from '@/services/controllers/SessionController';
 import { HttpService } from '@/services/http/HttpService';
+import { closePhoneSession, openPhoneSession } from '@/services/callLogs/phoneSessions';
 import { getPushToken, unregisterPush } from '@/services/platform/push';
 import { reportError } from '@/services/reportError';
 import { finishBoot, startBoot } from '@/store/features/boot/bootSlice';
@@ -61,6 +62,8 @@ export async function setSession(auth: AuthSession | null | undefined): Promise<
     if (user?._id) {
       await initializeUserEncryptedStorage(user._id);
       await plainStore.setItem(StorageKeys.BOOT_USER_ID, user._id);
+      // From now on the phone's calls are this agent's.
+      await openPhoneSession(user._id);
     }
     await persistSession(auth);
     await cleanInterceptors();
@@ -208,6 +211,8 @@ export const logout = createAsyncThunk('session/logout', async (_: void, { dispa
     const stored = await getPersistedSession();
     MixpanelInstance.track('Se ejecuta función de logout', { auth: withoutToken(stored) });
   });
+  // The phone's calls from now on are no longer this agent's.
+  await step('closePhoneSession', () => closePhoneSession());
   await step('clearPersistedSession', clearPersistedSession);
   // Back to the default key, then "boot_user_id" goes, then the user's key.
   await step('releaseEncryptedStorage', releaseUserEncryptedStorage);
