@@ -18,7 +18,7 @@ import { ToastProvider } from '@/components/Toast/ToastProvider';
 import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
-import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
+import { authenticateSuccessful, clearSession } from '@/store/features/session/sessionSlice';
 import type { AppStore } from '@/store/store';
 import { userScopedKey } from '@/store/userScopedKeys';
 import { fakeCallLog, fakeCallLogModule } from '@/test/fakeCallLog';
@@ -34,6 +34,7 @@ import {
   useCallLogsRegistry,
   type CallLogsRegistryValue,
 } from './CallLogsRegistryProvider';
+import { closePhoneSession, openPhoneSession } from './phoneSessions';
 
 /** The agent's own keys: nothing of one agent's calls is kept phone-wide. */
 const WATERMARK_KEY = userScopedKey(LAST_CALL_SYNC_TIMESTAMP_KEY, 'u1');
@@ -463,4 +464,88 @@ it('outside a provider the hook fails', () => {
     return null;
   }
   expect(() => render(<Lonely />)).toThrow('useCallLogsRegistry must be used within a CallLogsRegistryProvider');
+});
+
+describe('two agents on one phone', () => {
+  const HOUR = 3600000;
+  const callAt = (timestamp: number, phoneNumber: string) => ({ phoneNumber, timestamp: String(timestamp), type: 'OUTGOING' });
+  const auto = (id: string, token: string) =>
+    session({ _id: id, personalConfig: { automaticSyncCall: true }, config: { disablePhoneCallUpload: false } }, token);
+  const queueOf = async (id: string) =>
+    JSON.parse((await AsyncStorage.getItem(userScopedKey(PENDING_CALLS_QUEUE_KEY, id))) ?? '[]') as { phoneNumber: string }[];
+
+  it("takes only the calls of the agent's own sessions, and leaves the other agent's queue alone and unsent", async () => {
+    jest.useFakeTimers({ now: T, doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      await openPhoneSession('u1', T - 3 * HOUR);
+      fakeCallLog.entries = [callAt(T - 2 * HOUR, '+56911111111')];
+      http.onPost(UPLOAD).reply(503, {});
+      await renderRegistry(auto('u1', 'tok-a'));
+      expect(registry().callsToUpload.map((c) => c.phoneNumber)).toEqual(['+56911111111']);
+      unmount?.();
+      unmount = undefined;
+      queryClient.clear();
+      await closePhoneSession(T - 90 * 60000);
+
+      // A call while nobody is signed in, then the second agent's session and call.
+      await openPhoneSession('u2', T - HOUR);
+      fakeCallLog.entries = [callAt(T - 2 * HOUR, '+56911111111'), callAt(T - 80 * 60000, '+56933333333'), callAt(T - 30 * 60000, '+56922222222')];
+      http.resetHistory();
+      http.onPost(UPLOAD).reply((config) => [200, { success: true, uploadedCallsIds: JSON.parse(config.data).map((c: { _id: string }) => c._id) }]);
+      await renderRegistry(auto('u2', 'tok-b'));
+      expect(registry().callsToUpload.map((c) => c.phoneNumber)).toEqual(['+56922222222']);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(210000);
+      });
+      expect(uploads()).toHaveLength(1);
+      expect(sentOf(0).map((c) => c._id)).toEqual([`+56922222222-${T - 30 * 60000}`]);
+      expect((await queueOf('u1')).map((c) => c.phoneNumber)).toEqual(['+56911111111']);
+      expect(await queueOf('u2')).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('after a sign-out the queue sends nothing, though its registry is still on screen', async () => {
+    jest.useFakeTimers({ now: T, doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      fakeCallLog.entries = entries(2, T - DAY);
+      http.onPost(UPLOAD).reply(200, { success: true, uploadedCallsIds: [] });
+      await renderRegistry(auto('u1', 'tok-a'));
+      expect(registry().pendingCallsCount).toBe(2);
+      await act(async () => {
+        store.dispatch(clearSession());
+      });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(3 * 210000);
+      });
+      expect(uploads()).toHaveLength(0);
+      expect(await queueOf('u1')).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a restart shows the calls still waiting, and the next press sends the one the server left out', async () => {
+    fakeCallLog.entries = entries(2, T - DAY);
+    await renderRegistry();
+    const [newer, older] = registry().callsToUpload;
+    http.onPost(UPLOAD).reply(200, { success: true, uploadedCallsIds: [newer._id] });
+    await act(async () => {
+      await registry().uploadCalls();
+    });
+    unmount?.();
+    unmount = undefined;
+    queryClient.clear();
+    http.resetHistory();
+    await renderRegistry();
+    expect(registry().callsToUpload.map((c) => c._id)).toEqual([older._id]);
+    http.onPost(UPLOAD).reply(200, { success: true, uploadedCallsIds: [older._id] });
+    await act(async () => {
+      await registry().uploadCalls();
+    });
+    expect(sentOf(0).map((c) => c._id)).toEqual([older._id]);
+    expect(registry().pendingCallsCount).toBe(0);
+    expect(await AsyncStorage.getItem(WATERMARK_KEY)).toBe(String(newer.timestamp));
+  });
 });

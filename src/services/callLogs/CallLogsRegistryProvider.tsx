@@ -200,9 +200,9 @@ export function CallLogsRegistryProvider({ children }: { children?: ReactNode })
     [show],
   );
   useEffect(() => {
-    if (!userId) return;
+    // Another agent's (or a signed-out agent's) queue never ticks on.
     if (queueRef.current && queueRef.current.userId !== userId) queueRef.current.stop();
-    void whenReady(userId);
+    if (userId) void whenReady(userId);
   }, [userId, whenReady]);
 
   const readCalls = useCallback(async () => {

@@ -141,6 +141,12 @@ it('the second user after a sign-out and a restart gets a readable store and non
   const third = await launch();
   expect(third.store.getState().session.auth?.token).toBe('tok-beto');
   expect(disk().wrongKeyOpens).toEqual([]);
+  // The phone knows whose its calls are: hers until her sign-out, his since his sign-in, a restart not cutting it.
+  const sessions = JSON.parse(textStore().get('phone_sessions')!) as { userId: string; end?: number }[];
+  expect(sessions.map((s) => [s.userId, s.end === undefined])).toEqual([
+    [ana._id, false],
+    [beto._id, true],
+  ]);
 
   // The first user's own entries are still there for her next sign-in.
   expect(JSON.parse(textStore().get(third.drafts.contactsDraftKey(ana._id))!)).toEqual([
