@@ -1,6 +1,7 @@
 /**
  * The profile's settings against the double: the agent turns on the web-to-phone calls and saves,
- * clears the app's held data and stays signed in, then opens the personal WhatsApp linking, sees
+ * clears the app's held data and stays signed in, saves a contact name tag (the browser offers no
+ * rewrite of an address book it does not have), then opens the personal WhatsApp linking, sees
  * the QR code of "Desde otro" and, once the session is linked, the first screen's "Activo".
  */
 import assert from 'node:assert/strict';
@@ -57,20 +58,26 @@ test('the agent saves a call preference, clears the cache and links WhatsApp', (
       await settings.getByText('Redirigir llamadas Web a Celular', { exact: true }).waitFor();
     });
 
-    await app.step('"Sincronizar contactos" guarda el tag elegido y ofrece actualizar la agenda', async () => {
+    await app.step('"Sincronizar contactos" guarda el tag elegido; en el navegador no ofrece actualizar la agenda', async () => {
       await settings.getByText('Sincronizar contactos', { exact: true }).click();
       const sync = page.getByTestId('sync-contacts-screen');
       await sync.getByText('Tag del contacto', { exact: true }).waitFor({ timeout: 20_000 });
+      // A browser has no address book: the screen says so, and there is nothing to rewrite.
+      await sync
+        .getByText('La sincronización con la agenda de contactos solo está disponible en la app del teléfono.', { exact: true })
+        .waitFor();
       await sync.getByTestId('select-trigger').click();
       await sync.getByTestId('select-list').getByText('[K] Nombre del Contacto', { exact: true }).click();
-      await page.getByText(/^Tienes \d+ contactos para actualizar en la agenda de tu dispositivo\./).waitFor({ timeout: 20_000 });
-      const [tag] = await double.requests({ method: 'PATCH', path: '/panel/api/auth/user/changeKestroSyncContactsTag' });
+      const [tag] = await eventually(async () => {
+        const saves = await double.requests({ method: 'PATCH', path: '/panel/api/auth/user/changeKestroSyncContactsTag' });
+        return saves.length ? saves : false;
+      }, 'the tag saved');
       assert.deepEqual(tag.body, { newTag: '[K] {givenContactName}' });
+      await page.waitForTimeout(1000);
+      assert.equal(await page.getByText(/^Tienes \d+ contactos para actualizar/).count(), 0, 'no rewrite is offered');
     });
 
-    await app.step('"Ahora no" cierra la oferta sin escribir en la agenda', async () => {
-      await page.getByText('Ahora no', { exact: true }).click();
-      await eventually(async () => (await page.getByText(/^Tienes \d+ contactos/).count()) === 0, 'the sheet closed');
+    await app.step('"Volver" lleva de nuevo a "Configuración"', async () => {
       await page.getByRole('button', { name: 'Volver' }).filter({ visible: true }).click();
       await settings.getByText('Guardar', { exact: true }).waitFor();
     });

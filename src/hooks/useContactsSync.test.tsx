@@ -9,7 +9,7 @@ import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { fakeAddressBook, fakeAddressBookModule as book } from '@/test/fakeAddressBook';
 import type { AuthSession, Contact } from '@/types/crm';
 
-import { LAST_SYNCED_CONTACT_LIST_KEY, useContactsSync } from './useContactsSync';
+import { LAST_SYNCED_CONTACT_LIST_KEY, lastSyncedContactListKey, useContactsSync } from './useContactsSync';
 
 interface Shown {
   contacts: Contact[];
@@ -42,9 +42,9 @@ function App(shown: Shown) {
   );
 }
 
-const syncOn = (token = 'tok'): AuthSession => ({
+const syncOn = (token = 'tok', userId = 'u1'): AuthSession => ({
   token,
-  user: { _id: 'u1', group: { _id: 'g1', crmConfig: {} }, personalConfig: { automaticSyncContacts: true } },
+  user: { _id: userId, group: { _id: 'g1', crmConfig: {} }, personalConfig: { automaticSyncContacts: true } },
 });
 const syncOff: AuthSession = { token: 'tok', user: { _id: 'u1', group: { _id: 'g1', crmConfig: {} }, personalConfig: {} } };
 
@@ -63,7 +63,8 @@ const contactsList = (count: number): Contact[] =>
 const track = MixpanelInstance.track as jest.Mock;
 const passStarts: number[] = [];
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const storedPage = async () => JSON.parse((await AsyncStorage.getItem(LAST_SYNCED_CONTACT_LIST_KEY)) ?? 'null') as Contact[] | null;
+const storedPage = async (userId = 'u1') =>
+  JSON.parse((await AsyncStorage.getItem(lastSyncedContactListKey(userId))) ?? 'null') as Contact[] | null;
 const addedIds = () => fakeAddressBook.added.map((entry) => entry.recordID);
 
 async function show(shown: Partial<Shown> = {}) {
@@ -140,24 +141,52 @@ describe('useContactsSync', () => {
   });
 
   it('writes nothing for 8 contacts shown again unchanged', async () => {
-    await AsyncStorage.setItem(LAST_SYNCED_CONTACT_LIST_KEY, JSON.stringify(contactsList(8)));
+    await AsyncStorage.setItem(lastSyncedContactListKey('u1'), JSON.stringify(contactsList(8)));
     await show({ contacts: contactsList(8) });
     await advance(1000);
     expect(book.checkPermission).not.toHaveBeenCalled();
     expect(book.getAll).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['a Tarvo user', { isTarvo: true }],
-    ['sync off in the group and for the agent', { session: syncOff }],
-    ['no session', { session: null }],
-  ])('%s: nothing is read or written', async (_case, shown) => {
+  const noBook = () => {
+    fakeAddressBook.available = false;
+  };
+  it.each<[string, Partial<Shown>, () => void]>([
+    ['a Tarvo user', { isTarvo: true }, () => {}],
+    ['sync off in the group and for the agent', { session: syncOff }, () => {}],
+    ['no session', { session: null }, () => {}],
+    ['a build without an address book (the browser)', {}, noBook],
+  ])('%s: nothing is read or written', async (_case, shown, prepare) => {
+    prepare();
     jest.spyOn(AsyncStorage, 'getItem');
+    jest.spyOn(AsyncStorage, 'setItem');
     await show(shown);
     await advance(1000);
     expect(book.checkPermission).not.toHaveBeenCalled();
-    expect(AsyncStorage.getItem).not.toHaveBeenCalledWith(LAST_SYNCED_CONTACT_LIST_KEY);
+    expect(AsyncStorage.getItem).not.toHaveBeenCalled();
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
     expect(fakeAddressBook.added).toEqual([]);
+  });
+
+  it('keeps the page per user: another agent\'s page neither stops the walk nor is replaced, and the phone-wide one of earlier versions is dropped', async () => {
+    const list = contactsList(8);
+    // The same page, stored for another agent and under the old phone-wide key.
+    await AsyncStorage.setItem(lastSyncedContactListKey('u2'), JSON.stringify(list));
+    await AsyncStorage.setItem(LAST_SYNCED_CONTACT_LIST_KEY, JSON.stringify(list));
+    const { unmount } = await show({ contacts: list, session: syncOn('tok', 'u1') });
+    await advance(1000);
+
+    expect(addedIds()).toEqual(list.map((contact) => contact._id));
+    expect(await storedPage('u1')).toEqual(list);
+    expect(await AsyncStorage.getItem(LAST_SYNCED_CONTACT_LIST_KEY)).toBeNull();
+    expect(await storedPage('u2')).toEqual(list);
+    unmount();
+
+    // The same agent again, after a sign-out and back in: the page kept for them stops the walk.
+    book.getAll.mockClear();
+    await show({ contacts: contactsList(8), session: syncOn('tok-2', 'u1') });
+    await advance(1000);
+    expect(book.getAll).not.toHaveBeenCalled();
   });
 
   it('stops while the screen is out of view and goes on from its page when it is back', async () => {

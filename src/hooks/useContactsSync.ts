@@ -4,9 +4,15 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import { createOrModifyContactList, isAutomaticContactSyncOn } from '@/services/addressBook';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
+import { isAddressBookAvailable } from '@/services/platform/addressBook';
 import type { AuthSession, Contact } from '@/types/crm';
+import { userScopedKey } from '@/utils/userScopedKey';
 
-/** The last page written into the address book, as JSON (shared by every user of the phone). */
+/**
+ * The last page written into the address book, as JSON, kept per user under
+ * `lastSyncedContactListKey`. An earlier version kept one for the whole phone under
+ * this very key: nobody can tell whose contacts it holds, so it is dropped.
+ */
 export const LAST_SYNCED_CONTACT_LIST_KEY = 'lastSyncedContactList';
 export const CONTACTS_SYNC_PAGE_SIZE = 10;
 export const CONTACTS_SYNC_PAGE_PAUSE_MS = 100;
@@ -26,8 +32,18 @@ function sameJson(a: unknown, b: unknown): boolean {
   return keys.length === Object.keys(right).length && keys.every((key) => key in right && sameJson(left[key], right[key]));
 }
 
-async function readStoredPage(): Promise<unknown> {
-  const text = await AsyncStorage.getItem(LAST_SYNCED_CONTACT_LIST_KEY);
+/** Where the last page written for this user is kept; it stays there at sign-out, for the user's next session. */
+export function lastSyncedContactListKey(userId: string): string {
+  return userScopedKey(LAST_SYNCED_CONTACT_LIST_KEY, userId);
+}
+
+/** Removes the phone-wide page of earlier versions; a failure is left to the next pass. */
+function dropLegacyPage(): Promise<void> {
+  return AsyncStorage.removeItem(LAST_SYNCED_CONTACT_LIST_KEY).catch(() => {});
+}
+
+async function readStoredPage(key: string): Promise<unknown> {
+  const text = await AsyncStorage.getItem(key);
   if (!text) return [];
   return JSON.parse(text) as unknown;
 }
@@ -51,8 +67,9 @@ interface Walk {
  * Copies the contacts the list shows into the phone's address book in the
  * background, one page of 10 at a time, 100 ms apart, while the list's screen is
  * focused; for agents with automatic contact sync who are not of the Tarvo tier.
- * The last page written is kept, so a list shown again unchanged is not written
- * again. Callers hand it the shown contacts (each once) on every draw.
+ * The last page written is kept per user, so a list shown again unchanged is not
+ * written again. Callers hand it the shown contacts (each once) on every draw. A
+ * build without an address book (the browser) does nothing at all.
  */
 export function useContactsSync(contacts: readonly Contact[], session: Session, isTarvo: boolean): void {
   const focused = useIsFocused();
@@ -81,8 +98,9 @@ export function useContactsSync(contacts: readonly Contact[], session: Session, 
 
     const startPass = () => {
       const { contacts: list, session: auth, isTarvo: tarvo, focused: inView } = latest.current;
-      if (!state.mounted || !inView || tarvo) return;
-      if (!auth || !isAutomaticContactSyncOn(auth)) return;
+      if (!state.mounted || !inView || tarvo || !isAddressBookAvailable) return;
+      const userId = auth?.user?._id;
+      if (!auth || !userId || !isAutomaticContactSyncOn(auth)) return;
       if (state.running) {
         state.wanted = true;
         return;
@@ -92,7 +110,7 @@ export function useContactsSync(contacts: readonly Contact[], session: Session, 
       const { index, generation } = state;
       const page = list.slice(index * CONTACTS_SYNC_PAGE_SIZE, (index + 1) * CONTACTS_SYNC_PAGE_SIZE);
       const more = list.length > (index + 1) * CONTACTS_SYNC_PAGE_SIZE;
-      void runPass(page, auth)
+      void runPass(page, auth, lastSyncedContactListKey(userId))
         // The running mark is cleared however the pass ends.
         .catch(() => false)
         .then((written) => {
@@ -131,10 +149,11 @@ export function useContactsSync(contacts: readonly Contact[], session: Session, 
  * One pass: writes the page unless it is the page written last. Gives whether the
  * walk goes on to the next page.
  */
-async function runPass(page: Contact[], session: AuthSession): Promise<boolean> {
+async function runPass(page: Contact[], session: AuthSession, key: string): Promise<boolean> {
   let stored: unknown;
   try {
-    stored = await readStoredPage();
+    await dropLegacyPage();
+    stored = await readStoredPage(key);
   } catch (error) {
     MixpanelInstance.track(CONTACTS_SYNC_FAILED_EVENT, { error: errorText(error) });
     return false;
@@ -143,7 +162,7 @@ async function runPass(page: Contact[], session: AuthSession): Promise<boolean> 
   if (sameJson(JSON.parse(JSON.stringify(page)), stored)) return false;
   await createOrModifyContactList(page, session);
   try {
-    await AsyncStorage.setItem(LAST_SYNCED_CONTACT_LIST_KEY, JSON.stringify(page));
+    await AsyncStorage.setItem(key, JSON.stringify(page));
   } catch (error) {
     MixpanelInstance.track(CONTACTS_SYNC_FAILED_EVENT, { error: errorText(error) });
   }

@@ -7,7 +7,8 @@ type Operation = 'checkPermission' | 'requestPermission' | 'getAll' | 'addContac
  * `permission` what a check answers and `dialog` what the agent answers the prompt
  * (the answer then stands). `added` and `updated` record the writes; `failures`
  * makes an operation reject; `delayMs` makes every operation take that long (fake
- * timers). Loaded for every test in jest.setup.
+ * timers); `available` false stands for a build without an address book (the
+ * browser). Loaded for every test in jest.setup.
  */
 export const fakeAddressBook = {
   entries: [] as AddressBookEntry[],
@@ -18,6 +19,7 @@ export const fakeAddressBook = {
   failures: {} as Partial<Record<Operation, Error>>,
   delayMs: 0,
   nextId: 1,
+  available: true,
   reset() {
     this.entries = [];
     this.permission = 'authorized';
@@ -27,7 +29,10 @@ export const fakeAddressBook = {
     this.failures = {};
     this.delayMs = 0;
     this.nextId = 1;
-    Object.values(fakeAddressBookModule).forEach((fn) => fn.mockClear());
+    this.available = true;
+    Object.values(fakeAddressBookModule).forEach((member) => {
+      if (typeof member === 'function') member.mockClear();
+    });
   },
 };
 
@@ -40,6 +45,9 @@ async function step(operation: Operation): Promise<void> {
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
 export const fakeAddressBookModule = {
+  get isAddressBookAvailable(): boolean {
+    return fakeAddressBook.available;
+  },
   checkPermission: jest.fn(async (): Promise<AddressBookPermission> => {
     await step('checkPermission');
     return fakeAddressBook.permission;

@@ -3,14 +3,33 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { KestroScreenLayout } from '@/components/Layout/KestroScreenLayout';
 import { useCallLogsRegistry } from '@/services/callLogs/CallLogsRegistryProvider';
+import { isCallLogAvailable } from '@/services/platform/callLog';
+import { CALL_LOG_UNAVAILABLE_MESSAGE } from '@/services/platform/callLogShared';
 import { theme } from '@/theme/theme';
 
 import { CallDateHeader } from './CallDateHeader';
 import { CallItem } from './CallItem';
 import { groupCallsByDate, isHeaderRow, rowKey, type CallListRow } from './groupCallsByDate';
 
-/** The phone's calls still waiting for upload, by day, with the manual upload. */
+/**
+ * The phone's calls still waiting for upload, by day, with the manual upload. A
+ * build without a call log (the browser) says the registry needs the phone.
+ */
 export function PhoneCallsRegistry() {
+  return isCallLogAvailable ? <CallsToUpload /> : <CallLogUnavailable />;
+}
+
+function CallLogUnavailable() {
+  return (
+    <KestroScreenLayout displayHeader screenTitle="Registro de llamadas" scrollable={false}>
+      <View style={styles.unavailable} testID="call-log-unavailable">
+        <Text style={styles.empty}>{CALL_LOG_UNAVAILABLE_MESSAGE}</Text>
+      </View>
+    </KestroScreenLayout>
+  );
+}
+
+function CallsToUpload() {
   const { callsToUpload, pendingCallsCount, isFetchingCalls, isUploadingCalls, refreshCalls, uploadCalls } =
     useCallLogsRegistry();
 
@@ -57,6 +76,7 @@ export function PhoneCallsRegistry() {
 const styles = StyleSheet.create({
   list: { flex: 1, paddingHorizontal: 16 },
   emptyContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  unavailable: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
   empty: { textAlign: 'center', color: theme.gray500, fontSize: 15 },
   footer: { padding: 16 },
   button: { backgroundColor: theme.primary500, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },

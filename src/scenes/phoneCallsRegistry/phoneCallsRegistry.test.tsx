@@ -16,6 +16,7 @@ import { RecomendAutomaticSyncCall } from '@/scenes/recomendAutomaticSyncCall/Re
 import type { CallLogsRegistryValue } from '@/services/callLogs/CallLogsRegistryProvider';
 import type { CallLogRecord } from '@/services/callLogs/callLogRecord';
 import { ProfileEndpoints, SessionEndpoints } from '@/services/http/endpoints';
+import { CALL_LOG_UNAVAILABLE_MESSAGE } from '@/services/platform/callLogShared';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import type { AppStore } from '@/store/store';
 import { createLoadedStore } from '@/test/store';
@@ -53,6 +54,15 @@ jest.mock('@/services/callLogs/CallLogsRegistryProvider', () => ({
     const { useSyncExternalStore: read } = require('react');
     return read(mockRegistry.subscribe, mockRegistry.get);
   },
+}));
+
+/** Whether this build has a call log to read (the browser's has none). */
+let mockCallLogAvailable = true;
+jest.mock('@/services/platform/callLog', () => ({
+  get isCallLogAvailable() {
+    return mockCallLogAvailable;
+  },
+  load: jest.fn(async () => []),
 }));
 
 const http = new MockAdapter(axios);
@@ -153,6 +163,21 @@ describe('the registry screen', () => {
   });
   afterEach(() => {
     jest.useRealTimers();
+  });
+
+  afterEach(() => {
+    mockCallLogAvailable = true;
+  });
+
+  it('on a build without a call log says the registry needs the phone: no list, no "No hay llamadas", no upload', async () => {
+    mockCallLogAvailable = false;
+    await renderStack(await signedInStore());
+    expect(screen.getByText('Registro de llamadas')).toBeTruthy();
+    expect(screen.getByText(CALL_LOG_UNAVAILABLE_MESSAGE)).toBeTruthy();
+    expect(screen.queryByText('No hay llamadas')).toBeNull();
+    expect(screen.queryByText('+111')).toBeNull();
+    expect(screen.queryByText('Subir llamadas')).toBeNull();
+    expect(mockRegistry.get().refreshCalls).not.toHaveBeenCalled();
   });
 
   it('reads once on mount and on each pull, shows the days and calls, and uploads on press', async () => {

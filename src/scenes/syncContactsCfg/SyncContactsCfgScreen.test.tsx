@@ -14,12 +14,12 @@ import { API_PANEL } from '@/config';
 import { ProfileEndpoints, SessionEndpoints } from '@/services/http/endpoints';
 import { HttpService } from '@/services/http/HttpService';
 import { openAppSettings } from '@/services/platform/permissions';
-import type { AddressBookEntry } from '@/services/platform/addressBookShared';
-import { fakeAddressBook } from '@/test/fakeAddressBook';
+import { ADDRESS_BOOK_UNAVAILABLE_MESSAGE, type AddressBookEntry } from '@/services/platform/addressBookShared';
+import { fakeAddressBook, fakeAddressBookModule } from '@/test/fakeAddressBook';
 import { waitForScreensToSettle } from '@/test/settle';
 import type { SessionUser } from '@/types/session';
 
-import { RETAG_SUCCESS } from './components/UpdateSyncedContactsBSContent';
+import { RETAG_ERROR, RETAG_NOTHING_WRITTEN, RETAG_SUCCESS } from './components/UpdateSyncedContactsBSContent';
 import { SYNC_SWITCH_ERROR, SYNC_SWITCH_EVENT, SYNC_SWITCH_SAVED } from './components/ToggleSyncContactsSwitch';
 import { TAG_FAILED_ERROR, TAG_REFUSED_ERROR } from './SyncContactsCfgScreen';
 
@@ -249,5 +249,94 @@ describe('the name tag', () => {
     await sheetReady();
     expect(screen.queryByText(/^Tienes/)).toBeNull();
     expect(profileRequests()).toBe(0);
+  });
+});
+
+describe('the re-tag sheet tells only of what was written', () => {
+  const OFFER = /^Tienes \d+ contactos para actualizar/;
+
+  it('with automatic contact sync off a saved tag offers no rewrite and writes nothing', async () => {
+    serverUser = agentUser({ personalConfig: { automaticSyncContacts: false }, config: { kestroSyncContactsTag: '{givenContactName} [KESTRO]' } });
+    documents = [{ _id: 'c1', firstName: 'Marta', lastName: 'Soto', phones: ['+56911111111'] }];
+    fakeAddressBook.entries = [entry('b1', 'Marta', 'Soto [KESTRO]', '+56911111111')];
+    await openSync();
+    await chooseTag('[K] Nombre del Contacto');
+    await waitForScreensToSettle(queryClient!);
+    await sheetReady();
+    expect(tagBodies()).toEqual([{ newTag: '[K] {givenContactName}' }]);
+    expect(profileRequests()).toBe(1);
+    expect(screen.queryByText(OFFER)).toBeNull();
+    expect(screen.queryByText(RETAG_SUCCESS)).toBeNull();
+    expect(fakeAddressBook.updated).toEqual([]);
+  });
+
+  async function offerOpen() {
+    await openSync();
+    await chooseTag('[K] Nombre del Contacto');
+    await waitForScreensToSettle(queryClient!);
+    await sheetReady();
+    await screen.findByText(OFFER);
+  }
+
+  it('sync switched off while the offer shows: "Confirmar" says nothing was written, and why', async () => {
+    documents = [{ _id: 'c1', firstName: 'Marta', lastName: 'Soto', phones: ['+56911111111'] }];
+    fakeAddressBook.entries = [entry('b1', 'Marta', 'Soto [KESTRO]', '+56911111111')];
+    await offerOpen();
+    fireEvent(syncSwitch(), 'valueChange', false);
+    await waitForScreensToSettle(queryClient!);
+    await waitFor(() => expect(syncSwitch().props.value).toBe(false));
+
+    fireEvent.press(screen.getByText('Confirmar'));
+    expect(await screen.findByText(RETAG_NOTHING_WRITTEN['sync-off'])).toBeTruthy();
+    expect(screen.queryByText(RETAG_SUCCESS)).toBeNull();
+    expect(fakeAddressBook.updated).toEqual([]);
+    expect(fakeAddressBook.added).toEqual([]);
+    fireEvent.press(screen.getByText('Cerrar'));
+    await waitFor(() => expect(screen.queryByText(RETAG_NOTHING_WRITTEN['sync-off'])).toBeNull());
+  });
+
+  it('a pass whose only match is the agent\'s own entry writes nothing and says so', async () => {
+    documents = [{ _id: 'c1', firstName: 'Juan', lastName: 'Pérez', phones: ['+56911111111'] }];
+    fakeAddressBook.entries = [entry('b1', 'Juan [Trabajo]', '', '+56911111111')];
+    await offerOpen();
+    expect(screen.getByText(/^Tienes 1 contactos/)).toBeTruthy();
+    fireEvent.press(screen.getByText('Confirmar'));
+    expect(await screen.findByText(RETAG_NOTHING_WRITTEN.nothing)).toBeTruthy();
+    expect(screen.queryByText(RETAG_SUCCESS)).toBeNull();
+    expect(fakeAddressBook.entries).toEqual([entry('b1', 'Juan [Trabajo]', '', '+56911111111')]);
+  });
+
+  it('a pass with a failed write shows the error and its retry, which writes the rest', async () => {
+    documents = [{ _id: 'c1', firstName: 'Marta', lastName: 'Soto', phones: ['+56911111111'] }];
+    fakeAddressBook.entries = [entry('b1', 'Marta', 'Soto [KESTRO]', '+56911111111')];
+    fakeAddressBook.failures.updateContact = new Error('agenda bloqueada');
+    await offerOpen();
+    fireEvent.press(screen.getByText('Confirmar'));
+    expect(await screen.findByText(RETAG_ERROR)).toBeTruthy();
+    expect(screen.queryByText(RETAG_SUCCESS)).toBeNull();
+
+    fakeAddressBook.failures = {};
+    fireEvent.press(screen.getByText('Volver a intentar'));
+    expect(await screen.findByText(RETAG_SUCCESS)).toBeTruthy();
+    expect(fakeAddressBook.entries.map((held) => [held.givenName, held.familyName])).toEqual([['[K] Marta', 'Soto']]);
+  });
+});
+
+describe('on a build without an address book', () => {
+  it('says the sync needs the phone, asks for no permission and offers no rewrite; the tag is still saved', async () => {
+    fakeAddressBook.available = false;
+    documents = [{ _id: 'c1', firstName: 'Marta', lastName: 'Soto', phones: ['+56911111111'] }];
+    await openSync();
+    expect(screen.getByText(ADDRESS_BOOK_UNAVAILABLE_MESSAGE)).toBeTruthy();
+    expect(screen.queryByTestId('contacts-permission-notice')).toBeNull();
+
+    await chooseTag('[K] Nombre del Contacto');
+    await waitForScreensToSettle(queryClient!);
+    await sheetReady();
+    expect(tagBodies()).toEqual([{ newTag: '[K] {givenContactName}' }]);
+    expect(screen.queryByText(/^Tienes/)).toBeNull();
+    expect(fakeAddressBookModule.checkPermission).not.toHaveBeenCalled();
+    expect(fakeAddressBookModule.getAll).not.toHaveBeenCalled();
+    expect(http.history.get.filter((request) => request.url === CONTACTS_ALL)).toEqual([]);
   });
 });

@@ -10,13 +10,20 @@ import { CustomSelectInput, type SelectOption } from '@/components/Selects/Custo
 import { useAppStateListener } from '@/hooks/useAppStateListener';
 import { InfoAddContactOfflineModal } from '@/scenes/settings/components/InfoAddContactOfflineModal';
 import { useStoreBindings } from '@/scenes/settings/useStoreBindings';
-import { checkContactsPermission, createOrModifyContactList } from '@/services/addressBook';
+import {
+  appNameTags,
+  checkContactsPermission,
+  createOrModifyContactList,
+  isAutomaticContactSyncOn,
+  type ContactListOutcome,
+} from '@/services/addressBook';
 import contactController from '@/services/controllers/ContactController';
 import profileController from '@/services/controllers/ProfileController';
 import * as addressBook from '@/services/platform/addressBook';
 import { theme } from '@/theme/theme';
 import type { AuthSession } from '@/types/session';
 
+import { AddressBookUnavailable } from './components/AddressBookUnavailable';
 import { PermissionNotGranted } from './components/PermissionNotGranted';
 import { ToggleSyncContactsSwitch } from './components/ToggleSyncContactsSwitch';
 import { SHEET_SNAP_POINTS, UpdateSyncedContactsBSContent } from './components/UpdateSyncedContactsBSContent';
@@ -55,11 +62,20 @@ export function SyncContactsCfgScreen() {
   const [retagList, setRetagList] = useState<RetagContact[]>([]);
   const savedTag = useRef<string | null>(null);
   const mounted = useRef(true);
+  const latestAuth = useRef(auth);
   const { appStateVisible } = useAppStateListener();
+  // The tags that mark the app's own entries (a text, so an equal set does not read the book again).
+  const tagsKey = appNameTags(auth).join('\n');
+
+  useEffect(() => {
+    latestAuth.current = auth;
+  });
 
   const contacts = useQuery({
     queryKey: CONTACTS_TO_SYNC_QUERY_KEY,
     queryFn: async () => (await contactController.getAllContactsToSync()).data?.documents ?? [],
+    // Only the re-tag list needs them, and a build without an address book has none to build.
+    enabled: addressBook.isAddressBookAvailable,
   });
 
   useEffect(() => {
@@ -70,7 +86,9 @@ export function SyncContactsCfgScreen() {
   }, []);
 
   // At mount and at every change of the foreground state (back from the system settings, too).
+  // A build without an address book has nothing to ask for.
   useEffect(() => {
+    if (!addressBook.isAddressBookAvailable) return;
     let current = true;
     checkContactsPermission()
       .then((granted) => {
@@ -90,7 +108,7 @@ export function SyncContactsCfgScreen() {
     addressBook
       .getAll()
       .then((entries) => {
-        if (current) setRetagList(buildRetagList(documents, entries));
+        if (current) setRetagList(buildRetagList(documents, entries, tagsKey.split('\n')));
       })
       .catch(() => {
         // The list stays as it was.
@@ -98,7 +116,7 @@ export function SyncContactsCfgScreen() {
     return () => {
       current = false;
     };
-  }, [permission, contactsReady, documents]);
+  }, [permission, contactsReady, documents, tagsKey]);
 
   const saveTag = async (option: SelectOption) => {
     const template = String(option.value);
@@ -113,9 +131,12 @@ export function SyncContactsCfgScreen() {
         setErrorMessage(TAG_REFUSED_ERROR);
       } else {
         savedTag.current = template;
-        setSnapPoints([SHEET_SNAP_POINTS.idle]);
-        setSheetOpenings((count) => count + 1);
-        setSheetOpen(true);
+        // With automatic contact sync off the pass would write nothing: the rewrite is not offered.
+        if (isAutomaticContactSyncOn(latestAuth.current)) {
+          setSnapPoints([SHEET_SNAP_POINTS.idle]);
+          setSheetOpenings((count) => count + 1);
+          setSheetOpen(true);
+        }
       }
     } catch {
       if (mounted.current) setErrorMessage(TAG_FAILED_ERROR);
@@ -125,10 +146,10 @@ export function SyncContactsCfgScreen() {
   };
 
   // The pass writes with the tag just saved, also before the refreshed profile arrives.
-  const runPass = useCallback(async () => {
-    if (!auth) return;
+  const runPass = useCallback(async (): Promise<ContactListOutcome> => {
+    if (!auth) return { written: 0, failed: 0, skipped: 'no-list' };
     const session = savedTag.current ? withTag(auth, savedTag.current) : auth;
-    await createOrModifyContactList(retagList, session, true);
+    return createOrModifyContactList(retagList, session, true);
   }, [auth, retagList]);
 
   const closeSheet = useCallback(() => setSheetOpen(false), []);
@@ -156,7 +177,11 @@ export function SyncContactsCfgScreen() {
             customOnChangeValue={(option) => void saveTag(option)}
           />
           {saving ? <Text style={styles.saving}>Guardando cambios...</Text> : null}
-          {permission !== true ? <PermissionNotGranted /> : null}
+          {!addressBook.isAddressBookAvailable ? (
+            <AddressBookUnavailable />
+          ) : permission !== true ? (
+            <PermissionNotGranted />
+          ) : null}
         </View>
       </KestroScreenLayout>
       {/* Mounted only while open, so each opening starts from the offer. */}

@@ -253,6 +253,60 @@ describe('createOrModifyContactList', () => {
     ]);
   });
 
+  it('a re-tag touches only the app\'s own entries and removes nothing the agent typed', async () => {
+    fakeAddressBook.entries = [
+      // The agent's own entries: brackets and digits that are not the app's.
+      entry('own1', [['+59894000001', 'Móvil']], [], { givenName: 'Juan [Trabajo]', familyName: '' }),
+      entry('own2', [['+59894000002', 'Trabajo']], [], { givenName: 'Oficina [Centro] 24681357', familyName: '' }),
+      // The agent's entry holds the number too, and comes first.
+      entry('own3', [['+59894000003', 'Casa']], [], { givenName: 'Mamá', familyName: '' }),
+      entry('app3', [['+59894000003', 'Kestro phone 1']], [], { givenName: 'Rita', familyName: 'Luna [KESTRO]' }),
+      // An app entry whose name the agent edited since: its digits stay.
+      entry('app4', [['+59894000004', 'Kestro phone 1']], [], { givenName: 'Bodega 24681357', familyName: 'Sur [KESTRO]' }),
+    ];
+    const before = JSON.parse(JSON.stringify(fakeAddressBook.entries.slice(0, 3)));
+    const outcome = await createOrModifyContactList(
+      [
+        crm('c1', ['+59894000001']),
+        crm('c2', ['+59894000002', '+59894999999']),
+        crm('c3', ['+59894000003']),
+        { _id: 'x4', firstName: 'Bodega 24681357', lastName: 'Sur', phones: ['+59894000004'], emails: [] },
+      ],
+      sessionWith({ tag: '[K] {givenContactName}' }),
+      true,
+    );
+
+    expect(fakeAddressBook.entries.slice(0, 3)).toEqual(before);
+    expect(fakeAddressBook.added).toEqual([]);
+    expect(fakeAddressBook.updated.map((e) => [e.recordID, e.givenName, e.familyName])).toEqual([
+      ['app3', '[K] Rita', 'Luna'],
+      ['app4', '[K] Bodega 24681357', 'Sur'],
+    ]);
+    expect(outcome).toEqual({ written: 2, failed: 0 });
+  });
+
+  it.each([
+    ['sync off', { personal: false }, {}, 'sync-off'],
+    ['no permission', {}, { permission: 'denied' as const }, 'no-permission'],
+    ['a build without an address book', {}, { available: false }, 'unavailable'],
+  ])('tells why it wrote nothing: %s', async (_case, session, book, skipped) => {
+    Object.assign(fakeAddressBook, book);
+    const outcome = await createOrModifyContactList([crm('c1', ['+59894123456'])], sessionWith(session), true);
+    expect(outcome).toEqual({ written: 0, failed: 0, skipped });
+    expect(fakeAddressBook.added).toEqual([]);
+  });
+
+  it('counts the writes that failed', async () => {
+    fakeAddressBook.entries = [entry('e1', [['+59894123456', 'Kestro phone 1']], [], { familyName: 'Ruiz [KT]' })];
+    fakeAddressBook.failures.addContact = new Error('agenda llena');
+    const outcome = await createOrModifyContactList(
+      [crm('c1', ['+59894123456']), crm('c2', ['+59899000111'])],
+      sessionWith({ tag: '{givenContactName} [KESTRO]' }),
+      true,
+    );
+    expect(outcome).toEqual({ written: 1, failed: 1 });
+  });
+
   it('with sync off or no permission reads nothing; a failing read is tracked without the token', async () => {
     await createOrModifyContactList([crm('c1', ['+59894123456'])], sessionWith({ personal: false }));
     fakeAddressBook.permission = 'denied';
@@ -262,7 +316,7 @@ describe('createOrModifyContactList', () => {
     fakeAddressBook.permission = 'authorized';
     fakeAddressBook.failures.getAll = new Error('lectura fallida');
     const list = [crm('c1', ['+59894123456'])];
-    await expect(createOrModifyContactList(list, sessionWith())).resolves.toBeUndefined();
+    await expect(createOrModifyContactList(list, sessionWith())).resolves.toEqual({ written: 0, failed: 1 });
     expect(track.mock.calls).toEqual([
       [
         'Error al crear contacto en la agenda del dispositivo',

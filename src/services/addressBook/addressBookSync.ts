@@ -10,10 +10,13 @@ import type { AuthSession } from '@/types/session';
 import {
   EMAIL_REGEX,
   PHONE_REGEX,
+  appNameTags,
   compareSets,
   getFormattedNamePart,
+  hasAppNameTag,
   isAutomaticContactSyncOn,
   normalizePhoneNumber,
+  retagNamePart,
 } from './nameTags';
 
 /**
@@ -36,6 +39,19 @@ export interface AddressBookContactInfo {
 }
 
 type Session = AuthSession | null | undefined;
+
+/**
+ * What a list write did: the entries it added or rewrote, the writes that failed,
+ * and, when it tried nothing, why (no list or session, automatic contact sync off,
+ * a build without an address book, or no access to it).
+ */
+export interface ContactListOutcome {
+  written: number;
+  failed: number;
+  skipped?: 'no-list' | 'sync-off' | 'unavailable' | 'no-permission';
+}
+
+const skippedBecause = (skipped: NonNullable<ContactListOutcome['skipped']>): ContactListOutcome => ({ written: 0, failed: 0, skipped });
 
 export const CONTACT_CREATED_EVENT = 'Contacto creado en la agenda del dispositivo';
 export const CONTACT_CREATE_FAILED_EVENT = 'Error al crear contacto en la agenda del dispositivo';
@@ -87,18 +103,20 @@ export async function checkContactsPermission(): Promise<boolean> {
   }
 }
 
-/** Adds a new entry for the contact, named by the agent's tag, with the numbers and addresses that pass the patterns. */
-export async function syncContactsCreate({
-  contact,
-  phones,
-  emails,
-  auth,
-}: {
+interface CreateArgs {
   contact: AddressBookContactInfo;
   phones?: string[];
   emails?: string[];
   auth: Session;
-}): Promise<void> {
+}
+
+/** Adds a new entry for the contact, named by the agent's tag, with the numbers and addresses that pass the patterns. */
+export async function syncContactsCreate(args: CreateArgs): Promise<void> {
+  await createEntry(args);
+}
+
+/** Gives whether the entry was added. */
+async function createEntry({ contact, phones, emails, auth }: CreateArgs): Promise<boolean> {
   try {
     const entry: AddressBookEntry = {
       recordID: contact._id ?? '',
@@ -126,8 +144,10 @@ export async function syncContactsCreate({
     };
     await addressBook.addContact(entry);
     MixpanelInstance.track(CONTACT_CREATED_EVENT, { contacto: entry });
+    return true;
   } catch (error) {
     MixpanelInstance.track(CONTACT_CREATE_FAILED_EVENT, { error: errorText(error) });
+    return false;
   }
 }
 
@@ -158,15 +178,18 @@ const relabelEmails = (addresses: string[], held: readonly AddressBookEmailAddre
  * address it has, its names and its note. Writes nothing when it holds them all,
  * unless `isTagUpdate` (the entry's names were re-tagged by the caller).
  */
-export async function syncContactsUpdate({
-  contact,
-  existingContact,
-  isTagUpdate = false,
-}: {
+export async function syncContactsUpdate(args: UpdateArgs): Promise<void> {
+  await updateEntry(args);
+}
+
+interface UpdateArgs {
   contact: AddressBookContactInfo;
   existingContact: AddressBookEntry;
   isTagUpdate?: boolean;
-}): Promise<void> {
+}
+
+/** Gives "written", "unchanged" (nothing to write) or "failed". */
+async function updateEntry({ contact, existingContact, isTagUpdate = false }: UpdateArgs): Promise<'written' | 'unchanged' | 'failed'> {
   try {
     const heldPhones = existingContact.phoneNumbers ?? [];
     const heldEmails = existingContact.emailAddresses ?? [];
@@ -181,7 +204,7 @@ export async function syncContactsUpdate({
     const unchanged =
       compareSets(new Set(heldPhones.map((phone) => phone.number)), new Set(phones)) &&
       compareSets(new Set(heldEmails.map((email) => email.email)), new Set(emails));
-    if (unchanged && !isTagUpdate) return;
+    if (unchanged && !isTagUpdate) return 'unchanged';
 
     const entry: AddressBookEntry = {
       ...existingContact,
@@ -190,8 +213,10 @@ export async function syncContactsUpdate({
     };
     await addressBook.updateContact(entry);
     MixpanelInstance.track(CONTACT_UPDATED_EVENT, { contacto: entry });
+    return 'written';
   } catch {
     MixpanelInstance.track(CONTACT_UPDATE_FAILED_EVENT);
+    return 'failed';
   }
 }
 
@@ -216,7 +241,7 @@ function findEntry(entries: readonly AddressBookEntry[], phones: string[], email
 export function createOrModifyContactSingleContact(contact: AddressBookContactInfo | null | undefined, auth: Session): Promise<void> {
   if (!contact || !auth) return Promise.resolve();
   // Sync is tested before the permission, so a user without it never sees the prompt.
-  if (!isAutomaticContactSyncOn(auth)) return Promise.resolve();
+  if (!isAutomaticContactSyncOn(auth) || !addressBook.isAddressBookAvailable) return Promise.resolve();
   return exclusive(async () => {
     try {
       if (!(await checkContactsPermission())) return;
@@ -239,44 +264,59 @@ export function createOrModifyContactSingleContact(contact: AddressBookContactIn
 /**
  * Writes a list of CRM contacts into the address book, reading it once for the
  * whole list: each contact gets a new entry or adds its numbers and addresses to
- * the entry that has one of them. With `isTagUpdate` every matched entry is
- * written, its own names cleaned of the old tag and tagged with the session's
- * current template. Never fails.
+ * the entry that has one of them. Never fails; gives what it wrote.
+ *
+ * With `isTagUpdate` (the agent chose a new name tag) only the app's own entries,
+ * those in its tag form, are rewritten: each keeps its own names, its old tag is
+ * replaced by the session's current one and nothing else of the name is removed.
+ * An entry of the agent's own that holds a contact's number is left as it is, and
+ * no second entry is added for that contact.
  */
 export function createOrModifyContactList(
   contacts: readonly AddressBookContactInfo[] | null | undefined,
   auth: Session,
   isTagUpdate = false,
-): Promise<void> {
-  if (!contacts || !auth) return Promise.resolve();
-  if (!isAutomaticContactSyncOn(auth)) return Promise.resolve();
+): Promise<ContactListOutcome> {
+  if (!contacts || !auth) return Promise.resolve(skippedBecause('no-list'));
+  if (!isAutomaticContactSyncOn(auth)) return Promise.resolve(skippedBecause('sync-off'));
+  if (!addressBook.isAddressBookAvailable) return Promise.resolve(skippedBecause('unavailable'));
   return exclusive(async () => {
+    const outcome: ContactListOutcome = { written: 0, failed: 0 };
     try {
-      if (!(await checkContactsPermission())) return;
+      if (!(await checkContactsPermission())) return skippedBecause('no-permission');
       const entries = await addressBook.getAll();
+      const tags = appNameTags(auth);
+      const ownEntries = isTagUpdate ? entries.filter((entry) => hasAppNameTag(entry, tags)) : [];
       for (const contact of contacts) {
         const phones = texts(contact.phones);
         const emails = texts(contact.emails);
-        const match = findEntry(entries, phones, emails);
+        // A re-tag looks among the app's own entries first, so one of the agent's holding the same number does not hide it.
+        const match = (isTagUpdate ? findEntry(ownEntries, phones, emails) : undefined) ?? findEntry(entries, phones, emails);
         if (!match) {
-          await syncContactsCreate({ contact, phones, emails, auth });
+          if (await createEntry({ contact, phones, emails, auth })) outcome.written += 1;
+          else outcome.failed += 1;
           continue;
         }
+        if (isTagUpdate && !hasAppNameTag(match, tags)) continue;
         const existingContact = isTagUpdate
           ? {
               ...match,
-              givenName: getFormattedNamePart({ auth, part: 'firstName', value: match.givenName ?? '' }),
-              familyName: getFormattedNamePart({ auth, part: 'lastName', value: match.familyName ?? '' }),
+              givenName: retagNamePart({ auth, part: 'firstName', value: match.givenName, tags }),
+              familyName: retagNamePart({ auth, part: 'lastName', value: match.familyName, tags }),
             }
           : match;
-        await syncContactsUpdate({ contact, existingContact, isTagUpdate });
+        const result = await updateEntry({ contact, existingContact, isTagUpdate });
+        if (result === 'written') outcome.written += 1;
+        else if (result === 'failed') outcome.failed += 1;
       }
     } catch {
+      outcome.failed += 1;
       MixpanelInstance.track(CONTACT_CREATE_FAILED_EVENT, {
         function: 'createOrModifyContactList',
         kestroContactsList: contacts,
         auth: withoutToken(auth),
       });
     }
+    return outcome;
   });
 }

@@ -5,10 +5,14 @@ import {
   PHONE_REGEX,
   cleanName,
   compareSets,
+  appNameTags,
   formatReplaceValue,
   getFormattedNamePart,
+  hasAppNameTag,
   isAutomaticContactSyncOn,
   normalizePhoneNumber,
+  removeAppNameTags,
+  retagNamePart,
 } from './nameTags';
 
 const session = (tag?: string | null, extra: Partial<NonNullable<AuthSession['user']>> = {}): AuthSession => ({
@@ -64,6 +68,54 @@ describe('getFormattedNamePart', () => {
   it('gives "" without a session or a part', () => {
     expect(getFormattedNamePart({ auth: null, part: 'firstName', value: 'Ana' })).toBe('');
     expect(getFormattedNamePart({ auth: session(), part: undefined, value: 'Ana' })).toBe('');
+  });
+});
+
+describe('the app\'s own tag form', () => {
+  const tags = appNameTags(session('{givenContactName} [KESTRO]'));
+
+  it('knows the offered tags and the bracketed tag of the agent\'s own template', () => {
+    expect(tags).toEqual(['[KESTRO]', '[KT]', '[K]']);
+    expect(appNameTags(session('{givenContactName} [ACME]'))).toEqual(['[KESTRO]', '[KT]', '[K]', '[ACME]']);
+    expect(appNameTags(session('{givenContactName} - Kestro'))).toEqual(['[KESTRO]', '[KT]', '[K]']);
+  });
+
+  it.each([
+    ['a tag after the last name', 'Ana', 'Ruiz [KESTRO]', true],
+    ['a tag before the first name', '[K] Ana', 'Ruiz', true],
+    ['a tag as the whole last name (no last name)', 'Ana', ' [KT]', true],
+    ['the agent\'s own bracket', 'Juan [Trabajo]', '', false],
+    ['the agent\'s own bracket and digits', 'Oficina [Centro] 24681357', undefined, false],
+    ['an app tag at the end of the first name', 'Juan [K]', '', false],
+    ['an app tag joined to the name', '[K]Ana', 'Ruiz[KT]', false],
+    ['no tag', 'Ana', 'Ruiz', false],
+  ])('%s: %p %p is the app\'s: %p', (_case, givenName, familyName, expected) => {
+    expect(hasAppNameTag({ givenName, familyName }, tags)).toBe(expected);
+  });
+
+  it.each([
+    ['Ruiz [KESTRO]', 'Ruiz'],
+    ['[KT] Díaz [KESTRO]', 'Díaz'],
+    [' [KT]', ''],
+    // Only the app's tags go: digits and the agent's own brackets stay.
+    ['Oficina [Centro] 24681357 [K]', 'Oficina [Centro] 24681357'],
+    ['Juan [Trabajo]', 'Juan [Trabajo]'],
+    [undefined, ''],
+  ])('removeAppNameTags(%p) is %p', (value, expected) => {
+    expect(removeAppNameTags(value, tags)).toBe(expected);
+  });
+
+  it.each([
+    ['[K] {givenContactName}', 'Marta', 'Soto [KESTRO]', '[K] Marta', 'Soto'],
+    ['{givenContactName} [KT]', '[K] Marta', 'Soto', 'Marta', 'Soto [KT]'],
+    ['{givenContactName} [KT]', 'Marta', '', 'Marta', ' [KT]'],
+    ['{givenContactName}', 'Marta', 'Soto [KT]', 'Marta', 'Soto'],
+    // A new tag never cleans what the agent typed: digit runs and brackets stay.
+    ['[K] {givenContactName}', 'Oficina [Centro] 24681357', 'Pérez [KESTRO]', '[K] Oficina [Centro] 24681357', 'Pérez'],
+  ])('re-tagging with %p: %p %p becomes %p %p', (template, given, family, expectedGiven, expectedFamily) => {
+    const auth = session(template);
+    expect(retagNamePart({ auth, part: 'firstName', value: given })).toBe(expectedGiven);
+    expect(retagNamePart({ auth, part: 'lastName', value: family })).toBe(expectedFamily);
   });
 });
 

@@ -15,12 +15,16 @@ import {
 
 import type { AddressBookEntry, AddressBookPermission } from './addressBookShared';
 
-export type {
-  AddressBookEmailAddress,
-  AddressBookEntry,
-  AddressBookPermission,
-  AddressBookPhoneNumber,
+export {
+  ADDRESS_BOOK_UNAVAILABLE_MESSAGE,
+  type AddressBookEmailAddress,
+  type AddressBookEntry,
+  type AddressBookPermission,
+  type AddressBookPhoneNumber,
 } from './addressBookShared';
+
+/** The phone has an address book to read and write (the browser build has none). */
+export const isAddressBookAvailable = true;
 
 // iOS gives the note only to apps with a special entitlement, and fails the whole read without it.
 const READ_FIELDS = [

@@ -1,5 +1,12 @@
-/** The address book's answer about access: "undefined" means the agent was never asked. */
-export type AddressBookPermission = 'authorized' | 'denied' | 'undefined';
+/**
+ * The address book's answer about access: "undefined" means the agent was never
+ * asked, "unavailable" that this build has no address book at all (the browser).
+ */
+export type AddressBookPermission = 'authorized' | 'denied' | 'undefined' | 'unavailable';
+
+/** What the agent reads where the address book would be, on a build that has none. */
+export const ADDRESS_BOOK_UNAVAILABLE_MESSAGE =
+  'La sincronización con la agenda de contactos solo está disponible en la app del teléfono.';
 
 export interface AddressBookPhoneNumber {
   number: string;

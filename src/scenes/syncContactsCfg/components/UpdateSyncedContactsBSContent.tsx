@@ -3,9 +3,12 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
+import type { ContactListOutcome } from '@/services/addressBook';
+import { ADDRESS_BOOK_UNAVAILABLE_MESSAGE } from '@/services/platform/addressBookShared';
 import { theme } from '@/theme/theme';
 
-export type SheetState = 'idle' | 'loading' | 'success' | 'error';
+/** "unchanged": the pass ran and wrote nothing. */
+export type SheetState = 'idle' | 'loading' | 'success' | 'error' | 'unchanged';
 
 /** The sheet's height for each of its states. */
 export const SHEET_SNAP_POINTS: Record<SheetState, string> = {
@@ -13,11 +16,24 @@ export const SHEET_SNAP_POINTS: Record<SheetState, string> = {
   loading: '25%',
   success: '25%',
   error: '38%',
+  unchanged: '30%',
 };
 
 export const RETAG_SUCCESS = '¡Se han sincronizado correctamente los contactos en tu agenda!';
 export const RETAG_ERROR =
   'Ha ocurrido un error al intentar sincronizar los contactos, si el error persiste contactate con soporte y estaremos encantados de ayudarte.';
+
+/** What the sheet says after a pass that wrote nothing, by the reason the pass gave. */
+export const RETAG_NOTHING_WRITTEN = {
+  'sync-off':
+    'La sincronización automática de contactos está desactivada, por lo que no se actualizó ningún contacto en la agenda de tu dispositivo.',
+  'no-permission':
+    'Kestro no tiene permiso para acceder a tus contactos, por lo que no se actualizó ningún contacto en la agenda de tu dispositivo.',
+  unavailable: ADDRESS_BOOK_UNAVAILABLE_MESSAGE,
+  nothing: 'No había contactos que actualizar, así que no se escribió nada en la agenda de tu dispositivo.',
+} as const;
+
+type NothingWrittenReason = keyof typeof RETAG_NOTHING_WRITTEN;
 
 function SheetButton({ label, onPress, primary = false }: { label: string; onPress: () => void; primary?: boolean }) {
   return (
@@ -55,6 +71,16 @@ export function Success({ onClose }: { onClose: () => void }) {
   );
 }
 
+export function NothingWritten({ reason, onClose }: { reason: NothingWrittenReason; onClose: () => void }) {
+  return (
+    <View style={styles.center}>
+      <MaterialCommunityIcons name="information-outline" size={36} color={theme.gray500} />
+      <Text style={styles.text}>{RETAG_NOTHING_WRITTEN[reason]}</Text>
+      <SheetButton label="Cerrar" onPress={onClose} primary />
+    </View>
+  );
+}
+
 export function Error({ onRetry, onClose }: { onRetry: () => void; onClose: () => void }) {
   return (
     <View style={styles.center}>
@@ -70,15 +96,20 @@ export function Error({ onRetry, onClose }: { onRetry: () => void; onClose: () =
 
 export interface UpdateSyncedContactsBSContentProps {
   count: number;
-  /** Writes the re-tag list; rejects when the pass could not run. */
-  runPass: () => Promise<void>;
+  /** Writes the re-tag list and tells what it wrote; rejects when the pass could not run. */
+  runPass: () => Promise<ContactListOutcome>;
   onClose: () => void;
   onResize: (snapPoint: string) => void;
 }
 
-/** The re-tag sheet: the offer, the pass running, and its outcome. */
+/**
+ * The re-tag sheet: the offer, the pass running, and its outcome. It tells of a
+ * success only when the pass wrote entries and none failed; a pass that wrote
+ * nothing says so, and why.
+ */
 export function UpdateSyncedContactsBSContent({ count, runPass, onClose, onResize }: UpdateSyncedContactsBSContentProps) {
   const [state, setState] = useState<SheetState>('idle');
+  const [reason, setReason] = useState<NothingWrittenReason>('nothing');
   const move = (next: SheetState) => {
     setState(next);
     onResize(SHEET_SNAP_POINTS[next]);
@@ -86,8 +117,15 @@ export function UpdateSyncedContactsBSContent({ count, runPass, onClose, onResiz
   const confirm = async () => {
     move('loading');
     try {
-      await runPass();
-      move('success');
+      const outcome = await runPass();
+      if (outcome.failed > 0) {
+        move('error');
+      } else if (outcome.written > 0) {
+        move('success');
+      } else {
+        setReason(outcome.skipped && outcome.skipped !== 'no-list' ? outcome.skipped : 'nothing');
+        move('unchanged');
+      }
     } catch {
       move('error');
     }
@@ -110,6 +148,7 @@ export function UpdateSyncedContactsBSContent({ count, runPass, onClose, onResiz
       {state === 'loading' ? <Loading /> : null}
       {state === 'success' ? <Success onClose={onClose} /> : null}
       {state === 'error' ? <Error onRetry={() => void confirm()} onClose={onClose} /> : null}
+      {state === 'unchanged' ? <NothingWritten reason={reason} onClose={onClose} /> : null}
     </StatesContent>
   );
 }
