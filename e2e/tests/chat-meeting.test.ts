@@ -1,8 +1,9 @@
 /**
  * A meeting made from the chat against the double: "Reunión", "Google Meet" and "Reunirme ahora"
  * close the sheet, one request reaches the server and the meeting shows once, before and after its
- * echo; a scheduled meeting the server refuses stays in the timeline with what was typed, its error
- * and its retry, under a Spanish message.
+ * echo; a scheduled meeting the server refuses stays in the timeline with what was typed (a reminder
+ * switched from minutes to hours reads and is sent as the same number), its error and its retry,
+ * under a Spanish message.
  */
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
@@ -113,8 +114,20 @@ test('a scheduled meeting the server refuses keeps what was typed, says so in Sp
       await sheet.getByTestId('meeting-reminder-number').selectOption('2');
     });
 
+    await app.step('un segundo recordatorio de 45 minutos pasado a horas muestra lo que se envía', async () => {
+      await sheet.getByRole('button', { name: 'Agregar recordatorio', exact: true }).click();
+      const second = sheet.getByTestId('meeting-reminder').nth(1);
+      await second.getByTestId('meeting-reminder-number').selectOption('45');
+      await second.getByTestId('meeting-reminder-unit').selectOption('hours');
+      // The hour list ends at 23: the row shows the 23 hours that go with the meeting, not "0".
+      const shown = (testID: string) =>
+        second.getByTestId(testID).evaluate((select: HTMLSelectElement) => select.options[select.selectedIndex]?.text);
+      await eventually(async () => (await shown('meeting-reminder-number')) === '23', 'the row reading 23 hours');
+      assert.equal(await shown('meeting-reminder-unit'), 'Horas');
+    });
+
     await app.step('el mensaje del recordatorio con una variable del menú', async () => {
-      await sheet.getByRole('button', { name: 'Editar recordatorio', exact: true }).click();
+      await sheet.getByRole('button', { name: 'Editar recordatorio', exact: true }).first().click();
       const message = sheet.getByPlaceholder('Mensaje para Recordatorio de reunión...');
       await message.fill('Hola ');
       await sheet.getByRole('button', { name: 'Variables', exact: true }).click();
@@ -142,7 +155,10 @@ test('a scheduled meeting the server refuses keeps what was typed, says so in Sp
     assert.equal(body.summary, 'Firma del contrato');
     assert.equal(body.whenMeeting, 'schedule');
     assert.equal(body.meetingType, 'zoom');
-    assert.deepEqual(body.reminders, [{ unitAndNumber: { number: 2, unit: 'hours' }, messageContent: { message: 'Hola {{contact.firstName}}' } }]);
+    assert.deepEqual(body.reminders, [
+      { unitAndNumber: { number: 2, unit: 'hours' }, messageContent: { message: 'Hola {{contact.firstName}}' } },
+      { unitAndNumber: { number: 23, unit: 'hours' } },
+    ]);
     // Picked on the phone's clock (the browser runs in Santiago), sent in UTC.
     assert.equal(body.schedule, fromZonedTime('2031-05-06 09:30', 'America/Santiago').toISOString());
 

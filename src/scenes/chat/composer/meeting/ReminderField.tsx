@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '@/theme/theme';
 
-import { MAX_MEETING_REMINDERS, newMeetingReminder, type MeetingContextForm } from './meetingForm';
+import { MAX_MEETING_REMINDERS, newMeetingReminder, reminderNumberForUnit, type MeetingContextForm } from './meetingForm';
 import { ReminderPickerItem } from './ReminderPickerItem';
 
 export interface ReminderFieldProps {
@@ -14,7 +14,7 @@ export interface ReminderFieldProps {
 
 /** The meeting's reminders: up to three rows of how long before, each with its message. */
 export function ReminderField({ contextForm, setIsEditReminderOpen }: ReminderFieldProps) {
-  const { control, setValue } = contextForm;
+  const { control, getValues, setValue } = contextForm;
   const { fields, append, remove } = useFieldArray({ control, name: 'reminders' });
   const reminders = useWatch({ control, name: 'reminders' }) ?? [];
 
@@ -25,8 +25,14 @@ export function ReminderField({ contextForm, setIsEditReminderOpen }: ReminderFi
   const deleteMeetingReminder = (index: number) => remove(index);
   const asignNewNumericValue = (value: string, index: number) =>
     setValue(`reminders.${index}.unitAndNumber.number`, Number(value), { shouldDirty: true });
-  const onChangeSetUnit = (unit: string, index: number) =>
+  // The number stays while the new unit offers it; otherwise it becomes the nearest one offered, so
+  // 45 minutes switched to hours are sent as the 23 hours the row shows, never as 45 hours.
+  const onChangeSetUnit = (unit: string, index: number) => {
+    const number = getValues(`reminders.${index}.unitAndNumber.number`);
+    const kept = reminderNumberForUnit(number, unit);
+    if (kept !== number) setValue(`reminders.${index}.unitAndNumber.number`, kept, { shouldDirty: true });
     setValue(`reminders.${index}.unitAndNumber.unit`, unit, { shouldDirty: true });
+  };
 
   if (fields.length === 0) {
     return (

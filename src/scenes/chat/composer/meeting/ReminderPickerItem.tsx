@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { theme } from '@/theme/theme';
 
-import { createArray, reminderUnits } from './meetingForm';
+import { reminderNumberForUnit, reminderNumberOptions, reminderUnits } from './meetingForm';
 
 export { createArray } from './meetingForm';
 
@@ -13,6 +13,7 @@ export interface ReminderPickerItemProps {
   initialUnit: string;
   initialNumericValue: number;
   deleteMeetingReminder: () => void;
+  /** The new unit; the number the reminder keeps with it comes from `reminderNumberForUnit`. */
   onChangeSetUnit: (unit: string) => void;
   asignNewNumericValue: (value: string) => void;
   onPressEditReminder: () => void;
@@ -20,7 +21,8 @@ export interface ReminderPickerItemProps {
 
 /**
  * One reminder: how many, of which unit, and its edit and delete buttons. The row keeps its own
- * selection, seeded from the reminder; the list remounts it when the reminder changes.
+ * selection, seeded from the reminder; the list remounts it when the reminder changes. What it shows
+ * is always what the meeting carries: a unit change brings the number into the new unit's list.
  */
 export function ReminderPickerItem({
   initialUnit,
@@ -32,7 +34,7 @@ export function ReminderPickerItem({
 }: ReminderPickerItemProps) {
   const [unit, setUnit] = useState(initialUnit);
   const [number, setNumber] = useState(String(initialNumericValue));
-  const numbers = createArray(unit);
+  const numbers = reminderNumberOptions(unit, number);
   return (
     <View style={styles.row} testID="meeting-reminder">
       <View style={[styles.pickerBox, styles.numberBox]}>
@@ -60,6 +62,7 @@ export function ReminderPickerItem({
           onValueChange={(value) => {
             const picked = String(value);
             setUnit(picked);
+            setNumber(String(reminderNumberForUnit(number, picked)));
             onChangeSetUnit(picked);
           }}
           style={styles.picker}

@@ -217,17 +217,44 @@ describe('step two: reminders', () => {
     expect(values).toEqual(createArray(unit));
   });
 
-  it('a unit change keeps the number, so 45 minutes becomes 45 hours in the record', async () => {
-    signIn({ reminders: [{ unitAndNumber: { number: 20, unit: 'minutes' } }] });
+  type Pick = { unit: string } | { number: string };
+  it.each<[string, MeetingReminder['unitAndNumber'], Pick[], [string, string], MeetingReminder['unitAndNumber']]>([
+    ['45 minutes switched to hours', { number: 45, unit: 'minutes' }, [{ unit: 'hours' }], ['23', 'Horas'], { number: 23, unit: 'hours' }],
+    ['45 minutes switched to days', { number: 45, unit: 'minutes' }, [{ unit: 'days' }], ['29', 'Días'], { number: 29, unit: 'days' }],
+    ['23 minutes, the last hour there is, switched to hours stays', { number: 23, unit: 'minutes' }, [{ unit: 'hours' }], ['23', 'Horas'], { number: 23, unit: 'hours' }],
+    ['24 minutes, one past the last hour', { number: 24, unit: 'minutes' }, [{ unit: 'hours' }], ['23', 'Horas'], { number: 23, unit: 'hours' }],
+    ['the last day, 29, switched to hours', { number: 29, unit: 'days' }, [{ unit: 'hours' }], ['23', 'Horas'], { number: 23, unit: 'hours' }],
+    ['23 hours switched to minutes stays', { number: 23, unit: 'hours' }, [{ unit: 'minutes' }], ['23', 'Minutos'], { number: 23, unit: 'minutes' }],
+    ['0 minutes switched to days', { number: 0, unit: 'minutes' }, [{ unit: 'days' }], ['0', 'Días'], { number: 0, unit: 'days' }],
+    [
+      'minutes to hours and back does not bring 45 back',
+      { number: 45, unit: 'minutes' },
+      [{ unit: 'hours' }, { unit: 'minutes' }],
+      ['23', 'Minutos'],
+      { number: 23, unit: 'minutes' },
+    ],
+    ['a number picked after the switch', { number: 59, unit: 'minutes' }, [{ unit: 'hours' }, { number: '2' }], ['2', 'Horas'], { number: 2, unit: 'hours' }],
+    ['a saved 90 minutes left alone is shown and sent as it is', { number: 90, unit: 'minutes' }, [], ['90', 'Minutos'], { number: 90, unit: 'minutes' }],
+    ['a saved 48 hours switched to days', { number: 48, unit: 'hours' }, [{ unit: 'days' }], ['29', 'Días'], { number: 29, unit: 'days' }],
+  ])('a reminder row shows what is sent: %s', async (_case, saved, picks, shown, expected) => {
+    signIn({ reminders: [{ unitAndNumber: saved }] });
     mock.onPost(new RegExp(`^${MEETING_URL}`)).reply(200, { events: [] });
     await openMeetingSheet();
     await toStepTwo();
-    fireEvent(screen.getByTestId('meeting-reminder-number'), 'valueChange', '45');
-    fireEvent(screen.getByTestId('meeting-reminder-unit'), 'valueChange', 'hours');
+    for (const pick of picks) {
+      if ('unit' in pick) fireEvent(screen.getByTestId('meeting-reminder-unit'), 'valueChange', pick.unit);
+      else fireEvent(screen.getByTestId('meeting-reminder-number'), 'valueChange', pick.number);
+    }
+    const selected = (testID: string) => {
+      const picker = screen.getByTestId(testID);
+      return picker.props.items[picker.props.selectedIndex]?.label;
+    };
+    expect([selected('meeting-reminder-number'), selected('meeting-reminder-unit')]).toEqual(shown);
+
     fireEvent.changeText(screen.getByPlaceholderText('Ej: Ver asuntos pendientes'), 'Revisión');
     pickSchedule(new Date(2031, 4, 6), 9, 30);
     await act(async () => fireEvent.press(button('Agendar')));
-    expect((sent().body as { reminders: MeetingReminder[] }).reminders).toEqual([{ unitAndNumber: { number: 45, unit: 'hours' } }]);
+    expect((sent().body as { reminders: MeetingReminder[] }).reminders).toEqual([{ unitAndNumber: expected }]);
   });
 });
 

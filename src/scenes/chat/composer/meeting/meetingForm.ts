@@ -74,6 +74,31 @@ export function createArray(unit: unknown): string[] {
   return Array.from({ length }, (_, index) => String(index));
 }
 
+/**
+ * The number a reminder keeps when its unit changes: the same number while the new unit offers it,
+ * else the nearest one it offers (45 minutes turned to hours are 23 hours), so the row never shows
+ * one number while the meeting carries another.
+ */
+export function reminderNumberForUnit(number: unknown, unit: unknown): number {
+  const offered = createArray(unit).length;
+  const value = typeof number === 'number' ? number : Number(number);
+  if (offered === 0) return Number.isFinite(value) ? value : 0;
+  if (!Number.isFinite(value)) return 0;
+  return Math.min(offered - 1, Math.max(0, Math.round(value)));
+}
+
+/**
+ * The numbers a reminder row offers: its unit's list, plus the reminder's own number where the list
+ * lacks it (a saved reminder of 90 minutes shows 90, as it is sent, until the agent changes it).
+ */
+export function reminderNumberOptions(unit: unknown, number: unknown): string[] {
+  const options = createArray(unit);
+  const value = typeof number === 'number' ? number : Number(number);
+  if (!Number.isFinite(value) || options.includes(String(value))) return options;
+  const at = options.findIndex((option) => Number(option) > value);
+  return at === -1 ? [...options, String(value)] : [...options.slice(0, at), String(value), ...options.slice(at)];
+}
+
 export const reminderUnits: readonly { value: ReminderUnit; label: string }[] = [
   { value: 'minutes', label: 'Minutos' },
   { value: 'hours', label: 'Horas' },

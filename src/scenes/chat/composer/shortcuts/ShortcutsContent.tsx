@@ -22,7 +22,6 @@ import { theme } from '@/theme/theme';
 import type { Channel } from '@/types/crm';
 
 import {
-  geoSearchLink,
   mailtoLink,
   openContactLink,
   smsLink,
@@ -33,7 +32,7 @@ import { useSocialMedia } from '../useSocialMedia';
 import { EmailListView, type EmailsListForm } from './EmailListView';
 import { PhoneListView } from './PhoneListView';
 import {
-  contactMapQuery,
+  contactMapLink,
   FIRST_STEP_TITLE,
   HEADER_TITLES,
   SECOND_STEP_INSTRUCTIONS,
@@ -99,7 +98,7 @@ export function FirstStep({ handleShortcutsOnPress }: { handleShortcutsOnPress: 
   const { navigateToSocialMediaProfile } = useSocialMedia();
   const phones = textPhones(contact);
   const emails = textEmails(contact);
-  const mapQuery = contactMapQuery(contact);
+  const mapLink = contactMapLink(contact);
   const channels = (Array.isArray(contact?.channels) ? contact.channels : []) as Channel[];
 
   const onWhatsapp = () => {
@@ -120,8 +119,8 @@ export function FirstStep({ handleShortcutsOnPress }: { handleShortcutsOnPress: 
     <View style={styles.options}>
       <OptionButton label="Whatsapp" icon={<MaterialCommunityIcons name="whatsapp" size={22} color="#2563EB" />} onPress={onWhatsapp} />
       {emails.length > 0 ? <OptionButton label="Email" icon={<NoBgEmailIcon />} onPress={onEmail} /> : null}
-      {mapQuery !== null ? (
-        <OptionButton label="Ubicación" icon={<ThinLocationMarker />} onPress={() => openContactLink(geoSearchLink(mapQuery))} />
+      {mapLink !== null ? (
+        <OptionButton label="Ubicación" icon={<ThinLocationMarker />} onPress={() => openContactLink(mapLink)} />
       ) : null}
       <OptionButton label="Teléfono" icon={<PhoneIcon />} onPress={onPhone} />
       {channels.map((channel, index) => {

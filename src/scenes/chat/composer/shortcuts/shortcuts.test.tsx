@@ -106,6 +106,27 @@ it('"Ubicación" searches the contact\'s address in the map app, encoded', async
   expect(mockOpenUrl).toHaveBeenCalledWith('geo:0,0?q=Av.%2018%20de%20Julio%201234%20%26%20Ejido');
 });
 
+// Coordinates are [longitude, latitude]; the map app takes "latitude,longitude".
+const point = { type: 'Point' as const, coordinates: [-70.6, -33.43] as [number, number] };
+it.each<[string, Contact['contactLocation'], string | null]>([
+  ['an empty address and a point: the point', { location: true, formatted_address: '', geoLocation: point }, 'geo:0,0?q=-33.43,-70.6'],
+  ['a blank address and a point: the point', { location: 'true', formatted_address: '  \n', geoLocation: point }, 'geo:0,0?q=-33.43,-70.6'],
+  ['no address text and a point: the point', { location: 'Centro', geoLocation: point }, 'geo:0,0?q=-33.43,-70.6'],
+  ['a point on the equator and the meridian', { location: true, formatted_address: '', geoLocation: { type: 'Point', coordinates: [0, 0] } }, 'geo:0,0?q=0,0'],
+  ['an address and a point: the address', { location: true, formatted_address: 'Ejido 1234', geoLocation: point }, 'geo:0,0?q=Ejido%201234'],
+  ['no address text and a point without coordinates: no option', { location: true, formatted_address: '', geoLocation: { type: 'Point' } as never }, null],
+  ['no address text and coordinates out of range: no option', { location: true, formatted_address: '', geoLocation: { type: 'Point', coordinates: [200, 95] } }, null],
+  ['no address text and no point: no option', { location: true, formatted_address: '' }, null],
+])('"Ubicación" with %s', async (_case, contactLocation, link) => {
+  const sheet = await openShortcuts({ contactLocation });
+  if (link === null) {
+    expect(within(sheet).queryByLabelText('Ubicación')).toBeNull();
+    return;
+  }
+  await press(sheet, 'Ubicación');
+  expect(mockOpenUrl.mock.calls.map(([url]) => url)).toEqual([link]);
+});
+
 it('the e-mail step: selection order, the "Enviar (n)" bar, and the cross starts the next opening afresh', async () => {
   const [a, b, c] = ['a@x.cl', 'b@x.cl', 'c@x.cl'];
   const sheet = await openShortcuts({ emails: [a, b, c] });

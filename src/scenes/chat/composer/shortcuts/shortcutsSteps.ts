@@ -3,6 +3,7 @@ import parsePhoneNumberFromString from 'libphonenumber-js';
 import { FLAG_IMAGES_URL } from '@/config';
 import type { Contact } from '@/types/crm';
 
+import { geoSearchLink } from '../../channels/chatActionHandlers';
 import type { SocialChannelProfile } from '../useSocialMedia';
 
 /** The second steps of the shortcuts sheet; null in the store is the first step. */
@@ -47,15 +48,32 @@ export const textPhones = (contact: Contact | null | undefined): string[] =>
 export const textEmails = (contact: Contact | null | undefined): string[] =>
   (Array.isArray(contact?.emails) ? contact.emails : []).filter((e): e is string => typeof e === 'string' && e !== '');
 
-/** The address the map app searches, or null when the contact has no usable location. */
-export function contactMapQuery(contact: Contact | null | undefined): string | null {
+/** The point's [longitude, latitude] as the map app reads it, "latitude,longitude"; null when unusable. */
+function pointQuery(geo: unknown): string | null {
+  const coordinates = (geo as { coordinates?: unknown } | null | undefined)?.coordinates;
+  if (!Array.isArray(coordinates) || coordinates.length < 2) return null;
+  const [longitude, latitude] = coordinates as unknown[];
+  if (typeof longitude !== 'number' || typeof latitude !== 'number') return null;
+  if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return null;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
+  return `${latitude},${longitude}`;
+}
+
+/**
+ * The map link for the contact's address: a search for its formatted address or, when that text is
+ * empty, the address's point itself. Null when the contact has no usable location.
+ */
+export function contactMapLink(contact: Contact | null | undefined): string | null {
   const place = contact?.contactLocation;
   if (!place || !place.location) return null;
   const geo = place.geoLocation;
   if (!geo || typeof geo !== 'object' || Object.keys(geo).length === 0) return null;
-  if (typeof place.formatted_address === 'string' && place.formatted_address.trim() !== '') return place.formatted_address;
-  // Without a formatted address, the place's own name is searched.
-  return String(place.location);
+  if (typeof place.formatted_address === 'string' && place.formatted_address.trim() !== '') {
+    return geoSearchLink(place.formatted_address);
+  }
+  // `location` only says that there is an address ("true" as often as not): the point is what to show.
+  const point = pointQuery(geo);
+  return point === null ? null : `geo:0,0?q=${point}`;
 }
 
 export const SOCIAL_LABELS: Record<string, string> = { fb: 'Facebook', leads: 'Facebook Leads', ig: 'Instagram' };
