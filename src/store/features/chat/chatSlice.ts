@@ -27,7 +27,7 @@ import type {
   SharedInboxState,
 } from '@/types/crm';
 
-import { readUnsent } from './unsentStorage';
+import { readPendingChanges, readUnsent } from './unsentStorage';
 import {
   appendEntry,
   findHeld,
@@ -45,13 +45,18 @@ import {
 } from './chatListHelpers';
 import {
   applyInteractionEvent,
+  asServerCopy,
+  confirmsChange,
   contactIdOf,
   indexById,
   isCompleteCopy,
   isLocalItem,
   mergeCopies,
+  pendingChangeOf,
+  stateOfChange,
   upsertInteraction,
   upsertMany,
+  withChange,
   createdTimeOf,
 } from './interactionIdentity';
 
@@ -108,7 +113,13 @@ export interface ChatState {
   nextLocalId: string;
   /** Items made on this device with no server copy yet (sending or failed), by contact id. */
   unsent: Record<string, Interaction[]>;
-  /** Contacts whose unsent items were read back from the device (only those are written back). */
+  /**
+   * Changes this device made to stored items (a call's outcome) that the server has
+   * not confirmed yet, by contact id: each is the item as the change leaves it, and
+   * it is shown in place of any server copy that does not show the change.
+   */
+  pendingChanges: Record<string, Interaction[]>;
+  /** Contacts whose unsent items and changes were read back from the device (only those are written back). */
   unsentRestored: Record<string, true>;
   /** The contact the timeline holds, set when it is filled and cleared with it. */
   timelineContactId: string | null;
@@ -173,6 +184,7 @@ export const initialState: ChatState = {
   localInteractionId: '',
   nextLocalId: createObjectId(),
   unsent: {},
+  pendingChanges: {},
   unsentRestored: {},
   timelineContactId: null,
   pendingMods: {},
@@ -288,6 +300,8 @@ interface TimelineWork {
   messages: Interaction[];
   pendingMods: Record<string, Interaction>;
   removedIds: string[];
+  /** The pending changes of every contact, as this reducer leaves them. */
+  changes: Record<string, Interaction[]>;
   /** A local item may have been added, changed or taken out. */
   localsChanged?: boolean;
 }
@@ -301,7 +315,34 @@ function beginTimeline(state: ChatState): TimelineWork {
     messages: held.messages,
     pendingMods: held.pendingMods,
     removedIds: held.removedIds,
+    changes: held.pendingChanges,
   };
+}
+
+/** The contact's pending changes replaced by `list` (an empty list drops the entry's items). */
+function setChanges(work: TimelineWork, contactId: string, list: Interaction[]) {
+  work.changes = { ...work.changes, [contactId]: publish(list) };
+}
+
+/**
+ * The owner's pending changes laid over the timeline: wherever a copy took the
+ * place of a change (a refill, a socket copy, a change notice), the change goes
+ * back, unless the copy is the server's and shows the change, which settles it.
+ * Only the store's own records say what is pending; a copy's fields never do.
+ */
+function layChanges(work: TimelineWork, owner: string) {
+  const changes = work.changes[owner];
+  if (!changes?.length) return;
+  let kept = changes;
+  for (const change of changes) {
+    const at = indexById(work.messages, change._id);
+    if (at < 0) continue;
+    const shown = work.messages[at];
+    if (shown === change) continue;
+    if (confirmsChange(change, shown)) kept = kept.filter((item) => item !== change);
+    else work.messages = replaceAt(work.messages, at, change);
+  }
+  if (kept !== changes) setChanges(work, owner, kept);
 }
 
 /**
@@ -311,16 +352,22 @@ function beginTimeline(state: ChatState): TimelineWork {
  */
 function commitTimeline(state: ChatState, work: TimelineWork) {
   const { held } = work;
+  const owner = work.owner;
+  if (owner) layChanges(work, owner);
   if (work.messages !== held.messages) state.messages = work.messages;
   if (work.pendingMods !== held.pendingMods) state.pendingMods = work.pendingMods;
   if (work.removedIds !== held.removedIds) state.removedIds = work.removedIds;
-  const owner = work.owner;
+  if (work.changes !== held.pendingChanges) state.pendingChanges = work.changes;
   if (!owner) return;
   const newOwner = owner !== held.timelineContactId;
   if (newOwner) state.timelineContactId = owner;
   // With nothing waiting to be sent and no local item touched, there is nothing to follow.
   if (!newOwner && !work.localsChanged && !held.unsent[owner]?.length) return;
-  const locals = work.messages.filter((item) => isLocalItem(item) && (contactIdOf(item) ?? owner) === owner);
+  // A pending change is kept as a change, not as an item to create.
+  const changes = work.changes[owner] ?? [];
+  const locals = work.messages.filter(
+    (item) => isLocalItem(item) && (contactIdOf(item) ?? owner) === owner && !changes.some((change) => sameId(change._id, item._id)),
+  );
   if (!sameList(held.unsent[owner], locals)) state.unsent[owner] = publish(locals);
 }
 
@@ -754,6 +801,57 @@ export const chatSlice = createSlice({
       if (keys.length > MAX_REMEMBERED) delete pending[keys[0]];
       state.pendingMods = pending;
     },
+    /**
+     * A change this device makes to an item of the open timeline (a call's outcome),
+     * shown at once as sending. A change of a stored item is kept as a pending change
+     * until the server confirms it: it is persisted with the unsent items and shown in
+     * place of every server copy that does not show it. A local item the server does
+     * not hold yet is simply replaced. Nothing changes when no item has that id.
+     */
+    changeInteraction(state, action: PayloadAction<{ interaction: Interaction }>) {
+      const change = action.payload?.interaction;
+      if (!change || typeof change !== 'object') return;
+      const work = beginTimeline(state);
+      const index = indexById(work.messages, change._id);
+      if (index < 0) return;
+      const held = work.messages[index];
+      const owner = work.owner;
+      const pending = owner ? pendingChangeOf(work.changes, owner, change._id) : undefined;
+      const ownersItem = owner !== undefined && (contactIdOf(held) ?? owner) === owner;
+      // Only a change of state (the one change made to stored items) is kept as pending.
+      if (!ownersItem || (isLocalItem(held) && !pending) || stateOfChange(change) === undefined) {
+        const local = contactIdOf(change) || !work.openId ? change : { ...change, contact: work.openId };
+        work.messages = replaceAt(work.messages, index, local);
+        work.localsChanged = true;
+        commitTimeline(state, work);
+        return;
+      }
+      const changed = withChange(pending ?? held, change, owner);
+      const list = work.changes[owner] ?? [];
+      const at = indexById(list, change._id);
+      setChanges(work, owner, at >= 0 ? replaceAt(list, at, changed) : [changed, ...list]);
+      work.localsChanged = true;
+      commitTimeline(state, work);
+    },
+    /**
+     * The server took this device's change of an item (the write's answer): it is no
+     * longer pending, and the item stays as the change left it, without a send state.
+     * A later change of the same item (another state) stays pending.
+     */
+    settleInteractionChange(state, action: PayloadAction<{ contactId: string; id: Interaction['_id']; state: string }>) {
+      const { contactId, id, state: sentState } = action.payload ?? {};
+      const work = beginTimeline(state);
+      const change = pendingChangeOf(work.changes, contactId, id);
+      if (!contactId || !change || stateOfChange(change) !== sentState) return;
+      setChanges(work, contactId, work.changes[contactId].filter((item) => item !== change));
+      if (work.owner === contactId) {
+        const index = indexById(work.messages, id);
+        if (index >= 0 && work.messages[index] === change) work.messages = replaceAt(work.messages, index, asServerCopy(change));
+        commitTimeline(state, work);
+      } else {
+        state.pendingChanges = work.changes;
+      }
+    },
     /** Removes the item of this server id (or this local item) from the open timeline. */
     removeInteraction(state, action: PayloadAction<{ interaction: Interaction | Interaction['_id'] }>) {
       const target = action.payload?.interaction;
@@ -761,8 +859,11 @@ export const chatSlice = createSlice({
       if (id === undefined || id === null || id === '') return;
       const work = beginTimeline(state);
       const index = indexById(work.messages, id);
+      const change = work.owner ? pendingChangeOf(work.changes, work.owner, id) : undefined;
       // A local item's id is never a server id: only server ids are remembered.
-      if (index < 0 || !isLocalItem(work.messages[index])) rememberRemoved(work, id);
+      if (index < 0 || !isLocalItem(work.messages[index]) || change) rememberRemoved(work, id);
+      // A change of an item the server removed has nothing left to change.
+      if (change && work.owner) setChanges(work, work.owner, work.changes[work.owner].filter((item) => item !== change));
       if (index >= 0) {
         work.localsChanged = isLocalItem(work.messages[index]);
         work.messages = removeAt(work.messages, index);
@@ -781,11 +882,22 @@ export const chatSlice = createSlice({
       const { localId, status } = action.payload;
       const next = status ?? LocalStatus.ERROR;
       const work = beginTimeline(state);
+      // A change waiting for the server, in whichever chat: the timeline shows it as kept here.
+      for (const [contactId, list] of Object.entries(work.held.pendingChanges)) {
+        const at = indexById(list, localId);
+        if (at >= 0 && list[at].localStatus !== next) setChanges(work, contactId, replaceAt(list, at, { ...list[at], localStatus: next }));
+      }
       const index = indexById(work.messages, localId);
-      if (index >= 0 && isLocalItem(work.messages[index])) {
+      const change = work.owner ? pendingChangeOf(work.changes, work.owner, localId) : undefined;
+      if (change) {
+        // Laid over the timeline by the commit.
+        commitTimeline(state, work);
+      } else if (index >= 0 && isLocalItem(work.messages[index])) {
         work.messages = replaceAt(work.messages, index, { ...work.messages[index], localStatus: next });
         work.localsChanged = true;
         commitTimeline(state, work);
+      } else if (work.changes !== work.held.pendingChanges) {
+        state.pendingChanges = work.changes;
       }
       // The item may wait in a chat that is not open now.
       for (const [contactId, list] of Object.entries(work.held.unsent)) {
@@ -794,26 +906,45 @@ export const chatSlice = createSlice({
         if (at >= 0) state.unsent[contactId] = replaceAt(list, at, { ...list[at], localStatus: next });
       }
     },
-    /** Unsent items read back from the device for one contact; the open timeline shows them. */
-    restoreUnsentInteractions(state, action: PayloadAction<{ contactId: string; items: Interaction[] }>) {
-      const { contactId, items } = action.payload ?? {};
+    /**
+     * Unsent items and pending changes read back from the device for one contact;
+     * the open timeline shows them.
+     */
+    restoreUnsentInteractions(
+      state,
+      action: PayloadAction<{ contactId: string; items: Interaction[]; changes?: Interaction[] }>,
+    ) {
+      const { contactId, items, changes } = action.payload ?? {};
       if (!contactId) return;
       state.unsentRestored[contactId] = true;
       const work = beginTimeline(state);
-      if (work.held.unsent[contactId]) return;
-      const valid = (Array.isArray(items) ? items : [])
-        .filter((item) => isLocalItem(item) && contactIdOf(item) === contactId)
-        .map(revived);
-      state.unsent[contactId] = publish(valid);
-      if (work.owner === contactId) {
-        for (const item of [...valid].reverse()) layLocal(work, item);
-        if (work.messages !== work.held.messages) state.messages = work.messages;
+      const ownValid = (list: unknown) =>
+        (Array.isArray(list) ? (list as Interaction[]) : [])
+          .filter((item) => isLocalItem(item) && contactIdOf(item) === contactId)
+          .map(revived);
+      if (!work.held.pendingChanges[contactId]) setChanges(work, contactId, ownValid(changes));
+      if (!work.held.unsent[contactId]) {
+        const valid = ownValid(items);
+        state.unsent[contactId] = publish(valid);
+        if (work.owner === contactId) for (const item of [...valid].reverse()) layLocal(work, item);
       }
+      if (work.owner === contactId) layChanges(work, contactId);
+      if (work.messages !== work.held.messages) state.messages = work.messages;
+      if (work.changes !== work.held.pendingChanges) state.pendingChanges = work.changes;
     },
-    /** A server copy of an item of a contact whose timeline is not open: its unsent item is settled. */
+    /**
+     * A server copy of an item of a contact whose timeline is not open: its unsent
+     * item is settled, and so is a pending change the copy shows.
+     */
     settleUnsentInteraction(state, action: PayloadAction<{ contactId: string; copy: Interaction }>) {
       const { contactId, copy } = action.payload ?? {};
-      if (!contactId || !copy || isLocalItem(copy) || copy.localId === undefined || copy.localId === null) return;
+      if (!contactId || !copy || isLocalItem(copy)) return;
+      const changes = base(state).pendingChanges[contactId];
+      const change = pendingChangeOf(base(state).pendingChanges, contactId, copy._id);
+      if (changes && change && confirmsChange(change, copy)) {
+        state.pendingChanges[contactId] = publish(changes.filter((item) => item !== change));
+      }
+      if (copy.localId === undefined || copy.localId === null) return;
       const list = base(state).unsent[contactId];
       if (!list?.length) return;
       const next = list.filter((item) => !sameId(item._id, copy.localId) && !sameId(item._id, copy._id));
@@ -1009,6 +1140,8 @@ export const {
   setIncrementalLocalId,
   addInteraction,
   updateInteraction,
+  changeInteraction,
+  settleInteractionChange,
   removeInteraction,
   handleSetLocalStatus,
   restoreUnsentInteractions,
@@ -1080,7 +1213,13 @@ export const handleUpdateInteraction = createAsyncThunk<void, RouteEventArgs | u
             const userId = state.session.auth?.user?._id;
             const copyLocalId = content.localId;
             if (userId && copyLocalId !== undefined && copyLocalId !== null && copyLocalId !== '' && !state.chat.unsentRestored[event.contact]) {
-              dispatch(restoreUnsentInteractions({ contactId: event.contact, items: readUnsent(userId, event.contact) }));
+              dispatch(
+                restoreUnsentInteractions({
+                  contactId: event.contact,
+                  items: readUnsent(userId, event.contact),
+                  changes: readPendingChanges(userId, event.contact),
+                }),
+              );
             }
             dispatch(settleUnsentInteraction({ contactId: event.contact, copy: content }));
           }

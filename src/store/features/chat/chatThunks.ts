@@ -67,7 +67,7 @@ import {
   updateContactsByFilters,
   type ChatState,
 } from './chatSlice';
-import { readUnsent } from './unsentStorage';
+import { readPendingChanges, readUnsent } from './unsentStorage';
 
 type Thunk<R> = ThunkAction<Promise<R>, RootState, unknown, UnknownAction>;
 
@@ -270,8 +270,8 @@ export const fetchContact =
   };
 
 /**
- * Fills the open contact's timeline from its record, with the items of that
- * contact that were waiting to be sent (read back from the device the first time).
+ * Fills the open contact's timeline from its record, with the items and changes of
+ * that contact that were waiting to be sent (read back from the device the first time).
  */
 export const openTimeline =
   (contactId: string, interactions: Interaction[]): ThunkAction<void, RootState, unknown, UnknownAction> =>
@@ -279,7 +279,13 @@ export const openTimeline =
     const state = getState();
     const userId = state.session.auth?.user?._id;
     if (userId && contactId && !state.chat.unsentRestored[contactId]) {
-      dispatch(restoreUnsentInteractions({ contactId, items: readUnsent(userId, contactId) }));
+      dispatch(
+        restoreUnsentInteractions({
+          contactId,
+          items: readUnsent(userId, contactId),
+          changes: readPendingChanges(userId, contactId),
+        }),
+      );
     }
     dispatch(fetchInitialContactMessages(interactions));
   };

@@ -11,7 +11,10 @@ import { carryIndex, entriesWithKey, placesOfEntries } from './idIndex';
  * - a server copy takes the place of the local item it was sent as (found by the
  *   copy's `localId`) only while that item is still local and of the same contact;
  * - when two copies of one item meet, the later state wins, and an earlier copy
- *   never overwrites a later one.
+ *   never overwrites a later one;
+ * - a change this device made to a stored item (a call's outcome) is newer than
+ *   any server copy of that item until a copy shows it: the store keeps such
+ *   changes itself (`pendingChanges`) and lays them back over the copies that come.
  */
 
 /** How a copy reached us: a new item (write answer, socket echo), a change notice, or a fetched page. */
@@ -99,7 +102,7 @@ function compareStates(a: Interaction, b: Interaction): number {
 }
 
 /** The copy without the fields only a local item carries. */
-function asServerCopy(item: Interaction): Interaction {
+export function asServerCopy(item: Interaction): Interaction {
   if (item.localStatus === undefined) return item;
   const { localStatus: _localStatus, ...rest } = item;
   return rest as Interaction;
@@ -369,4 +372,56 @@ export function applyInteractionEvent(entry: Contact, event: CrmEvent, inActiveL
   if (!known && item.createdAt !== undefined && item.createdAt !== null) next.lastInteraction = isoDate(item.createdAt);
   if (inActiveList && next.status === 'disregarded') next.status = 'active';
   return next;
+}
+
+/* ------------------------------------------------------------ pending changes */
+
+/** The state a change sets (the only kind of change this device makes to a stored item). */
+function changedStateOf(item: Interaction | undefined | null): string | undefined {
+  const content = item?.content;
+  const state = content && typeof content === 'object' ? (content as { state?: unknown }).state : undefined;
+  return typeof state === 'string' && state !== '' ? state : undefined;
+}
+
+/**
+ * The stored item with this device's change laid over it, waiting to be sent: the
+ * item keeps its date, author and other fields, the change's content fields replace
+ * those of the same name. The store itself marks it as sending.
+ */
+export function withChange(stored: Interaction, change: Interaction, contactId: string): Interaction {
+  const base = asServerCopy(stored);
+  const content = { ...(base.content ?? {}), ...(change.content ?? {}) };
+  return {
+    ...base,
+    contact: contactIdOf(base) ?? contactId,
+    via: change.via ?? base.via,
+    content,
+    localStatus: LocalStatus.LOADING,
+  };
+}
+
+/**
+ * True when a server copy shows this device's change (the state it set): the server
+ * has it, and the copy settles it. A copy that claims to be local never does.
+ */
+export function confirmsChange(change: Interaction, copy: Interaction | undefined | null): boolean {
+  if (!copy || isLocalItem(copy) || !sameId(change._id, copy._id)) return false;
+  const wanted = changedStateOf(change);
+  return wanted !== undefined && changedStateOf(copy) === wanted;
+}
+
+/** The change of this contact's item `id` that waits for the server, if any. */
+export function pendingChangeOf(
+  changes: Readonly<Record<string, readonly Interaction[] | undefined>> | undefined,
+  contactId: string | undefined,
+  id: unknown,
+): Interaction | undefined {
+  if (!contactId || isBlank(id)) return undefined;
+  const list = changes?.[contactId];
+  return list?.find((item) => sameId(item._id, id));
+}
+
+/** The state a pending change sets, to send it again. */
+export function stateOfChange(change: Interaction | undefined): string | undefined {
+  return changedStateOf(change);
 }

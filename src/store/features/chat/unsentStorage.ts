@@ -4,18 +4,20 @@ import type { Interaction } from '@/types/crm';
 import { contactIdOf, isLocalItem } from './interactionIdentity';
 
 /*
- * Items the agent made that have no server copy yet are kept in the encrypted
- * store, one entry per user and contact, so a restart loses none of them.
+ * What the agent did that the server has not confirmed yet is kept in the
+ * encrypted store, one entry per user and contact, so a restart loses none of it:
+ * the items made on this device with no server copy yet, and the changes made to
+ * stored items (a call's outcome) that the server has not taken yet.
  */
 
-const PREFIX = 'unsentInteractions';
+const UNSENT = 'unsentInteractions';
+const CHANGES = 'pendingChanges';
 
-const keyOf = (userId: string, contactId: string) => `${PREFIX}.${userId}.${contactId}`;
+const keyOf = (prefix: string, userId: string, contactId: string) => `${prefix}.${userId}.${contactId}`;
 
-/** The unsent items kept for this user and contact; anything unreadable counts as none. */
-export function readUnsent(userId: string, contactId: string): Interaction[] {
+function readList(prefix: string, userId: string, contactId: string): Interaction[] {
   try {
-    const text = encryptedStore.getString(keyOf(userId, contactId));
+    const text = encryptedStore.getString(keyOf(prefix, userId, contactId));
     if (!text) return [];
     const parsed: unknown = JSON.parse(text);
     if (!Array.isArray(parsed)) return [];
@@ -28,42 +30,70 @@ export function readUnsent(userId: string, contactId: string): Interaction[] {
   }
 }
 
-/** Keeps these items for the user and contact; none removes the entry. */
-export function writeUnsent(userId: string, contactId: string, items: readonly Interaction[]): void {
+function writeList(prefix: string, userId: string, contactId: string, items: readonly Interaction[]): void {
   try {
-    if (items.length === 0) encryptedStore.remove(keyOf(userId, contactId));
-    else encryptedStore.set(keyOf(userId, contactId), JSON.stringify(items));
+    if (items.length === 0) encryptedStore.remove(keyOf(prefix, userId, contactId));
+    else encryptedStore.set(keyOf(prefix, userId, contactId), JSON.stringify(items));
   } catch {
     // The device store failing must never break the chat; the items stay in memory.
   }
 }
 
+/** The unsent items kept for this user and contact; anything unreadable counts as none. */
+export function readUnsent(userId: string, contactId: string): Interaction[] {
+  return readList(UNSENT, userId, contactId);
+}
+
+/** Keeps these items for the user and contact; none removes the entry. */
+export function writeUnsent(userId: string, contactId: string, items: readonly Interaction[]): void {
+  writeList(UNSENT, userId, contactId, items);
+}
+
+/** The changes of stored items kept for this user and contact; anything unreadable counts as none. */
+export function readPendingChanges(userId: string, contactId: string): Interaction[] {
+  return readList(CHANGES, userId, contactId);
+}
+
+/** Keeps these changes for the user and contact; none removes the entry. */
+export function writePendingChanges(userId: string, contactId: string, items: readonly Interaction[]): void {
+  writeList(CHANGES, userId, contactId, items);
+}
+
+type ByContact = Record<string, Interaction[]>;
+
 interface UnsentSource {
   getState(): {
-    chat: { unsent: Record<string, Interaction[]>; unsentRestored: Record<string, true> };
+    chat: { unsent: ByContact; pendingChanges: ByContact; unsentRestored: Record<string, true> };
     session: { auth?: { user?: { _id?: string } | null } | null };
   };
   subscribe(listener: () => void): () => void;
 }
 
 /**
- * Writes a contact's unsent items whenever they change, for the signed-in user.
- * Only contacts whose items were read back first are written, so an entry is
- * never replaced by a list that did not start from it.
+ * Writes a contact's unsent items and pending changes whenever they change, for the
+ * signed-in user. Only contacts whose entries were read back first are written, so
+ * an entry is never replaced by a list that did not start from it.
  */
 export function persistUnsentChanges(store: UnsentSource): () => void {
-  let last = store.getState().chat.unsent;
+  let last = store.getState().chat;
   return store.subscribe(() => {
     const state = store.getState();
-    const unsent = state.chat.unsent;
-    if (unsent === last) return;
+    const chat = state.chat;
+    if (chat.unsent === last.unsent && chat.pendingChanges === last.pendingChanges) return;
     const previous = last;
-    last = unsent;
+    last = chat;
     const userId = state.session.auth?.user?._id;
     if (!userId) return;
-    for (const contactId of Object.keys(unsent)) {
-      if (unsent[contactId] === previous[contactId] || !state.chat.unsentRestored[contactId]) continue;
-      writeUnsent(userId, contactId, unsent[contactId]);
+    const kinds: [ByContact, ByContact, typeof writeUnsent][] = [
+      [chat.unsent, previous.unsent, writeUnsent],
+      [chat.pendingChanges, previous.pendingChanges, writePendingChanges],
+    ];
+    for (const [now, before, write] of kinds) {
+      if (now === before) continue;
+      for (const contactId of Object.keys(now)) {
+        if (now[contactId] === before[contactId] || !chat.unsentRestored[contactId]) continue;
+        write(userId, contactId, now[contactId]);
+      }
     }
   });
 }

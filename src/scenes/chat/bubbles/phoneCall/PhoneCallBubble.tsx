@@ -3,13 +3,18 @@ import { StyleSheet } from 'react-native';
 import type { BubbleProps } from '../../card/bubbleTypes';
 import { RegularMsgCard } from '../../card/RegularMsgCard';
 import { CustomPhoneCallBubble } from './CustomPhoneCallBubble';
+import { CALL_OUTCOME_FAILED, useCallOutcomeRetry } from './useCallOutcomeRetry';
 
 export type PhoneCallBubbleProps = Pick<BubbleProps, 'message' | 'userId' | 'unResponseCalls' | 'currentContact'> &
   Partial<Pick<BubbleProps, 'hideAvatar'>>;
 
-/** A recorded call: its state, time and length. It never offers a retry. */
+/**
+ * A recorded call: its state, time and length. When the outcome the agent gave it
+ * did not reach the server, the card says so and offers to send it again.
+ */
 export function PhoneCallBubble({ message, userId, unResponseCalls, currentContact, hideAvatar = false }: PhoneCallBubbleProps) {
   const item = message?.currentMessage;
+  const { failed, retry } = useCallOutcomeRetry(item);
   return (
     <RegularMsgCard
       message={message}
@@ -22,6 +27,9 @@ export function PhoneCallBubble({ message, userId, unResponseCalls, currentConta
       cardBodyContent={
         <CustomPhoneCallBubble currentMessage={item} callState={item?.content?.state} unResponseCalls={unResponseCalls} />
       }
+      localStatus={failed}
+      localStatusErrorMessage={CALL_OUTCOME_FAILED}
+      onPressRetry={retry}
     />
   );
 }

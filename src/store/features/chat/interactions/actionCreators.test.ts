@@ -299,7 +299,8 @@ describe('call outcomes', () => {
     mock.onAny().reply(200, { events: [{ in: 'interaction', type: 'mod', contact: 'c1', content: { ...storedCall, content: { state: 'done' } } }] });
     const onSuccess = jest.fn();
     await write(close('call1', { onSuccess }));
-    expect(timeline(store)).toEqual([expect.objectContaining({ _id: 'call1', localStatus: 'loading', content: { origin: 'agent', state: 'done' } })]);
+    // The outcome is laid over the stored call: its date and number stay.
+    expect(timeline(store)).toEqual([{ ...storedCall, via: 'app', localStatus: 'loading', content: { origin: 'agent', state: 'done', phone: '1' } }]);
     await settle();
     expect(sent()).toEqual({ method: 'PUT', url: `${P}/c1/closephonecall/call1?localId=call1`, body: { via: 'app', state: 'done' } });
     // The server's copy stands: its content and date, and no send state.

@@ -14,9 +14,10 @@ import {
   LocalFirstupdateCurrentContactValues,
   removeSuggestion,
   setIncrementalLocalId,
+  settleInteractionChange,
 } from '../chatSlice';
 import { hardReloadContactsList } from '../hardReloadContactsList';
-import { indexById, isLocalItem } from '../interactionIdentity';
+import { indexById, isLocalItem, pendingChangeOf, stateOfChange } from '../interactionIdentity';
 import {
   callBack,
   eventsOf,
@@ -401,16 +402,22 @@ async function storedCallId(getState: () => RootState, id: InteractionId): Promi
 export const createClosePhoneCallInteraction: Creator<ClosePhoneCallData> = ({
   data,
   options: { dispatch, getState },
+  isRetry,
   auth,
 }) => {
   const { contactId, interactionId, closedPhoneCallState, onSuccess, onError } = data;
 
-  const close = (storedId: InteractionId) => {
+  /** The outcome the store keeps for this stored call while the server has not confirmed it. */
+  const keptOutcome = (id: InteractionId) => pendingChangeOf(getState().chat.pendingChanges, contactId, id);
+
+  const close = (storedId: InteractionId, state: CallState) => {
+    // An outcome on its way is not sent twice (a double press, a retry pressed again).
+    if (keptOutcome(storedId)?.localStatus === LocalStatus.LOADING) return;
     dispatch(
       handleUpdateLocalInteractions(
         {
           interaction: {
-            values: { origin: 'agent', state: closedPhoneCallState },
+            values: { origin: 'agent', state },
             id: storedId,
             contact: contactId,
             via: 'app',
@@ -421,9 +428,10 @@ export const createClosePhoneCallInteraction: Creator<ClosePhoneCallData> = ({
       ),
     );
     void follow(
-      updateNewPhoneCall(contactId, closedPhoneCallState, storedId, storedId),
+      updateNewPhoneCall(contactId, state, storedId, storedId),
       (answer) => {
         routeEvents(dispatch, answer, auth);
+        dispatch(settleInteractionChange({ contactId, id: storedId, state }));
         callBack('onSuccess', onSuccess);
       },
       (error) => {
@@ -433,19 +441,27 @@ export const createClosePhoneCallInteraction: Creator<ClosePhoneCallData> = ({
     );
   };
 
-  if (!isLocalCallId(getState, interactionId)) {
-    close(interactionId);
+  if (isRetry) {
+    // Only an outcome that failed is sent again: the one kept for the call, under the same ids.
+    const kept = keptOutcome(interactionId);
+    if (!kept || kept.localStatus !== LocalStatus.ERROR) return;
+    close(interactionId, (stateOfChange(kept) ?? closedPhoneCallState) as CallState);
+    return;
+  }
+  // A call with a kept outcome is a stored call, whatever send state its item shows.
+  if (keptOutcome(interactionId) || !isLocalCallId(getState, interactionId)) {
+    close(interactionId, closedPhoneCallState);
     return;
   }
   const merged = storedIdFromTimeline(getState().chat.messages, interactionId);
   if (merged !== null) {
-    close(merged);
+    close(merged, closedPhoneCallState);
     return;
   }
   // The call's server copy is still on its way: wait for the create answer.
   void storedCallId(getState, interactionId).then((storedId) => {
     if (storedId !== null) {
-      close(storedId);
+      close(storedId, closedPhoneCallState);
       return;
     }
     dispatch(handleSetLocalStatus({ localId: interactionId }));

@@ -4,7 +4,7 @@ import { createLocalInteraction } from '@/models/interaction';
 import type { RootState } from '@/store/store';
 import type { AuthSession, Contact, Interaction } from '@/types/crm';
 
-import { addInteraction, chatSlice, setIncrementalLocalId, updateInteraction } from '../chatSlice';
+import { addInteraction, changeInteraction, chatSlice, setIncrementalLocalId } from '../chatSlice';
 import { isPresent, type InteractionId } from './common';
 
 type SyncThunk = ThunkAction<void, RootState, unknown, UnknownAction>;
@@ -50,14 +50,17 @@ export interface LocalInteractionUpdate {
 }
 
 /**
- * Replaces the timeline item whose `_id` is `id` by a fresh local item ("loading")
- * under the same id. Nothing changes when no item has that id.
+ * Shows the timeline item whose `_id` is `id` changed by this device ("loading")
+ * under the same id. A stored item (a call given its outcome) keeps its date and
+ * author under the change, and the store keeps the change until the server confirms
+ * it; an item not stored yet is replaced by the fresh local item. Nothing changes
+ * when no item has that id.
  */
 export const handleUpdateLocalInteractions =
   ({ interaction }: LocalInteractionUpdate, session?: AuthSession | null): SyncThunk =>
   (dispatch) => {
     const { values, contact, type, id, via } = interaction;
-    dispatch(updateInteraction({ interaction: createLocalInteraction({ content: values, type, contact, id, via, auth: session }) }));
+    dispatch(changeInteraction({ interaction: createLocalInteraction({ content: values, type, contact, id, via, auth: session }) }));
   };
 
 /** The reducer bodies of `addInteraction` and `handleSetLocalStatus`, for whoever needs them outside the slice. */
