@@ -133,6 +133,8 @@ export interface Contact {
 /** A contact saved on the device while offline. */
 export interface ContactDraft extends Contact {
   draftId: string;
+  /** On a draft of an offline edit: the contact it changes (its upload updates that contact). */
+  contactId?: string;
 }
 
 /** One status tag of the company. */

@@ -33,12 +33,15 @@ import { FormKeyboardToolbar, FormScrollView } from './components/FormScrollView
 import {
   EMPTY_COMPANY_GROUP_ENTRY,
   buildContactDraft,
+  draftLinkedContact,
+  draftStampOf,
   emptyContactValues,
   formatValuesBeforeSubmitting,
   processEmails,
   processPhones,
   stampDraft,
   withoutDraftKeys,
+  type DraftStamp,
 } from './contactValues';
 import { useErrorModal } from './hooks/useErrorModal';
 import { useGetContactForm } from './hooks/useGetContactForm';
@@ -51,8 +54,11 @@ export const LOCATION_REQUIRED_TO_CREATE =
 
 type AddContactRoute = RouteProp<ChatStackParamList, typeof Routes.AddContact>;
 
-/** The save this screen started and waits for the store to answer. */
-type PendingSave = { kind: 'contact'; draftId?: string } | { kind: 'draft' };
+/**
+ * The save this screen started and waits for the store to answer: a contact (with the draft it came
+ * from, to remove once saved, and the contact to open when it was a draft's edit) or a draft.
+ */
+type PendingSave = { kind: 'contact'; draftId?: string; opens?: Contact } | { kind: 'draft' };
 
 /** The contact without the timeline page it was opened with: the form edits fields, not messages. */
 function contactFields(contact: Contact): Contact {
@@ -78,6 +84,7 @@ function AddContactScreen() {
     clearAddOrEditContactErrorHandler,
     addContactDraftHandler,
     removeContactDraftHandler,
+    updateCurrentContactHandler,
   } = useStoreBindings();
   const { notifyError } = useErrorNotifier();
   const { isConnected } = useCheckUserhasNetwork();
@@ -87,6 +94,8 @@ function AddContactScreen() {
 
   const currentContact: Contact | undefined = params?.currentContact;
   const draftedContact: ContactDraft | undefined = params?.draftedContact;
+  // The contact being changed: the route's, or the one a draft of an offline edit changes.
+  const editedContact = useMemo(() => currentContact ?? draftLinkedContact(draftedContact), [currentContact, draftedContact]);
   const [isLoading, setIsLoading] = useState(false);
   const [moreInfoModalVisible, setMoreInfoModalVisible] = useState(false);
 
@@ -98,6 +107,8 @@ function AddContactScreen() {
   const scrollViewRef = useRef<ScrollView>(null);
   const pendingSave = useRef<PendingSave | null>(null);
   const pressInFlight = useRef(false);
+  // The draft these values are kept as: fixed by the first offline save, reused by every later one.
+  const draftStamp = useRef<DraftStamp | null>(null);
 
   const phonesOptional = Boolean(isFeatureEnabled(FeatureFlag.DISABLE_OBLIGATORY_PHONE, auth));
   const enableInternalPhoneNumbers = Boolean(isFeatureEnabled(FeatureFlag.ENABLE_INTERNAL_PHONE_NUMBERS, auth));
@@ -114,7 +125,7 @@ function AddContactScreen() {
     () => resolveContactForm(contactForm, generateDefaultContactFields(), requiredFields),
     [contactForm, generateDefaultContactFields, requiredFields],
   );
-  const validateAdditionalData = useAdditionalDataValidator(companyFields, { auth, currentContact, values });
+  const validateAdditionalData = useAdditionalDataValidator(companyFields, { auth, currentContact: editedContact, values });
 
   // An offline save opens the drafts screen, whose code comes in a chunk of its own on the web:
   // fetch it now, while the form is open and the connection may still be there.
@@ -133,6 +144,7 @@ function AddContactScreen() {
   const prefillFirstName = params?.firstName;
   const prefillPhones = params?.phones;
   useEffect(() => {
+    draftStamp.current = null;
     if (currentContact) {
       const copy = structuredCloneOf(contactFields(currentContact)) as ContactFormValues;
       if (Array.isArray(copy.affiliatedCompanyGroup) && copy.affiliatedCompanyGroup.length === 0) {
@@ -214,6 +226,13 @@ function AddContactScreen() {
     return updateContactHandler(contact._id ?? '', { ...contactFields(contact), ...formatted } as Contact, auth);
   };
 
+  /** A draft of an offline edit saved online: the contact it changes is updated, then the draft goes. */
+  const editContactAndRemoveContactDraft = (draftId: string, contact: Contact, formatted: ContactFormValues) => {
+    const changed = { ...contactFields(contact), ...withoutDraftKeys(formatted), _id: contact._id } as Contact;
+    pendingSave.current = { kind: 'contact', draftId, opens: changed };
+    return updateContactHandler(contact._id ?? '', changed, auth);
+  };
+
   const createContactAndRemoveContactDraft = (draftId: string, formatted: ContactFormValues) => {
     pendingSave.current = { kind: 'contact', draftId };
     return addContactHandler(withoutDraftKeys(formatted) as Contact, auth);
@@ -234,9 +253,10 @@ function AddContactScreen() {
         }
         return;
       }
-      const draftId = typeof input.draftId === 'string' ? input.draftId : undefined;
-      if (draftId && !currentContact) await createContactAndRemoveContactDraft(draftId, formatted);
-      else if (currentContact) await editContact(currentContact, formatted);
+      const draftId = typeof input.draftId === 'string' && input.draftId !== '' ? input.draftId : undefined;
+      if (draftId && editedContact) await editContactAndRemoveContactDraft(draftId, editedContact, formatted);
+      else if (draftId) await createContactAndRemoveContactDraft(draftId, formatted);
+      else if (editedContact) await editContact(editedContact, formatted);
       else await createContact(formatted);
     } catch (error) {
       pendingSave.current = null;
@@ -254,7 +274,10 @@ function AddContactScreen() {
     if (!input) return;
     setIsLoading(true);
     try {
-      const copy = stampDraft(input, new Date(), createObjectId());
+      const stamp = draftStamp.current ?? draftStampOf(input, new Date(), createObjectId);
+      draftStamp.current = stamp;
+      // An edit kept offline stays the contact's edit: its upload updates that contact.
+      const copy = stampDraft(input, stamp, editedContact?._id);
       const { formatted, check, invalidPhones } = processContactData(copy);
       if (flagInvalidPhones(invalidPhones)) {
         setIsLoading(false);
@@ -281,7 +304,7 @@ function AddContactScreen() {
       const below = routes[(state?.index ?? routes.length - 1) - 1];
       if (routes.some((entry) => entry.name === Routes.ContactProfile)) navigation.goBack();
       // An edit opened from the contact's chat returns to that chat rather than stacking a second one.
-      else if (currentContact && below?.name === Routes.Chat) navigation.goBack();
+      else if (editedContact && below?.name === Routes.Chat) navigation.goBack();
       else navigation.replace(Routes.Chat);
     } catch (error) {
       let navigationState = '';
@@ -297,7 +320,20 @@ function AddContactScreen() {
         error,
       });
     }
-  }, [currentContact, navigation, notifyError]);
+  }, [editedContact, navigation, notifyError]);
+
+  /**
+   * After a draft is kept the form gives way to the drafts: the drafts screen takes its place (or is
+   * returned to, when the draft was opened from it), so going back never finds the filled form again.
+   */
+  const openDrafts = useCallback(() => {
+    const state = navigation.getState();
+    const routes = state?.routes ?? [];
+    const below = routes[(state?.index ?? routes.length - 1) - 1];
+    if (below?.name === Routes.ContactsDraft) navigation.goBack();
+    else if (state?.routeNames?.includes(Routes.ContactsDraft)) navigation.replace(Routes.ContactsDraft);
+    else navigation.navigate(Routes.ContactsDraft);
+  }, [navigation]);
 
   const userId = auth?.user?._id ?? '';
   /** Takes the saved draft out of the stored list and the store's copy; false when the stored list failed. */
@@ -327,12 +363,13 @@ function AddContactScreen() {
     if (success && !addOrEditContactError) {
       pendingSave.current = null;
       if (pending.kind === 'draft') {
-        navigation.navigate(Routes.ContactsDraft);
+        openDrafts();
         successIdleHandler();
         setIsLoading(false);
         return;
       }
       const leave = () => {
+        if (pending.opens) updateCurrentContactHandler(pending.opens);
         openContact();
         successIdleHandler();
         setIsLoading(false);
@@ -346,7 +383,17 @@ function AddContactScreen() {
       setIsLoading(false);
       setErrorModalVisibility(true);
     }
-  }, [success, addOrEditContactError, isConnected, navigation, openContact, removeSavedDraft, successIdleHandler, setErrorModalVisibility]);
+  }, [
+    success,
+    addOrEditContactError,
+    isConnected,
+    openDrafts,
+    openContact,
+    removeSavedDraft,
+    successIdleHandler,
+    updateCurrentContactHandler,
+    setErrorModalVisibility,
+  ]);
 
   const handlePressCloseErrorModal = () => {
     setErrorModalVisibility(false);
@@ -371,7 +418,7 @@ function AddContactScreen() {
     <>
       <KestroScreenLayout
         displayHeader
-        screenTitle={currentContact ? 'Editar contacto' : 'Agregar un nuevo contacto'}
+        screenTitle={editedContact ? 'Editar contacto' : 'Agregar un nuevo contacto'}
         scrollable={false}
         withKeyboardAvoid={false}
       >
@@ -386,7 +433,7 @@ function AddContactScreen() {
               auth={auth}
               additionalDataFieldsToMap={additionalDataFieldsToMap}
               formContext={form}
-              currentContact={currentContact}
+              currentContact={editedContact}
               navigation={navigation}
               route={route}
               dispatch={dispatch}
@@ -418,7 +465,7 @@ function AddContactScreen() {
           </View>
         </FormScrollView>
         <FormModals
-          currentContact={currentContact}
+          currentContact={editedContact}
           error={addOrEditContactError}
           errorModalVisibility={errorModalVisibility}
           setErrorModalVisibility={setErrorModalVisibility}

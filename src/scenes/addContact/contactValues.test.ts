@@ -4,6 +4,8 @@ import { checkAdditionalData } from './components/additionalData/useAdditionalDa
 import {
   buildContactDraft,
   draftCreatedAt,
+  draftLinkedContact,
+  draftStampOf,
   emptyContactValues,
   formatValuesBeforeSubmitting,
   processEmails,
@@ -94,23 +96,47 @@ describe('the draft', () => {
     ['a failing check still gives a draft', { cuotas: 'abc' }, {}],
   ])('company values: %s', (_, additionalData, kept) => {
     const now = new Date(2026, 2, 5, 10, 0);
-    const stamped = stampDraft({ ...emptyContactValues(), firstName: 'Ana', additionalData }, now, 'f'.repeat(24));
+    const values = { ...emptyContactValues(), firstName: 'Ana', additionalData };
+    const stamped = stampDraft(values, draftStampOf(values, now, () => 'f'.repeat(24)));
     const check = checkAdditionalData(FIELDS, {}, additionalData);
     const draft = buildContactDraft(stamped, check.result);
     expect(draft).toMatchObject({ firstName: 'Ana', draftId: 'f'.repeat(24), createdAt: 'Mar 5', _id: now.toString() });
     expect(draft.additionalData).toEqual(kept);
   });
 
-  it('a failed draft reopened in the form and kept again offline is a new waiting draft, not a failed one', () => {
-    const reopened = { ...emptyContactValues(), draftId: 'a'.repeat(24), createdAt: 'Mar 1', sync: false, error: 'Número en uso (+59899000111)', firstName: 'Ana' };
-    const stamped = stampDraft(reopened, new Date(2026, 2, 5, 9, 30), 'f'.repeat(24));
-    expect(stamped).toMatchObject({ firstName: 'Ana', draftId: 'f'.repeat(24), createdAt: 'Mar 5' });
+  it('a failed draft reopened in the form and kept again offline is the same draft, waiting again', () => {
+    const reopened = {
+      ...emptyContactValues(),
+      draftId: 'a'.repeat(24),
+      _id: 'Sun Mar 01 2026 08:00:00 GMT-0300',
+      createdAt: 'Mar 1',
+      sync: false,
+      error: 'Número en uso (+59899000111)',
+      firstName: 'Ana',
+    };
+    const newId = jest.fn(() => 'f'.repeat(24));
+    const stamped = stampDraft(reopened, draftStampOf(reopened, new Date(2026, 2, 5, 9, 30), newId));
+    expect(stamped).toMatchObject({ firstName: 'Ana', draftId: 'a'.repeat(24), createdAt: 'Mar 1', _id: reopened._id });
+    expect(newId).not.toHaveBeenCalled();
     expect(stamped).not.toHaveProperty('error');
     expect(stamped).not.toHaveProperty('sync');
   });
 
+  it("an edit kept offline names its contact and keeps the contact's other company values; its form edits that contact", () => {
+    const edited = { ...emptyContactValues(), _id: 'c1', createdAt: '2025-01-01T00:00:00.000Z', firstName: 'Luis', additionalData: { cuotas: '3', alta: '2025-02-01' } };
+    const now = new Date(2026, 2, 5, 10, 0);
+    const stamped = stampDraft(edited, draftStampOf(edited, now, () => 'f'.repeat(24)), 'c1');
+    const draft = buildContactDraft(stamped, checkAdditionalData(FIELDS, {}, edited.additionalData).result);
+    expect(draft).toMatchObject({ draftId: 'f'.repeat(24), contactId: 'c1', _id: now.toString(), createdAt: 'Mar 5' });
+    expect(draft.additionalData).toEqual({ cuotas: 3, alta: '2025-02-01' });
+    expect(draftLinkedContact(draft)).toMatchObject({ _id: 'c1', firstName: 'Luis' });
+    expect(draftLinkedContact(draft)).not.toHaveProperty('draftId');
+    // A draft saved by the version before has no link: it stays a new contact.
+    expect(draftLinkedContact({ draftId: 'd', _id: now.toString(), firstName: 'Ana' })).toBeUndefined();
+  });
+
   it('the keys a draft has only on the device never go out', () => {
-    const draft = { draftId: 'd', _id: 'x', createdAt: 'Mar 5', sync: true, error: false, success: true, firstName: 'Ana' };
+    const draft = { draftId: 'd', _id: 'x', createdAt: 'Mar 5', sync: true, error: false, success: true, contactId: 'c1', firstName: 'Ana' };
     expect(withoutDraftKeys(draft)).toEqual({ firstName: 'Ana' });
   });
 });

@@ -1,4 +1,4 @@
-import type { CapturedLocation, ContactDraft } from '@/types/crm';
+import type { CapturedLocation, Contact, ContactDraft } from '@/types/crm';
 import { parsePhoneToE164 } from '@/utils/parsePhoneToE164';
 
 import type { ContactFormValues } from './components/formFields';
@@ -88,7 +88,7 @@ export function formatValuesBeforeSubmitting(
 }
 
 /** Keys a draft has only on the device; they never go to the server. */
-export const DRAFT_LOCAL_KEYS = ['draftId', '_id', 'createdAt', 'sync', 'error', 'success'] as const;
+export const DRAFT_LOCAL_KEYS = ['draftId', '_id', 'createdAt', 'sync', 'error', 'success', 'contactId'] as const;
 
 /** The values without the draft's own keys. */
 export function withoutDraftKeys<T extends Record<string, unknown>>(values: T): Omit<T, (typeof DRAFT_LOCAL_KEYS)[number]> {
@@ -104,16 +104,53 @@ export function draftCreatedAt(now: Date): string {
   return `${MONTHS[now.getMonth()]} ${now.getDate()}`;
 }
 
-/**
- * The typed values stamped as a new draft: its id, the day and time it was kept. A new draft waits
- * for its upload, so the upload marks of a draft reopened in the form don't come along.
- */
-export function stampDraft(values: ContactFormValues, now: Date, draftId: string): ContactFormValues {
-  const { sync: _sync, error: _error, ...kept } = values;
-  return { ...kept, createdAt: draftCreatedAt(now), _id: now.toString(), draftId };
+/** What makes a draft the same draft on every save: its id and when it was first kept. */
+export interface DraftStamp {
+  draftId: string;
+  createdAt: string;
+  _id: string;
 }
 
-/** The draft kept on the device: the processed values with only the company values that passed the check. */
+const filledText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/**
+ * The stamp of the draft these values are saved as: a draft reopened in the form keeps its own
+ * (saving it again updates it); other values get a new id and the current day and time.
+ */
+export function draftStampOf(values: ContactFormValues, now: Date, newId: () => string): DraftStamp {
+  if (filledText(values.draftId)) {
+    return {
+      draftId: values.draftId,
+      createdAt: filledText(values.createdAt) ? values.createdAt : draftCreatedAt(now),
+      _id: filledText(values._id) ? values._id : now.toString(),
+    };
+  }
+  return { draftId: newId(), createdAt: draftCreatedAt(now), _id: now.toString() };
+}
+
+/**
+ * The typed values stamped as a draft. A draft waits for its upload, so the upload marks of a draft
+ * reopened in the form don't come along. A draft of an edit names the contact it changes.
+ */
+export function stampDraft(values: ContactFormValues, stamp: DraftStamp, contactId?: string): ContactFormValues {
+  const { sync: _sync, error: _error, contactId: _link, ...kept } = values;
+  return { ...kept, ...stamp, ...(contactId ? { contactId } : {}) };
+}
+
+/**
+ * The draft kept on the device: the processed values with only the company values that passed the
+ * check. A draft of an edit keeps the contact's other company values too, as the online edit sends
+ * them: its upload puts the contact's values back whole.
+ */
 export function buildContactDraft(formatted: ContactFormValues, checkedAdditionalData: Record<string, unknown>): ContactDraft {
-  return { ...formatted, additionalData: checkedAdditionalData } as ContactDraft;
+  const linked = filledText(formatted.contactId);
+  const held = (formatted.additionalData as Record<string, unknown> | undefined) ?? {};
+  const additionalData = linked ? { ...held, ...checkedAdditionalData } : checkedAdditionalData;
+  return { ...formatted, additionalData } as ContactDraft;
+}
+
+/** The contact a draft of an offline edit changes, as the form edits it; none for a draft of a new contact. */
+export function draftLinkedContact(draft: ContactDraft | null | undefined): Contact | undefined {
+  if (!draft || !filledText(draft.contactId)) return undefined;
+  return { ...withoutDraftKeys(draft), _id: draft.contactId } as Contact;
 }

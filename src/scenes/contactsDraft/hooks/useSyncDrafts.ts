@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { strings } from '@/scenes/addContact/strings';
+import { UNIQUE_CHECK_FAILED } from '@/scenes/addContact/components/additionalData/UniqueFieldValidatorInput';
 import { checkAdditionalData } from '@/scenes/addContact/components/additionalData/useAdditionalDataValidator';
+import { isAdditionalFieldVisible } from '@/scenes/addContact/components/additionalData/visibility';
 import { withoutDraftKeys } from '@/scenes/addContact/contactValues';
 import { contactsDraftKey } from '@/scenes/contacts/hooks/useContactsDraft';
 import { createOrModifyContactSingleContact } from '@/services/addressBook';
@@ -14,6 +16,8 @@ import { parsePhoneToE164, phoneCountryOf } from '@/utils/parsePhoneToE164';
 import { removeContactFromStorage, updateDraftInStorage, withDraftPatched, withoutDraft } from '../draftsStorage';
 
 export const CREATE_DRAFT_ERROR = 'Hubo un error al crear el contacto';
+/** A unique company value held by another contact, when the server gives no reason. */
+export const UNIQUE_VALUE_TAKEN = 'Valor no disponible';
 
 export interface UseSyncDraftsArgs {
   auth: AuthSession | null | undefined;
@@ -29,12 +33,42 @@ const serverError = (error: unknown): string | undefined => {
   return typeof message === 'string' && message !== '' ? message : undefined;
 };
 
+/**
+ * The company values no other contact may hold, checked with the server as the form checks them
+ * while typed (offline the form leaves that to the upload). A value held by the contact the draft
+ * edits is its own.
+ */
+async function checkUniqueValues(
+  fields: AdditionalDataField[],
+  draft: ContactDraft,
+  auth: AuthSession | null | undefined,
+  values: Record<string, unknown>,
+  contactId: string | undefined,
+) {
+  for (const field of fields) {
+    if (!field.uniqueField || (field.type !== 'string' && field.type !== 'number')) continue;
+    if (!isAdditionalFieldVisible(field, { auth, values: draft })) continue;
+    const value = values[field.code];
+    if (value === undefined || value === null || value === '') continue;
+    let answer;
+    try {
+      answer = (await contactController.validateAdditionalDataUniqueField(field.code, value)).data;
+    } catch {
+      throw new DraftRefused(UNIQUE_CHECK_FAILED);
+    }
+    if (answer?.success || (contactId && answer?.contactId === contactId)) continue;
+    const reason = typeof answer?.error === 'string' && answer.error !== '' ? answer.error : UNIQUE_VALUE_TAKEN;
+    throw new DraftRefused(`${reason} (${String(value)})`);
+  }
+}
+
 const textsOf = (list: unknown): string[] => (Array.isArray(list) ? list.map((entry) => (typeof entry === 'string' ? entry : String(entry ?? ''))) : []);
 
 /**
- * Uploads the drafts one by one. Every change to a draft is made to the shown list and written to
- * the stored one; the writes go one after another in the order of the steps, so the stored list
- * always ends equal to the shown one.
+ * Uploads the drafts one by one: a draft of a new contact creates it, a draft of an offline edit
+ * updates the contact it names, as the form's own edit does. Every change to a draft is made to
+ * the shown list and written to the stored one; the writes go one after another in the order of
+ * the steps, so the stored list always ends equal to the shown one.
  */
 export function useSyncDrafts({ auth, contactsDraft, setContactsDraft }: UseSyncDraftsArgs) {
   const [isSyncing, setIsSyncing] = useState(false);
@@ -76,6 +110,7 @@ export function useSyncDrafts({ auth, contactsDraft, setContactsDraft }: UseSync
     async (draft: ContactDraft) => {
       if (draft.error) return;
       const { draftId } = draft;
+      const contactId = typeof draft.contactId === 'string' && draft.contactId !== '' ? draft.contactId : undefined;
       try {
         patchDraft(draftId, { sync: true, error: false });
 
@@ -94,7 +129,8 @@ export function useSyncDrafts({ auth, contactsDraft, setContactsDraft }: UseSync
         for (const phone of phones) {
           let answer;
           try {
-            answer = (await contactController.validateNumbers(phone)).data;
+            // An edit's own numbers are not taken: the check is told whose they are.
+            answer = (await contactController.validateNumbers(phone, contactId)).data;
           } catch {
             throw new DraftRefused(`Error al validar teléfono (${phone})`);
           }
@@ -108,17 +144,23 @@ export function useSyncDrafts({ auth, contactsDraft, setContactsDraft }: UseSync
         const fields = (company && Array.isArray(company.additionalDataFields) ? company.additionalDataFields : []) as AdditionalDataField[];
         const check = checkAdditionalData(fields, { auth, values: draft }, draft.additionalData);
         if (!check.valid) throw new DraftRefused(Object.values(check.errors).join(', '));
+        await checkUniqueValues(fields, draft, auth, check.result, contactId);
 
         const emails = textsOf(draft.emails);
         const sentEmails = emails.length === 1 && emails[0] === '' ? [] : emails;
 
+        // An edit sends the contact's company values whole (those the check reads, as read).
+        const additionalData = contactId ? { ...(draft.additionalData ?? {}), ...check.result } : check.result;
         const contact = {
           ...withoutDraftKeys(draft),
+          ...(contactId ? { _id: contactId } : {}),
           phones,
           emails: sentEmails,
-          additionalData: check.result,
+          additionalData,
         } as Contact;
-        const { data } = await contactController.postContact(contact);
+        let savedId: string | undefined = contactId;
+        if (contactId) await contactController.putContact(contactId, contact);
+        else savedId = (await contactController.postContact(contact)).data?._id;
         void createOrModifyContactSingleContact(
           {
             givenName: draft.firstName,
@@ -126,7 +168,7 @@ export function useSyncDrafts({ auth, contactsDraft, setContactsDraft }: UseSync
             phoneNumbers: phones,
             emailAddresses: sentEmails,
             note: draft.detail,
-            _id: data?._id,
+            _id: savedId,
           },
           auth,
         ).catch(() => {});

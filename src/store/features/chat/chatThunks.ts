@@ -52,6 +52,7 @@ import {
   getMoreContactsByListTypeSuccessful,
   LIST_FIELDS,
   LocalFirstupdateCurrentContactValues,
+  removeContactDraftWithId,
   removeReminderFailed,
   removeReminderSuccess,
   restoreUnsentInteractions,
@@ -408,7 +409,11 @@ export const updateContact =
     }
   };
 
-/** Keeps a contact typed while offline: appended to the stored list, shown first in the store. Never fails. */
+/**
+ * Keeps a contact typed while offline: a new draft is appended to the stored list, a draft saved
+ * again (the same `draftId`) takes the place of its earlier copy; either way it is shown first in
+ * the store. Never fails.
+ */
 export const addContactDraft =
   (storageKey: string, draft: ContactDraft): Thunk<void> =>
   async (dispatch) => {
@@ -417,8 +422,11 @@ export const addContactDraft =
       const drafts: unknown = stored ? JSON.parse(stored) : [];
       if (!Array.isArray(drafts)) throw new Error('The stored drafts are not a list');
       const copy: ContactDraft = { ...draft };
-      await AsyncStorage.setItem(storageKey, JSON.stringify([...drafts, copy]));
+      const at = drafts.findIndex((held) => (held as ContactDraft | null)?.draftId === copy.draftId);
+      const next = at < 0 ? [...drafts, copy] : drafts.map((held, index) => (index === at ? copy : held));
+      await AsyncStorage.setItem(storageKey, JSON.stringify(next));
       MixpanelInstance.track('Contact draft created successfully', { newContactDraft: copy });
+      dispatch(removeContactDraftWithId(copy.draftId));
       dispatch(addContactDraftSuccess(copy));
       dispatch(contactsIdle());
     } catch {

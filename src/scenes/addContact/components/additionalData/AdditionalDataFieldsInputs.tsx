@@ -85,6 +85,7 @@ function AdditionalDataFieldsInputsInner<T extends FieldValues>(
             field={field}
             index={index}
             formContext={formControlContext}
+            currentContact={currentContact}
             onSubmitEditing={onSubmitEditing}
           />
         );
@@ -100,6 +101,7 @@ function AdditionalDataFieldsInputsInner<T extends FieldValues>(
               rules={rules}
               inputRef={ref}
               onSubmitEditing={onSubmitEditing}
+              currentContact={currentContact}
             />
           );
         }

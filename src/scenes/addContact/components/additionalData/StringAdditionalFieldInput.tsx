@@ -3,6 +3,7 @@ import type { FieldValues, Path, UseFormReturn } from 'react-hook-form';
 import type { TextInput, TextInputProps } from 'react-native';
 
 import { CustomInput } from '@/components/Inputs/CustomInput';
+import type { Contact } from '@/types/crm';
 
 import { additionalDataPath, stringFieldRules } from './fieldRules';
 import type { AdditionalDataField } from './types';
@@ -14,10 +15,12 @@ export interface StringAdditionalFieldInputProps<T extends FieldValues> {
   index?: number;
   formContext: UseFormReturn<T>;
   onSubmitEditing?: TextInputProps['onSubmitEditing'];
+  /** The contact being edited: its own unique value is not checked. */
+  currentContact?: Contact | null;
 }
 
 function StringAdditionalFieldInputInner<T extends FieldValues>(
-  { field, index, formContext, onSubmitEditing }: StringAdditionalFieldInputProps<T>,
+  { field, index, formContext, onSubmitEditing, currentContact }: StringAdditionalFieldInputProps<T>,
   ref: ForwardedRef<TextInput>,
 ) {
   const name = additionalDataPath(field) as Path<T>;
@@ -31,6 +34,7 @@ function StringAdditionalFieldInputInner<T extends FieldValues>(
         rules={rules}
         inputRef={ref}
         onSubmitEditing={onSubmitEditing}
+        currentContact={currentContact}
       />
     );
   }

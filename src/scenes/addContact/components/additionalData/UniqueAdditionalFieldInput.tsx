@@ -3,6 +3,7 @@ import type { FieldValues, Path, RegisterOptions, UseFormReturn } from 'react-ho
 import type { KeyboardTypeOptions, TextInput, TextInputProps } from 'react-native';
 
 import { CustomFormField } from '@/components/Inputs/CustomFormField';
+import type { Contact } from '@/types/crm';
 
 import type { AdditionalDataField } from './types';
 import { UniqueFieldValidatorInput } from './UniqueFieldValidatorInput';
@@ -15,6 +16,8 @@ export interface UniqueAdditionalFieldInputProps<T extends FieldValues> {
   inputRef?: Ref<TextInput>;
   onSubmitEditing?: TextInputProps['onSubmitEditing'];
   keyboardType?: KeyboardTypeOptions;
+  /** The contact being edited: its own stored value is not checked. */
+  currentContact?: Contact | null;
 }
 
 /** A company field whose value must be unique, bound to the form with the field's rules. */
@@ -25,9 +28,13 @@ export function UniqueAdditionalFieldInput<T extends FieldValues>({
   rules,
   inputRef,
   onSubmitEditing,
+  currentContact,
 }: UniqueAdditionalFieldInputProps<T>) {
   // The value the field held when it first showed: an edited contact's own value is not checked.
-  const [firstValue] = useState(() => formContext.getValues(name));
+  // The form takes the edited contact's values after its first render, so an edit reads them from
+  // the contact itself.
+  const [shownFirst] = useState(() => formContext.getValues(name));
+  const firstValue = currentContact ? currentContact.additionalData?.[field.code] : shownFirst;
   return (
     <CustomFormField control={formContext.control} fieldName={name} rules={rules}>
       {({ field: { value, onChange, onBlur }, fieldState: { error } }) => (

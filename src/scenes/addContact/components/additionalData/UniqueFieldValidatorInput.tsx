@@ -17,6 +17,7 @@ import {
 import { InputTitle } from '@/components/Inputs/InputTitle';
 import { fieldText, inputColors, sharedInputStyles } from '@/components/Inputs/inputStyles';
 import { useToast } from '@/components/Toast/ToastProvider';
+import { useCheckUserhasNetwork } from '@/hooks/useCheckUserhasNetwork';
 import { Routes } from '@/navigation/Routes';
 import contactController from '@/services/controllers/ContactController';
 import { LocalFirstupdateCurrentContactValues } from '@/store/features/chat/chatSlice';
@@ -59,7 +60,11 @@ export interface UniqueFieldValidatorInputProps<T extends FieldValues> {
   firstValue?: unknown;
 }
 
-/** A text input whose value no other contact may hold, checked with the service while the agent types. */
+/**
+ * A text input whose value no other contact may hold, checked with the service while the agent
+ * types. Offline nothing is asked: the value is checked when the connection is back, and a draft
+ * kept meanwhile is checked by its upload.
+ */
 export function UniqueFieldValidatorInput<T extends FieldValues>({
   inputRef,
   isRequired = false,
@@ -81,15 +86,16 @@ export function UniqueFieldValidatorInput<T extends FieldValues>({
   const dispatch = useAppDispatch();
   const { showToast } = useToast();
   const { findExistingContactById } = useGetContactById();
+  const { isConnected } = useCheckUserhasNetwork();
   const [state, setState] = useState<UniqueCheckState>('idle');
   const [contactId, setContactId] = useState('');
   const [redirecting, setRedirecting] = useState(false);
   const [debounced, setDebounced] = useState<unknown>(value);
 
   // What the answers compare with: an answer for a value changed since is dropped.
-  const latest = useRef({ value, firstValue, formControlContext, name, fieldCode, showToast });
+  const latest = useRef({ value, firstValue, formControlContext, name, fieldCode, showToast, isConnected });
   useEffect(() => {
-    latest.current = { value, firstValue, formControlContext, name, fieldCode, showToast };
+    latest.current = { value, firstValue, formControlContext, name, fieldCode, showToast, isConnected };
   });
 
   useEffect(() => {
@@ -99,7 +105,8 @@ export function UniqueFieldValidatorInput<T extends FieldValues>({
 
   useEffect(() => {
     const { firstValue: first, fieldCode: code } = latest.current;
-    if (isEmpty(debounced) || sameValue(latest.current.value, first) || sameValue(debounced, first)) {
+    // Offline there is no server to ask: the check waits for the connection (or the draft's upload).
+    if (!isConnected || isEmpty(debounced) || sameValue(latest.current.value, first) || sameValue(debounced, first)) {
       setState('idle');
       return undefined;
     }
@@ -124,6 +131,11 @@ export function UniqueFieldValidatorInput<T extends FieldValues>({
       },
       () => {
         if (!stillHeld()) return;
+        // The connection went while the check was out: it runs again when it is back.
+        if (!latest.current.isConnected) {
+          setState('idle');
+          return;
+        }
         setState('error');
         latest.current.showToast({ message: UNIQUE_CHECK_FAILED, preset: 'error' });
       },
@@ -131,7 +143,7 @@ export function UniqueFieldValidatorInput<T extends FieldValues>({
     return () => {
       dropped = true;
     };
-  }, [debounced]);
+  }, [debounced, isConnected]);
 
   const goToContact = async () => {
     setRedirecting(true);
