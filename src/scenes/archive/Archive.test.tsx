@@ -9,6 +9,7 @@ import { setCurrentContact, setSelectedContacts, setUserCurrentLocationCollected
 import { heldAnswer, mock, position, signedInStore } from '@/store/features/chat/interactions/test/fixtures';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import type { AppStore } from '@/store/store';
+import { pressTwiceBeforeRedraw } from '@/test/pressTwice';
 import type { Contact } from '@/types/crm';
 
 import { focused, REASONS, renderArchiveStack, sessionWith, settleSheets, stack } from './test/archiveHarness';
@@ -134,6 +135,25 @@ describe('"Archivar"', () => {
     expect(refresh).toHaveBeenCalledWith({ queryKey: ['contacts-list-query-infinite'] });
     expect(stack()).toEqual([Routes.Contacts, Routes.Chat]);
     expect(MixpanelInstance.track).toHaveBeenCalledWith('Contact archived successfully', expect.anything());
+  });
+});
+
+describe('"Archivar" pressed again while the archive is on its way', () => {
+  it('starts no second archive until the answer; after a refusal it archives again', async () => {
+    await toChatArchive();
+    const refused = heldAnswer();
+    mock.onPost(new RegExp(`^${ARCHIVE_URL}`)).replyOnce(refused.reply).onPost(new RegExp(`^${ARCHIVE_URL}`)).reply(200, { events: [] });
+    fireEvent.press(reason('Spam'));
+    await pressTwiceBeforeRedraw(screen.getByTestId('archive-submit'));
+    // The archive is on its way (the timeline already shows it): a later tap still starts nothing.
+    await act(async () => fireEvent.press(screen.getByTestId('archive-submit')));
+    expect(archivePosts()).toHaveLength(1);
+
+    await act(async () => refused.release(500, {}));
+    expect(await screen.findByText(GENERIC_ERROR)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('archive-submit')));
+    await waitFor(() => expect(archivePosts()).toHaveLength(2));
+    await waitFor(() => expect(focused()?.name).toBe(Routes.Chat));
   });
 });
 

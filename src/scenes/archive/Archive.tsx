@@ -1,11 +1,12 @@
 import { StackActions, useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KestroScreenLayout } from '@/components/Layout/KestroScreenLayout';
 import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
 import { InformativeFindingUserLocation, useLocationFeatureFlags } from '@/hooks/location';
 import { useKeyboardEventListener } from '@/hooks/useKeyboardEventListener';
+import { useSinglePress, type ReleasePress } from '@/hooks/useSinglePress';
 import { InteractionTypes, ProcessCommonStates } from '@/models/enums';
 import { Routes } from '@/navigation/Routes';
 import { useRefreshContactsList } from '@/scenes/contacts/hooks/useRefreshContactsList';
@@ -73,8 +74,10 @@ export function Archive() {
   const [chosenCode, setChosenCode] = useState('');
   const [chosenName, setChosenName] = useState<string | undefined>(undefined);
   const [chosenNextAction, setChosenNextAction] = useState<ArchiveNextAction | undefined>(undefined);
-  const [isBusy, setIsBusy] = useState(false);
-  const busy = useRef(false);
+  // Taken by the first tap (a second one before the redraw finds it taken) and given back only
+  // when the archive's answer or failure comes, so the same archive is never started twice.
+  const archiving = useSinglePress();
+  const isBusy = archiving.pending;
   const [isFooterShown, setIsFooterShown] = useState(true);
   const [isRequestSaleAlertOpen, setIsRequestSaleAlertOpen] = useState(false);
   const [requestSales, setRequestSales] = useState<unknown[]>([]);
@@ -107,11 +110,6 @@ export function Archive() {
   };
   const onCheckItem = (reason: ArchivingReason) => onValueChange(reason.code, reason.nextAction);
 
-  const endBusy = () => {
-    busy.current = false;
-    setIsBusy(false);
-  };
-
   const reasonData = (): ArchivingReasonData => ({ archivingReason: chosenCode, archivingReasonText: chosenName ?? '' });
 
   const failureContext = (forContactId: string, contact: Contact | null | undefined) => ({
@@ -123,7 +121,7 @@ export function Archive() {
     },
   });
 
-  const handleArchiveContactsMassively = async () => {
+  const handleArchiveContactsMassively = async (release: ReleasePress) => {
     const contacts = selectedContacts ?? [];
     if (contacts.length === 0) {
       notifyError({
@@ -131,7 +129,7 @@ export function Archive() {
         toastMessage: 'No se han podido archivar los contactos seleccionados',
         properties: { selectedContacts: contacts },
       });
-      endBusy();
+      release();
       return;
     }
     try {
@@ -154,7 +152,7 @@ export function Archive() {
           auth,
         );
       }
-      endBusy();
+      // Every archive is on its way and the screen is leaving: it takes no further tap.
       void refreshContactsList();
       resetSelectedContacts();
       navigation.dispatch(StackActions.popTo(Routes.Contacts));
@@ -164,25 +162,25 @@ export function Archive() {
         toastMessage: 'Ha ocurrido un error al archivar los contactos seleccionados',
         properties: { selectedContacts: contacts, err: String(err) },
       });
-      endBusy();
+      release();
     }
   };
 
   const handleOnSubmit = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setIsBusy(true);
+    const release = archiving.start();
+    if (!release) return;
     if (comesFromContactList) {
-      await handleArchiveContactsMassively();
+      await handleArchiveContactsMassively(release);
       return;
     }
+    let started = false;
     try {
       const allReasons = Array.isArray(group?.archivingReasons) ? (group.archivingReasons as ArchivingReason[]) : [];
       const reason = allReasons.find((candidate) => candidate?.code === chosenCode);
       const archivingReasonData = reasonData();
       const nextAction = chosenNextAction;
       if (needsRequiredSaleFields(reason, requiredOnSaleFields, currentContact)) {
-        endBusy();
+        release();
         const requiredParams: RequiredSaleArchiveParams = {
           contactId,
           requiredOnSaleFields,
@@ -196,7 +194,7 @@ export function Archive() {
         return;
       }
       const contact = currentContact as Contact;
-      await createInteractionHandler(
+      const result = await createInteractionHandler(
         {
           type: InteractionTypes.ARCHIVE,
           data: {
@@ -206,7 +204,11 @@ export function Archive() {
             archivingReasonData,
             currentContact: contact,
             actionCreatedLocation,
-            onError: (error: unknown) => handleSubmitArchivingError(error, failureContext(contactId, contact)),
+            onError: (error: unknown) => {
+              release();
+              handleSubmitArchivingError(error, failureContext(contactId, contact));
+            },
+            // Once archived the screen goes on to the next action: it takes no second archive.
             onSuccess: () => {
               void refreshContactsList();
               // The agent may have left the screen while the answer was on its way: stay where they went.
@@ -223,10 +225,12 @@ export function Archive() {
         },
         auth,
       );
+      // A creation that failed before its request reports no answer.
+      started = !(result as { error?: unknown } | undefined)?.error;
     } catch {
       // Nothing was started; the agent can try again.
     } finally {
-      endBusy();
+      if (!started) release();
     }
   };
 

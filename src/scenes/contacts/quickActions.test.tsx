@@ -17,6 +17,7 @@ import {
   setSelectedContactsListState,
 } from '@/store/features/chat/chatSlice';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
+import { pressTwiceBeforeRedraw } from '@/test/pressTwice';
 import { createLoadedStore } from '@/test/store';
 import type { AuthSession, Contact } from '@/types/crm';
 import { WebSocketProvider } from '@/services/websocket/WebSocketProvider';
@@ -265,6 +266,23 @@ describe('unarchiving the selection', () => {
     expect(screen.getByText(question)).toBeTruthy();
   });
 
+  it('two presses of "Desarchivar" before the sheet redraws unarchive each contact once', async () => {
+    const closed = [person(1, { archivingReason: 'lost' }), person(2, { archivingReason: 'sold' })];
+    lists.closed = closed;
+    http.onPost(/\/archiving/).reply(200, { events: [] });
+    const store = await renderInbox({
+      setup: (s) => {
+        s.dispatch(setSelectedContactsListState(ContactListState.CLOSED));
+        s.dispatch(setSelectedContacts(closed));
+        s.dispatch(setIsContactsQuickActionsBsOpen(QuickActionsBSState.CONFIRM_UNARCHIVE));
+      },
+    });
+    await pressTwiceBeforeRedraw(screen.getAllByText('Desarchivar').at(-1)!);
+    await flush();
+    expect(selectedIds(store)).toEqual([]);
+    expect(archives().map((r) => String(r.url).match(/\/(c\d)\/archiving/)?.[1])).toEqual(['c1', 'c2']);
+  });
+
   it('sends one request per contact in order, refetches once after the last answer and tells one refusal once', async () => {
     const slow = deferred<[number, unknown]>();
     const closed = [person(1, { archivingReason: 'lost' }), person(2, { archivingReason: 'sold' }), person(3, { archivingReason: 'lost' })];
@@ -325,6 +343,16 @@ describe('changing the status tag of the selection', () => {
     await flush();
     expect(tagChanges()).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Etiquetar' }).props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
+  it('two presses of "Etiquetar" before the sheet redraws change each contact once', async () => {
+    http.onPatch(/\/status-tag/).reply(200, {});
+    const store = await openTagStep([person(1), person(2)]);
+    fireEvent.press(screen.getByText('Frío'));
+    await pressTwiceBeforeRedraw(screen.getByText('Etiquetar'));
+    await flush();
+    await waitFor(() => expect(selectedIds(store)).toEqual([]));
+    expect(tagChanges().map((r) => new URL(String(r.url)).searchParams.get('id'))).toEqual(['c1', 'c2']);
   });
 
   it('sends every change at once, tells each refusal and empties the selection when all have settled', async () => {

@@ -7,6 +7,7 @@ import { KestroScreenLayout } from '@/components/Layout/KestroScreenLayout';
 import { CustomErrorModal } from '@/components/Modals/CustomErrorModal';
 import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
 import { CollectLocationErrorModal, useLocationFeatureFlags } from '@/hooks/location';
+import { useSinglePress, type ReleasePress } from '@/hooks/useSinglePress';
 import { InteractionTypes, ProcessCommonStates } from '@/models/enums';
 import { Routes } from '@/navigation/Routes';
 import { useReCreateNavigationBranch } from '@/navigation/useReCreateNavigationBranch';
@@ -53,7 +54,11 @@ const failureOf = (error: unknown) => {
   const response = (error as { response?: { data?: unknown; status?: unknown } } | null)?.response;
   return { reponseError: response?.data, errorStatus: response?.status };
 };
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const messageOf = (error: unknown) => {
+  if (error instanceof Error) return error.message;
+  const message = (error as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' ? message : String(error);
+};
 
 /** Step two of a reminder: when it falls, whether it is permanent, and the confirmation. */
 export function ReminderStepTwo() {
@@ -65,7 +70,11 @@ export function ReminderStepTwo() {
   const { selectedContacts, resetSelectedContacts } = useSelectedContacts();
   const { recreateNavigationBranch } = useReCreateNavigationBranch();
   const { notifyError } = useErrorNotifier();
-  const { isLoading, setIsLoading, isError, setError } = useLoadingAndError();
+  const { isError, setError } = useLoadingAndError();
+  // Taken by the first confirmation (a second press before the redraw finds it taken) and given
+  // back only when the reminder's answer or failure comes.
+  const confirming = useSinglePress();
+  const isLoading = confirming.pending;
 
   const isDifferentReason = reminderData?.isDifferentReason ?? ArchiveDiffReasons.None;
   const label = reminderData?.actionToRemind?.label ?? '';
@@ -124,16 +133,16 @@ export function ReminderStepTwo() {
     setEditDate([value, groupIndex, optionIndex]);
   };
 
-  const handleCreateReminderMassively = async (reminder: ReminderContent) => {
+  const handleCreateReminderMassively = async (reminder: ReminderContent, release: ReleasePress) => {
     const ids = (selectedContacts ?? []).map((contact: Contact) => String(contact._id));
     try {
       await massivelyContactsActions.unarchiveMassively(ids, reminder);
-      setIsLoading(false);
+      // Created: the screen leaves for the inbox and takes no second confirmation.
       resetSelectedContacts();
       // Back to the inbox already below; never a second copy of it.
       navigation.dispatch(StackActions.popTo(Routes.Contacts));
     } catch (error) {
-      setIsLoading(false);
+      release();
       notifyError({
         mixpanelMessage: 'Error al crear recordatorio',
         toastMessage: 'Error al crear recordatorio',
@@ -143,13 +152,14 @@ export function ReminderStepTwo() {
   };
 
   const handleConfirm = () => {
-    if (isLoading || !dateChosen) return;
+    if (confirming.isHeld() || !dateChosen) return;
     if (locationCollectionError) {
       dispatch(setCompanyCollectLocationError('La ubicación es requerida'));
       return;
     }
+    const release = confirming.start();
+    if (!release) return;
     const sheetWasOpen = isSheetOpen;
-    setIsLoading(true);
     setError(false);
     try {
       const id = contactId ?? currentContact?._id ?? '';
@@ -161,7 +171,7 @@ export function ReminderStepTwo() {
         isPermanent: content.isPermanent,
       };
       if (comesFromContactList) {
-        void handleCreateReminderMassively(valuesToSend);
+        void handleCreateReminderMassively(valuesToSend, release);
         return;
       }
       void createInteraction({
@@ -184,7 +194,7 @@ export function ReminderStepTwo() {
                 .catch(() => {});
             }
             hardReloadContactsList(dispatch);
-            setIsLoading(false);
+            // Created: the screen leaves for the chat and takes no second confirmation.
             if (sheetWasOpen) setIsSheetOpen(false);
             // An agent who already went back has moved on: an answer that comes later leaves them where they are.
             const stillHere = navigation.getState()?.routes.some((route) => route.key === routeKey);
@@ -192,14 +202,20 @@ export function ReminderStepTwo() {
           },
           onError: (error: unknown) => {
             MixpanelInstance.track('Ha ocurrido un error al crear recordatorio', failureOf(error));
-            setIsLoading(false);
+            release();
             setError(true);
           },
         },
+      }).then((result) => {
+        // A creation that failed before its request reports no answer.
+        const failure = (result as { error?: unknown } | undefined)?.error;
+        if (!failure) return;
+        MixpanelInstance.track('ReminderStepTwo Error', { err: messageOf(failure) });
+        release();
       });
     } catch (err) {
       MixpanelInstance.track('ReminderStepTwo Error', { err: String(err) });
-      setIsLoading(false);
+      release();
     }
   };
 

@@ -15,6 +15,7 @@ import { auth, heldAnswer, mock, signedInStore } from '@/store/features/chat/int
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import type { AppStore } from '@/store/store';
 import { fakeDateTimeDialog } from '@/test/fakeDateTimeDialog';
+import { pressTwiceBeforeRedraw } from '@/test/pressTwice';
 import type { AuthSession, Contact } from '@/types/crm';
 
 import { ReminderScreen } from './ReminderScreen';
@@ -294,5 +295,25 @@ describe('reminder for the inbox selection', () => {
     expect(stack()).toEqual([Routes.Contacts]);
     expect(focused()).toBe(Routes.Contacts);
     expect(mock.history.post).toHaveLength(0);
+  });
+});
+
+describe('"Confirmar" pressed twice before the screen redraws', () => {
+  it.each<[string, boolean, string]>([
+    ['the open contact', false, REMINDER_URL],
+    ['the inbox selection', true, MASSIVE_URL],
+  ])('creates one reminder for %s', async (_case, bulk, url) => {
+    store.dispatch(setSelectedContacts([{ _id: 'c3' }] as Contact[]));
+    await renderStack([[Routes.Chat], [Routes.ReminderScreen, bulk ? { comesFromContactList: true } : {}]]);
+    await toStepTwo('Llamar', '');
+    fireEvent.press(button(/^1 día - /));
+    const answer = heldAnswer();
+    mock.onPost(new RegExp(`^${url}`)).reply(answer.reply);
+    await pressTwiceBeforeRedraw(button('Confirmar'));
+    await waitFor(() => expect(posts(url)).toHaveLength(1));
+    expect(reminders()).toHaveLength(bulk ? 0 : 1);
+    await act(async () => answer.release(200, bulk ? { success: true } : { events: [] }));
+    await waitFor(() => expect(focused()).toBe(bulk ? Routes.Contacts : Routes.Chat));
+    expect(posts(url)).toHaveLength(1);
   });
 });

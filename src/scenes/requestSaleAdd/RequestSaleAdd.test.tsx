@@ -13,14 +13,14 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
 import { HttpService } from '@/services/http/HttpService';
 import { reportError } from '@/services/reportError';
-import { setCurrentContact } from '@/store/features/chat/chatSlice';
+import { handleUpdateInteraction, setCurrentContact } from '@/store/features/chat/chatSlice';
 import { getTemplateSuccess, setError, setRequestSale } from '@/store/features/requestsale/requestsaleSlice';
 import type { RequestSaleRecord } from '@/store/features/requestsale/requestsaleTypes';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import type { AppStore } from '@/store/store';
 import { waitForDrawingToSettle } from '@/test/settle';
 import { createLoadedStore } from '@/test/store';
-import type { AuthSession, Contact } from '@/types/crm';
+import type { AuthSession, Contact, CrmEvent } from '@/types/crm';
 
 import { RequestSaleAdd } from './RequestSaleAdd';
 
@@ -88,6 +88,7 @@ const STORED: RequestSaleRecord = {
 };
 
 const B = `${API_BASE_URL}/crm/requestsale`;
+const CREATE_ERROR = 'Hubo un error al crear la solicitud, Intentalo más tarde.';
 const TEMPLATE_URL = `${API_BASE_URL}/presaletemplate`;
 const ONE_READ = /\/crm\/requestsale\/c1\/[^/?]*\?isShare=true$/;
 const CREATE = /\/crm\/requestsale\/c1\/tdef\?requestId=[^&]+&interactionId=[^&]+$/;
@@ -364,6 +365,82 @@ describe('RequestSaleAdd writes of a new request', () => {
     await waitForDrawingToSettle();
     expect(focused()).toBe(Routes.Visit);
     expect(stackNames()).toEqual([Routes.Contacts, Routes.Chat, Routes.Visit]);
+  });
+});
+
+describe('RequestSaleAdd pressed again after a failed write', () => {
+  const query = (request: { url?: string }) => Object.fromEntries(new URL(String(request.url), API_BASE_URL).searchParams.entries());
+  const saleItems = (store: AppStore) => store.getState().chat.messages.filter((item) => item?.type === 'saleupdate');
+  /** The server's answer: the stored item under the interaction id that was sent. */
+  const storedAnswer = (kind: 'created' | 'updated') => (config: { url?: string }) => {
+    const { interactionId } = query(config);
+    const item = { _id: interactionId, type: 'saleupdate', contact: 'c1', via: 'app', content: { type: kind }, createdAt: '2024-05-01T10:00:00.000Z' };
+    return [200, { events: [{ in: 'interaction', type: 'new', contact: 'c1', content: item }], result: { _id: 'rs', statusType: 'new' } }] as [number, unknown];
+  };
+
+  it.each<[string, 'Guardar' | 'Enviar']>([
+    ['"Enviar" again', 'Enviar'],
+    ['"Guardar" after a failed "Enviar"', 'Guardar'],
+  ])('a new request: %s sends the same request again, and the chat keeps one item for it', async (_case, second) => {
+    serve();
+    http.onPost(CREATE).replyOnce(500, { error: 'caído' }).onPost(CREATE).reply(storedAnswer('created'));
+    const { store } = await openForm();
+    await screen.findByText('Datos');
+    type('request-sale-field-nombre', 'Ana');
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+    expect(await screen.findByText(CREATE_ERROR)).toBeTruthy();
+    expect(saleItems(store).map((item) => item.localStatus)).toEqual(['error']);
+
+    type('request-sale-field-monto', '99');
+    await waitFor(() => expect(buttonDisabled(second)).toBe(false));
+    fireEvent.press(screen.getByRole('button', { name: second }));
+    await waitFor(() => expect(focused()).toBe(Routes.Chat));
+    const [first, again] = writes('post');
+    expect(writes('post')).toHaveLength(2);
+    expect(query(again)).toEqual(query(first));
+    // What is sent again is the form as it is now.
+    expect(bodyOf(again).body).toMatchObject({ nombre: 'Ana', monto: '99' });
+    const items = saleItems(store);
+    expect(items).toHaveLength(1);
+    expect(items[0]).toMatchObject({ _id: query(first).interactionId, content: { type: 'created' } });
+    expect(items[0].localStatus).toBeUndefined();
+    await waitForDrawingToSettle();
+  });
+
+  it('a stored request: "Guardar" again sends the same change again, and the chat keeps one item for it', async () => {
+    serve({ stored: { ...STORED, statusType: 'resend' } });
+    http.onPatch(UPDATE).replyOnce(503, {}).onPatch(UPDATE).reply(storedAnswer('updated'));
+    const { store } = await openForm({ params: { contactId: 'c1', requestsaleid: 'r1', templateId: 'tdef', templateBody: TEMPLATE.body } });
+    await screen.findByText('Datos');
+    fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
+    expect(await screen.findByText('Hubo un error al actualizar solicitud, Intentalo más tarde.')).toBeTruthy();
+    await waitFor(() => expect(buttonDisabled('Guardar')).toBe(false));
+    fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
+    await waitFor(() => expect(focused()).toBe(Routes.Chat));
+    const [first, again] = writes('patch');
+    expect(writes('patch')).toHaveLength(2);
+    expect(query(again)).toEqual(query(first));
+    expect(saleItems(store).map((item) => item._id)).toEqual([query(first).interactionId]);
+    await waitForDrawingToSettle();
+  });
+
+  it('a creation the server stored although its answer failed is not sent again: the press returns to the chat', async () => {
+    serve();
+    http.onPost(CREATE).replyOnce(504, {});
+    const { store } = await openForm();
+    await screen.findByText('Datos');
+    type('request-sale-field-nombre', 'Ana');
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+    expect(await screen.findByText(CREATE_ERROR)).toBeTruthy();
+    // The server's copy comes over the socket: the request is stored.
+    const [event] = (storedAnswer('created')(writes('post')[0])[1] as { events: CrmEvent[] }).events;
+    act(() => void store.dispatch(handleUpdateInteraction({ data: event, userinfo: SESSION })));
+    await waitFor(() => expect(buttonDisabled('Enviar')).toBe(false));
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+    await waitFor(() => expect(focused()).toBe(Routes.Chat));
+    expect(writes('post')).toHaveLength(1);
+    expect(saleItems(store)).toHaveLength(1);
+    await waitForDrawingToSettle();
   });
 });
 

@@ -7,7 +7,9 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { StyledButton } from '@/components/Buttons/StyledButton';
 import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
 import { InformativeFindingUserLocation, useLocationFeatureFlags } from '@/hooks/location';
+import { useSinglePress } from '@/hooks/useSinglePress';
 import { InteractionTypes, ProcessCommonStates } from '@/models/enums';
+import { createObjectId } from '@/models/interaction';
 import { Routes } from '@/navigation/Routes';
 import { useReCreateNavigationBranch } from '@/navigation/useReCreateNavigationBranch';
 import { createInteraction } from '@/store/features/chat/interactions';
@@ -123,7 +125,6 @@ export function RequestSaleForm({
 
   const [lineCount, setLineCount] = useState(start.lineCount);
   const [messages, setMessages] = useState<Record<string, string>>({});
-  const [submitting, setSubmitting] = useState(false);
   const [scanVisible, setScanVisible] = useState(false);
   const [scannedCodes, setScannedCodes] = useState<string[]>([]);
 
@@ -131,7 +132,11 @@ export function RequestSaleForm({
   const sections = useMemo(() => generateGroupTemplateBody(fields, template.lineBody, lineCount), [fields, template.lineBody, lineCount]);
 
   // A press lands before the disabled buttons have drawn; an answer may come after the screen left.
-  const submittingRef = useRef(false);
+  const writing = useSinglePress();
+  const submitting = writing.pending;
+  // This form makes one request: its item id is fixed by the first write the agent asks for, and
+  // every later press (after a failure, "Guardar" or "Enviar") is that same write again.
+  const writeId = useRef<string | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -197,7 +202,7 @@ export function RequestSaleForm({
   };
 
   const handleSubmitRequestSale = async (pressed: SubmitStatus) => {
-    if (submittingRef.current) return;
+    if (writing.isHeld()) return;
     const current = valuesToWrite(structuredCopy(getValues()));
     if (pressed === 'new') {
       const found = validate(current);
@@ -211,14 +216,14 @@ export function RequestSaleForm({
       return;
     }
 
-    submittingRef.current = true;
-    setSubmitting(true);
+    const release = writing.start();
+    if (!release) return;
+    writeId.current ??= createObjectId();
     const isUpdate = requestsaleid !== '';
     let settled = false;
     const finish = () => {
       settled = true;
-      submittingRef.current = false;
-      if (mounted.current) setSubmitting(false);
+      release();
     };
     const onSuccess = () => {
       if (settled) return;
@@ -245,6 +250,7 @@ export function RequestSaleForm({
       actionCreatedLocation: userCurrentLocation?.location ?? null,
       ...(chosenStatus ? { forceStatus: chosenStatus.label } : {}),
       ...(Array.isArray(shared) ? { shared } : {}),
+      interactionId: writeId.current,
       onSuccess,
       onError,
     };

@@ -9,6 +9,7 @@ import { setCurrentContact } from '@/store/features/chat/chatSlice';
 import { heldAnswer, mock, signedInStore } from '@/store/features/chat/interactions/test/fixtures';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import type { AppStore } from '@/store/store';
+import { pressAsDrawnNow, pressTwiceBeforeRedraw } from '@/test/pressTwice';
 import type { AdditionalDataField, Contact } from '@/types/crm';
 
 const CONTACT_URL = `${API_PANEL}/crm/contact/c1`;
@@ -182,6 +183,27 @@ describe('the fields required on sale', () => {
         }),
       });
     }
+  });
+
+  it('taps while the archive is on its way start no second one; after a refusal it can be sent again', async () => {
+    await openRequiredFields();
+    await fillValid();
+    mock.onPut(CONTACT_URL).reply(200, { success: true });
+    const refused = heldAnswer();
+    mock.onPost(new RegExp(`^${ARCHIVE_URL}`)).replyOnce(refused.reply).onPost(new RegExp(`^${ARCHIVE_URL}`)).reply(200, { events: [] });
+    const button = screen.getByRole('button', { name: 'Archivar' });
+    const pressLater = pressAsDrawnNow(button);
+    await pressTwiceBeforeRedraw(button);
+    await waitFor(() => expect(archivePosts()).toHaveLength(1));
+    // The archive is on its way: taps still start nothing.
+    await pressLater();
+    expect(archivePosts()).toHaveLength(1);
+
+    await act(async () => refused.release(500, { error: 'no' }));
+    await screen.findByText('Lo sentimos, Ha ocurrido un error al enviar fields requeridos en venta');
+    await press('Archivar');
+    await waitFor(() => expect(archivePosts()).toHaveLength(2));
+    await waitFor(() => expect(focused()?.name).toBe(Routes.Chat));
   });
 
   it('open sales requests lead to them from the alert', async () => {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { RegularNewKestroButton } from '@/components/Buttons/RegularNewKestroBut
 import { CustomInput } from '@/components/Inputs/CustomInput';
 import { CustomSelectInput } from '@/components/Selects/CustomSelectInput';
 import { useToast } from '@/components/Toast/ToastProvider';
+import { useSinglePress } from '@/hooks/useSinglePress';
 import { InteractionTypes } from '@/models/enums';
 import { Routes } from '@/navigation/Routes';
 import type { RequiredSaleArchiveParams } from '@/scenes/archive/Archive';
@@ -63,8 +64,9 @@ export function FillOutRequiredSaleFields() {
   const { control, handleSubmit, reset } = useForm<RequiredSaleForm>({
     defaultValues: valuesFromContact(fields, currentContact),
   });
-  const [isBusy, setIsBusy] = useState(false);
-  const busy = useRef(false);
+  // Held from the first tap until the archive's answer or failure: the same archive never goes twice.
+  const archiving = useSinglePress();
+  const isBusy = archiving.pending;
   const [isRequestSaleAlertOpen, setIsRequestSaleAlertOpen] = useState(false);
   const [requestSales, setRequestSales] = useState<unknown[]>([]);
   const [isNextActionBSOpen, setIsNextActionBSOpen] = useState(false);
@@ -80,15 +82,10 @@ export function FillOutRequiredSaleFields() {
     reset(valuesFromContact(fields, currentContact));
   }, [currentContact, fields, reset]);
 
-  const endBusy = () => {
-    busy.current = false;
-    setIsBusy(false);
-  };
-
   const handlePressArchive = async (values: RequiredSaleForm) => {
-    if (busy.current) return;
-    busy.current = true;
-    setIsBusy(true);
+    const release = archiving.start();
+    if (!release) return;
+    let started = false;
     try {
       const typed = Object.fromEntries(fields.map((field, index) => [field.code, values[keyOf(index)]]));
       const saved: Contact = { ...currentContact, additionalData: { ...formerData(currentContact), ...typed } };
@@ -102,7 +99,7 @@ export function FillOutRequiredSaleFields() {
         currentContact: saved,
         newArchiveObject: { contactId, archivingReasonData, actionCreatedLocation },
       };
-      await createInteractionHandler(
+      const result = await createInteractionHandler(
         {
           type: InteractionTypes.ARCHIVE,
           data: {
@@ -113,7 +110,11 @@ export function FillOutRequiredSaleFields() {
             // The contact as saved, so the open contact keeps the fields just filled.
             currentContact: saved,
             actionCreatedLocation,
-            onError: (error: unknown) => handleSubmitArchivingError(error, context),
+            onError: (error: unknown) => {
+              release();
+              handleSubmitArchivingError(error, context);
+            },
+            // Once archived the screen goes on to the next action: it takes no second archive.
             onSuccess: () => {
               if (!isMounted.current) return;
               execNextActionBasedBehavior({
@@ -128,10 +129,12 @@ export function FillOutRequiredSaleFields() {
         },
         auth,
       );
+      // A creation that failed before its request reports no answer.
+      started = !(result as { error?: unknown } | undefined)?.error;
     } catch {
       MixpanelInstance.track('Error al enviar fields requeridos en venta', { data: values });
     } finally {
-      endBusy();
+      if (!started) release();
     }
   };
 

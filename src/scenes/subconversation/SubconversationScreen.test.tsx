@@ -14,6 +14,7 @@ import { heldAnswer, mock, newEvent, position, signedInStore, timeline } from '@
 import type { AppStore } from '@/store/store';
 import { fakeLocation } from '@/test/fakeLocation';
 import { fakePermissions } from '@/test/fakePermissions';
+import { pressAsDrawnNow, pressTwiceBeforeRedraw } from '@/test/pressTwice';
 import type { Contact } from '@/types/crm';
 
 import {
@@ -161,6 +162,26 @@ describe('creating for the open contact', () => {
       }),
     );
     await waitFor(() => expect(localItems(store).map((entry) => entry._id)).toEqual(['srv-1']));
+  });
+
+  it.each<[string, boolean]>([
+    ['for the open contact', false],
+    ['for the inbox selection', true],
+  ])('a "Confirmar" that lands while the screen is leaving creates nothing more %s', async (_case, fromList) => {
+    mock.onPost(CLONE).reply(200, { events: [] });
+    store.dispatch(setSelectedContacts([contact('c2')]));
+    await renderStack(store, { [Routes.SubconversationScreen]: SubconversationScreen }, [
+      [Routes.Chat, { contactId: 'c1' }],
+      [Routes.SubconversationScreen, fromList ? { comesFromContactsList: true } : undefined],
+    ]);
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Bruno Díaz' }));
+    await create();
+    const pressLater = pressAsDrawnNow(screen.getByRole('button', { name: 'Confirmar' }));
+    await pressTwiceBeforeRedraw(screen.getByRole('button', { name: 'Confirmar' }));
+    await waitFor(() => expect(focused()).toBe(fromList ? Routes.Contacts : Routes.Chat));
+    await pressLater();
+    expect(clones()).toHaveLength(1);
+    expect(localItems(store)).toHaveLength(1);
   });
 
   it('an empty note and no held position send an empty description and no coordinates; a refusal marks the item', async () => {

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { KestroScreenLayout } from '@/components/Layout/KestroScreenLayout';
 import { CustomErrorModal } from '@/components/Modals/CustomErrorModal';
 import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
 import { CollectLocationErrorModal, InformativeFindingUserLocation, useLocationFeatureFlags } from '@/hooks/location';
+import { useSinglePress } from '@/hooks/useSinglePress';
 import { InteractionTypes, ProcessCommonStates } from '@/models/enums';
 import { Routes } from '@/navigation/Routes';
 import { useSelectedContacts } from '@/scenes/contacts/hooks/useSelectedContacts';
@@ -60,9 +61,10 @@ export function SubconversationScreen() {
     description: '',
   });
   const [isSheetOpen, setIsSheetOpen] = useState(false);
-  const [isConfirming, setIsConfirming] = useState(false);
-  // A second press that comes before the first one has re-rendered the sheet finds this set.
-  const confirming = useRef(false);
+  // A second press that comes before the first one has re-rendered the sheet finds this taken.
+  // Once the creations are on their way the screen is leaving, and it takes no further press.
+  const confirming = useSinglePress();
+  const isConfirming = confirming.pending;
 
   const isCreateDisabled = !chosenAgent || userCurrentLocation?.status === ProcessCommonStates.LOADING;
 
@@ -104,7 +106,7 @@ export function SubconversationScreen() {
   };
 
   const onPressConfirmCreateSubconversation = async () => {
-    if (confirming.current) return;
+    if (confirming.isHeld()) return;
     if (agents.length === 0) {
       notifyError({
         mixpanelMessage: AGENTS_ERROR_EVENT,
@@ -118,8 +120,9 @@ export function SubconversationScreen() {
       setCompanyCollectLocationErrorHandler('La ubicación es requerida');
       return;
     }
-    confirming.current = true;
-    setIsConfirming(true);
+    const release = confirming.start();
+    if (!release) return;
+    let leaving = false;
     try {
       const toAgent = agents.find((agent) => agent?._id === pendingBody.agent);
       if (!toAgent) return;
@@ -128,6 +131,7 @@ export function SubconversationScreen() {
       if (!comesFromContactsList) {
         try {
           await createFor(String(currentContact?._id ?? ''), body, toAgent);
+          leaving = true;
           navigation.goBack();
           reset(SUBCONVERSATION_FORM_DEFAULTS);
         } catch (err) {
@@ -141,6 +145,7 @@ export function SubconversationScreen() {
       }
       try {
         await massivelyCreateSubconversation(toAgent, body);
+        leaving = true;
       } catch (err) {
         notifyError({
           mixpanelMessage: `${AGENTS_ERROR_EVENT} (masivamente)`,
@@ -149,8 +154,7 @@ export function SubconversationScreen() {
         });
       }
     } finally {
-      confirming.current = false;
-      setIsConfirming(false);
+      if (!leaving) release();
     }
   };
 

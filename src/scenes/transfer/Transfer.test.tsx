@@ -15,6 +15,7 @@ import { DevicePermission } from '@/services/platform/permissionsShared';
 import type { AppStore } from '@/store/store';
 import { fakeLocation } from '@/test/fakeLocation';
 import { fakePermissions } from '@/test/fakePermissions';
+import { pressTwiceBeforeRedraw } from '@/test/pressTwice';
 import type { Contact } from '@/types/crm';
 
 import {
@@ -245,6 +246,26 @@ describe('transferring the open contact', () => {
     expect(isChecked('Ana Ruiz')).toBe(false);
     expect(isDisabled('Transferir')).toBe(true);
     expect(transfers()).toHaveLength(0);
+  });
+});
+
+describe('a quick double press on "Transferir"', () => {
+  it.each<[string, object, string[]]>([
+    ['the open contact', { contactId: 'c1' }, ['c1']],
+    ['the inbox selection', { comesFromContactsList: true }, ['c2', 'c3']],
+  ])('transfers %s once, however fast the second press comes', async (_case, params, ids) => {
+    const answers = ids.map((id) => {
+      const answer = heldAnswer();
+      mock.onPost(transferUrl(id)).reply(answer.reply);
+      return answer;
+    });
+    store.dispatch(setSelectedContacts([contact('c2'), contact('c3')]));
+    await openTransfer(params);
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Ana Ruiz' }));
+    await pressTwiceBeforeRedraw(screen.getByRole('button', { name: 'Transferir' }));
+    await waitFor(() => expect(transfers().map((request) => request.url)).toEqual(ids.map(transferUrl)));
+    for (const answer of answers) await act(async () => answer.release(200, { success: true }));
+    expect(transfers()).toHaveLength(ids.length);
   });
 });
 

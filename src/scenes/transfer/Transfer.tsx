@@ -10,6 +10,7 @@ import { CustomErrorModal } from '@/components/Modals/CustomErrorModal';
 import { useToast } from '@/components/Toast/ToastProvider';
 import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
 import { InformativeFindingUserLocation, useLocationFeatureFlags } from '@/hooks/location';
+import { useSinglePress, type ReleasePress } from '@/hooks/useSinglePress';
 import { ProcessCommonStates } from '@/models/enums';
 import { Routes } from '@/navigation/Routes';
 import { useRefreshContactsList } from '@/scenes/contacts/hooks/useRefreshContactsList';
@@ -56,7 +57,6 @@ export function Transfer() {
   const { refreshContactsList } = useRefreshContactsList();
   const { notifyError } = useErrorNotifier();
   const { showToast } = useToast();
-  const [isLoading, setIsLoading] = useState(false);
   const [startFailed, setStartFailed] = useState(false);
 
   const locationStatus = userCurrentLocation?.status;
@@ -72,32 +72,36 @@ export function Transfer() {
   // Told wherever the agent is by then: the screen has already left when the answer comes.
   const tellRefusal = useCallback(() => showToast({ message: TRANSFER_FAILED_TOAST, preset: 'error' }), [showToast]);
 
-  const transferOpenContact = () => {
-    setIsLoading(true);
+  // A second press that lands before the screen redraws finds the guard taken; it is given back
+  // only when the requests it started have ended (the screen has usually left by then).
+  const transferring = useSinglePress();
+  const isLoading = transferring.pending;
+
+  const transferOpenContact = (release: ReleasePress) => {
+    let started = false;
     try {
       const contactId = currentContact?._id;
       if (!contactId) throw new Error('No open contact to transfer');
       const receiverId = getValues('AgentToTransferTo');
-      addNewTransferHandler(contactId, receiverId, userCurrentLocation?.location ?? null).then(
-        () => MixpanelInstance.track('Contact transferred successfully', { contactId, receiverId }),
-        tellRefusal,
-      );
+      addNewTransferHandler(contactId, receiverId, userCurrentLocation?.location ?? null)
+        .then(() => MixpanelInstance.track('Contact transferred successfully', { contactId, receiverId }), tellRefusal)
+        .finally(release);
+      started = true;
       leaveToList(navigation);
     } catch {
+      if (!started) release();
       setStartFailed(true);
-    } finally {
-      setIsLoading(false);
     }
   };
 
-  const transferSelection = () => {
-    setIsLoading(true);
+  const transferSelection = (release: ReleasePress) => {
+    const transfers: Promise<unknown>[] = [];
     try {
       const receiverId = getValues('AgentToTransferTo');
       const location = userCurrentLocation?.location ?? null;
-      const transfers = (selectedContacts ?? []).map((contact) =>
-        addNewTransferHandler(String(contact?._id ?? ''), receiverId, location),
-      );
+      for (const contact of selectedContacts ?? []) {
+        transfers.push(addNewTransferHandler(String(contact?._id ?? ''), receiverId, location));
+      }
       transfers.forEach((transfer) => transfer.catch(tellRefusal));
       if (transfers.length > 0) {
         Promise.all(transfers).then(
@@ -119,14 +123,16 @@ export function Transfer() {
         properties: { err: errorJson(err), selectedContacts },
       });
     } finally {
-      setIsLoading(false);
+      void Promise.allSettled(transfers).then(release);
     }
   };
 
   const handleSubmit = () => {
-    if (isLoading || isTransferFormInvalid) return;
-    if (comesFromContactsList) transferSelection();
-    else transferOpenContact();
+    if (isTransferFormInvalid) return;
+    const release = transferring.start();
+    if (!release) return;
+    if (comesFromContactsList) transferSelection(release);
+    else transferOpenContact(release);
   };
 
   const goBack = () => {

@@ -18,6 +18,7 @@ import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import type { AppStore } from '@/store/store';
 import { expectConsole } from '@/test/console';
 import { fakeDateTimeDialog } from '@/test/fakeDateTimeDialog';
+import { pressAsDrawnNow } from '@/test/pressTwice';
 import { createLoadedStore } from '@/test/store';
 import type { AuthSession, Contact } from '@/types/crm';
 
@@ -365,6 +366,18 @@ describe('sending a visit', () => {
       fireEvent.press(createButton());
       fireEvent.press(createButton());
     });
+    expect(visitPosts()).toHaveLength(1);
+    expect(visits()).toHaveLength(1);
+  });
+
+  it('a tap that lands while the screen is leaving for the chat creates no second visit', async () => {
+    await openVisit(sessionWith());
+    mock.onPost(new RegExp(`^${visitUrl('c1')}`)).reply(200, { events: [] });
+    const pressLater = pressAsDrawnNow(createButton());
+    await pressCreate();
+    await waitFor(() => expect(visitPosts()).toHaveLength(1));
+    await pressLater();
+    await act(async () => {});
     expect(visitPosts()).toHaveLength(1);
     expect(visits()).toHaveLength(1);
   });

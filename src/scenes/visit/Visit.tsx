@@ -114,31 +114,34 @@ export function Visit() {
   );
 
   // Two quick taps land before the disabled button has drawn: only the first one creates the visit.
+  // Once the visit is on its way the screen is leaving for the chat, and it takes no further tap.
   const creating = useRef(false);
 
   const submitVisit = async (values: VisitFormValues) => {
     if (creating.current) return;
     creating.current = true;
+    let started = false;
     try {
-      await checkAndCreate(values);
+      started = await checkAndCreate(values);
     } finally {
-      creating.current = false;
+      if (!started) creating.current = false;
     }
   };
 
-  const checkAndCreate = async (values: VisitFormValues) => {
+  /** True once the visit is on its way (the screen then goes back to the chat). */
+  const checkAndCreate = async (values: VisitFormValues): Promise<boolean> => {
     setIsLoading(true);
     const commentProblem = commentMessage(values.comment, commentRules);
     if (commentProblem) {
       setError('comment', { type: 'rules', message: commentProblem });
       setIsLoading(false);
-      return;
+      return false;
     }
     const problems = requiredFieldMessages(fields, values.additionalData);
     setFieldErrors(problems);
     if (Object.keys(problems).length > 0) {
       setIsLoading(false);
-      return;
+      return false;
     }
 
     const actionCreatedLocation: ActionCreatedLocation = userCurrentLocation?.location ?? null;
@@ -166,6 +169,7 @@ export function Visit() {
       if (failure) throw failure;
       setIsLoading(false);
       navigation.goBack();
+      return true;
     } catch (error) {
       notifyError({
         toastMessage: VISIT_START_ERROR,
@@ -174,6 +178,7 @@ export function Visit() {
         error,
       });
       setIsLoading(false);
+      return false;
     }
   };
 

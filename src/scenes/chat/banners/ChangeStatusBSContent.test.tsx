@@ -8,6 +8,7 @@ import { setCurrentAction, setCurrentContact } from '@/store/features/chat/chatS
 import { auth, heldAnswer, mock, signedInStore } from '@/store/features/chat/interactions/test/fixtures';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import type { AppStore } from '@/store/store';
+import { pressTwiceBeforeRedraw } from '@/test/pressTwice';
 import type { AuthSession, Contact } from '@/types/crm';
 import { getActiveStatusTagName } from '@/utils/getActiveStatusTagName';
 import { getStatusTagColor, tagColorToPalette } from '@/utils/statusTags';
@@ -101,6 +102,18 @@ describe('the status-tag sheet', () => {
     expect(MixpanelInstance.track).toHaveBeenCalledWith('Se ha cambiado la etiqueta del contacto desde el chat', {
       tag: { code: 'frio', name: 'Cliente frío' },
     });
+  });
+
+  it('two presses of "Etiquetar" before the sheet redraws send one change', async () => {
+    renderSheet();
+    const answer = heldAnswer();
+    mock.onPatch(new RegExp(`^${PATCH_URL}`)).reply(answer.reply);
+    fireEvent.press(pill('Cliente frío'));
+    await pressTwiceBeforeRedraw(pill('Etiquetar'));
+    expect(patches()).toHaveLength(1);
+    await act(async () => answer.release(200, {}));
+    await waitFor(() => expect(store.getState().chat.currentContact?.statusTag).toBe('frio'));
+    expect(patches()).toHaveLength(1);
   });
 
   it('with the host’s follow-up, that runs instead of the sheet’s own closing', async () => {

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { KestroBottomSheetViewLayout } from '@/components/BottomSheet/BottomSheetLayouts';
 import { ButtonPressable } from '@/components/Buttons/ButtonPressable';
 import { BottomSheetFormInputText } from '@/components/Inputs/BottomSheetFormInputText';
+import { useSinglePress } from '@/hooks/useSinglePress';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { theme } from '@/theme/theme';
 import { getActiveStatusTagName } from '@/utils/getActiveStatusTagName';
@@ -54,7 +55,9 @@ export function ChangeStatusBSContent({ handleCloseBS, onSubmitChangeTagAddition
   const tagActive = useWatch({ control, name: 'tagActive' });
   const searchTag = useWatch({ control, name: 'searchTag' });
   const visibleTags = useMemo(() => filterTagsByName(offeredTags, searchTag), [offeredTags, searchTag]);
-  const [isSaving, setIsSaving] = useState(false);
+  // Taken at the first press (a second one before the redraw finds it taken) until the answer.
+  const saving = useSinglePress();
+  const isSaving = saving.pending;
   const [hasChanged, setHasChanged] = useState(false);
 
   const contactTag = typeof currentContact?.statusTag === 'string' ? currentContact.statusTag : '';
@@ -77,9 +80,10 @@ export function ChangeStatusBSContent({ handleCloseBS, onSubmitChangeTagAddition
   }, [handleCloseBS, clearCurrentActionHandler, reset]);
 
   const submit = async () => {
-    if (isSaving || !hasChanged || !currentContact?._id) return;
+    if (!hasChanged || !currentContact?._id) return;
+    const release = saving.start();
+    if (!release) return;
     const tag = getValues('tagActive');
-    setIsSaving(true);
     try {
       await changeStatusTagHandler(currentContact, tag.code ?? '');
       setHasChanged(false);
@@ -89,7 +93,7 @@ export function ChangeStatusBSContent({ handleCloseBS, onSubmitChangeTagAddition
     } catch {
       MixpanelInstance.track('Error al cambiar la etiqueta del contacto desde el chat', { tag });
     } finally {
-      setIsSaving(false);
+      release();
     }
   };
 

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { KestroBottomSheetViewLayout } from '@/components/BottomSheet/BottomShee
 import { ButtonPressable } from '@/components/Buttons/ButtonPressable';
 import { BottomSheetFormInputText } from '@/components/Inputs/BottomSheetFormInputText';
 import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
+import { useSinglePress } from '@/hooks/useSinglePress';
 import { WrappedViewHorizontalList } from '@/scenes/chat/banners/WrappedViewHorizontalList';
 import contactController from '@/services/controllers/ContactController';
 import { LocalFirstupdateCurrentContactValues } from '@/store/features/chat/chatSlice';
@@ -39,7 +39,9 @@ export function ChangeStatusTag({ handleCloseBS }: ChangeStatusTagProps) {
   const { selectedContacts, resetSelectedContacts } = useSelectedContacts();
   const { setIsContactsQuickActionsBsOpen } = useQuickActions();
   const { notifyError } = useErrorNotifier();
-  const [isSaving, setIsSaving] = useState(false);
+  // Taken at the first press (a second one before the redraw finds it taken) until every change ended.
+  const saving = useSinglePress();
+  const isSaving = saving.pending;
   const { control, setValue, getValues } = useForm<ChangeStatusTagForm>({
     defaultValues: { searchTag: '', tagActive: { code: '', name: '' } },
   });
@@ -52,7 +54,8 @@ export function ChangeStatusTag({ handleCloseBS }: ChangeStatusTagProps) {
   const submit = async () => {
     const { code } = getValues('tagActive');
     if (!code) return;
-    setIsSaving(true);
+    const release = saving.start();
+    if (!release) return;
     try {
       const contacts = selectedContacts ?? [];
       await Promise.all(
@@ -74,7 +77,7 @@ export function ChangeStatusTag({ handleCloseBS }: ChangeStatusTagProps) {
     } catch (err) {
       notifyError({ mixpanelMessage: STEP_ERROR, toastMessage: STEP_ERROR, properties: { err: errorJson(err) } });
     } finally {
-      setIsSaving(false);
+      release();
     }
   };
 

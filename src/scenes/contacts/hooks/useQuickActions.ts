@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 
 import { useToast } from '@/components/Toast/ToastProvider';
 import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
@@ -75,11 +75,15 @@ export function useQuickActions() {
     [handleOnPressArchive, listType, navigation, showOptions],
   );
 
+  const unarchiving = useRef(false);
   const unarchiveMassively = useCallback(async () => {
+    // A second confirmation that lands before the sheet closed would send the same selection again.
+    if (unarchiving.current) return;
     const contacts = selectedContacts ?? [];
     dispatch(setSelectedContacts([]));
     setIsContactsQuickActionsBsOpen(false);
     if (!auth) return;
+    unarchiving.current = true;
     try {
       const failures = await unarchiveContactsMassively({ selectedContacts: contacts, dispatch, auth });
       // The inbox reloads once, after the last answer, so it shows what the server holds.
@@ -93,6 +97,8 @@ export function useQuickActions() {
       }
     } catch (err) {
       notifyError({ mixpanelMessage: UNARCHIVE_ERROR, toastMessage: UNARCHIVE_ERROR, properties: { err: errorJson(err) } });
+    } finally {
+      unarchiving.current = false;
     }
   }, [auth, dispatch, notifyError, refreshContactsList, selectedContacts, setIsContactsQuickActionsBsOpen]);
 

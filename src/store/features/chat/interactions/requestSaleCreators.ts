@@ -11,6 +11,7 @@ import type { RootState } from '@/store/store';
 import type { AuthSession, CapturedLocation } from '@/types/crm';
 
 import { handleSetLocalStatus } from '../chatSlice';
+import { indexById, isLocalItem } from '../interactionIdentity';
 import {
   callBack,
   follow,
@@ -22,7 +23,7 @@ import {
   type OnError,
   type WriteAnswer,
 } from './common';
-import { handleLocalInteractions } from './localInteractions';
+import { handleLocalInteractions, handleUpdateLocalInteractions } from './localInteractions';
 import { createRequestSale, updateRequestSale } from './senders';
 
 /* ------------------------------------------------------- companion ids */
@@ -52,12 +53,23 @@ function companions(getState: () => RootState) {
   return held;
 }
 
-/** The item's id and whether it is already shown, for a new write or a retry of a shown one. */
-function itemId(options: CreatorOptions, isRetry: boolean, given: InteractionId | undefined) {
+/**
+ * The item's id and whether it is already shown: a retry's, the id the caller fixed
+ * for its write (the same write asked for again), or a new one.
+ */
+function itemId(options: CreatorOptions, isRetry: boolean, given: InteractionId | undefined, fixed?: InteractionId) {
   const retrying = isRetry && isPresent(given);
-  const id = retrying ? (given as InteractionId) : createObjectId();
-  const shown = retrying && options.getState().chat.messages.some((item) => item?._id === id);
+  const reused = retrying || isPresent(fixed);
+  const id = retrying ? (given as InteractionId) : isPresent(fixed) ? fixed : createObjectId();
+  const shown = reused && options.getState().chat.messages.some((item) => item?._id === id);
   return { id, retrying, shown };
+}
+
+/** True when the open timeline holds the server's copy of the item: the write is stored already. */
+function isStored(options: CreatorOptions, id: InteractionId): boolean {
+  const messages = options.getState().chat.messages;
+  const index = indexById(messages, id);
+  return index >= 0 && !isLocalItem(messages[index]);
 }
 
 /* ------------------------------------------------------- sales requests */
@@ -94,6 +106,12 @@ export interface RequestSaleData {
   onError?: (failure: unknown) => void;
   /** Retry only: the failed item's `_id`. */
   localId?: InteractionId;
+  /**
+   * The write's item id, fixed by the form when the agent first asks for it. Asked for
+   * again with the same id (after a failure), it is the same write: its item is shown
+   * once and the same ids are sent, so the server never stores a second request.
+   */
+  interactionId?: InteractionId;
 }
 
 function requestSaleBody(type: 'created' | 'updated', data: RequestSaleData) {
@@ -109,6 +127,7 @@ function requestSaleBody(type: 'created' | 'updated', data: RequestSaleData) {
   };
 }
 
+/** Lays the local item, or shows the one already there sending again, with what is sent now. */
 function showItem(
   options: CreatorOptions,
   shown: boolean,
@@ -116,14 +135,18 @@ function showItem(
   local: { values: Record<string, unknown>; contact: string; type: string },
   auth: AuthSession | null | undefined,
 ) {
-  if (shown) options.dispatch(handleSetLocalStatus({ localId: id, status: LocalStatus.LOADING }));
+  if (shown) options.dispatch(handleUpdateLocalInteractions({ interaction: { ...local, id } }, auth));
   else options.dispatch(handleLocalInteractions({ ...local, mockedId: id }, auth));
 }
 
 /** Not awaited. A failure marks the item "error" and reaches `onError` with the request's error. */
 export const createRequestSaleInteraction: Creator<RequestSaleData> = ({ data, options, isRetry, auth }) => {
   const { dispatch, getState } = options;
-  const { id, shown } = itemId(options, isRetry, data.localId);
+  const { id, shown } = itemId(options, isRetry, data.localId, data.interactionId);
+  if (shown && isStored(options, id)) {
+    callBack('onSuccess', data.onSuccess);
+    return;
+  }
   const kept = companions(getState);
   const requestId = kept.get(id)?.requestId ?? createObjectId();
   kept.set(id, { requestId });
@@ -152,7 +175,11 @@ export const updateRequestSaleInteraction: Creator<RequestSaleData> = async ({ d
   let answer: WriteAnswer;
   try {
     const body = requestSaleBody('updated', data);
-    const item = itemId(options, isRetry, data.localId);
+    const item = itemId(options, isRetry, data.localId, data.interactionId);
+    if (item.shown && isStored(options, item.id)) {
+      callBack('onSuccess', data.onSuccess);
+      return;
+    }
     showItem(options, item.shown, item.id, { values: body, contact: data.contactid, type: MessageType.SALEUPDATE }, auth);
     id = item.id;
     answer = await updateRequestSale(data.contactid, data.requestsaleid ?? '', { ...body, via: 'app' }, String(id));
