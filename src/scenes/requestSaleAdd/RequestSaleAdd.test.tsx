@@ -7,6 +7,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { BOTTOM_SHEET_READY_DELAY_MS } from '@/components/BottomSheet/CustomBottomSheet';
 import { ToastProvider } from '@/components/Toast/ToastProvider';
 import { API_BASE_URL } from '@/config';
 import { navigationRef } from '@/navigation/navigationRef';
@@ -153,7 +154,9 @@ async function openForm({ params = { contactId: 'c1' }, prepare, below = [Routes
       </QueryClientProvider>
     </Provider>,
   );
-  await act(async () => {});
+  // The share sheet gets ready a moment after the form shows; that update lands here, inside act,
+  // and not in the middle of a later wait.
+  await act(() => new Promise((resolve) => setTimeout(resolve, BOTTOM_SHEET_READY_DELAY_MS + 10)));
   return { store, queryClient };
 }
 
