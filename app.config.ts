@@ -4,7 +4,11 @@
  * is made; `.env.example` lists them. With them empty the build has no Firebase and
  * no update check (the browser build and local builds need neither).
  */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 
 type PluginEntry = string | [string, Record<string, unknown>];
 
@@ -85,30 +89,118 @@ export const ANDROID_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
 ];
 
+/**
+ * What iOS shows in each permission prompt: why the app asks. Only what the app asks
+ * for has one (camera, microphone, photos, contacts, location while in use); the
+ * libraries' plugins are told to add none of their own, and a test keeps this list
+ * equal to what the code asks for.
+ */
+export const IOS_PURPOSE_STRINGS = {
+  NSCameraUsageDescription: 'Kestro usa la cámara para tomar las fotos y los videos que envías en los chats y tu foto de perfil.',
+  NSMicrophoneUsageDescription: 'Kestro usa el micrófono para grabar las notas de voz y el sonido de los videos que envías en los chats.',
+  NSPhotoLibraryUsageDescription:
+    'Kestro usa tus fotos para que elijas las imágenes y los videos que envías en los chats y tu foto de perfil.',
+  NSContactsUsageDescription:
+    'Kestro usa tus contactos para guardar en la agenda del teléfono los contactos que atiendes y mantenerlos al día.',
+  NSLocationWhenInUseUsageDescription:
+    'Kestro usa tu ubicación para registrar dónde haces las visitas y las acciones con tus contactos, como lo pide tu empresa, y para mostrarte en el mapa.',
+} as const;
+
+/** The app's own link scheme (kestro://); nothing of the app is opened through another one. */
+export const APP_SCHEME = 'kestro';
+
+/** Android's rules for what a backup or a move to a new phone may copy: nothing. */
+export const NO_DATA_EXTRACTION_RULES = 'kestro_no_data_extraction';
+const APP_DATA_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
+const excludeAll = APP_DATA_DOMAINS.map((domain) => `    <exclude domain="${domain}" />`).join('\n');
+export const NO_DATA_EXTRACTION_XML = `<?xml version="1.0" encoding="utf-8"?>
+<data-extraction-rules>
+  <cloud-backup>
+${excludeAll}
+  </cloud-backup>
+  <device-transfer>
+${excludeAll}
+  </device-transfer>
+</data-extraction-rules>
+`;
+
+/**
+ * The stores on the phone (the encrypted one among them) hold the signed-in agent's
+ * data: no backup may copy them off it. `allowBackup` off stops the cloud and adb
+ * backups; from Android 12 on a move to a new phone still copies everything unless
+ * the data extraction rules exclude it, so they exclude every folder.
+ */
+const withoutBackups: ConfigPlugin = (appConfig) => {
+  const withRules = withDangerousMod(appConfig, [
+    'android',
+    async (modConfig) => {
+      const folder = join(modConfig.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'xml');
+      mkdirSync(folder, { recursive: true });
+      writeFileSync(join(folder, `${NO_DATA_EXTRACTION_RULES}.xml`), NO_DATA_EXTRACTION_XML);
+      return modConfig;
+    },
+  ]);
+  return withAndroidManifest(withRules, (modConfig) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
+    const replaced = new Set((application.$['tools:replace'] ?? '').split(',').filter(Boolean));
+    replaced.add('android:allowBackup');
+    Object.assign(application.$, {
+      'android:allowBackup': 'false',
+      'android:fullBackupContent': 'false',
+      'android:dataExtractionRules': `@xml/${NO_DATA_EXTRACTION_RULES}`,
+      'tools:replace': [...replaced].join(','),
+    });
+    return modConfig;
+  });
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const push = firebase();
-  return {
+  const purpose = IOS_PURPOSE_STRINGS;
+  return withoutBackups({
     ...config,
     name: 'Kestro',
     slug: 'appkestro',
-    scheme: 'app',
+    scheme: APP_SCHEME,
     version: '1.0.0',
     orientation: 'portrait',
+    // Android takes it through expo-system-ui.
     userInterfaceStyle: 'light',
-    android: { package: 'com.kestro.appkestro', permissions: ANDROID_PERMISSIONS, ...push.android },
+    android: { package: 'com.kestro.appkestro', permissions: ANDROID_PERMISSIONS, allowBackup: false, ...push.android },
     ios: { bundleIdentifier: 'com.kestro.appkestro', ...push.ios },
     web: { bundler: 'metro', output: 'single' },
     ...updates(),
     plugins: [
-      'expo-secure-store',
-      'expo-audio',
+      // No Face ID: nothing is kept behind biometrics. The backup rules are the app's own (above).
+      ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
+      ['expo-audio', { microphonePermission: purpose.NSMicrophoneUsageDescription }],
       'expo-video',
       [
         'expo-camera',
         {
-          cameraPermission: 'Kestro usa la cámara para tomar fotos y videos que envías en los chats.',
-          microphonePermission: 'Kestro usa el micrófono para grabar el sonido de los videos que envías en los chats.',
+          cameraPermission: purpose.NSCameraUsageDescription,
+          microphonePermission: purpose.NSMicrophoneUsageDescription,
           recordAudioAndroid: true,
+        },
+      ],
+      [
+        'expo-image-picker',
+        {
+          photosPermission: purpose.NSPhotoLibraryUsageDescription,
+          cameraPermission: purpose.NSCameraUsageDescription,
+          // Not false: that would also take RECORD_AUDIO out of the Android manifest.
+          microphonePermission: purpose.NSMicrophoneUsageDescription,
+        },
+      ],
+      ['expo-contacts', { contactsPermission: purpose.NSContactsUsageDescription }],
+      // The position is asked for while the app is open only; no motion data.
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission: purpose.NSLocationWhenInUseUsageDescription,
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
         },
       ],
       '@react-native-community/datetimepicker',
@@ -117,5 +209,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...push.plugins,
       ...supportChat(),
     ],
-  };
+  });
 };
