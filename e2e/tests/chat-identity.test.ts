@@ -1,7 +1,8 @@
 /**
  * Nothing the agent writes is lost or doubled when the server misbehaves: a failed note whose
- * copy arrives later over the socket, a note written while the contact's record is slow, and a
- * failed note that outlives a reload of the page.
+ * copy arrives later over the socket, a note written while the contact's record is slow, a
+ * failed note that outlives a reload of the page, and colleagues' copies or broken notices that
+ * look like the agent's unsent work.
  */
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
@@ -143,5 +144,69 @@ test('a failed note is still there with its retry after the page is reloaded, an
     await new Promise((resolve) => setTimeout(resolve, 1000));
     assert.equal((await notePosts()).length, 2);
     assert.equal(await list.getByText('Sobrevive a la recarga', { exact: true }).count(), 1);
+    assert.deepEqual(await unknownRequests(), []);
+  }));
+
+test('a colleague’s copy that says it failed, or carries the agent’s local id, is the colleague’s: only the agent’s note is retried', () =>
+  withApp('copias de un colega', async (app) => {
+    const list = app.page.getByTestId('interactions-chat-list');
+    await openSignedInAs(app, CHAT_USERS.chatAgent);
+    await openChatFromInbox(app, contact());
+    await waitForSocket(CHAT_USERS.chatAgent.email);
+    app.allowConsoleError(/500/);
+
+    await app.step('la nota del agente falla', async () => {
+      await double.fail({ method: 'POST', path: notePath(), status: 500 });
+      await writeNote(app, 'Mi propia nota');
+      await list.getByText(NOTE_ERROR, { exact: true }).waitFor();
+    });
+    const [failed] = await notePosts();
+    const colleague = { _id: 'c0c0c0c0c0c0c0c0c0c0c0c0', name: 'Beto', lastname: 'Colega' };
+    const copy = (id: string, body: string, extra: object) => ({
+      ...serverCopy('', body, colleague._id),
+      _id: id,
+      agent: colleague,
+      ...extra,
+    });
+
+    await app.step('llegan copias de un colega y una copia rota', async () => {
+      const pushes = [
+        copy('c1c1c1c1c1c1c1c1c1c1c1c1', 'Nota del colega con error', { localId: undefined, localStatus: 'error' }),
+        copy('c2c2c2c2c2c2c2c2c2c2c2c2', 'Nota del colega con el mismo id', { localId: failed.query.localId }),
+        copy('c3c3c3c3c3c3c3c3c3c3c3c3', 'Copia rota', { _id: { id: 3 } }),
+      ];
+      for (const content of pushes) {
+        await double.pushEvent({ in: 'interaction', type: 'new', contact: contact()._id, content }, CHAT_USERS.chatAgent.email);
+      }
+      await list.getByText('Nota del colega con error', { exact: true }).waitFor();
+      await list.getByText('Nota del colega con el mismo id', { exact: true }).waitFor();
+      assert.equal(await list.getByText('Mi propia nota', { exact: true }).count(), 1);
+      assert.equal(await list.getByText(RETRY, { exact: true }).count(), 1);
+      assert.equal(await list.getByText(NOTE_ERROR, { exact: true }).count(), 1);
+      assert.equal(await list.getByText('Copia rota', { exact: true }).count(), 0);
+    });
+
+    await app.step('tras recargar, solo la nota del agente espera su reintento', async () => {
+      await app.page.reload({ waitUntil: 'load' });
+      await openChatFromInbox(app, contact());
+      await list.getByText('Mi propia nota', { exact: true }).waitFor();
+      await list.getByText(RETRY, { exact: true }).waitFor();
+      assert.equal(await list.getByText(RETRY, { exact: true }).count(), 1);
+      assert.equal(await list.getByText('Nota del colega con error', { exact: true }).count(), 0);
+    });
+    await waitForSocket(CHAT_USERS.chatAgent.email);
+
+    await app.step('el reintento envía el texto del agente una vez', async () => {
+      await list.getByText(RETRY, { exact: true }).click();
+      await list.getByText(NOTE_ERROR, { exact: true }).waitFor({ state: 'detached' });
+    });
+    const posts = await eventually(async () => {
+      const all = await notePosts();
+      return all.length === 2 && all;
+    }, 'the retried note');
+    assert.equal(posts[1].query.localId, failed.query.localId);
+    assert.deepEqual(posts[1].body, { via: 'app', body: 'Mi propia nota', files: [] });
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    assert.equal((await notePosts()).length, 2);
     assert.deepEqual(await unknownRequests(), []);
   }));

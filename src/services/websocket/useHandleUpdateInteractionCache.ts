@@ -1,7 +1,7 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { indexById, mergeCopies, upsertInteraction } from '@/store/features/chat/interactionIdentity';
+import { asServerCopies, asServerCopy, indexById, mergeCopies, upsertInteraction } from '@/store/features/chat/interactionIdentity';
 import type { Contact, Interaction } from '@/types/crm';
 import type { AuthSession } from '@/types/session';
 
@@ -75,13 +75,14 @@ function patchEntry(key: unknown[], data: InfiniteData, payload: CrmEventPayload
   const content = payload.content as (Contact & { _id?: string; createdAt?: string }) | string | undefined;
   switch (`${payload.in}:${payload.type}`) {
     case 'interaction:new': {
-      const item = content as unknown as Interaction;
-      if (!item || typeof item !== 'object') return data;
+      if (!content || typeof content !== 'object') return data;
+      // The inbox holds the server's copies only: no send state a copy carries is kept.
+      const item = asServerCopy(content as unknown as Interaction);
       return patchContacts(data, (contacts) =>
         contacts.map((c) => {
           if (c._id !== payload.contact) return c;
           // The same item twice (a write's answer and its echo) is held once, in its newest state.
-          const held = c.interactions ?? [];
+          const held = asServerCopies(c.interactions ?? []);
           const known = indexById(held, item._id) >= 0;
           const laid = upsertInteraction(held, item, { kind: 'new', openContactId: c._id });
           if (known) return laid ? { ...c, interactions: laid.list } : c;
@@ -95,16 +96,17 @@ function patchEntry(key: unknown[], data: InfiniteData, payload: CrmEventPayload
       );
     }
     case 'interaction:mod': {
-      const item = content as unknown as Interaction;
-      if (!item || typeof item !== 'object') return data;
+      if (!content || typeof content !== 'object') return data;
+      const item = asServerCopy(content as unknown as Interaction);
       return patchContacts(data, (contacts) =>
         contacts.map((c) => {
           if (c._id !== payload.contact || !c.interactions) return c;
-          const index = indexById(c.interactions, item._id);
+          const held = asServerCopies(c.interactions);
+          const index = indexById(held, item._id);
           if (index < 0) return c;
-          const kept = mergeCopies(c.interactions[index], item, 'mod');
-          if (kept === c.interactions[index]) return c;
-          const interactions = [...c.interactions];
+          const kept = mergeCopies(held[index], item, 'mod');
+          if (kept === held[index]) return c;
+          const interactions = [...held];
           interactions[index] = kept;
           return { ...c, interactions };
         }),
@@ -115,7 +117,7 @@ function patchEntry(key: unknown[], data: InfiniteData, payload: CrmEventPayload
       if (key.length < 4 || !hasNoFilters(key[2]) || !isEmptyValue(key[3])) return data;
       if (key.length >= 6 && key[5] !== ownerId) return data;
       const added = content as Contact;
-      if (!added || typeof added !== 'object' || !added._id) return data;
+      if (!added || typeof added !== 'object' || Array.isArray(added) || typeof added._id !== 'string' || !added._id) return data;
       // A contact is held once: a repeated notice moves it to the top instead of adding it again.
       return patchContacts(data, (contacts, index) => {
         const rest = contacts.filter((c) => c._id !== added._id);
@@ -124,6 +126,7 @@ function patchEntry(key: unknown[], data: InfiniteData, payload: CrmEventPayload
     }
     case 'contact:mod': {
       const changed = content as Contact;
+      if (!changed || typeof changed !== 'object' || typeof changed._id !== 'string' || !changed._id) return data;
       return patchContacts(data, (contacts) => contacts.map((c) => (c._id === changed?._id ? { ...c, ...changed } : c)));
     }
     case 'contact:remove':

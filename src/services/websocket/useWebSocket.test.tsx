@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { API_PANEL } from '@/config';
 import { createQueryClient } from '@/queryClient';
+import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { setCurrentContact } from '@/store/features/chat/chatSlice';
 import { FakeWebSocket } from '@/test/fakeWebSocket';
 import { createLoadedStore } from '@/test/store';
@@ -67,6 +68,31 @@ describe('useWebSocket', () => {
     expect(cachedIds()).toEqual([]);
     expect(routed()).toBe(2);
     expect(store.getState().chat).toBeDefined();
+  });
+
+  it('drops a change notice of the wrong shape before the inbox cache and the store, and reports it', async () => {
+    (MixpanelInstance.track as jest.Mock).mockClear();
+    const { store, send, cachedIds, routed } = await mount(session);
+    const before = store.getState().chat.activeContacts;
+    send({ eventType: 'crmEvent', payload: { in: 'contact', type: 'new', content: null } });
+    send({ eventType: 'crmEvent', payload: { in: 'contact', type: 'new', content: ['c9'] } });
+    send({ eventType: 'crmEvent', payload: { in: 'interaction', type: 'new', contact: 'c1', content: { _id: { id: 1 }, type: 'note' } } });
+    expect(cachedIds()).toEqual(['c1']);
+    expect(routed()).toBe(0);
+    expect(store.getState().chat.activeContacts).toBe(before);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const reports = (MixpanelInstance.track as jest.Mock).mock.calls.filter(([name]) => name === 'Dropped malformed CRM events');
+    expect(reports.reduce((sum, [, props]) => sum + props.count, 0)).toBe(3);
+  });
+
+  it('hands on a copy without the send state it carries', async () => {
+    const { send, queryClient } = await mount(session);
+    const copy = { _id: 'i1', type: 'note', contact: 'c1', localStatus: 'error', content: { body: 'de un colega' }, createdAt: '2026-12-26T10:00:00.000Z' };
+    send({ eventType: 'crmEvent', payload: { in: 'interaction', type: 'new', contact: 'c1', content: copy } });
+    const cached = queryClient.getQueryData(key) as { pages: { contacts: { documents: { interactions?: object[] }[] } }[] };
+    const item = cached.pages[0].contacts.documents[0].interactions?.[0];
+    expect(item).toMatchObject({ _id: 'i1', content: { body: 'de un colega' } });
+    expect(item).not.toHaveProperty('localStatus');
   });
 
   it('ignores events while signed out', async () => {

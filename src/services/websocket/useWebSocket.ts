@@ -6,11 +6,31 @@ import { resyncOpenTimeline } from '@/store/features/chat/chatThunks';
 import { useAppDispatch } from '@/store/hooks';
 import type { AuthSession } from '@/types/session';
 
+import { checkCrmEvent, noteDroppedEvent } from './crmEventShape';
 import { CONTACTS_LIST_QUERY_KEY, useHandleUpdateInteractionCache } from './useHandleUpdateInteractionCache';
 import type { RealtimeEvent } from './webSocketService';
 import { useWebSocketContext } from './WebSocketProvider';
 
 const STORE_EVENTS = new Set(['crmEvent', 'callEvent', 'userAlertsUpdate']);
+
+const isChangeNotice = (payload: unknown) =>
+  Boolean(payload) &&
+  typeof payload === 'object' &&
+  ((payload as { in?: unknown }).in === 'interaction' || (payload as { in?: unknown }).in === 'contact');
+
+/**
+ * The event as the app applies it: a change notice of the wrong shape is dropped
+ * (and counted) before it reaches the inbox cache or the store, and a copy loses
+ * any send state it carries. Null when nothing is left to apply.
+ */
+function checkedEvent(event: RealtimeEvent): RealtimeEvent | null {
+  if (!event || typeof event !== 'object') return null;
+  if (!isChangeNotice(event.payload)) return event;
+  const checked = checkCrmEvent(event.payload);
+  if (checked.dropped) noteDroppedEvent(checked.dropped);
+  if (!checked.event) return null;
+  return checked.event === event.payload ? event : { ...event, payload: checked.event };
+}
 
 /**
  * Applies every real-time event while signed in: first to the cached inbox
@@ -42,9 +62,11 @@ export function useWebSocket(session: AuthSession | null | undefined): void {
 
   useEffect(() => {
     if (!session || !isConnected) return undefined;
-    const listener = (event: RealtimeEvent) => {
+    const listener = (received: RealtimeEvent) => {
+      const event = checkedEvent(received);
+      if (!event) return;
       handleMessage(event);
-      if (STORE_EVENTS.has(event?.eventType)) {
+      if (STORE_EVENTS.has(event.eventType)) {
         dispatch(handleUpdateInteraction({ data: event.payload as never, userinfo: session }));
       }
     };

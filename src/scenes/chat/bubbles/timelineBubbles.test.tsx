@@ -85,7 +85,7 @@ describe('note bubble', () => {
   it('a failed note is retried from its card and ends as the server copy', async () => {
     const local = note({ body: 'Pendiente', files: [] }, { _id: 4, via: 'app', localStatus: 'error' });
     const store = await signedInStore();
-    store.dispatch(addInteraction(local));
+    store.dispatch(addInteraction(local, 'device'));
     mock.onPost(/note/).reply(200, {
       events: [newEvent({ _id: 'srv', type: 'note', via: 'app', localId: 4, contact: 'c1', content: { body: 'Pendiente' } })],
     });
@@ -171,7 +171,7 @@ describe('reminder bubble', () => {
     const date = tomorrowAtTen();
     const local = reminder({ reminderDate: date }, { _id: 6, via: 'app', localStatus: 'error' });
     const store = await signedInStore();
-    store.dispatch(addInteraction(local));
+    store.dispatch(addInteraction(local, 'device'));
     mock.onPost(/reminder/).reply(200, {
       events: [newEvent({ _id: 'srv-r', type: 'reminder', via: 'app', localId: 6, contact: 'c1', content: { reminderDate: date.toISOString() } })],
     });

@@ -6,7 +6,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { API } from '@/config';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { readClipboardText, writeClipboardText } from '@/services/platform/clipboard';
-import { updateInteraction } from '@/store/features/chat/chatSlice';
+import { addInteraction, updateInteraction } from '@/store/features/chat/chatSlice';
 
 import { settle } from '../test/renderChat';
 import { dropdownTop } from './MoreOptionsDropdown';
@@ -171,8 +171,11 @@ describe('delete for everyone', () => {
   it('a sent message is marked through its server copy, which took the local item’s place', async () => {
     mock.onDelete(`${API}/crm/contact/c1/whatsAppMessage/srv-1`).reply(200, {});
     // The timeline holds the message as sent from this device; its server copy then arrives.
-    const store = await renderSelection({ messages: [wspp('local-1', 'Hola', ago(5), { localStatus: 'loading' })] });
+    const store = await renderSelection({ messages: [] });
     const server = wspp('srv-1', 'Hola', ago(5), { localId: 'local-1' });
+    await act(async () => {
+      store.dispatch(addInteraction(wspp('local-1', 'Hola', ago(5), { localStatus: 'loading' }), 'device'));
+    });
     await act(async () => {
       store.dispatch(updateInteraction({ contactId: 'c1', interaction: server }));
     });

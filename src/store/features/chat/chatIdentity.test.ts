@@ -14,15 +14,17 @@ import type { AuthSession, Contact, CrmEvent, Interaction } from '@/types/crm';
 import {
   clearMessages,
   fetchCurrentContactSuccessful,
+  fetchMoreContactMessagesSuccessful,
   getInitialContactsByListTypeSuccessful,
   handleSetLocalStatus,
   handleUpdateInteraction,
   setCurrentContact,
+  updateContact,
 } from './chatSlice';
 import { openTimeline, resyncOpenTimeline } from './chatThunks';
 import { canRetry } from './interactionIdentity';
 import { createInteraction } from './interactions';
-import { writeUnsent } from './unsentStorage';
+import { readUnsent, writeUnsent } from './unsentStorage';
 
 const mock = new MockAdapter(axios);
 const auth: AuthSession = { token: 'tok', user: { _id: 'u1', name: 'Ana', group: { _id: 'g1' } } };
@@ -278,5 +280,93 @@ describe('unsent items across a restart', () => {
     other.dispatch(setCurrentContact({ _id: 'c1' }));
     other.dispatch(openTimeline('c1', []));
     expect(other.getState().chat.messages).toEqual([]);
+  });
+});
+
+describe('only what the agent wrote on this phone is unsent work', () => {
+  const colleague = (id: string, extra: Partial<Interaction> = {}) =>
+    server(id, { via: 'app', agent: { _id: 'u2', name: 'Beto' }, content: { body: 'de un colega' }, createdAt: at(50), ...extra });
+  const shown = (store: AppStore, id: string) => timeline(store).find((m) => m._id === id);
+
+  /** Each way a copy reaches the open timeline. */
+  const arrivals: [string, (store: AppStore, copy: Interaction) => unknown][] = [
+    ['a socket "new"', (store, copy) => route(store, event('new', copy))],
+    ['a socket "mod"', (store, copy) => route(store, event('mod', copy))],
+    ['a refill from the record', (store, copy) => store.dispatch(openTimeline('c1', [copy]))],
+    ['an older page', (store, copy) => store.dispatch(fetchMoreContactMessagesSuccessful({ contactId: 'c1', messages: [copy] }))],
+  ];
+
+  it.each(
+    arrivals.flatMap(([how, arrive]) => (['error', 'loading'] as const).map((status) => [how, status, arrive] as const)),
+  )('a colleague’s copy that comes by %s saying it is "%s" is shown as theirs: no retry, nothing kept to send, nothing after a restart', async (_how, status, arrive) => {
+    const store = await openStore([server('old', { createdAt: at(0) })]);
+    await arrive(store, colleague('col1', { localStatus: status }));
+    expect(shown(store, 'col1')).toMatchObject({ content: { body: 'de un colega' } });
+    expect(shown(store, 'col1')?.localStatus).toBeUndefined();
+    expect(canRetry(shown(store, 'col1'))).toBe(false);
+    expect(store.getState().chat.unsent.c1 ?? []).toEqual([]);
+    expect(readUnsent('u1', 'c1')).toEqual([]);
+
+    // Started again on a record without it, the app has nothing of it to show or send.
+    const again = await openStore([], { keepSaved: true });
+    expect(ids(again)).toEqual([]);
+    expect(notePosts()).toHaveLength(0);
+  });
+
+  it('a colleague’s copy with the agent’s local id leaves the failed note in place, and the retry sends the agent’s own text once', async () => {
+    const store = await openStore();
+    const note = await writeNote(store, 'mi nota');
+    store.dispatch(handleSetLocalStatus({ localId: note }));
+    await route(store, event('new', colleague('col1', { localId: note })));
+    await route(store, event('mod', colleague('col1', { localId: note, content: { body: 'de un colega', status: 'read' } })));
+    expect(timeline(store).map((m) => [String(m._id), m.content?.body, m.localStatus])).toEqual([
+      [note, 'mi nota', 'error'],
+      ['col1', 'de un colega', undefined],
+    ]);
+    expect(store.getState().chat.unsent.c1?.map((m) => m._id)).toEqual([note]);
+
+    await pressRetry(store, note);
+    expect(notePosts()).toHaveLength(2);
+    expect(JSON.parse(notePosts()[1].data)).toMatchObject({ body: 'mi nota' });
+    expect(localIdOf(notePosts()[1].url)).toBe(note);
+    // The agent's own copy settles it.
+    await route(store, event('new', server('srv1', { via: 'app', localId: note, agent: { _id: 'u1' }, content: { body: 'mi nota' }, createdAt: at(55) })));
+    expect(new Set(ids(store))).toEqual(new Set(['srv1', 'col1']));
+    expect(store.getState().chat.unsent.c1).toEqual([]);
+  });
+
+  it('a colleague’s copy with the agent’s local id does not settle the note kept for a closed chat', async () => {
+    const first = await openStore();
+    const note = await writeNote(first, 'mi nota');
+    first.dispatch(handleSetLocalStatus({ localId: note }));
+    first.dispatch(setCurrentContact({ _id: 'c2' }));
+    first.dispatch(openTimeline('c2', []));
+    await route(first, event('new', colleague('col1', { localId: note })));
+    expect(readUnsent('u1', 'c1').map((m) => m._id)).toEqual([note]);
+
+    const second = await openStore([], { keepSaved: true });
+    expect(timeline(second).map((m) => [String(m._id), m.localStatus])).toEqual([[note, 'error']]);
+  });
+
+  it('the agent’s failed note given back to the store by a refill built from the timeline stays the agent’s', async () => {
+    const store = await openStore([server('old', { createdAt: at(0) })]);
+    const note = await writeNote(store, 'mi nota');
+    store.dispatch(handleSetLocalStatus({ localId: note }));
+    // A contact edit makes the open contact's record from the timeline; the chat refills from it.
+    store.dispatch(updateContact({ contactId: 'c1', contactData: { _id: 'c1', firstName: 'Eva' } }));
+    store.dispatch(openTimeline('c1', store.getState().chat.currentContact?.interactions ?? []));
+    expect(timeline(store).map((m) => [String(m._id), m.localStatus])).toEqual([
+      [note, 'error'],
+      ['old', undefined],
+    ]);
+    expect(store.getState().chat.unsent.c1?.map((m) => m._id)).toEqual([note]);
+  });
+
+  it('the agent’s own copy settles the note even when it says it is still sending', async () => {
+    const store = await openStore();
+    const note = await writeNote(store, 'mi nota');
+    await route(store, event('new', server('srv1', { via: 'app', localId: note, agent: { _id: 'u1' }, localStatus: 'loading', createdAt: at(55) })));
+    expect(timeline(store).map((m) => [String(m._id), m.localStatus])).toEqual([['srv1', undefined]]);
+    expect(store.getState().chat.unsent.c1).toEqual([]);
   });
 });

@@ -2,14 +2,17 @@
  * The open timeline and the held inbox entries against a reference model, under
  * random interleavings of what a real chat sees: the agent's writes (across app
  * restarts), their answers and failures, retries, colleagues' items that carry
- * old-style local ids, socket "new" / "mod" / "remove" notices that arrive late,
- * twice or out of order, refills from the contact record, older pages, chat
- * switches and reconnect resyncs.
+ * old-style local ids or the very local id of one of the agent's writes, copies
+ * that claim a send state ("error", "loading") in every way a copy arrives,
+ * socket "new" / "mod" / "remove" notices that arrive late, twice or out of
+ * order, notices of the wrong shape, refills from the contact record, older
+ * pages, chat switches and reconnect resyncs.
  */
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import * as fc from 'fast-check';
 
+import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import type { AppStore } from '@/store/store';
 import { createLoadedStore } from '@/test/store';
@@ -26,7 +29,7 @@ import {
 import { openTimeline } from './chatThunks';
 import { canRetry } from './interactionIdentity';
 import { createInteraction } from './interactions';
-import { writeUnsent } from './unsentStorage';
+import { readUnsent, writeUnsent } from './unsentStorage';
 
 const mock = new MockAdapter(axios);
 const auth: AuthSession = { token: 't', user: { _id: 'me', name: 'Ana', group: { _id: 'g1' } } };
@@ -39,10 +42,11 @@ const SEED_TIME = Date.UTC(2020, 0, 1);
 
 type Step =
   | { kind: 'write' }
-  | { kind: 'answer'; pick: number }
+  | { kind: 'answer'; pick: number; claims?: Claim }
   | { kind: 'fail'; pick: number }
   | { kind: 'retry'; pick: number; twice: boolean }
-  | { kind: 'colleague'; contact: number; localId: number }
+  | { kind: 'colleague'; contact: number; localId: number; agentsId: boolean; claims?: Claim }
+  | { kind: 'malformed'; shape: number; contact: number }
   | { kind: 'mod'; pick: number }
   | { kind: 'remove'; pick: number }
   | { kind: 'deliver'; pick: number; keep: boolean }
@@ -52,17 +56,41 @@ type Step =
   | { kind: 'switch' }
   | { kind: 'restart' };
 
+type Claim = 'error' | 'loading';
+/** A send state a server copy may carry (a client's bug stored it): it never makes the copy the agent's. */
+const claim: fc.Arbitrary<Claim | undefined> = fc.constantFrom(undefined, undefined, 'error' as const, 'loading' as const);
+
+/** Notices of the wrong shape: none may be drawn or held, each is counted in a report. */
+const MALFORMED: ((contact: string) => CrmEvent)[] = [
+  () => ({ in: 'contact', type: 'new', content: null }),
+  () => ({ in: 'contact', type: 'new', content: 'nuevo' }),
+  () => ({ in: 'contact', type: 'new', content: 7 }),
+  (contact) => ({ in: 'contact', type: 'new', content: [{ _id: contact }] }),
+  () => ({ in: 'contact', type: 'new', content: { firstName: 'Sin id' } }),
+  (contact) => ({ in: 'interaction', type: 'new', contact, content: { _id: { id: 1 }, type: 'note', content: { body: 'x' } } }),
+  (contact) => ({ in: 'interaction', type: 'new', contact, content: { _id: ['x'], type: 'note', content: { body: 'x' } } }),
+  (contact) => ({ in: 'interaction', type: 'new', contact, content: { _id: 'bad1', content: { body: 'sin tipo' }, createdAt: new Date().toISOString() } }),
+  (contact) => ({ in: 'interaction', type: 'new', contact, content: { _id: 'bad2', type: 'inventado', createdAt: new Date().toISOString() } }),
+  (contact) => ({ in: 'interaction', type: 'mod', contact, content: { _id: [`seed-${contact}`], type: 'note', content: { body: 'x' } } }),
+];
+
 const pick = fc.nat({ max: 50 });
 const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 4, arbitrary: fc.constant({ kind: 'write' as const }) },
-  { weight: 3, arbitrary: pick.map((p) => ({ kind: 'answer' as const, pick: p })) },
+  { weight: 3, arbitrary: fc.record({ pick, claims: claim }).map((r) => ({ kind: 'answer' as const, ...r })) },
   { weight: 2, arbitrary: pick.map((p) => ({ kind: 'fail' as const, pick: p })) },
   { weight: 2, arbitrary: fc.record({ pick, twice: fc.boolean() }).map((r) => ({ kind: 'retry' as const, ...r })) },
   {
     weight: 2,
     arbitrary: fc
-      .record({ contact: fc.nat({ max: 1 }), localId: fc.integer({ min: 1, max: 4 }) })
+      .record({ contact: fc.nat({ max: 1 }), localId: fc.integer({ min: 1, max: 4 }), agentsId: fc.boolean(), claims: claim })
       .map((r) => ({ kind: 'colleague' as const, ...r })),
+  },
+  {
+    weight: 1,
+    arbitrary: fc
+      .record({ shape: fc.nat({ max: MALFORMED.length - 1 }), contact: fc.nat({ max: 1 }) })
+      .map((r) => ({ kind: 'malformed' as const, ...r })),
   },
   { weight: 2, arbitrary: pick.map((p) => ({ kind: 'mod' as const, pick: p })) },
   { weight: 1, arbitrary: pick.map((p) => ({ kind: 'remove' as const, pick: p })) },
@@ -85,9 +113,12 @@ interface ServerItem {
   version: number;
   createdAt: number;
   removed: boolean;
+  /** A send state the server holds on the item and hands out with every copy. */
+  claims?: Claim;
 }
 
 const copyOf = (item: ServerItem, version = item.version): Interaction => ({
+  ...(item.claims ? { localStatus: item.claims } : {}),
   _id: item._id,
   type: 'note',
   via: item.agent === 'me' || item.localId ? 'app' : 'web',
@@ -125,6 +156,8 @@ interface Model {
   removedSeen: Set<string>;
   /** The newest version each held inbox entry saw, per contact. */
   held: Record<ContactId, Map<string, number>>;
+  /** Notices of the wrong shape delivered. */
+  malformed: number;
 }
 
 interface InFlightEvent {
@@ -234,7 +267,9 @@ async function run(steps: Step[]) {
     seen: new Map(),
     removedSeen: new Set(),
     held: { c1: new Map(), c2: new Map() },
+    malformed: 0,
   };
+  (MixpanelInstance.track as jest.Mock).mockClear();
   let store = await startStore(false, model);
   openChat(store, model, 'c1');
 
@@ -283,7 +318,7 @@ async function run(steps: Step[]) {
         write.stored = true;
         serverClock += 10;
         serverIds += 1;
-        store_({ _id: `srv${serverIds}`, contact: write.contact, localId: write.id, agent: 'me', body: write.body, version: 1, createdAt: serverClock, removed: false });
+        store_({ _id: `srv${serverIds}`, contact: write.contact, localId: write.id, agent: 'me', body: write.body, version: 1, createdAt: serverClock, removed: false, claims: s.claims });
         break;
       }
       case 'fail': {
@@ -321,8 +356,16 @@ async function run(steps: Step[]) {
         serverClock += 10;
         serverIds += 1;
         const contact = CONTACTS[s.contact];
-        // A colleague's device numbers its items 1, 2, …: the same ids this app once used.
-        store_({ _id: `srv${serverIds}`, contact, localId: String(s.localId), agent: 'colleague', body: `colega ${serverIds}`, version: 1, createdAt: serverClock, removed: false });
+        // A colleague's device numbers its items 1, 2, …: the same ids this app once used; or the
+        // colleague's copy carries the very local id of one of the agent's writes.
+        const agents = model.writes.length ? model.writes[s.localId % model.writes.length].id : undefined;
+        const localId = s.agentsId && agents ? agents : String(s.localId);
+        store_({ _id: `srv${serverIds}`, contact, localId, agent: 'colleague', body: `colega ${serverIds}`, version: 1, createdAt: serverClock, removed: false, claims: s.claims });
+        break;
+      }
+      case 'malformed': {
+        model.malformed += 1;
+        await store.dispatch(handleUpdateInteraction({ data: MALFORMED[s.shape](CONTACTS[s.contact]), userinfo: auth }));
         break;
       }
       case 'mod': {
@@ -396,10 +439,11 @@ async function run(steps: Step[]) {
           if (answer.contact !== model.open) break;
         }
         for (const [id, version] of answer.versions) {
-          if (model.removedSeen.has(id)) continue;
-          model.seen.set(id, Math.max(model.seen.get(id) ?? 0, version));
+          // A copy of an item removed meanwhile is not shown again, but the write it answers is settled all the same.
           const item = model.server.find((x) => x._id === id)!;
           if (item.agent === 'me') model.writes.find((w) => w.id === item.localId)!.settled = true;
+          if (model.removedSeen.has(id)) continue;
+          model.seen.set(id, Math.max(model.seen.get(id) ?? 0, version));
         }
         break;
       }
@@ -422,6 +466,20 @@ async function run(steps: Step[]) {
 
   expect(actualTimeline(store)).toEqual(expectedTimeline(model));
   for (const contact of CONTACTS) expect(actualHeld(store, contact)).toEqual(expectedHeld(model, contact));
+  // The held list holds the two contacts and nothing else.
+  expect(store.getState().chat.activeContacts.map((c) => (c as Contact)?._id).sort()).toEqual([...CONTACTS]);
+  // Only the agent's own unanswered writes are unsent work: offered a retry, kept in the store and on the device.
+  const unanswered = new Set(model.writes.filter((w) => !w.settled).map((w) => w.id));
+  const ownWrites = new Set(model.writes.map((w) => w.id));
+  for (const item of store.getState().chat.messages) if (canRetry(item)) expect(unanswered.has(String(item._id))).toBe(true);
+  for (const list of Object.values(store.getState().chat.unsent)) for (const item of list) expect(unanswered.has(String(item._id))).toBe(true);
+  const openUnsent = (store.getState().chat.unsent[model.open] ?? []).map((item) => String(item._id)).sort();
+  expect(openUnsent).toEqual(model.writes.filter((w) => !w.settled && w.contact === model.open).map((w) => w.id).sort());
+  for (const contact of CONTACTS) for (const item of readUnsent('me', contact)) expect(ownWrites.has(String(item._id))).toBe(true);
+  // Every notice of the wrong shape was dropped and counted.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const reports = (MixpanelInstance.track as jest.Mock).mock.calls.filter(([name]) => name === 'Dropped malformed CRM events');
+  expect(reports.reduce((sum, [, props]) => sum + props.count, 0)).toBe(model.malformed);
   // Every send the app made is one the model expected: the first, and one per retry offered.
   // (A copy the server stored but the app never heard of can still be stored again by a retry:
   // nothing on the device can know of it.)

@@ -321,7 +321,7 @@ describe('the timeline', () => {
   const timeline = () => chat().messages;
 
   it('merges the server copy into the local item it was sent as, however often it arrives, and clears its send state', () => {
-    store.dispatch(addInteraction(note(7, { localStatus: 'loading', content: { body: 'hola' } })));
+    store.dispatch(addInteraction(note(7, { localStatus: 'loading', content: { body: 'hola' } }), 'device'));
     const copy = note('srv7', { localId: '7', content: { body: 'hola', files: [] } });
     store.dispatch(addInteraction(copy));
     store.dispatch(addInteraction(copy));
@@ -338,7 +338,7 @@ describe('the timeline', () => {
   });
 
   it('updateInteraction finds the item by its server id, and a whole copy of a sent item takes the local one’s place', () => {
-    store.dispatch(addInteraction(note(7, { localStatus: 'error' })));
+    store.dispatch(addInteraction(note(7, { localStatus: 'error' }), 'device'));
     store.dispatch(updateInteraction({ interaction: note('srv7', { localId: 7, content: { body: 'x' } }) }));
     expect(timeline()[0]).toEqual({ ...note('srv7', { localId: 7, content: { body: 'x' } }), contact: 'a' });
     store.dispatch(updateInteraction({ contactId: 'a', interaction: note('srv7', { localId: 7, content: { body: 'y' } }) }));
@@ -355,7 +355,7 @@ describe('the timeline', () => {
     ['7', undefined, 'error'],
     [8, undefined, 'loading'],
   ])('handleSetLocalStatus(%j, %j) leaves the local item %j', (localId, status, expected) => {
-    store.dispatch(addInteraction(note(7, { localStatus: 'loading' })));
+    store.dispatch(addInteraction(note(7, { localStatus: 'loading' }), 'device'));
     store.dispatch(handleSetLocalStatus({ localId, status: status as 'loading' | undefined }));
     expect(timeline()[0].localStatus).toBe(expected);
   });
@@ -454,6 +454,53 @@ describe('handleUpdateInteraction', () => {
     const before = chat();
     await store.dispatch(handleUpdateInteraction(undefined));
     expect(chat()).toBe(before);
+  });
+
+  /** The reports of dropped notices made once the current turn is over. */
+  async function dropReports() {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return (MixpanelInstance.track as jest.Mock).mock.calls.filter(([name]) => name === 'Dropped malformed CRM events').map(([, props]) => props);
+  }
+
+  it.each([
+    ['nothing', null],
+    ['a text', 'nuevo'],
+    ['a number', 42],
+    ['a list', [{ _id: 'n' }]],
+    ['a record without _id', { firstName: 'Sin id' }],
+    ['a record with an object _id', { _id: { $oid: 'n' } }],
+    ['a record with an empty _id', { _id: '' }],
+  ])('a "contact" "new" notice carrying %s adds no row and is reported', async (_case, content) => {
+    (MixpanelInstance.track as jest.Mock).mockClear();
+    const before = chat().activeContacts;
+    await route({ in: 'contact', type: 'new', contact: 'n', content } as CrmEvent);
+    expect(chat().activeContacts).toBe(before);
+    expect(ids(chat().activeContacts)).toEqual(['a', 'b']);
+    expect(await dropReports()).toEqual([{ count: 1, contactWithoutIdCount: 1 }]);
+  });
+
+  it('interaction copies with an id that is not a text, or of no known kind, are drawn nowhere; the drops of a burst make one report', async () => {
+    (MixpanelInstance.track as jest.Mock).mockClear();
+    const held = chat().activeContacts;
+    const bad: unknown[] = [
+      note({ x: 1 } as unknown as string),
+      note(['x'] as unknown as string),
+      { _id: 'x1', content: { body: 'sin tipo' }, createdAt: '2024-05-02T10:00:00.000Z' },
+      note('x2', { type: 'date' }),
+      note('x3', { type: 'inventado' }),
+      null,
+      'x4',
+    ];
+    for (const content of bad) await route({ in: 'interaction', type: 'new', contact: 'a', content } as CrmEvent);
+    await route({ in: 'interaction', type: 'mod', contact: 'a', content: { _id: ['s1'], content: { body: 'x' } } } as CrmEvent);
+    expect(chat().messages.map((m) => m._id)).toEqual(['s1']);
+    expect(chat().activeContacts).toBe(held);
+    expect(await dropReports()).toEqual([
+      { count: 8, interactionWithoutIdCount: 5, interactionOfUnknownTypeCount: 3 },
+    ]);
+    // A well-formed copy still goes through.
+    await route({ in: 'interaction', type: 'new', contact: 'a', content: note('ok', { via: 'web', createdAt: '2024-05-02T10:00:00.000Z' }) });
+    expect(chat().messages.map((m) => m._id)).toEqual(['ok', 's1']);
   });
 });
 

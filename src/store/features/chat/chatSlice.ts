@@ -11,6 +11,7 @@ import {
 import { createObjectId } from '@/models/objectId';
 import { callPhoneCall } from '@/services/platform/phoneCalls';
 import { reportError } from '@/services/reportError';
+import { checkCrmEvent, noteDroppedEvent } from '@/services/websocket/crmEventShape';
 import { setAlert } from '@/store/features/user/userSlice';
 import type { RootState } from '@/store/store';
 import type {
@@ -50,6 +51,7 @@ import {
   contactIdOf,
   indexById,
   isCompleteCopy,
+  isCopyOf,
   isLocalItem,
   mergeCopies,
   pendingChangeOf,
@@ -113,6 +115,12 @@ export interface ChatState {
   nextLocalId: string;
   /** Items made on this device with no server copy yet (sending or failed), by contact id. */
   unsent: Record<string, Interaction[]>;
+  /**
+   * The local ids of the items this store made, or read back from the device's own
+   * record of unsent items (by id as text). Only these are the agent's unsent work:
+   * an item that comes in is never local because of what it carries.
+   */
+  ownLocalIds: Record<string, true>;
   /**
    * Changes this device made to stored items (a call's outcome) that the server has
    * not confirmed yet, by contact id: each is the item as the change leaves it, and
@@ -184,6 +192,7 @@ export const initialState: ChatState = {
   localInteractionId: '',
   nextLocalId: createObjectId(),
   unsent: {},
+  ownLocalIds: {},
   pendingChanges: {},
   unsentRestored: {},
   timelineContactId: null,
@@ -251,6 +260,9 @@ export interface ListPagePayload {
   contacts: HeldEntry[];
 }
 
+/** Where an item given to `addInteraction` comes from: a copy that came in, or this store's own new item. */
+export type InteractionOrigin = 'server' | 'device';
+
 export interface RouteEventArgs {
   data?: CrmEvent | null;
   userinfo?: AuthSession | null;
@@ -302,6 +314,8 @@ interface TimelineWork {
   removedIds: string[];
   /** The pending changes of every contact, as this reducer leaves them. */
   changes: Record<string, Interaction[]>;
+  /** The store's own local ids, as this reducer leaves them. */
+  own: Record<string, true>;
   /** A local item may have been added, changed or taken out. */
   localsChanged?: boolean;
 }
@@ -316,7 +330,36 @@ function beginTimeline(state: ChatState): TimelineWork {
     pendingMods: held.pendingMods,
     removedIds: held.removedIds,
     changes: held.pendingChanges,
+    own: held.ownLocalIds,
   };
+}
+
+/** Records `id` as the local id of an item this store made (or read back from its own record). */
+function claim(work: TimelineWork, id: unknown) {
+  if (id === undefined || id === null || id === '') return;
+  const key = String(id);
+  if (work.own[key]) return;
+  work.own = { ...work.own, [key]: true };
+}
+
+/** True when the store itself holds `id` as its own: a local id it made, or an item with a change waiting. */
+function ownsId(work: TimelineWork, id: unknown): boolean {
+  if (id === undefined || id === null || id === '') return false;
+  if (work.own[String(id)]) return true;
+  return Object.values(work.changes).some((list) => indexById(list ?? [], id) >= 0);
+}
+
+/**
+ * A copy that comes in (a refill, a page, a socket copy, a change notice) as the
+ * store takes it: the server's copy, without any send state it carries. An item
+ * with a send state that the store holds as its own is the store's item given back
+ * to it (a record built from the timeline): the store's own version stands, and
+ * the copy is skipped (undefined).
+ */
+function vetCopy(work: TimelineWork, copy: Interaction): Interaction | undefined {
+  if (!isLocalItem(copy)) return copy;
+  if (ownsId(work, copy._id)) return undefined;
+  return asServerCopy(copy);
 }
 
 /** The contact's pending changes replaced by `list` (an empty list drops the entry's items). */
@@ -358,15 +401,20 @@ function commitTimeline(state: ChatState, work: TimelineWork) {
   if (work.pendingMods !== held.pendingMods) state.pendingMods = work.pendingMods;
   if (work.removedIds !== held.removedIds) state.removedIds = work.removedIds;
   if (work.changes !== held.pendingChanges) state.pendingChanges = work.changes;
+  if (work.own !== held.ownLocalIds) state.ownLocalIds = work.own;
   if (!owner) return;
   const newOwner = owner !== held.timelineContactId;
   if (newOwner) state.timelineContactId = owner;
   // With nothing waiting to be sent and no local item touched, there is nothing to follow.
   if (!newOwner && !work.localsChanged && !held.unsent[owner]?.length) return;
-  // A pending change is kept as a change, not as an item to create.
+  // Only the store's own items are kept; a pending change is kept as a change, not as an item to create.
   const changes = work.changes[owner] ?? [];
   const locals = work.messages.filter(
-    (item) => isLocalItem(item) && (contactIdOf(item) ?? owner) === owner && !changes.some((change) => sameId(change._id, item._id)),
+    (item) =>
+      isLocalItem(item) &&
+      work.own[String(item._id)] === true &&
+      (contactIdOf(item) ?? owner) === owner &&
+      !changes.some((change) => sameId(change._id, item._id)),
   );
   if (!sameList(held.unsent[owner], locals)) state.unsent[owner] = publish(locals);
 }
@@ -378,16 +426,31 @@ function rememberRemoved(work: TimelineWork, id: unknown) {
   work.removedIds = next.length > MAX_REMEMBERED ? next.slice(next.length - MAX_REMEMBERED) : next;
 }
 
+/** What the device's record of unsent items may hold: an item with an id. */
+function isStoredItem(item: unknown): item is Interaction {
+  if (!item || typeof item !== 'object' || Array.isArray(item)) return false;
+  const id = (item as Interaction)._id;
+  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+}
+
 /** A stored unsent item back in the app: whatever was sending when the app stopped has failed. */
 function revived(item: Interaction): Interaction {
   return item.localStatus === LocalStatus.ERROR ? item : { ...item, localStatus: LocalStatus.ERROR };
 }
 
-/** Server copies laid into the timeline; a change notice that came before its item is laid over it. */
-function layCopies(work: TimelineWork, copies: readonly Interaction[], kind: 'new' | 'page' | 'mod') {
+/**
+ * Copies that came in, laid into the timeline as server copies (`vetCopy`); a change
+ * notice that came before its item is laid over it.
+ */
+function layCopies(work: TimelineWork, incoming: readonly Interaction[], kind: 'new' | 'page' | 'mod') {
   let pendingMods = work.pendingMods;
+  const copies: Interaction[] = [];
+  for (const item of incoming) {
+    if (!item || typeof item !== 'object') continue;
+    const copy = vetCopy(work, item);
+    if (copy) copies.push(copy);
+  }
   const withChanges = copies.map((copy) => {
-    if (!copy || typeof copy !== 'object' || isLocalItem(copy)) return copy;
     const key = String(copy._id);
     const change = pendingMods[key];
     if (!change) return copy;
@@ -403,7 +466,7 @@ function layCopies(work: TimelineWork, copies: readonly Interaction[], kind: 'ne
   });
 }
 
-/** A local item laid into the timeline, marked as the open contact's when it names none. */
+/** One of the store's own local items laid into the timeline, marked as the open contact's when it names none. */
 function layLocal(work: TimelineWork, item: Interaction) {
   work.localsChanged = true;
   const local = contactIdOf(item) || !work.openId ? item : { ...item, contact: work.openId };
@@ -503,6 +566,8 @@ export const chatSlice = createSlice({
     },
     addContactSocket(state, action: PayloadAction<Contact>) {
       const contact = action.payload;
+      // Only a contact is held: a notice whose content is not one adds no row.
+      if (!contact || typeof contact !== 'object' || Array.isArray(contact) || typeof contact._id !== 'string' || !contact._id) return;
       const active = base(state).activeContacts;
       state.activeContacts = prependEntry(active, contact, firstIndexOf(active, contact?._id));
     },
@@ -725,8 +790,7 @@ export const chatSlice = createSlice({
       const item = action.payload?.content;
       if (!item || typeof item !== 'object') return;
       const work = beginTimeline(state);
-      if (isLocalItem(item)) layLocal(work, item);
-      else layCopies(work, [item], 'new');
+      layCopies(work, [item], 'new');
       commitTimeline(state, work);
     },
     updateMessageSuccessful(state, action: PayloadAction<{ id: Interaction['_id']; newState: unknown }>) {
@@ -745,18 +809,27 @@ export const chatSlice = createSlice({
       prepare: () => ({ payload: createObjectId() }),
     },
     /**
-     * A new item for the open timeline: a local item made on this device, or a
-     * server copy (a write's answer, a socket echo). A copy takes the place of
-     * the item of the same id, or of the local item it was sent as; a copy made
-     * elsewhere (a colleague, another device) is added.
+     * A new item for the open timeline: a server copy (a write's answer, a socket
+     * echo), or, with the origin "device", a local item this store makes now. A copy
+     * takes the place of the item of the same id, or of the local item it was sent as
+     * (same contact, same author); a copy made elsewhere (a colleague, another device)
+     * is added. Whatever send state a copy carries, it is never taken for a local item.
      */
-    addInteraction(state, action: PayloadAction<Interaction>) {
-      const item = action.payload;
-      if (!item || typeof item !== 'object') return;
-      const work = beginTimeline(state);
-      if (isLocalItem(item)) layLocal(work, item);
-      else layCopies(work, [item], 'new');
-      commitTimeline(state, work);
+    addInteraction: {
+      reducer(state, action: PayloadAction<Interaction, string, { origin?: InteractionOrigin } | undefined>) {
+        const item = action.payload;
+        if (!item || typeof item !== 'object') return;
+        const work = beginTimeline(state);
+        if (action.meta?.origin === 'device') {
+          const local = isLocalItem(item) ? item : { ...item, localStatus: LocalStatus.LOADING };
+          claim(work, local._id);
+          layLocal(work, local);
+        } else {
+          layCopies(work, [item], 'new');
+        }
+        commitTimeline(state, work);
+      },
+      prepare: (item: Interaction, origin: InteractionOrigin = 'server') => ({ payload: item, meta: { origin } }),
     },
     /**
      * A changed item. It is found by its server id only; a change for an item
@@ -764,12 +837,12 @@ export const chatSlice = createSlice({
      * not older than what the timeline holds.
      */
     updateInteraction(state, action: PayloadAction<{ contactId?: string; interaction: Interaction }>) {
-      const interaction = action.payload?.interaction;
+      let interaction = action.payload?.interaction;
       if (!interaction || typeof interaction !== 'object') return;
       const work = beginTimeline(state);
       const index = indexById(work.messages, interaction._id);
-      if (isLocalItem(interaction)) {
-        // An item shown again as sending under its own id (a retry, an edit on its way).
+      if (isLocalItem(interaction) && work.own[String(interaction._id)]) {
+        // One of the store's own items shown again as sending under its own id (a retry, an edit on its way).
         if (index < 0) return;
         const local = contactIdOf(interaction) || !work.openId ? interaction : { ...interaction, contact: work.openId };
         work.messages = replaceAt(work.messages, index, local);
@@ -777,6 +850,8 @@ export const chatSlice = createSlice({
         commitTimeline(state, work);
         return;
       }
+      if (isLocalItem(interaction) && ownsId(work, interaction._id)) return;
+      interaction = asServerCopy(interaction);
       const key = String(interaction._id);
       if (work.removedIds.includes(key)) {
         // A change of an item removed since is not shown, but the local item it answers was sent all the same.
@@ -918,27 +993,32 @@ export const chatSlice = createSlice({
       if (!contactId) return;
       state.unsentRestored[contactId] = true;
       const work = beginTimeline(state);
+      // The device's own record: what it holds is this store's work, whatever its send state says.
       const ownValid = (list: unknown) =>
         (Array.isArray(list) ? (list as Interaction[]) : [])
-          .filter((item) => isLocalItem(item) && contactIdOf(item) === contactId)
+          .filter((item) => isStoredItem(item) && contactIdOf(item) === contactId)
           .map(revived);
       if (!work.held.pendingChanges[contactId]) setChanges(work, contactId, ownValid(changes));
       if (!work.held.unsent[contactId]) {
         const valid = ownValid(items);
+        for (const item of valid) claim(work, item._id);
         state.unsent[contactId] = publish(valid);
         if (work.owner === contactId) for (const item of [...valid].reverse()) layLocal(work, item);
       }
       if (work.owner === contactId) layChanges(work, contactId);
       if (work.messages !== work.held.messages) state.messages = work.messages;
       if (work.changes !== work.held.pendingChanges) state.pendingChanges = work.changes;
+      if (work.own !== work.held.ownLocalIds) state.ownLocalIds = work.own;
     },
     /**
      * A server copy of an item of a contact whose timeline is not open: its unsent
      * item is settled, and so is a pending change the copy shows.
      */
     settleUnsentInteraction(state, action: PayloadAction<{ contactId: string; copy: Interaction }>) {
-      const { contactId, copy } = action.payload ?? {};
-      if (!contactId || !copy || isLocalItem(copy)) return;
+      const { contactId } = action.payload ?? {};
+      const given = action.payload?.copy;
+      if (!contactId || !given || typeof given !== 'object') return;
+      const copy = asServerCopy(given);
       const changes = base(state).pendingChanges[contactId];
       const change = pendingChangeOf(base(state).pendingChanges, contactId, copy._id);
       if (changes && change && confirmsChange(change, copy)) {
@@ -947,7 +1027,7 @@ export const chatSlice = createSlice({
       if (copy.localId === undefined || copy.localId === null) return;
       const list = base(state).unsent[contactId];
       if (!list?.length) return;
-      const next = list.filter((item) => !sameId(item._id, copy.localId) && !sameId(item._id, copy._id));
+      const next = list.filter((item) => !isCopyOf(copy, item, contactId) && !sameId(item._id, copy._id));
       if (next.length !== list.length) state.unsent[contactId] = publish(next);
     },
     removeSuggestion(state, action: PayloadAction<{ sInteractionId: Interaction['_id']; suggestionIndex: number }>) {
@@ -1195,7 +1275,11 @@ export const handleUpdateInteraction = createAsyncThunk<void, RouteEventArgs | u
   (args, { dispatch, getState }) => {
     const state = getState();
     try {
-      const event = args?.data;
+      if (!args?.data) return;
+      // Only notices of the expected shape reach the store; the others are counted and dropped.
+      const checked = checkCrmEvent(args.data);
+      if (checked.dropped) noteDroppedEvent(checked.dropped);
+      const event = checked.event;
       if (!event) return;
       const openId = state.chat.currentContact?._id;
 
@@ -1227,7 +1311,10 @@ export const handleUpdateInteraction = createAsyncThunk<void, RouteEventArgs | u
       } else if (event.in === 'contact') {
         if (event.type === 'new') {
           const content = event.content as Contact;
-          dispatch(addContactSocket({ ...content, interactions: content?.interactions ?? [] }));
+          const interactions = Array.isArray(content.interactions)
+            ? content.interactions.filter((item) => item && typeof item === 'object').map(asServerCopy)
+            : [];
+          dispatch(addContactSocket({ ...content, interactions }));
         } else if (event.type === 'mod') {
           dispatch(modContact(event.content as Contact));
         } else if (event.type === 'remove') {

@@ -9,7 +9,12 @@ import { carryIndex, entriesWithKey, placesOfEntries } from './idIndex';
  * timeline, the newest items of each held contact):
  * - two items are the same when their server `_id`s are equal;
  * - a server copy takes the place of the local item it was sent as (found by the
- *   copy's `localId`) only while that item is still local and of the same contact;
+ *   copy's `localId`) only while that item is still local, of the same contact and
+ *   by the same author;
+ * - only the store says what is local: an item it made itself, or read back from
+ *   the device's own record of unsent items. A copy that comes in (a socket event, a
+ *   write's answer, a fetched page) is a server copy whatever fields it carries; its
+ *   `localStatus` is dropped before it is laid in (`asServerCopy`);
  * - when two copies of one item meet, the later state wins, and an earlier copy
  *   never overwrites a later one;
  * - a change this device made to a stored item (a call's outcome) is newer than
@@ -22,7 +27,12 @@ export type CopyKind = 'new' | 'mod' | 'page';
 
 const isBlank = (value: unknown) => value === undefined || value === null || value === '';
 
-/** True for an item made on this device that has no server copy yet (sending, or failed). */
+/**
+ * True for an item with a send state (sending, or failed). Inside the store only the
+ * items the store made or read back from its own unsent record carry one: every copy
+ * that comes in loses it first, so for held items this means "made on this device,
+ * no server copy yet".
+ */
 export function isLocalItem(item: Interaction | undefined | null): boolean {
   return Boolean(item) && (item!.localStatus === LocalStatus.LOADING || item!.localStatus === LocalStatus.ERROR);
 }
@@ -42,6 +52,31 @@ export function contactIdOf(item: Interaction | undefined | null): string | unde
   if (typeof contact === 'string') return contact || undefined;
   if (contact && typeof contact === 'object' && typeof contact._id === 'string') return contact._id || undefined;
   return undefined;
+}
+
+/** The author of an item, as an id. */
+export function authorIdOf(item: Interaction | undefined | null): string | undefined {
+  const agent = item?.agent as unknown;
+  if (typeof agent === 'string') return agent || undefined;
+  if (agent && typeof agent === 'object') {
+    const id = (agent as { _id?: unknown })._id;
+    if (typeof id === 'string') return id || undefined;
+  }
+  return undefined;
+}
+
+/**
+ * True when a server copy may be the one sent as this local item: the copy's
+ * `localId` is the item's `_id`, both belong to the same contact (an item or copy
+ * that names none belongs to `openContactId`) and the copy is by the item's author.
+ * A colleague's copy that happens to carry the same local id never is. A copy that
+ * names no author cannot be told apart and is taken as the item's.
+ */
+export function isCopyOf(copy: Interaction, local: Interaction, openContactId?: string): boolean {
+  if (!copy || !local || isBlank(copy.localId) || !sameId(local._id, copy.localId)) return false;
+  if ((contactIdOf(copy) ?? openContactId) !== (contactIdOf(local) ?? openContactId)) return false;
+  const author = authorIdOf(copy);
+  return author === undefined || author === authorIdOf(local);
 }
 
 const STATUS_RANK: Record<string, number> = {
@@ -108,6 +143,12 @@ export function asServerCopy(item: Interaction): Interaction {
   return rest as Interaction;
 }
 
+/** The list as server copies: the same list when no item carries a send state. */
+export function asServerCopies(list: readonly Interaction[]): Interaction[] {
+  if (!list.some((item) => item && typeof item === 'object' && item.localStatus !== undefined)) return list as Interaction[];
+  return list.map((item) => (item && typeof item === 'object' ? asServerCopy(item) : item));
+}
+
 /** True when both records hold the same values under the same keys (compared one level deep). */
 function sameFields(a: Interaction, b: Interaction): boolean {
   if (a === b) return true;
@@ -152,27 +193,23 @@ export function indexById(list: readonly Interaction[], id: unknown): number {
 
 /**
  * Index of the local item a server copy was sent as: still local, its `_id` the
- * copy's `localId`, and of the same contact (an item or copy that names no
- * contact belongs to `openContactId`). -1 when there is none.
+ * copy's `localId`, of the same contact and by the same author (`isCopyOf`). -1
+ * when there is none.
  */
 function indexOfLocalFor(list: readonly Interaction[], copy: Interaction, openContactId?: string): number {
   if (isBlank(copy.localId) || isLocalItem(copy)) return -1;
-  const copyContact = contactIdOf(copy) ?? openContactId;
-  const matches = (item: Interaction) =>
-    isLocalItem(item) && sameId(item._id, copy.localId) && (contactIdOf(item) ?? openContactId) === copyContact;
+  const matches = (item: Interaction) => isLocalItem(item) && isCopyOf(copy, item, openContactId);
   const found = entriesWithKey(list, String(copy.localId));
   if (found) return placesOfEntries(list, found.filter((item) => matches(item as Interaction)))[0] ?? -1;
   for (let i = 0; i < list.length; i += 1) if (matches(list[i])) return i;
   return -1;
 }
 
-/** Index of a server copy sent as this local item (its `localId` the item's `_id`, same contact), or -1. */
+/** Index of a server copy sent as this local item (`isCopyOf`), or -1. */
 function indexOfCopyFor(list: readonly Interaction[], local: Interaction, openContactId?: string): number {
-  const localContact = contactIdOf(local) ?? openContactId;
   for (let i = 0; i < list.length; i += 1) {
     const item = list[i];
-    if (isLocalItem(item) || !sameId(item?.localId, local._id)) continue;
-    if ((contactIdOf(item) ?? openContactId) === localContact) return i;
+    if (item && !isLocalItem(item) && isCopyOf(item, local, openContactId)) return i;
   }
   return -1;
 }
@@ -339,12 +376,14 @@ const isoDate = (value: unknown) => (value instanceof Date ? value.toISOString()
  * of the same id and "remove" deletes it, neither moving the date.
  */
 export function applyInteractionEvent(entry: Contact, event: CrmEvent, inActiveList: boolean): Contact | null {
-  const interactions = entry.interactions;
   const content = event.content;
-  if (!Array.isArray(interactions) || content === undefined || content === null) return null;
+  if (!Array.isArray(entry.interactions) || content === undefined || content === null) return null;
+  // An inbox entry holds the server's copies only, whatever send state a fetched page gave them.
+  const interactions = asServerCopies(entry.interactions);
 
   if (event.type === 'mod') {
-    const item = content as Interaction;
+    if (typeof content !== 'object') return null;
+    const item = asServerCopy(content as Interaction);
     const index = indexById(interactions, item?._id);
     if (index < 0) return null;
     const kept = mergeCopies(interactions[index], item, 'mod');
@@ -362,8 +401,9 @@ export function applyInteractionEvent(entry: Contact, event: CrmEvent, inActiveL
     return { ...entry, interactions: next };
   }
 
-  const item = content as Interaction;
-  if (!item || typeof item !== 'object' || isBlank(item._id)) return null;
+  if (typeof content !== 'object' || isBlank((content as Interaction)._id)) return null;
+  // A held entry holds only server copies: whatever the copy says of its send state is not kept.
+  const item = asServerCopy(content as Interaction);
   const known = indexById(interactions, item._id) >= 0;
   const result = upsertInteraction(interactions, item, { kind: 'new', openContactId: entry._id });
   if (!result && known) return null;

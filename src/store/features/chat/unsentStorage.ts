@@ -1,13 +1,15 @@
 import { encryptedStore } from '@/store/storage';
 import type { Interaction } from '@/types/crm';
 
-import { contactIdOf, isLocalItem } from './interactionIdentity';
+import { contactIdOf } from './interactionIdentity';
 
 /*
  * What the agent did that the server has not confirmed yet is kept in the
  * encrypted store, one entry per user and contact, so a restart loses none of it:
  * the items made on this device with no server copy yet, and the changes made to
- * stored items (a call's outcome) that the server has not taken yet.
+ * stored items (a call's outcome) that the server has not taken yet. Only the store
+ * writes these entries, and only with its own items: what they hold is the device's
+ * record of its writes, and the store takes it back as its own.
  */
 
 const UNSENT = 'unsentInteractions';
@@ -21,10 +23,12 @@ function readList(prefix: string, userId: string, contactId: string): Interactio
     if (!text) return [];
     const parsed: unknown = JSON.parse(text);
     if (!Array.isArray(parsed)) return [];
-    return parsed.filter(
-      (item): item is Interaction =>
-        Boolean(item) && typeof item === 'object' && isLocalItem(item as Interaction) && contactIdOf(item as Interaction) === contactId,
-    );
+    return parsed.filter((item): item is Interaction => {
+      if (!item || typeof item !== 'object' || Array.isArray(item)) return false;
+      const id = (item as Interaction)._id;
+      const hasId = (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+      return hasId && contactIdOf(item as Interaction) === contactId;
+    });
   } catch {
     return [];
   }

@@ -115,7 +115,7 @@ describe('archiving', () => {
     const held = heldAnswer();
     mock.onPost(/archiving/).reply(held.reply);
     const store = await storeWith();
-    store.dispatch(addInteraction(local));
+    store.dispatch(addInteraction(local, 'device'));
 
     function Live() {
       const item = useAppSelector(selectContactMessages)[0];

@@ -39,7 +39,7 @@ const meeting = (content: Record<string, unknown>, extra: Partial<Interaction> =
 
 async function drawMeeting(item: Interaction, { live = false } = {}) {
   const store = await signedInStore(live ? [] : [item]);
-  if (live) store.dispatch(addInteraction(item));
+  if (live) store.dispatch(addInteraction(item, item.localStatus ? 'device' : 'server'));
   function Bubble() {
     const stored = useAppSelector(selectContactMessages)[0];
     return <MeetingBubble message={{ currentMessage: stored }} userId="u1" currentContact={openContact} />;

@@ -108,7 +108,7 @@ describe('note retry', () => {
     let answer: (value: [number, unknown]) => void = () => {};
     mock.onPost(/note/).reply(() => new Promise((resolve) => (answer = resolve)));
     const store = await signedInStore();
-    store.dispatch(addInteraction(local));
+    store.dispatch(addInteraction(local, 'device'));
     await renderBubble(store, <Retry item={local} />);
 
     fireEvent.press(screen.getByText('Volver a Intentar.'));

@@ -66,7 +66,7 @@ function Rows() {
 
 async function drawTimeline(items: Interaction[], store?: AppStore): Promise<AppStore> {
   const shown = store ?? (await signedInStore());
-  for (const item of [...items].reverse()) shown.dispatch(addInteraction(item));
+  for (const item of [...items].reverse()) shown.dispatch(addInteraction(item, item.localStatus ? 'device' : 'server'));
   await renderWspp(
     shown,
     <SharedListContext>

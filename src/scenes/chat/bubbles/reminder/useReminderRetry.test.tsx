@@ -44,7 +44,7 @@ const localReminder = (content: Record<string, unknown>): Interaction => ({
 
 async function setUp(item: Interaction, contact: Contact | undefined = openContact): Promise<AppStore> {
   const store = await signedInStore();
-  store.dispatch(addInteraction(item));
+  store.dispatch(addInteraction(item, item.localStatus ? 'device' : 'server'));
   await renderBubble(store, <Retry item={item} contact={contact} />);
   return store;
 }

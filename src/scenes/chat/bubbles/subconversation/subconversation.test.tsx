@@ -53,7 +53,7 @@ const ChatStandIn = () => <Text>Chat de la sub conversación</Text>;
 
 async function draw(item: Interaction, contact: Contact = openContact, { live = false } = {}) {
   const store = await signedInStore(live ? [] : [item]);
-  if (live) store.dispatch(addInteraction(item));
+  if (live) store.dispatch(addInteraction(item, item.localStatus ? 'device' : 'server'));
   function Bubble() {
     const stored = useAppSelector(selectContactMessages)[0];
     return stored.type === 'subconversation-closed' ? (

@@ -68,7 +68,7 @@ function Rows() {
 
 async function drawTimeline(items: Interaction[]): Promise<AppStore> {
   const store = await signedInStore();
-  for (const item of [...items].reverse()) store.dispatch(addInteraction(item));
+  for (const item of [...items].reverse()) store.dispatch(addInteraction(item, item.localStatus ? 'device' : 'server'));
   await renderWspp(
     store,
     <SharedListContext>

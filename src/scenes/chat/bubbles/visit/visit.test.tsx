@@ -44,7 +44,7 @@ const openSheet = jest.fn();
 async function draw(item: Interaction, { live = false } = {}) {
   const store = await signedInStore();
   store.dispatch(authenticateSuccessful(auth));
-  if (live) store.dispatch(addInteraction(item));
+  if (live) store.dispatch(addInteraction(item, item.localStatus ? 'device' : 'server'));
   function Bubble() {
     const stored = useAppSelector(selectContactMessages)[0];
     return <VisitBubble message={{ currentMessage: live ? stored : item }} userId="u1" currentContact={openContact} />;

@@ -5,7 +5,7 @@ import type { AppDispatch, RootState } from '@/store/store';
 import type { AuthSession } from '@/types/crm';
 
 import { sameId } from '../chatListHelpers';
-import { indexById, isLocalItem } from '../interactionIdentity';
+import { authorIdOf, indexById, isLocalItem } from '../interactionIdentity';
 
 import {
   createArchiveInteraction,
@@ -98,16 +98,22 @@ const isServed = (type: unknown): type is ServedInteractionType =>
 
 /**
  * True when the item a retry names already has its server copy in the open
- * timeline: sending it again would store it twice.
+ * timeline: sending it again would store it twice. A colleague's copy that carries
+ * the same local id is not the agent's.
  */
-function hasServerCopy(getState: () => RootState, data: unknown): boolean {
+function hasServerCopy(getState: () => RootState, data: unknown, auth?: AuthSession | null): boolean {
   const given = data as { localId?: unknown; interactionId?: unknown } | null | undefined;
   const id = given?.localId ?? given?.interactionId;
   if (id === undefined || id === null || id === '') return false;
   const messages = getState().chat.messages;
   const index = indexById(messages, id);
   if (index >= 0) return !isLocalItem(messages[index]);
-  return messages.some((item) => !isLocalItem(item) && sameId(item?.localId, id));
+  const userId = auth?.user?._id;
+  return messages.some((item) => {
+    if (!item || isLocalItem(item) || !sameId(item.localId, id)) return false;
+    const author = authorIdOf(item);
+    return author === undefined || !userId || author === userId;
+  });
 }
 
 export interface CreateInteractionRequest {
@@ -128,7 +134,7 @@ export const createInteractionAction = createAsyncThunk<
   { state: RootState; dispatch: AppDispatch }
 >('crm/createInteraction', async ({ type, data, isRetry = false, auth }, { dispatch, getState }) => {
   if (!isServed(type)) return;
-  if (isRetry && hasServerCopy(getState, data)) return;
+  if (isRetry && hasServerCopy(getState, data, auth)) return;
   const creator = CREATORS[type] as Creator<unknown>;
   await creator({ data: data ?? {}, options: { dispatch, getState }, isRetry, auth });
 });

@@ -35,7 +35,7 @@ export const handleLocalInteractions =
       dispatch(setIncrementalLocalId());
       id = getState().chat.localInteractionId;
     }
-    dispatch(addInteraction(createLocalInteraction({ content: values, type, contact, id, auth: session })));
+    dispatch(addInteraction(createLocalInteraction({ content: values, type, contact, id, auth: session }), 'device'));
   };
 
 export interface LocalInteractionUpdate {
