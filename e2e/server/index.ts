@@ -304,17 +304,19 @@ export function createServiceDouble(options: ServiceDoubleOptions = {}): Promise
     }
     const auth = req.headers.authorization ?? '';
     const token = auth.startsWith('JWT ') ? auth.slice(4).trim() : '';
-    const user = token ? world.userForToken(token) : undefined;
+    const sender = token ? world.userForToken(token) : undefined;
     const entry = {
       method,
       path,
       query: Object.fromEntries(url.searchParams),
       body,
-      user: user?.email ?? null,
+      user: sender?.email ?? null,
     };
 
     const wait = takeDelay(method, path);
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    // A held request is answered for the session as it is by then: one signed out meanwhile is refused.
+    const user = wait > 0 && token ? world.userForToken(token) : sender;
     const failure = takeFailure(method, path);
     if (failure?.network) {
       log({ ...entry, status: 0 });

@@ -1,8 +1,14 @@
 import * as Sentry from '@sentry/react-native';
 
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
+import { captureMessage } from '@/services/platform/crashReporter';
 
 import { getErrorDefaultInformation, reportError } from './reportError';
+
+jest.mock('@/services/platform/crashReporter', () => {
+  const actual = jest.requireActual<typeof import('@/services/platform/crashReporter')>('@/services/platform/crashReporter');
+  return { ...actual, captureMessage: jest.fn(actual.captureMessage) };
+});
 
 const track = MixpanelInstance.track as jest.Mock;
 
@@ -43,6 +49,26 @@ describe('reportError', () => {
     expect(sent).not.toContain('abc');
     expect(sent).not.toMatch(/"p"/);
     expect(sent).toContain('a@b.co');
+  });
+
+  it('never lets what the agent wrote out, not even echoed by the answer body as JSON text', () => {
+    const note = 'El cliente pidió descuento del 15 por ciento';
+    const failure = Object.assign(new Error('Request failed with status code 422'), {
+      response: { status: 422, data: JSON.stringify({ error: 'Nota inválida', interaction: { _id: 'i1', note } }) },
+    });
+    reportError('Error creating Note interaction', { contactId: 'c1' }, failure);
+    reportError('Sin contacto', { contactId: 'c1', caption: note, filePath: 'file:///cache/photo-1.jpg' });
+
+    // The answer body: its error text and ids pass, the note it echoes is told by its size.
+    const body = JSON.stringify(JSON.stringify({ error: 'Nota inválida', interaction: { _id: 'i1', noteLength: note.length } }));
+    expect(track).toHaveBeenCalledWith('Error creating Note interaction', expect.objectContaining({ contactId: 'c1', errorStatus: 422, errorData: body }));
+    expect(Sentry.captureException).toHaveBeenCalledWith(expect.objectContaining({ message: failure.message, status: 422, data: body }));
+    // The crash reporter gets the extra properties through the allow-list.
+    expect(captureMessage).toHaveBeenCalledWith('Sin contacto', { contactId: 'c1', captionLength: note.length });
+    const sent = JSON.stringify([jest.mocked(Sentry.captureException).mock.calls, jest.mocked(captureMessage).mock.calls]);
+    expect(sent).not.toContain(note);
+    expect(sent).not.toContain('photo-1.jpg');
+    expect(JSON.stringify(track.mock.calls[0])).not.toContain(note);
   });
 
   it('never throws', () => {

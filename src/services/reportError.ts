@@ -1,7 +1,8 @@
+import { allowedBodyJson, allowedProperties } from '@/services/analytics/eventProperties';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { captureException, captureMessage } from '@/services/platform/crashReporter';
 
-import { withoutSecrets } from './sanitize';
+import { sanitize, withoutSecrets } from './sanitize';
 
 export interface ErrorDefaultInformation {
   errorMessage: string;
@@ -16,21 +17,17 @@ interface ErrorLike {
   response?: { status?: number; data?: unknown };
 }
 
-/** The standard analytics fields of an error. */
+/**
+ * The standard analytics fields of an error. Of the answer body only what may leave
+ * the device is kept (its error text, ids, counts, statuses): a body can echo what the
+ * agent wrote.
+ */
 export function getErrorDefaultInformation(error?: unknown): ErrorDefaultInformation {
   if (error === undefined || error === null) {
     return { errorMessage: 'Unknown error', errorStatus: 0, errorData: '{}', errorStack: 'No stack available' };
   }
   const e = (typeof error === 'object' ? error : { message: String(error) }) as ErrorLike;
-  const body = e.response?.data;
-  let errorData = '{}';
-  if (body !== undefined && body !== null) {
-    try {
-      errorData = JSON.stringify(withoutSecrets(body)) ?? '{}';
-    } catch {
-      errorData = '{}';
-    }
-  }
+  const errorData = allowedBodyJson(e.response?.data);
   return {
     errorMessage: typeof e.message === 'string' && e.message !== '' ? e.message : 'Unknown error',
     errorStatus: e.response ? e.response.status : undefined,
@@ -52,7 +49,11 @@ function reportable(error: unknown): Error {
   return reduced;
 }
 
-/** The one entry for reporting a handled failure. Never throws. */
+/**
+ * The one entry for reporting a handled failure. Never throws. Analytics gets the extra
+ * properties through its client, which keeps only its allow-list of keys; the crash
+ * reporter gets them through the same allow-list here.
+ */
 export function reportError(eventName: string, extra: Record<string, unknown> = {}, error?: unknown): void {
   try {
     const properties = withoutSecrets(extra);
@@ -61,7 +62,7 @@ export function reportError(eventName: string, extra: Record<string, unknown> = 
       captureException(reportable(error));
     } else {
       MixpanelInstance.track(eventName, properties);
-      captureMessage(eventName, properties);
+      captureMessage(eventName, sanitize(allowedProperties(extra ?? {})));
     }
   } catch {
     // Reporting must never break the caller.

@@ -27,6 +27,9 @@ describe('isSecretKey', () => {
     'pin',
     'jwt',
     'clientSecret',
+    'sessionId',
+    'session_id',
+    'whatsappSessionId',
   ])('%s is a secret', (key) => {
     expect(isSecretKey(key)).toBe(true);
   });
@@ -48,6 +51,15 @@ describe('sanitizeText', () => {
     ['falló token=abc123 al enviar', `falló token=${FILTERED} al enviar`],
     ['header JWT eyJhbGciOi.x.y sent', `header JWT ${FILTERED} sent`],
     ['¿Quieres continuar?', '¿Quieres continuar?'],
+    // Bare tokens in free text: JWT-shaped, and 32 hex digits or more.
+    ['invalid eyJhbGciOiJIUzI1NiJ9.eyJfaWQiOiJ1MSJ9.c2lnbmF0dXJl for user', `invalid ${FILTERED} for user`],
+    ['"eyJhbGciOiJIUzI1NiJ9.eyJfaWQiOiJ1MSJ9.c2ln"', `"${FILTERED}"`],
+    ['key 9f86d081884c7d659a2feaa0c55ad015a3bf4f1b2b0b822cd15d6c15b0f00a08 expired', `key ${FILTERED} expired`],
+    ['sig=0123456789abcdef0123456789ABCDEF;', `sig=${FILTERED};`],
+    // Record ids (24 hex digits), UUIDs and ordinary words stay.
+    ['contact 64f1c2a9e1b3d4c5f6a7b8c9 not found', 'contact 64f1c2a9e1b3d4c5f6a7b8c9 not found'],
+    ['request 123e4567-e89b-12d3-a456-426614174000', 'request 123e4567-e89b-12d3-a456-426614174000'],
+    ['eyJust a word. Not.a token', 'eyJust a word. Not.a token'],
   ])('%s → %s', (input, output) => {
     expect(sanitizeText(input)).toBe(output);
   });
@@ -101,6 +113,23 @@ describe('sanitize', () => {
     expect(withoutSecrets({ error: 'x', data: { mfaCode: '1', nested: [{ apiKey: 'k', ok: true }] } })).toEqual({
       error: 'x',
       data: { nested: [{ ok: true }] },
+    });
+  });
+
+  it('masks session ids and bare tokens, and leaves the long hex ids of id fields alone', () => {
+    const traceId = '4bf92f3577b34da6a3ce929d0e0e4736';
+    expect(
+      sanitize({
+        sessionId: 'wa-7731',
+        trace: { trace_id: traceId, span_id: '00f067aa0ba902b7' },
+        note: `token ${traceId}`,
+        contactId: '64f1c2a9e1b3d4c5f6a7b8c9',
+      }),
+    ).toEqual({
+      sessionId: FILTERED,
+      trace: { trace_id: traceId, span_id: '00f067aa0ba902b7' },
+      note: `token ${FILTERED}`,
+      contactId: '64f1c2a9e1b3d4c5f6a7b8c9',
     });
   });
 

@@ -1,7 +1,8 @@
 /**
  * What reaches analytics or the crash reporter never holds secrets: URLs lose
- * their query string and fragment, and the values of token-, password-, key- or
- * code-looking fields are masked, at any depth.
+ * their query string and fragment, the values of token-, password-, key-, code- or
+ * session-id-looking fields are masked at any depth, and bare tokens (JWT-shaped
+ * texts, long runs of hex digits) are masked inside any text.
  */
 
 export const FILTERED = '[Filtered]';
@@ -53,8 +54,15 @@ export function isSecretKey(key: string): boolean {
     (word, i) =>
       SECRET_WORDS.has(word) ||
       (word === 'key' && i > 0 && KEY_OWNERS.has(words[i - 1])) ||
-      (word === 'code' && i > 0 && CODE_OWNERS.has(words[i - 1])),
+      (word === 'code' && i > 0 && CODE_OWNERS.has(words[i - 1])) ||
+      // A session id ("sessionId", "session_id") opens the session it names.
+      (word === 'id' && i > 0 && words[i - 1] === 'session'),
   );
+}
+
+/** True for a field that holds an identifier ("_id", "contactId", "trace_id"), which may be a long hex run. */
+function isIdKey(key: string | undefined): boolean {
+  return key !== undefined && /(?:^_?id|[a-z0-9]Id|ID|_id)$/.test(key);
 }
 
 /** A URL without its query string and fragment. */
@@ -71,14 +79,23 @@ const PATH_WITH_QUERY = /(^|[\s("'=])(\/[^\s?#"'<>]*)[?#][^\s"'<>]*/g;
 const SECRET_PAIR = /\b(\w*(?:token|password|passwd|secret|otp|apikey|api_key)\w*|code|mfacode|pin)=[^&\s"',;]+/gi;
 // A credential after its scheme word.
 const SCHEME_CREDENTIAL = /\b(JWT|Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/g;
+// A bare JWT: a base64url header and payload (both JSON, so both start "eyJ") and a signature.
+const BARE_JWT = /\beyJ[A-Za-z0-9_-]{2,}\.[A-Za-z0-9_-]{2,}\.[A-Za-z0-9_-]*/g;
+// 32 hex digits or more in a row: a session, API or signing key. Record ids have 24.
+const LONG_HEX = /(^|[^0-9a-fA-F])[0-9a-fA-F]{32,}(?![0-9a-fA-F])/g;
 
-/** A text with every address cut before its query and every inline secret masked. */
-export function sanitizeText(text: string): string {
-  return text
+/**
+ * A text with every address cut before its query and every inline secret masked.
+ * `keepHex` leaves long hex runs alone: for a field that holds an id (a trace id has 32 hex digits).
+ */
+export function sanitizeText(text: string, { keepHex = false }: { keepHex?: boolean } = {}): string {
+  const masked = text
     .replace(ABSOLUTE_URL_WITH_QUERY, '$1')
     .replace(PATH_WITH_QUERY, '$1$2')
     .replace(SECRET_PAIR, (_all, name: string) => `${name}=${FILTERED}`)
-    .replace(SCHEME_CREDENTIAL, `$1 ${FILTERED}`);
+    .replace(SCHEME_CREDENTIAL, `$1 ${FILTERED}`)
+    .replace(BARE_JWT, FILTERED);
+  return keepHex ? masked : masked.replace(LONG_HEX, `$1${FILTERED}`);
 }
 
 interface AxiosLikeError {
@@ -104,7 +121,7 @@ interface Walk {
   seen: WeakSet<object>;
 }
 
-function walk(value: unknown, depth: number, how: Walk): unknown {
+function walk(value: unknown, depth: number, how: Walk, key?: string): unknown {
   if (typeof value === 'string') {
     if (looksLikeJson(value)) {
       try {
@@ -113,7 +130,7 @@ function walk(value: unknown, depth: number, how: Walk): unknown {
         // Not JSON after all: treated as text.
       }
     }
-    return sanitizeText(value);
+    return sanitizeText(value, { keepHex: isIdKey(key) });
   }
   if (value === null || typeof value !== 'object') return typeof value === 'function' ? undefined : value;
   if (depth >= MAX_DEPTH) return TRUNCATED;
@@ -121,7 +138,7 @@ function walk(value: unknown, depth: number, how: Walk): unknown {
   how.seen.add(value);
   try {
     if (value instanceof Date) return value.toISOString();
-    if (Array.isArray(value)) return value.map((item) => walk(item, depth + 1, how));
+    if (Array.isArray(value)) return value.map((item) => walk(item, depth + 1, how, key));
     if (isAxiosLike(value)) {
       // A failed request is told by what it was and what came back, never by its headers or body.
       return {
@@ -139,9 +156,9 @@ function walk(value: unknown, depth: number, how: Walk): unknown {
       out.name = value.name;
       out.message = sanitizeText(value.message);
     }
-    for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-      if (!isSecretKey(key)) out[key] = walk(item, depth + 1, how);
-      else if (how.mask) out[key] = FILTERED;
+    for (const [field, item] of Object.entries(value as Record<string, unknown>)) {
+      if (!isSecretKey(field)) out[field] = walk(item, depth + 1, how, field);
+      else if (how.mask) out[field] = FILTERED;
     }
     return out;
   } finally {

@@ -40,16 +40,18 @@ describe('copyToClipboard', () => {
     });
   });
 
-  it('turns a clipboard failure into a result and tracks it', async () => {
+  it('turns a clipboard failure into a result and tracks it without the text being copied', async () => {
     const failure = Object.assign(new Error('denied'), { response: { data: { code: 7 } } });
     write.mockRejectedValue(failure);
-    await expect(copyToClipboard('Hola')).resolves.toEqual({
+    const message = 'Hola Marta, le confirmo la visita del sábado';
+    await expect(copyToClipboard(message)).resolves.toEqual({
       success: false,
       error: 'Ha ocurrido un error inesperado al copiar en portapapeles: denied',
     });
     expect(MixpanelInstance.track).toHaveBeenCalledWith('Error al copiar texto en el portapapeles.', {
       responseError: { code: 7 },
-      textToCopy: 'Hola',
+      textToCopyLength: message.length,
     });
+    expect(JSON.stringify(jest.mocked(MixpanelInstance.track).mock.calls)).not.toContain('Marta');
   });
 });

@@ -26,7 +26,8 @@ export async function copyToClipboard(text: unknown): Promise<CopyResult> {
     const copied = await readClipboardText();
     return copied === text ? { success: true } : { success: false, error: COPY_MISMATCH_ERROR };
   } catch (error) {
-    MixpanelInstance.track(COPY_MISMATCH_ERROR, { responseError: responseData(error), textToCopy: text });
+    // What was being copied is told by its length only: it is often a customer's message.
+    MixpanelInstance.track(COPY_MISMATCH_ERROR, { responseError: responseData(error), textToCopyLength: text.length });
     return {
       success: false,
       error: `Ha ocurrido un error inesperado al copiar en portapapeles: ${messageOf(error)}`,

@@ -132,16 +132,15 @@ export function AdminCLContextProvider({ children }: { children: ReactNode }) {
     [activeFilters],
   );
 
-  // A new search text or filter set is asked for from its first page.
-  const firstRun = useRef(true);
-  useEffect(() => {
-    if (firstRun.current) {
-      firstRun.current = false;
-      return;
-    }
+  // A new search text or filter set is asked for from its first page. Paging starts over in the
+  // very render that brings the new query, so no request ever pairs it with the old page.
+  const pagedQuery = `${debouncedSearchInputValue}\n${filterQuery}`;
+  const [pagingFor, setPagingFor] = useState(pagedQuery);
+  if (pagingFor !== pagedQuery) {
+    setPagingFor(pagedQuery);
     setPage(0);
     setLastPageReached(false);
-  }, [debouncedSearchInputValue, filterQuery]);
+  }
 
   const held = useCallback(() => store.getState().chat.adminContactsList ?? { contactsCount: 0, contactsList: [] }, [store]);
 

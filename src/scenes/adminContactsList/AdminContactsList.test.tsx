@@ -155,6 +155,40 @@ describe('the supervisors\' contact list', () => {
     expect(screen.queryByTestId('admin-filters-dot')).toBeNull();
   });
 
+  it.each([
+    ['a search', async () => {
+      fireEvent.changeText(screen.getByPlaceholderText('Buscar contactos...'), 'Nombre1');
+      await settle(600);
+    }, (q: URLSearchParams) => q.get('search') === 'Nombre1'],
+    ['a new filter set', async (store: Awaited<ReturnType<typeof openList>>) => {
+      act(() => {
+        store.dispatch(setAdminContactsListActiveFilters({ status: ['sold'] }));
+      });
+      await settle();
+    }, (q: URLSearchParams) => q.get('status') === 'sold'],
+  ])('after paging to page 2, %s asks only its own first page and caches no other', async (_name, change, isNewQuery) => {
+    answerList({ 0: rows(0, 50), 1: rows(50, 50), 2: rows(100, 50), 3: rows(150, 50) }, { Nombre1: rows(1, 50) });
+    const store = await openList();
+    await screen.findByText('Nombre0 Pérez');
+    scrollToEnd();
+    await settle();
+    scrollToEnd();
+    await settle();
+    expect(listRequests().map((q) => q.get('page'))).toEqual(['0', '1', '2']);
+
+    mock.resetHistory();
+    await change(store);
+    const asked = listRequests();
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked.filter((q) => !isNewQuery(q))).toEqual([]);
+    expect(asked.map((q) => q.get('page'))).toEqual(['0']);
+    const cachedPages = queryClient
+      .getQueryCache()
+      .findAll({ queryKey: ['admin-contacts-list-query'] })
+      .filter((entry) => entry.queryKey[1] !== 0 && (entry.queryKey[2] !== '' || Object.keys(entry.queryKey[3] as object).length > 0));
+    expect(cachedPages.map((entry) => entry.queryKey)).toEqual([]);
+  });
+
   it('searches 500 ms after the last key, shows only the results, and the loaded rows again when emptied', async () => {
     answerList({ 0: rows(0, 20) }, { ana: [row(900, { firstName: 'Ana', lastName: 'Valdivieso' })] });
     await openList();

@@ -344,7 +344,8 @@ describe('preview and sending', () => {
     ['video', 'Error al enviar el video'],
   ])('a failed %s send keeps the preview, the caption and the send button, without "Enviando..."', async (kind, text) => {
     const failure = Object.assign(new Error('Request failed with status code 500'), {
-      response: { status: 500, data: { message: 'fallo' }, headers: { Authorization: 'JWT secret-token' } },
+      // The answer echoes the caption it was sent.
+      response: { status: 500, data: { error: 'fallo', caption: 'Pedido 12' }, headers: { Authorization: 'JWT secret-token' } },
       config: { headers: { Authorization: 'JWT secret-token' } },
     });
     const prepare = kind === 'photo' ? prepareSendImage : prepareSendVideo;
@@ -368,11 +369,15 @@ describe('preview and sending', () => {
       error: text,
       errorMsg: 'Request failed with status code 500',
       errorStatus: 500,
-      errorData: '{"message":"fallo"}',
-      message: 'Pedido 12',
+      errorData: '{"error":"fallo","captionLength":9}',
+      messageLength: 9,
     });
-    expect(JSON.parse(properties!.errorResponse as string)).toEqual({ status: 500, data: { message: 'fallo' } });
-    expect(JSON.stringify(properties)).not.toContain('secret-token');
+    expect(JSON.parse(properties!.errorResponse as string)).toEqual({ status: 500, data: { error: 'fallo', captionLength: 9 } });
+    // Neither the caption (not even echoed by the answer), the capture's file path nor the session leaves.
+    const sent = JSON.stringify(properties);
+    for (const leaked of ['Pedido 12', 'file://', 'Camera/', 'secret-token']) expect(sent).not.toContain(leaked);
+    expect(properties).not.toHaveProperty('message');
+    expect(properties![kind === 'photo' ? 'image' : 'video']).toEqual(kind === 'photo' ? { width: 1080, height: 1920, format: 'jpg' } : {});
 
     // The send button still works: a second try goes out and closes the screen.
     await press(screen.getByTestId('send-media'));

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Uploading } from '@/components/Modals/Uploading';
 import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
+import { allowedBodyJson } from '@/services/analytics/eventProperties';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import {
   CameraPreview,
@@ -16,7 +17,6 @@ import {
   type RecordedVideo,
 } from '@/services/platform/camera';
 import { getVideoThumbnail } from '@/services/platform/video';
-import { withoutSecrets } from '@/services/sanitize';
 import { theme } from '@/theme/theme';
 
 import { FlashButton, ModeBar, RecordingTimer, ShutterButton, SwitchCameraButton } from './components/CameraControls';
@@ -46,12 +46,15 @@ interface ErrorLike {
   response?: { status?: number; data?: unknown };
 }
 
-function jsonText(value: unknown): string {
-  try {
-    return JSON.stringify(withoutSecrets(value ?? {})) ?? '{}';
-  } catch {
-    return '{}';
+/** What a failed send may tell of the capture: its size and kind, never its file's path. */
+function captureFacts(capture: CapturedPhoto | RecordedVideo | null): Record<string, unknown> | null {
+  if (!capture) return null;
+  const facts: Record<string, unknown> = {};
+  for (const field of ['width', 'height', 'duration'] as const) {
+    if (typeof capture[field] === 'number') facts[field] = capture[field];
   }
+  if (typeof capture.format === 'string') facts.format = capture.format;
+  return facts;
 }
 
 /** The camera, then the preview of what it captured with a caption, discard and send. */
@@ -172,17 +175,19 @@ export function MediaComposerView({
     setIsSending(false);
     const failure = (error && typeof error === 'object' ? error : {}) as ErrorLike;
     const response = failure.response;
-    // Only the answer's status and body are kept: its headers and the request carry the session.
+    // Only the answer's status and the allowed part of its body are kept: its headers and the
+    // request carry the session, and the body may echo the caption. The caption is told by its
+    // length and the capture by its size, never by its file's path.
     MixpanelInstance.track('Error al enviar multimedia', {
       error: text,
       errorMsg: typeof failure.message === 'string' && failure.message !== '' ? failure.message : 'Unknown error',
       errorStatus: response?.status,
-      errorResponse: jsonText(response ? { status: response.status, data: response.data } : {}),
-      errorData: jsonText(response?.data),
+      errorResponse: response ? allowedBodyJson({ status: response.status, data: response.data }) : '{}',
+      errorData: allowedBodyJson(response?.data),
       errorStack: failure.stack,
-      video,
-      image,
-      message,
+      video: captureFacts(video),
+      image: captureFacts(image),
+      messageLength: message.length,
     });
   };
 

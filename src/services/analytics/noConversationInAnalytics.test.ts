@@ -18,7 +18,7 @@ import { clearRecordedReports, recordedReports } from '@/test/recordingReporters
 import { createLoadedStore } from '@/test/store';
 import type { AuthSession } from '@/types/session';
 
-import { CONTENT_KEYS, POSITION_KEYS, withoutConversation } from './conversationFilter';
+import { allowedProperties, CONTENT_KEYS, POSITION_KEYS } from './eventProperties';
 
 jest.mock('mixpanel-react-native', () =>
   jest.requireActual<typeof import('@/test/recordingReporters')>('@/test/recordingReporters').recordingMixpanelModule(),
@@ -119,12 +119,12 @@ describe('analytics carry no conversation', () => {
   });
 
   it.each([...CONTENT_KEYS].map((key) => [key]))('content key %p keeps only its size', (key) => {
-    const filtered = withoutConversation({ [key]: 'palabras', id: 'x' }) as Record<string, unknown>;
+    const filtered = allowedProperties({ [key]: 'palabras', id: 'x' }) as Record<string, unknown>;
     expect(filtered).toEqual({ [`${key}Length`]: 8, id: 'x' });
   });
 
   it.each([...POSITION_KEYS].map((key) => [key]))('position key %p says only whether one was taken', (key) => {
-    const filtered = withoutConversation({ [key]: { latitude: 1, longitude: 2 } }) as Record<string, unknown>;
+    const filtered = allowedProperties({ [key]: { latitude: 1, longitude: 2 } }) as Record<string, unknown>;
     expect(JSON.stringify(filtered)).not.toMatch(/latitude|longitude|"[^"]*":\{/);
   });
 });

@@ -57,3 +57,30 @@ it('sends no query string, body or secret in crash reports, breadcrumbs and span
   expect(text).not.toMatch(/login\?/);
   HttpService.clearAuthInterceptor();
 });
+
+describe('bare tokens and session ids', () => {
+  const JWT = 'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJfaWQiOiI2NGYxYzJhOWUxIiwiaWF0IjoxNzAwMDAwMDAwfQ.SflKxwRJSMeKKF2QT4fwpMeJf36POk6yJV_adQssw5c';
+  const HEX_KEY = '9f86d081884c7d659a2feaa0c55ad015a3bf4f1b2b0b822cd15d6c15b0f00a08';
+  const WHATSAPP_SESSION = 'wa-session-7731';
+  const CONTACT_ID = '64f1c2a9e1b3d4c5f6a7b8c9';
+
+  it('are masked in crash reports, breadcrumbs and the reported events, and record ids stay', async () => {
+    const before = recordedReports().envelopes.length;
+    Sentry.addBreadcrumb({ category: 'console', message: `retrying with ${JWT} for contact ${CONTACT_ID}` });
+    Sentry.addBreadcrumb({ category: 'ui', data: { sessionId: WHATSAPP_SESSION, signingKey: HEX_KEY, contactId: CONTACT_ID } });
+    reportError('Error al vincular WhatsApp', { sessionId: WHATSAPP_SESSION, contactId: CONTACT_ID });
+    reportError('Error al renovar la sesión', { step: 'profile' }, new Error(`token ${JWT} rejected, key ${HEX_KEY}`));
+    captureMessage('Sesión de WhatsApp caída', { session_id: WHATSAPP_SESSION, detail: `bearer-less ${JWT}` });
+    Sentry.startSpan({ name: 'LinkWhatsApp', op: 'navigation', forceTransaction: true }, () => {});
+    await Sentry.flush();
+
+    const envelopes = recordedReports().envelopes.slice(before);
+    const text = JSON.stringify(envelopes);
+    expect(envelopes.length).toBeGreaterThanOrEqual(4);
+    for (const secret of [JWT, JWT.split('.')[1], HEX_KEY, WHATSAPP_SESSION]) expect(text).not.toContain(secret);
+    expect(text).toContain(CONTACT_ID);
+    expect(text).toContain('Error al vincular WhatsApp');
+    // The reporter's own 32-hex-digit trace ids still link its events.
+    expect(text).toMatch(/"trace_id":"[0-9a-f]{32}"/);
+  });
+});

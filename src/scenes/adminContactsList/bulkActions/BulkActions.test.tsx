@@ -1,6 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { API_BASE_URL, API_PANEL } from '@/config';
+import { queryClient } from '@/queryClient';
+import { SessionEndpoints } from '@/services/http/endpoints';
+import { HttpService } from '@/services/http/HttpService';
+import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
+import { logout } from '@/store/features/session/sessionThunks';
+import type { AuthSession } from '@/types/session';
 
 import {
   answerList,
@@ -9,11 +15,13 @@ import {
   mock,
   openAction,
   openList,
+  REPORT_IDS,
   row,
   rows,
   selectAllBox,
   settle,
   shownRows,
+  TABLE,
 } from '../test/harness';
 
 const DELETE = `${API_BASE_URL}/crm/deleteContacts`;
@@ -340,5 +348,90 @@ describe('transferring', () => {
     await settle();
     expect(await screen.findByText('Error al transferir contactos')).toBeTruthy();
     expect(shownRows()).toEqual(['c0', 'c2', 'c1']);
+  });
+});
+
+describe('a bulk action answered after the supervisor signed out', () => {
+  const AGENT_TOKEN = 'tok-agente';
+  const agentSession = {
+    token: AGENT_TOKEN,
+    expire: '2099-01-01T00:00:00.000Z',
+    user: { _id: 'agente', name: 'Camila', email: 'agente@kestro.test', roles: ['user'], group: { _id: 'team', ancestors: [{ _id: 'co' }] } },
+  } as AuthSession;
+  const own = [row(901, { firstName: 'Propio', lastName: 'Uno' }), row(902, { firstName: 'Propio', lastName: 'Dos' })];
+
+  /** The server answers each session with its own contacts. */
+  function answerPerSession() {
+    mock.onGet(new RegExp(`^${TABLE.replace(/[.?]/g, '\\$&')}\\?`)).reply((config) => {
+      const mine = config.headers?.Authorization === `JWT ${AGENT_TOKEN}`;
+      return [200, { documents: mine ? own.length : 300, result: mine ? own : rows(0, 5) }];
+    });
+    mock.onGet(new RegExp(`^${REPORT_IDS.replace(/[.?]/g, '\\$&')}\\?`)).reply(200, { result: [] });
+    mock.onGet(`${API_PANEL}/company/usedOrigins`).reply(200, []);
+    mock.onDelete(SessionEndpoints.LOGOUT).reply(200, {});
+  }
+
+  const sheets = {
+    delete: { url: DELETE, texts: ['Contactos eliminados con éxito', 'Error al eliminar contactos'], confirm: async () => {
+      await openAction('Eliminar contactos', ['c0', 'c1']);
+      fireEvent.press(screen.getByText('Eliminar'));
+    } },
+    'sub-conversation': { url: CLONE, texts: ['Subconversación creada con éxito', 'Error al crear la subconversación'], confirm: async () => {
+      await openAction('Crear subconversación', ['c0', 'c1']);
+      await pick('Selecciona un agente', ['Ana Ruiz']);
+      fireEvent.press(screen.getByText('Crear Subconversación'));
+    } },
+    inbox: { url: INBOX, texts: ['Contactos transferidos con éxito', 'Error al transferir contactos'], confirm: async () => {
+      await openAction('Enviar a bandeja', ['c0', 'c1']);
+      await pick('Selecciona grupos', ['Ventas Norte']);
+      fireEvent.press(screen.getByText('Transferir'));
+    } },
+    transfer: { url: TRANSFER, texts: ['Contactos transferidos con éxito', 'Error al transferir contactos'], confirm: async () => {
+      await openAction('Transferir contactos', ['c0', 'c1']);
+      await pick('Buscar agente...', ['Ana Ruiz']);
+      fireEvent.press(screen.getByText('Transferir'));
+    } },
+  };
+
+  it.each<[keyof typeof sheets, 'while signed out' | 'once the next agent signed in', number]>([
+    ['delete', 'once the next agent signed in', 401],
+    ['sub-conversation', 'once the next agent signed in', 401],
+    ['inbox', 'once the next agent signed in', 500],
+    ['transfer', 'once the next agent signed in', 401],
+    ['delete', 'while signed out', 401],
+    ['delete', 'once the next agent signed in', 200],
+  ])('%s answered %s with %i: the next agent sees only their own contacts and no outcome', async (sheet, moment, status) => {
+    answerPerSession();
+    const { url, texts, confirm } = sheets[sheet];
+    const held = deferred();
+    mock.onPost(url).reply(() => held.promise);
+    const store = await openList({ cache: queryClient });
+    await screen.findByText('Nombre0 Pérez');
+    await confirm();
+    await settle();
+    expect(mock.history.post.filter((r) => r.url === url)).toHaveLength(1);
+    expect(shownRows()).toEqual(['c2', 'c3', 'c4']);
+
+    await act(async () => {
+      await store.dispatch(logout());
+    });
+    await settle();
+    expect(screen.getByText('Ingreso')).toBeTruthy();
+    const signInNext = async () => {
+      HttpService.setupAuthInterceptor(AGENT_TOKEN);
+      act(() => {
+        store.dispatch(authenticateSuccessful(agentSession));
+      });
+      await settle();
+    };
+    if (moment === 'once the next agent signed in') await signInNext();
+    await act(async () => held.resolve([status, status === 200 ? { success: true } : { error: 'Sesión inválida' }]));
+    await settle();
+    if (moment === 'while signed out') await signInNext();
+
+    expect(await screen.findByText('Propio Uno')).toBeTruthy();
+    expect(shownRows()).toEqual(['c901', 'c902']);
+    expect(heldIds(store)).toEqual(['c901', 'c902']);
+    for (const text of texts) expect(screen.queryByText(text)).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
+import { Text } from 'react-native';
 
 import { AppProviders } from '@/App';
 import { BOTTOM_SHEET_READY_DELAY_MS } from '@/components/BottomSheet/CustomBottomSheet';
@@ -12,6 +13,7 @@ import { createQueryClient } from '@/queryClient';
 import { HttpService } from '@/services/http/HttpService';
 import { setAdminContactsListActiveFilters } from '@/store/features/chat/chatSlice';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
+import { useAppSelector } from '@/store/hooks';
 import { createLoadedStore } from '@/test/store';
 import type { Contact } from '@/types/crm';
 import type { AuthSession } from '@/types/session';
@@ -51,19 +53,32 @@ let queryClient: QueryClient | undefined;
 
 export const settle = (ms = 50) => act(async () => jest.advanceTimersByTimeAsync(ms));
 
-/** The supervisors' list on a real store and query cache, with fake timers. */
-export async function openList({ roles = ['super', 'users_manager', 'comercial'], filters = {} }: { roles?: string[]; filters?: Record<string, unknown> } = {}) {
+/** As the app's navigation does: the list is there only while a session is held, and each session gets its own. */
+function SignedInList() {
+  const token = useAppSelector((state) => state.session.auth?.token);
+  if (!token) return <Text>Ingreso</Text>;
+  return (
+    <Stack.Navigator key={token} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name={Routes.AdminContactsList} component={AdminContactsList} />
+    </Stack.Navigator>
+  );
+}
+
+/** The supervisors' list on a real store and query cache (a fresh one unless given), with fake timers. */
+export async function openList({
+  roles = ['super', 'users_manager', 'comercial'],
+  filters = {},
+  cache = createQueryClient(),
+}: { roles?: string[]; filters?: Record<string, unknown>; cache?: QueryClient } = {}) {
   const { store } = await createLoadedStore();
   store.dispatch(authenticateSuccessful(session(roles)));
   HttpService.setupAuthInterceptor('token');
   store.dispatch(setAdminContactsListActiveFilters(filters));
   jest.useFakeTimers();
-  queryClient = createQueryClient();
+  queryClient = cache;
   render(
     <AppProviders store={store} queryClient={queryClient}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={Routes.AdminContactsList} component={AdminContactsList} />
-      </Stack.Navigator>
+      <SignedInList />
     </AppProviders>,
   );
   await settle();

@@ -229,6 +229,23 @@ describe('restore, refresh and sign-out', () => {
     expect(mock.history.delete).toHaveLength(0);
   });
 
+  it.each([
+    ['a 401', 401, {}],
+    ['another user’s session', 200, { token: 'tok-stale', user: { _id: 'u-old' } }],
+  ])('a refresh sent while signed out and answered with %s after a sign-in leaves the new session as it is', async (_name, status, body) => {
+    const { store } = await createLoadedStore();
+    let answer: (value: [number, unknown]) => void = () => {};
+    mock.onGet(SessionEndpoints.PROFILE).reply(() => new Promise((resolve) => (answer = resolve)));
+    const refresh = store.dispatch(profile());
+    await waitFor(() => expect(mock.history.get).toHaveLength(1));
+    store.dispatch(authenticateSuccessful({ token: 'tok-new', user }));
+    answer([status, body]);
+    await refresh;
+    expect(store.getState().session.auth?.token).toBe('tok-new');
+    expect(store.getState().session.error).toBeUndefined();
+    expect(mock.history.delete).toHaveLength(0);
+  });
+
   it('signs out on a 401 refresh', async () => {
     const { store } = await signedIn();
     mock.onGet(SessionEndpoints.PROFILE).reply(401, {});

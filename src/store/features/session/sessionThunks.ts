@@ -32,6 +32,7 @@ import {
   sessionLoading,
   setTemporalToken,
 } from './sessionSlice';
+import { captureSession } from './sessionGuard';
 import {
   clearPersistedSession,
   getPersistedSession,
@@ -235,15 +236,12 @@ interface ProfileAnswer extends Partial<AuthSession> {
   error?: { data?: { error?: unknown } } | unknown;
 }
 
-const heldToken = (getState: () => unknown) =>
-  (getState() as { session?: { auth?: AuthSession | null } }).session?.auth?.token;
-
 export const profile = createAsyncThunk('session/profile', async (_: void, { dispatch, getState }) => {
-  const startedWith = heldToken(getState);
+  const session = captureSession(getState);
   try {
     const response = await SessionController.getProfile();
     // Signed out (or in as someone else) while the request ran: the answer is not this session's.
-    if (startedWith !== undefined && heldToken(getState) !== startedWith) return;
+    if (!session.isCurrent()) return;
     const body = (response as { data?: ProfileAnswer })?.data;
     if (!body || !body.token || body.error) {
       const message = (body?.error as { data?: { error?: unknown } } | undefined)?.data?.error;
@@ -252,13 +250,14 @@ export const profile = createAsyncThunk('session/profile', async (_: void, { dis
     }
     const auth = { ...body, expire: sessionExpiry() } as AuthSession;
     await persistSession(auth);
+    if (!session.isCurrent()) return;
     // A refreshed token replaces the one requests carry.
     if (auth.token !== HttpService.token) setupInterceptors(auth.token);
     dispatch(authenticateSuccessful(auth));
     dispatch(sessionIdle());
   } catch (error) {
     // A refusal of a session that has already ended signs nobody out.
-    if (startedWith !== undefined && heldToken(getState) !== startedWith) return;
+    if (!session.isCurrent()) return;
     if ((error as AxiosError)?.response?.status === 401) {
       reportError(
         'Forced User to log out',
