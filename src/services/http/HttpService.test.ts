@@ -175,19 +175,33 @@ describe('retry rule', () => {
     expect(reports).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, () => void, string | undefined]>([
-    ['a sign-out', () => HttpService.clearAuthInterceptor(), undefined],
-    ['a new session', () => HttpService.setupAuthInterceptor('next-user'), 'JWT next-user'],
-  ])('a read waiting for its retry during %s leaves with the session held then', async (_, change, header) => {
+  it.each<[string, () => void]>([
+    ['a sign-out', () => HttpService.clearAuthInterceptor()],
+    ['another session', () => HttpService.setupAuthInterceptor('next-user')],
+  ])('a read waiting for its retry during %s is not sent again under any session', async (_, change) => {
+    // Earlier the resend left with the session held then: one agent's read went out under the next agent's token.
+    HttpService.setupAuthInterceptor('first-user');
+    mock.onGet(/calls/).networkErrorOnce().onGet(/calls/).reply(200, 'ok');
+    const pending = HttpService.get('/calls').then(
+      () => 'answered',
+      () => 'refused',
+    );
+    await jest.advanceTimersByTimeAsync(10);
+    expect(mock.history.get[0].headers?.Authorization).toBe('JWT first-user');
+    change();
+    expect(await settle(pending)).toEqual({ status: 'fulfilled', value: 'refused' });
+    expect(mock.history.get).toHaveLength(1);
+  });
+
+  it('a read waiting for its retry in the same session is sent again with it', async () => {
     HttpService.setupAuthInterceptor('first-user');
     mock.onGet(/calls/).networkErrorOnce().onGet(/calls/).reply(200, 'ok');
     const pending = HttpService.get('/calls');
     await jest.advanceTimersByTimeAsync(10);
     expect(mock.history.get[0].headers?.Authorization).toBe('JWT first-user');
-    change();
     expect((await settle(pending)).status).toBe('fulfilled');
     expect(mock.history.get).toHaveLength(2);
-    expect(mock.history.get[1].headers?.Authorization).toBe(header);
+    expect(mock.history.get[1].headers?.Authorization).toBe('JWT first-user');
   });
 });
 

@@ -95,7 +95,13 @@ class HttpServiceClass {
           void this.logErrorToSentry(offline, { originalError: this.describe(error), retryAttempt: attempt + 1 });
           return Promise.reject(offline);
         }
-        // The resend carries the session held now: the auth hook sets it again, or nothing after a sign-out.
+        // A request sent for a session that has ended since (a sign-out, another agent) is not sent
+        // again: its answer would reach a caller of the old session under the new one's account.
+        const sentWith = config.headers?.Authorization;
+        if (isOwnAuthorization(sentWith) && sentWith !== (this.token ? `JWT ${this.token}` : undefined)) {
+          return Promise.reject(error);
+        }
+        // The auth hook puts the same session on the resend.
         if (config.headers && isOwnAuthorization(config.headers.Authorization)) delete config.headers.Authorization;
         return axios.request(config);
       },
