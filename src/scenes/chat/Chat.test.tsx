@@ -222,6 +222,33 @@ describe('the timeline', () => {
     expect(screen.getByTestId('timeline-info-card')).toBeTruthy();
   });
 
+  it.each([
+    ['laid out first, then its content measured', ['layout', 'content']],
+    ['its content measured first, then laid out', ['content', 'layout']],
+  ])(
+    'a short timeline that fits in the view asks for older items and shows the information card at once (%s)',
+    async (_label, order) => {
+      mock.onGet(contactUrl('c1')).reply(() => new Promise(() => {}));
+      mock.onGet(/\/crm\/contact\/c1\/interactions/).reply(200, []);
+      await renderChatRoute({ chat: Chat, contact: contact([note('n2', at(5, 11)), note('n1', at(5, 10))]) });
+      const list = screen.getByTestId('interactions-chat-list');
+      // As the browser reports a short list: one layout and one content size, nothing more.
+      for (const event of order) {
+        if (event === 'layout') fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } });
+        else fireEvent(list, 'contentSizeChange', 360, 250);
+      }
+      await settle();
+      expect(screen.getByTestId('timeline-info-card')).toBeTruthy();
+      const pageCalls = mock.history.get.filter((request) => request.url?.includes('/interactions'));
+      expect(pageCalls.map((request) => request.url)).toEqual([expect.stringContaining(`date=${encodeURIComponent(at(5, 10))}`)]);
+
+      // The same content measured again asks nothing more.
+      fireEvent(list, 'contentSizeChange', 360, 250);
+      await settle();
+      expect(mock.history.get.filter((request) => request.url?.includes('/interactions'))).toHaveLength(1);
+    },
+  );
+
   it('marks personal-WhatsApp messages seen 1000 ms after the row count settles', async () => {
     mock.onGet(contactUrl('c1')).reply(() => new Promise(() => {}));
     const store = await renderChatRoute({ chat: Chat, contact: contact([wpp('w1', at(5, 10)), note('n1', at(5, 9))]) });

@@ -247,6 +247,59 @@ describe('the chat context', () => {
     expect(probe.value).toMatchObject({ sendMessageActionType: type, isNote: expected });
   });
 
+  it('starts from the other contact\'s own state when another contact opens in the same screen', async () => {
+    const store = await renderChatRoute({ chat, contact: CONTACT });
+    const picked = TIMELINE[1];
+    act(() => {
+      probe.value.setIsWsppMsgSelected?.([picked]);
+      probe.value.setReplyMessage?.(picked);
+      probe.value.setIsCancelReminderBSOpen?.(true);
+      probe.value.setIsOpenAdditionalActionsBottomSheet?.(true);
+      probe.value.setIsSelectPhoneNumberToCallBSOpen?.(true);
+      probe.value.setPhoneCallList?.(['+598 99 111']);
+      probe.value.setIsOpenImageViewer?.('foto.jpg');
+      probe.value.setIsUnarchiveBSOpen?.(true);
+      probe.value.setIsOpenParticipantsBs?.([{ _id: 'u1' }]);
+      probe.value.setIsOpenMetaAlertBs?.('out_of_time');
+      probe.value.setWhatsappList?.(['+598 99 111']);
+      probe.value.setIsOpenSharedContactsList?.(true);
+      probe.value.setSharedContactsData?.([{ name: 'Ana' }]);
+    });
+    expect(screen.queryByLabelText('Responder')).not.toBeNull();
+
+    // "Ver" on a sub-conversation: the same screen now shows another contact.
+    act(() => {
+      store.dispatch(setCurrentContact({ _id: 'c2', firstName: 'Sub', interactions: [note('m1', at(6, 9))] }));
+    });
+    await settle();
+    expect(probe.value).toMatchObject({
+      isWsppMsgSelected: null,
+      isEditingWsppMsg: false,
+      replyMessage: null,
+      isCancelReminderBSOpen: false,
+      isOpenAdditionalActionsBottomSheet: false,
+      isSelectPhoneNumberToCallBSOpen: false,
+      phoneCallList: false,
+      isOpenImageViewer: false,
+      isUnarchiveBSOpen: false,
+      isOpenParticipantsBs: false,
+      isOpenMetaAlertBs: false,
+      whatsappList: false,
+      isOpenSharedContactsList: false,
+      sharedContactsData: [],
+    });
+    // Nothing offers to answer the first contact's message from here.
+    expect(screen.queryByLabelText('Responder')).toBeNull();
+
+    // Back on the first contact, its reply target comes back; its selection does not.
+    act(() => {
+      store.dispatch(setCurrentContact(CONTACT));
+    });
+    await settle();
+    expect(probe.value.replyMessage).toBe(picked);
+    expect(probe.value.isWsppMsgSelected).toBeNull();
+  });
+
   it('empties the list reference when the chat closes', async () => {
     await renderChatRoute({ chat, contact: CONTACT });
     const held = probe.value;

@@ -167,6 +167,32 @@ export function ChatContextProvider({ children }: { children?: ReactNode }) {
   const [isOpenSharedContactsList, setIsOpenSharedContactsList] = useState(false);
   const [sharedContactsData, setSharedContactsData] = useState<unknown[]>([]);
 
+  // Everything of the chat that belongs to the open contact (the selection, the edit, the open
+  // sheets and overlays, the numbers they offer) starts again when another contact opens in
+  // this same screen ("Ver" on a sub-conversation): nothing picked for one contact may act on
+  // the other. The typed text and the reply target are put aside per contact by the composer.
+  const openContactId = currentContact?._id;
+  const [stateContactId, setStateContactId] = useState(openContactId);
+  if (stateContactId !== openContactId) {
+    setStateContactId(openContactId);
+    setIsCancelReminderBSOpen(false);
+    setIsOpenActionsListBottomSheet(true);
+    setIsOpenAdditionalActionsBottomSheet(false);
+    setIsClosePhoneCallBSOpen(false);
+    setIsSelectPhoneNumberToCallBSOpen(false);
+    setPhoneCallList(false);
+    setIsOpenImageViewer(false);
+    setIsUnarchiveBSOpen(false);
+    setIsWsppMsgSelected(null);
+    setIsEditingWsppMsg(false);
+    setIsOpenParticipantsBs(false);
+    setIsWriteMessageInputOpen(false);
+    setIsOpenMetaAlertBs(false);
+    setWhatsappList(false);
+    setIsOpenSharedContactsList(false);
+    setSharedContactsData([]);
+  }
+
   const recolectLocation = useCallback(async () => {
     setUserCurrentLocationCollectedHandler({ status: ProcessCommonStates.LOADING, location: null });
     try {

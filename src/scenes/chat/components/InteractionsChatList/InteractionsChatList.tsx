@@ -3,6 +3,7 @@ import {
   FlatList,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -181,7 +182,36 @@ export function InteractionsChatList({
     setIsAway(Number.isFinite(offset) && offset > 0);
   }, []);
 
-  const onLayout = useCallback(() => setIsLaidOut(true), []);
+  // A timeline whose rows all fit in the view has reached its older end as soon as it is laid
+  // out. The list itself only looks at its edges on a layout, a scroll or a change of its
+  // content's size, and a short timeline may have none of these once its rows are drawn: the
+  // fit is checked here too, at most once for each length of the content.
+  const sizesRef = useRef({ visible: 0, content: 0, fitFor: -1 });
+  const checkFits = useCallback(() => {
+    const sizes = sizesRef.current;
+    if (sizes.visible <= 0 || sizes.content <= 0 || sizes.content > sizes.visible) return;
+    if (sizes.fitFor === sizes.content) return;
+    sizes.fitFor = sizes.content;
+    onEndReached();
+  }, [onEndReached]);
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      setIsLaidOut(true);
+      const height = event?.nativeEvent?.layout?.height;
+      if (typeof height === 'number' && Number.isFinite(height)) sizesRef.current.visible = height;
+      checkFits();
+    },
+    [checkFits],
+  );
+
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      if (typeof height === 'number' && Number.isFinite(height)) sizesRef.current.content = height;
+      checkFits();
+    },
+    [checkFits],
+  );
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<TimelineItem>) => (
@@ -227,6 +257,7 @@ export function InteractionsChatList({
         onScroll={onScroll}
         scrollEventThrottle={16}
         onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
         onScrollToIndexFailed={onScrollToIndexFailed}
         keyboardShouldPersistTaps="handled"
       />
