@@ -272,7 +272,15 @@ const agentRef = (user: UserRecord) => ({
   email: user.email,
 });
 
-type Maker = (at: string) => { type: string; via: string; content: Json };
+/** Who an item is between, for the kinds that name their sender and addressees. */
+interface MakerParties {
+  /** When the item is written (its `createdAt`). */
+  createdAt: string;
+  contact: { name: string; email: string };
+  agent: { name: string; email: string };
+}
+
+type Maker = (at: string, parties: MakerParties) => { type: string; via: string; content: Json };
 
 /** Timeline kinds, from the customer's and the agent's side; cycled through per contact. */
 const INTERACTION_MAKERS: Maker[] = [
@@ -293,10 +301,22 @@ const INTERACTION_MAKERS: Maker[] = [
     via: 'server',
     content: { medium: 'fb', origin: 'contact', status: 'received', mediaType: 'text', message: { type: 'text', text: 'Vi el aviso en Facebook, ¿tienen estacionamiento?' } },
   }),
-  () => ({
+  (_at, { createdAt, contact, agent }) => ({
     type: 'email',
     via: 'server',
-    content: { subject: 'Cotización proyecto Parque Central', body: 'Adjunto la cotización solicitada.', from: 'cliente@correo.test' },
+    content: {
+      // Received from the contact; the service stores it a little after it was sent.
+      origin: 'contact',
+      status: 'received',
+      subject: 'Cotización proyecto Parque Central',
+      resume: 'Quedo atento a la cotización del proyecto Parque Central.',
+      body: '<p>Estimada ejecutiva:</p><p>Quedo atento a la cotización del proyecto Parque Central.</p><p>Saludos cordiales.</p>',
+      sentDate: new Date(Date.parse(createdAt) - 7 * 60_000).toISOString(),
+      from: [{ name: contact.name, email: contact.email }],
+      recipients: [{ email: agent.email }],
+      cc: [],
+      bcc: [],
+    },
   }),
   (at) => ({ type: 'reminder', via: 'app', content: { reminderDate: at, action: 'phoneCall', comment: 'Llamar para confirmar visita' } }),
   () => ({ type: 'tag', via: 'web', content: { from: 'interesado', to: 'cotizando' } }),
@@ -461,13 +481,19 @@ export function createSeed(now = Date.now()): Seed {
     const id = seedId(3, contactNo);
     const firstName = FIRST_NAMES[(contactNo - 1) % FIRST_NAMES.length];
     const lastName = LAST_NAMES[(contactNo * 7) % LAST_NAMES.length];
+    const contactEmail = `${firstName}.${lastName}`.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '') + '@correo.test';
+    const agentParty = { name: `${owner.profile.name} ${owner.profile.lastname}`, email: owner.email };
     // Newest contact first: each one a few hours older than the previous.
     const last = now - (contactNo * 3 + index) * HOUR;
     const history: Interaction[] = [];
     for (let i = 0; i < historySize; i += 1) {
       interactionNo += 1;
       const at = new Date(last - i * 5 * HOUR).toISOString();
-      const made = INTERACTION_MAKERS[(contactNo + i) % INTERACTION_MAKERS.length](new Date(last + 24 * HOUR).toISOString());
+      const made = INTERACTION_MAKERS[(contactNo + i) % INTERACTION_MAKERS.length](new Date(last + 24 * HOUR).toISOString(), {
+        createdAt: at,
+        contact: { name: `${firstName} ${lastName}`, email: contactEmail },
+        agent: agentParty,
+      });
       history.push({
         _id: seedId(4, interactionNo),
         type: made.type,
@@ -502,7 +528,7 @@ export function createSeed(now = Date.now()): Seed {
       firstName,
       lastName,
       phones: [`+5691${String(1000000 + contactNo * 7919).slice(-7)}`],
-      emails: [`${firstName}.${lastName}`.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '') + '@correo.test'],
+      emails: [contactEmail],
       detail: '',
       origin: origin.code as string,
       originText: origin.name as string,

@@ -3,7 +3,12 @@
  * e-mail runs or loads: scripts, style sheets, frames and embedded objects are
  * dropped whole, pictures are left out, and a link keeps its address only when it
  * is https, http or mailto.
+ *
+ * The markup is read by a real HTML tokenizer (doctypes, comments, CDATA, every
+ * named entity, quoted attribute values holding ">" and unclosed tags all read as
+ * a browser reads them); only the tags below are given any meaning.
  */
+import { Parser } from 'htmlparser2';
 
 export interface TextRun {
   text: string;
@@ -15,7 +20,9 @@ export interface TextRun {
 
 export type TextBlock = TextRun[];
 
-const DROPPED = ['script', 'style', 'head', 'title', 'iframe', 'frame', 'frameset', 'object', 'embed', 'noscript', 'template', 'svg'];
+const DROPPED = new Set([
+  'script', 'style', 'head', 'title', 'iframe', 'frame', 'frameset', 'object', 'embed', 'noscript', 'template', 'svg',
+]);
 const BLOCKS = new Set([
   'p', 'div', 'br', 'li', 'ul', 'ol', 'tr', 'table', 'tbody', 'thead', 'blockquote', 'hr',
   'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'section', 'article', 'header', 'footer', 'pre',
@@ -24,86 +31,81 @@ const BOLD = new Set(['b', 'strong', 'th', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 const ITALIC = new Set(['i', 'em', 'cite']);
 const UNDERLINE = new Set(['u', 'ins']);
 
-const NAMED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
+/** Characters that take no room: a paragraph holding only these (and spaces) is empty. */
+const INVISIBLE = /[\s\u00ad\u034f\u200b\u200c\u2060\ufeff]/g;
 
-export function decodeEntities(text: string): string {
-  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, code: string) => {
-    if (code[0] === '#') {
-      const n = code[1] === 'x' || code[1] === 'X' ? parseInt(code.slice(2), 16) : parseInt(code.slice(1), 10);
-      return Number.isFinite(n) && n > 0 && n <= 0x10ffff ? String.fromCodePoint(n) : '';
-    }
-    return NAMED[code.toLowerCase()] ?? whole;
-  });
-}
-
-/** A link address the app may open: https, http or mailto only. */
+/** A link address the app may open: https, http or mailto only. Takes the decoded attribute value. */
 export function safeHref(raw: string | undefined): string | undefined {
   if (!raw) return undefined;
-  const href = decodeEntities(raw).trim();
+  const href = raw.trim();
   return /^(https?:\/\/|mailto:)/i.test(href) ? href : undefined;
 }
 
-const hrefOf = (attributes: string) => {
-  const match = /\bhref\s*=\s*("([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(attributes);
-  return match ? (match[2] ?? match[3] ?? match[4]) : undefined;
-};
-
 export function htmlToBlocks(html: unknown): TextBlock[] {
   if (typeof html !== 'string' || html === '') return [];
-  let source = html.replace(/<!--[\s\S]*?-->/g, '');
-  for (const tag of DROPPED) {
-    source = source
-      .replace(new RegExp(`<${tag}\\b[\\s\\S]*?<\\/${tag}\\s*>`, 'gi'), '')
-      .replace(new RegExp(`<${tag}\\b[^>]*>`, 'gi'), '');
-  }
 
   const blocks: TextBlock[] = [];
   let current: TextBlock = [];
   const counts = { bold: 0, italic: 0, underline: 0 };
   const links: (string | undefined)[] = [];
+  let dropped = 0;
+
   const endBlock = () => {
-    const trimmed = current.filter((run) => run.text !== '');
-    if (trimmed.length) {
-      trimmed[0] = { ...trimmed[0], text: trimmed[0].text.replace(/^\s+/, '') };
-      const last = trimmed.length - 1;
-      trimmed[last] = { ...trimmed[last], text: trimmed[last].text.replace(/\s+$/, '') };
-      const kept = trimmed.filter((run) => run.text !== '');
-      if (kept.length) blocks.push(kept);
-    }
+    const runs = current;
     current = [];
+    if (runs.every((run) => run.text.replace(INVISIBLE, '') === '')) return;
+    // White space at either end of the paragraph goes, however many runs it spans.
+    while (runs[0].text.trim() === '') runs.shift();
+    while (runs[runs.length - 1].text.trim() === '') runs.pop();
+    runs[0] = { ...runs[0], text: runs[0].text.replace(/^\s+/, '') };
+    const last = runs.length - 1;
+    runs[last] = { ...runs[last], text: runs[last].text.replace(/\s+$/, '') };
+    blocks.push(runs.filter((run) => run.text !== ''));
   };
 
-  const token = /<(\/?)([a-zA-Z][a-zA-Z0-9]*)([^>]*)>|([^<]+)|</g;
-  let match: RegExpExecArray | null;
-  while ((match = token.exec(source)) !== null) {
-    const [, closing, rawName, attributes, text] = match;
-    if (text !== undefined || rawName === undefined) {
-      const words = decodeEntities((text ?? '<').replace(/\s+/g, ' '));
-      const href = links.length ? links[links.length - 1] : undefined;
-      const run: TextRun = { text: words };
-      if (counts.bold) run.bold = true;
-      if (counts.italic) run.italic = true;
-      if (counts.underline) run.underline = true;
-      if (href) run.href = href;
-      current.push(run);
-      continue;
-    }
-    const name = rawName.toLowerCase();
-    const step = closing ? -1 : 1;
-    const selfClosing = /\/\s*$/.test(attributes ?? '');
-    if (BLOCKS.has(name)) {
-      endBlock();
-      continue;
-    }
-    if (selfClosing) continue;
-    if (BOLD.has(name)) counts.bold = Math.max(0, counts.bold + step);
-    if (ITALIC.has(name)) counts.italic = Math.max(0, counts.italic + step);
-    if (UNDERLINE.has(name)) counts.underline = Math.max(0, counts.underline + step);
-    if (name === 'a') {
-      if (closing) links.pop();
-      else links.push(safeHref(hrefOf(attributes ?? '')));
-    }
-  }
+  const step = (name: string, by: 1 | -1) => {
+    if (BOLD.has(name)) counts.bold = Math.max(0, counts.bold + by);
+    if (ITALIC.has(name)) counts.italic = Math.max(0, counts.italic + by);
+    if (UNDERLINE.has(name)) counts.underline = Math.max(0, counts.underline + by);
+  };
+
+  const parser = new Parser(
+    {
+      onopentag(name, attributes) {
+        if (dropped || DROPPED.has(name)) {
+          if (DROPPED.has(name)) dropped += 1;
+          return;
+        }
+        if (BLOCKS.has(name)) endBlock();
+        step(name, 1);
+        if (name === 'a') links.push(safeHref(attributes.href));
+      },
+      onclosetag(name) {
+        if (DROPPED.has(name)) {
+          dropped = Math.max(0, dropped - 1);
+          return;
+        }
+        if (dropped) return;
+        if (BLOCKS.has(name)) endBlock();
+        step(name, -1);
+        if (name === 'a') links.pop();
+      },
+      ontext(text) {
+        if (dropped) return;
+        // HTML white space collapses; a no-break space stays one space.
+        const words = text.replace(/[ \t\n\r\f]+/g, ' ').replace(/\u00a0/g, ' ');
+        const run: TextRun = { text: words };
+        if (counts.bold) run.bold = true;
+        if (counts.italic) run.italic = true;
+        if (counts.underline) run.underline = true;
+        const href = links.length ? links[links.length - 1] : undefined;
+        if (href) run.href = href;
+        current.push(run);
+      },
+    },
+    { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },
+  );
+  parser.end(html);
   endBlock();
   return blocks;
 }
