@@ -57,4 +57,16 @@ module.exports = defineConfig([
     files: ['src/services/platform/crashReporterSdk.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
     rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(HEAVY_IMPORTS) },
   },
+  {
+    // The browser has no system alert: every alert goes through the wrapper, which shows the
+    // app's own dialog there.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/services/platform/alerts.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'Alert', property: 'alert', message: 'Usa showAlert de src/services/platform/alerts (en el navegador Alert.alert no muestra nada).' },
+      ],
+    },
+  },
 ]);

@@ -18,6 +18,7 @@ import { AuthenticatedStack } from '@/navigation/AuthenticatedStack';
 import { navigationRef } from '@/navigation/navigationRef';
 import { navigationOnReady, navigationOnStateChange } from '@/navigation/screenTracking';
 import { UnauthenticatedStack } from '@/navigation/UnauthenticatedStack';
+import { AlertHost } from '@/services/platform/alerts';
 import { getInstalledVersion } from '@/services/platform/appInfo';
 import { requestUserPermission } from '@/services/platform/push';
 import { APP_FOR_REVIEW_VERSION } from '@/services/updates/appVersion';
@@ -92,6 +93,7 @@ export function AppProviders({ children, store = defaultStore, queryClient = def
                       <SheetModalsProvider>
                         <ErrorBoundary name="App Container" resetApp={handleResetApp}>{mounted ? children : null}</ErrorBoundary>
                       </SheetModalsProvider>
+                      <AlertHost />
                     </ToastProvider>
                   </KeyboardRoot>
                 </ErrorBoundary>

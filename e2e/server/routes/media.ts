@@ -66,9 +66,9 @@ export function mediaRoutes(router: Router<UserRecord>, services: Services): voi
   });
 
   router.on('PUT', `${MAIN}/audio/convert`, (ctx): Reply => {
-    if (!headerText(ctx.headers['content-type']).startsWith('multipart/form-data')) {
-      return fail(400, { error: 'Se espera un archivo de audio' });
-    }
+    // As the real service: the audio must come as the form part "file", in a body its boundary splits.
+    const file = multipartFile(headerText(ctx.headers['content-type']), typeof ctx.body === 'string' ? ctx.body : '');
+    if (!file) return fail(400, { error: 'Se espera un archivo de audio' });
     return { status: 200, text: CONVERTED_AUDIO, contentType: 'audio/ogg' };
   });
 
@@ -144,4 +144,24 @@ export function mediaRoutes(router: Router<UserRecord>, services: Services): voi
       });
     }),
   );
+}
+
+/** The part named "file" of a multipart form body with a file name and content, or null when the body has none. */
+export function multipartFile(contentType: string, body: string): { filename: string; size: number } | null {
+  const type = /^multipart\/form-data\s*;(.*)$/i.exec(contentType);
+  const boundary = type && /(?:^|;)\s*boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(type[1]);
+  const marker = boundary && (boundary[1] ?? boundary[2]);
+  if (!marker) return null;
+  for (const part of body.split(`--${marker}`).slice(1)) {
+    if (part.startsWith('--')) break;
+    const split = part.indexOf('\r\n\r\n');
+    if (split < 0) continue;
+    const head = part.slice(0, split);
+    const disposition = /content-disposition:\s*form-data;([^\r\n]*)/i.exec(head);
+    if (!disposition || !/\bname="file"/.test(disposition[1])) continue;
+    const filename = /\bfilename="([^"]*)"/.exec(disposition[1])?.[1];
+    const content = part.slice(split + 4).replace(/\r\n$/, '');
+    if (filename && content.length > 0) return { filename, size: content.length };
+  }
+  return null;
 }

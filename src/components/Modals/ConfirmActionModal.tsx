@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Alert, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { showAlert } from '@/services/platform/alerts';
 import { theme } from '@/theme/theme';
 
 export interface ConfirmActionModalProps {
@@ -29,7 +30,7 @@ export function ConfirmActionModal({
   const { height: H } = useWindowDimensions();
 
   const onRequestClose = () => {
-    Alert.alert('Modal has been closed.');
+    showAlert('Modal has been closed.');
     setModalVisible(false);
   };
 

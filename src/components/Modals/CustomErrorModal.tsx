@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Alert, Modal, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View, type DimensionValue } from 'react-native';
+import { Modal, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View, type DimensionValue } from 'react-native';
 
 import { ErrorIllustration } from '@/components/Illustrations/ErrorIllustration';
+import { showAlert } from '@/services/platform/alerts';
 import { shadowStyle } from '@/theme/theme';
 
 export interface CustomErrorModalProps {
@@ -29,7 +30,7 @@ export function CustomErrorModal({
   const { width: W, height: H } = useWindowDimensions();
 
   const onRequestClose = () => {
-    Alert.alert('Modal has been closed.');
+    showAlert('Modal has been closed.');
     onClose?.(!error);
   };
 

@@ -1,6 +1,5 @@
-import { Alert } from 'react-native';
-
 import { WEBMAIL_COMPOSE_URL } from '@/config';
+import { showAlert } from '@/services/platform/alerts';
 import { openUrl } from '@/services/platform/urlOpener';
 import type { Interaction } from '@/types/crm';
 
@@ -61,7 +60,7 @@ export async function launchAndroidEmailClient(link: string, to: string, subject
   try {
     handed = openUrl(link);
   } catch {
-    Alert.alert('Error', MAIL_APP_FAILED_TEXT);
+    showAlert('Error', MAIL_APP_FAILED_TEXT);
     return;
   }
   try {
@@ -73,7 +72,7 @@ export async function launchAndroidEmailClient(link: string, to: string, subject
   try {
     await openUrl(webMailComposeUrl(to, subject));
   } catch {
-    Alert.alert('Error', NO_MAIL_APP_TEXT);
+    showAlert('Error', NO_MAIL_APP_TEXT);
   }
 }
 
@@ -81,7 +80,7 @@ export async function launchAndroidEmailClient(link: string, to: string, subject
 export async function openEmailReplyClient(message: Partial<Interaction> | null | undefined): Promise<void> {
   const reply = buildReplyLink(message);
   if (!reply) {
-    Alert.alert('Error', NO_RECIPIENT_TEXT);
+    showAlert('Error', NO_RECIPIENT_TEXT);
     return;
   }
   await launchAndroidEmailClient(reply.link, reply.to, reply.subject);

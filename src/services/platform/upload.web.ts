@@ -14,6 +14,14 @@ export async function putFileStreamed(
   return status;
 }
 
+/**
+ * The browser writes a form body's type itself, with the boundary that separates its parts; a
+ * caller's bare "multipart/form-data" would replace it and leave the body unreadable.
+ */
+function withoutContentType(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([key]) => key.toLowerCase() !== 'content-type'));
+}
+
 export async function postMultipartForBytes(
   url: string,
   method: string,
@@ -24,7 +32,7 @@ export async function postMultipartForBytes(
 ): Promise<{ status: number; bytes: Uint8Array }> {
   const form = new FormData();
   form.append('file', new File([await (await fetch(localUri)).blob()], name, { type: mimeType }));
-  return timedFetch(url, { method, headers, body: form }, async (response) => ({
+  return timedFetch(url, { method, headers: withoutContentType(headers), body: form }, async (response) => ({
     status: response.status,
     bytes: new Uint8Array(await response.arrayBuffer()),
   }));

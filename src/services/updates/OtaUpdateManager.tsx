@@ -1,7 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Component } from 'react';
-import { Alert, Dimensions, Modal, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Modal, StyleSheet, Text, View } from 'react-native';
 
+import { showAlert } from '@/services/platform/alerts';
 import { fetchOtaUpdate, isOtaEnabled, isOtaUpdateAvailable, reloadOnOtaUpdate } from '@/services/platform/otaUpdates';
 import { theme } from '@/theme/theme';
 
@@ -90,7 +91,7 @@ export class OtaUpdateManager extends Component<Props, State> {
 
   showUpdateDialog = () => {
     const options = { ...DEFAULT_DIALOG, ...this.props.updateDialogOptions };
-    Alert.alert(options.title ?? DEFAULT_DIALOG.title, options.message ?? DEFAULT_DIALOG.message, [
+    showAlert(options.title ?? DEFAULT_DIALOG.title, options.message ?? DEFAULT_DIALOG.message, [
       {
         text: options.cancelText ?? DEFAULT_DIALOG.cancelText,
         style: 'cancel',
@@ -117,7 +118,7 @@ export class OtaUpdateManager extends Component<Props, State> {
     } catch {
       this.stopProgress();
       this.setState({ status: OtaUpdateStatus.IDLE, downloadProgress: 0 });
-      Alert.alert('Error de actualización', 'No se pudo descargar la actualización. Inténtalo más tarde.', [
+      showAlert('Error de actualización', 'No se pudo descargar la actualización. Inténtalo más tarde.', [
         { text: 'OK' },
       ]);
     }

@@ -1,6 +1,7 @@
-import { Alert, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { NoConnectionIllustration } from '@/components/Illustrations/NoConnectionIllustration';
+import { showAlert } from '@/services/platform/alerts';
 import { shadowStyle, theme } from '@/theme/theme';
 
 export interface OfflineContactInfoModalProps {
@@ -17,7 +18,7 @@ export function OfflineContactInfoModal({ moreInfoModalVisible, setMoreInfoModal
       visible={moreInfoModalVisible}
       animationType="fade"
       onRequestClose={() => {
-        Alert.alert('Modal has been closed.');
+        showAlert('Modal has been closed.');
         setMoreInfoModalVisible(!moreInfoModalVisible);
       }}
     >

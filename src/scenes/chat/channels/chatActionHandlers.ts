@@ -3,10 +3,10 @@
  * composer: switching the composer's action and send type, and opening e-mail,
  * WhatsApp, shortcut and web links on the phone.
  */
-import { Alert } from 'react-native';
 
 import { Routes } from '@/navigation/Routes';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
+import { showAlert } from '@/services/platform/alerts';
 import { openBrowserTab, openUrl, type BrowserTabOptions } from '@/services/platform/urlOpener';
 import { setCurrentAction, setSendMessageActionType } from '@/store/features/chat/chatSlice';
 import type { AppDispatch } from '@/store/store';
@@ -142,14 +142,14 @@ function messageOf(error: unknown): string {
  */
 export async function openInAppBrowser(url: string, _title?: string): Promise<boolean> {
   if (!isWebUrl(url)) {
-    Alert.alert(INTERNAL_URL_ERROR);
+    showAlert(INTERNAL_URL_ERROR);
     return false;
   }
   try {
     await openBrowserTab(url.trim(), IN_APP_BROWSER_OPTIONS);
     return true;
   } catch (error) {
-    Alert.alert(messageOf(error));
+    showAlert(messageOf(error));
     return false;
   }
 }

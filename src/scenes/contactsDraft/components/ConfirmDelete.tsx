@@ -1,5 +1,6 @@
-import { Alert, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { showAlert } from '@/services/platform/alerts';
 import { shadowStyle, theme } from '@/theme/theme';
 
 export interface ConfirmDeleteProps {
@@ -18,7 +19,7 @@ export function ConfirmDelete({ title, onOpenModal, onPressDelete, onPressCancel
       visible={onOpenModal}
       animationType="fade"
       onRequestClose={() => {
-        Alert.alert('Modal has been closed.');
+        showAlert('Modal has been closed.');
         onPressCancel();
       }}
     >

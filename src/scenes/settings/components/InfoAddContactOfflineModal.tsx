@@ -1,6 +1,7 @@
-import { Alert, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ErrorIllustration } from '@/components/Illustrations/ErrorIllustration';
+import { showAlert } from '@/services/platform/alerts';
 import { theme } from '@/theme/theme';
 
 export interface InfoAddContactOfflineModalProps {
@@ -14,7 +15,7 @@ export interface InfoAddContactOfflineModalProps {
 export function InfoAddContactOfflineModal({ errorMessage, setErrorMessage, title }: InfoAddContactOfflineModalProps) {
   const { height: H, width: W } = useWindowDimensions();
   const onRequestClose = () => {
-    Alert.alert('Modal has been closed.');
+    showAlert('Modal has been closed.');
     setErrorMessage(!errorMessage as false);
   };
   return (

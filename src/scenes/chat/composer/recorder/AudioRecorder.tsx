@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Alert, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '@/components/Buttons/BackButton';
+import { showAlert } from '@/services/platform/alerts';
 import { reportError } from '@/services/reportError';
 import {
   allowRecordingInSilentMode,
@@ -41,7 +42,7 @@ export function AudioRecorder({ startOnLoad = false, onClose, sendRecording }: A
     (async () => {
       try {
         if (!(await requestMicrophonePermission())) {
-          Alert.alert(MICROPHONE_DENIED);
+          showAlert(MICROPHONE_DENIED);
           return;
         }
         await allowRecordingInSilentMode();
