@@ -1,7 +1,7 @@
 /**
  * A seeded e-mail of the main demo agent's, in the browser against the double: it reads as the
  * service sends one, on the contact's side with the time it was sent, and its expanded view names
- * its sender.
+ * its sender. An e-mail pushed without a sender: "Responder" says so in the app's own dialog.
  */
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
@@ -52,4 +52,55 @@ test('a seeded e-mail shows its time on the contact side and names its sender', 
     });
 
     assert.deepEqual(await unknownRequests(), [], 'every request the app made was known to the double');
+  }));
+
+test('"Responder" on an e-mail with no sender tells the agent why in the browser', () =>
+  withApp('correo sin remitente', async (app) => {
+    const { page } = app;
+    const list = page.getByTestId('interactions-chat-list');
+    await app.step('llega un correo sin remitente', async () => {
+      await openSignedInAs(app, DEMO_USERS.agent);
+      await openChatFromInbox(app, contact);
+      await list.getByTestId('email-bubble').first().waitFor();
+      const { delivered } = await double.pushEvent(
+        {
+          in: 'interaction',
+          type: 'new',
+          contact: contact._id,
+          content: {
+            _id: '65ffffffffffffffffffe001',
+            type: 'email',
+            via: 'server',
+            status: 'active',
+            contact: contact._id,
+            content: {
+              origin: 'contact',
+              status: 'received',
+              subject: 'Aviso sin remitente',
+              resume: 'Un aviso que llegó sin remitente',
+              body: '<p>Un aviso que llegó sin remitente</p>',
+              from: [],
+              recipients: [{ email: DEMO_USERS.agent.email }],
+              cc: [],
+              bcc: [],
+              sentDate: new Date().toISOString(),
+            },
+            createdAt: new Date().toISOString(),
+          },
+        },
+        DEMO_USERS.agent.email,
+      );
+      assert.equal(delivered, 1);
+    });
+
+    await app.step('"Responder" muestra el aviso de la app', async () => {
+      const bubble = list.getByTestId('email-bubble').filter({ hasText: 'Aviso sin remitente' }).first();
+      await bubble.waitFor();
+      await bubble.getByText('Ver más', { exact: true }).click();
+      await page.getByTestId('email-expanded-scroll').waitFor();
+      await page.getByText('Responder', { exact: true }).last().click();
+      await page.getByText('No recipient email address found', { exact: true }).waitFor();
+      await page.getByText('OK', { exact: true }).last().click();
+      await page.getByText('No recipient email address found', { exact: true }).waitFor({ state: 'detached' });
+    });
   }));
