@@ -286,9 +286,16 @@ describe('ChatFooter official WhatsApp', () => {
   });
 });
 
-const sheetReady = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 600)));
+/** The sheet's own wait, then the action strip's cell batches: all of it inside act, however slow the machine. */
+const sheetReady = async () => {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 600)));
+  await waitForDrawingToSettle();
+};
 
 describe('ChatFooter alert sheets', () => {
+  // What a press redraws (the strip's cells come in timed batches) ends before the next test.
+  afterEach(() => waitForDrawingToSettle());
+
   it('"Desarchivar" unarchives the open contact with an empty reason', async () => {
     openContact(store, { ...contact, archivingReason: 'spam' } as Contact);
     mode({ send: 'note' });
