@@ -41,9 +41,11 @@ export async function openSignedInAs(
   }
   await app.context.addInitScript(
     ({ userId, stored }) => {
-      // The browser build keeps both device stores in localStorage, "<store id>\<key>".
+      // The browser build keeps the device stores in localStorage, "<store id>\<key>"; the session
+      // lies in the user's own encrypted store.
+      localStorage.setItem('plain-storage\\encrypted_storage_layout', 'per-user');
       localStorage.setItem('plain-storage\\boot_user_id', userId);
-      localStorage.setItem('encrypted-storage\\user_session', stored);
+      localStorage.setItem(`encrypted-storage.${userId}\\user_session`, stored);
     },
     { userId: session.user._id, stored: JSON.stringify(session) },
   );

@@ -27,8 +27,9 @@ test('from the chat: the profile, its media and files, and the expanded e-mail',
       await openSignedInAs(app, PROFILE_USERS.profileAgent);
       await openChatFromInbox(app, contact);
       await page.getByTestId('chat-header').getByText(`${contact.firstName} ${contact.lastName}`, { exact: true }).click();
-      await page.getByText('Información', { exact: true }).waitFor();
+      // The chat below keeps its own "Información" card at the top of its timeline: the profile's is the details card.
       const card = page.getByTestId('contact-details-card');
+      await card.waitFor();
       for (const [id, text] of [
         ['proximity', 'Alta'],
         ['phones', contact.phones.join(', ')],
@@ -63,8 +64,8 @@ test('from the chat: the profile, its media and files, and the expanded e-mail',
       await page.getByText('notas-perfil.txt').waitFor();
       // Screens below stay in the page: the newest "Volver" is the last one.
       await page.getByRole('button', { name: 'Volver' }).last().click();
-      await page.getByText('Información', { exact: true }).waitFor();
-      const profile = page.getByTestId('kestro-screen-layout').filter({ hasText: 'Información' });
+      await page.getByTestId('contact-details-card').waitFor();
+      const profile = page.getByTestId('kestro-screen-layout').filter({ has: page.getByTestId('contact-details-card') });
       await profile.getByRole('button', { name: 'Volver' }).click();
       await page.getByTestId('contact-details-card').waitFor({ state: 'detached' });
     });

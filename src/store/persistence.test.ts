@@ -1,11 +1,11 @@
 import { ContactListState } from '@/models/enums';
 
-import { initialState as chatInitialState } from './features/chat/chatSlice';
+import { initialState as chatInitialState, setFilters } from './features/chat/chatSlice';
 import { authenticateSuccessful } from './features/session/sessionSlice';
 import { errorOccurs } from './features/error/errorSlice';
 import { updateUrl } from './features/web/webSlice';
-import { chatTransform, PERSISTED_CHAT_FIELDS } from './persistence';
-import { encryptedPersistAdapter, plainStore } from './storage';
+import { chatTransform, PERSISTED_CHAT_FIELDS, releaseUserRecords } from './persistence';
+import { encryptedPersistAdapter, initializeUserEncryptedStorage, plainStore, userEncryptedStore } from './storage';
 import { createLoadedStore } from '@/test/store';
 
 describe('chatTransform', () => {
@@ -70,5 +70,31 @@ describe('persistence layers', () => {
     expect(second.store.getState().session.auth?.token).toBe('tok');
     expect(second.store.getState().error).toEqual({ errorMessage: 'kept', presence: true });
     expect(second.store.getState().boot.booting).toBe(true);
+  });
+
+  it('keeps the signed-in user’s records under that user, takes over an earlier version’s, and drops them at sign-out', async () => {
+    // An earlier version saved the signed-in user's filters under the bare key.
+    const legacy = await createLoadedStore();
+    legacy.store.dispatch(setFilters({ status: ['de-antes'] } as never));
+    await legacy.persistor.flush();
+    await initializeUserEncryptedStorage('u-ana');
+
+    const { store, persistor } = await createLoadedStore({ keepSaved: true });
+    expect(store.getState().chat.filters).toEqual({ status: ['de-antes'] });
+    store.dispatch(authenticateSuccessful({ token: 'tok-ana', user: { _id: 'u-ana' } } as never));
+    store.dispatch(setFilters({ status: ['de-ana'] } as never));
+    await persistor.flush();
+    expect(await plainStore.getItem('persist:root:u-ana')).toContain('de-ana');
+    expect(await plainStore.getItem('persist:root')).not.toContain('de-ana');
+    expect(userEncryptedStore('u-ana').getString('persist:encrypted')).toContain('tok-ana');
+
+    await releaseUserRecords(['user_session']);
+    expect(await plainStore.getItem('persist:root:u-ana')).toBeNull();
+    expect(userEncryptedStore('u-ana').getString('persist:encrypted')).toBeUndefined();
+    // What is saved from now on is the signed-out app's.
+    store.dispatch(setFilters({} as never));
+    await persistor.flush();
+    expect(await plainStore.getItem('persist:root')).not.toContain('de-ana');
+    expect(await plainStore.getItem('persist:root:u-ana')).toBeNull();
   });
 });

@@ -1,11 +1,55 @@
 import type { Action, Reducer } from '@reduxjs/toolkit';
-import { createTransform, persistReducer, type PersistState } from 'redux-persist';
+import { createTransform, KEY_PREFIX, persistReducer, type PersistState } from 'redux-persist';
 
 import { ContactListState } from '@/models/enums';
+import { userScopedKey } from '@/utils/userScopedKey';
 
 import { freshChatState, type ChatState } from './features/chat/chatSlice';
 import type { AppState } from './rootReducer';
-import { encryptedPersistAdapter, plainStore } from './storage';
+import {
+  encryptedPersistAdapter,
+  encryptedStoreOwner,
+  plainStore,
+  releaseUserEncryptedStorage,
+  type AsyncStorageAdapter,
+} from './storage';
+
+const ROOT_LAYER = 'root';
+const ENCRYPTED_LAYER = 'encrypted';
+/** The records of the two layers, as the persistence library names them. */
+export const ROOT_RECORD = `${KEY_PREFIX}${ROOT_LAYER}`;
+export const ENCRYPTED_RECORD = `${KEY_PREFIX}${ENCRYPTED_LAYER}`;
+
+/** The key of the plain store that the outer layer's record `key` is kept under right now. */
+function rootRecordKey(key: string): string {
+  const owner = encryptedStoreOwner();
+  return owner ? userScopedKey(key, owner) : key;
+}
+
+/**
+ * The outer layer's record holds the signed-in user's drafts and filters, so it is kept under
+ * a key of that user's own (`persist:root:<userId>`); the record without a user is the one of
+ * the signed-out app. An earlier version kept the signed-in user's under the bare key: it is
+ * read when the user has none of their own yet.
+ */
+export const rootPersistStorage: AsyncStorageAdapter = {
+  setItem: (key, value) => plainStore.setItem(rootRecordKey(key), value),
+  getItem: async (key) => {
+    const own = await plainStore.getItem(rootRecordKey(key));
+    return own ?? (rootRecordKey(key) === key ? null : plainStore.getItem(key));
+  },
+  removeItem: (key) => plainStore.removeItem(rootRecordKey(key)),
+};
+
+/**
+ * Sign-out, once the store has been emptied: the signed-out user's records of both layers go,
+ * with the encrypted entries listed in `forget`, and the signed-out app's own records take over.
+ * The user's encrypted file keeps the rest (the unsent work) for the user's next sign-in.
+ */
+export async function releaseUserRecords(forget: readonly string[] = []): Promise<void> {
+  if (encryptedStoreOwner()) await rootPersistStorage.removeItem(ROOT_RECORD);
+  await releaseUserEncryptedStorage([ENCRYPTED_RECORD, ...forget]);
+}
 
 /** The only chat fields that are written to the device. */
 export const PERSISTED_CHAT_FIELDS = [
@@ -72,7 +116,7 @@ type WithInnerPersist = AppState & { [ENCRYPTED_PERSIST_KEY]?: PersistState };
 export function createPersistedReducer(rootReducer: Reducer<AppState, Action>) {
   const inner = persistReducer(
     {
-      key: 'encrypted',
+      key: ENCRYPTED_LAYER,
       storage: encryptedPersistAdapter,
       whitelist: ['session'],
       transforms: [sessionTransform],
@@ -95,8 +139,8 @@ export function createPersistedReducer(rootReducer: Reducer<AppState, Action>) {
 
   return persistReducer(
     {
-      key: 'root',
-      storage: plainStore,
+      key: ROOT_LAYER,
+      storage: rootPersistStorage,
       blacklist: ['boot', 'session', 'web', 'requestsale', 'user', ENCRYPTED_PERSIST_KEY],
       transforms: [chatTransform],
       timeout: persistTimeout,

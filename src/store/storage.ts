@@ -1,11 +1,17 @@
 import { ENCRYPTED_STORAGE_DEFAULT_KEY } from '@/config';
 import { openKeyValueStore, type KeyValueStore } from '@/services/platform/keyValueStore';
-import { deleteSecret, getSecret, setSecret } from '@/services/platform/keystore';
+import { getSecret, setSecretNow } from '@/services/platform/keystore';
 import { secureRandomBytes } from '@/services/platform/secureRandom';
 
 export const ENCRYPTED_STORAGE_ID = 'encrypted-storage';
 export const PLAIN_STORAGE_ID = 'plain-storage';
 export const BOOT_USER_ID_KEY = 'boot_user_id';
+/**
+ * In the plain store once the encrypted entries are kept one file per user. Earlier versions
+ * kept one file for everybody, re-keyed at each sign-in and sign-out.
+ */
+export const ENCRYPTED_LAYOUT_KEY = 'encrypted_storage_layout';
+export const PER_USER_LAYOUT = 'per-user';
 
 /** Adapter shape shared by the persistence layers and the session records. */
 export interface AsyncStorageAdapter {
@@ -41,10 +47,11 @@ const KEY_ALPHABET = Array.from({ length: 94 }, (_, i) => String.fromCharCode(0x
 /** Bytes at or above this would favour the first characters: they are drawn again. */
 const UNBIASED_LIMIT = 256 - (256 % KEY_ALPHABET.length);
 
-function keystoreName(userId: string): string {
-  // Keystore entry names allow only [A-Za-z0-9._-].
-  return `encrypted_storage_key.${userId.replace(/[^A-Za-z0-9._-]/g, '_')}`;
-}
+// Keystore entry names and file ids allow only [A-Za-z0-9._-].
+const safeName = (userId: string) => userId.replace(/[^A-Za-z0-9._-]/g, '_');
+const keystoreName = (userId: string) => `encrypted_storage_key.${safeName(userId)}`;
+/** The file of one user's encrypted entries. */
+export const userEncryptedStorageId = (userId: string) => `${ENCRYPTED_STORAGE_ID}.${safeName(userId)}`;
 
 /** A new 32-character key from the secure random source. */
 function createUserKey(): string {
@@ -66,71 +73,103 @@ function existingUserKey(userId: string): string | null {
   }
 }
 
-/**
- * The encrypted file must only ever be opened with the key it was written with.
- * When the last user is known, that user's key is the one; otherwise the default.
- */
-function keyAtStart(): string {
-  const bootUserId = plainInstance.getString(BOOT_USER_ID_KEY);
-  const userKey = bootUserId ? existingUserKey(bootUserId) : null;
-  return userKey ?? ENCRYPTED_STORAGE_DEFAULT_KEY;
+/** The user's key, created (and kept in the keystore) the first time the user needs one here. */
+function userKey(userId: string): string {
+  const existing = existingUserKey(userId);
+  if (existing) return existing;
+  const created = createUserKey();
+  setSecretNow(keystoreName(userId), created);
+  return created;
 }
 
-let currentKey = keyAtStart();
-/** The user whose key the file is under, when known. */
-let currentKeyOwner: string | null = null;
-const currentEncrypted: KeyValueStore = openKeyValueStore({
-  id: ENCRYPTED_STORAGE_ID,
-  encryptionKey: currentKey,
-  multiProcess: true,
-});
+const userFiles = new Map<string, KeyValueStore>();
+
+/**
+ * One user's encrypted entries: a file of that user's own, under that user's own key, which
+ * stays in the keystore across sign-outs. Whatever the user left unsent is there again at the
+ * user's next sign-in on this phone, and no one else's session ever opens it.
+ */
+export function userEncryptedStore(userId: string): KeyValueStore {
+  let file = userFiles.get(userId);
+  if (!file) {
+    file = openKeyValueStore({ id: userEncryptedStorageId(userId), encryptionKey: userKey(userId), multiProcess: true });
+    userFiles.set(userId, file);
+  }
+  return file;
+}
+
+/** The user an entry of the old shared file belonged to when its key names one (`<kind>.<userId>.<item>`). */
+const USER_NAMED_ENTRY = /^[A-Za-z]+\.([^.]+)\../;
+
+/**
+ * The device's own encrypted file, under the default key: what the app keeps while nobody is
+ * signed in. An earlier version kept every user's entries in it, under the key of whoever was
+ * signed in: on the first start with this version each entry moves to the file of the user it
+ * belongs to (the entries that name no user to the user who was signed in, if any), and the
+ * file goes back under the default key.
+ */
+function openDeviceFile(bootUserId: string | null): KeyValueStore {
+  if (plainInstance.getString(ENCRYPTED_LAYOUT_KEY) === PER_USER_LAYOUT) {
+    return openKeyValueStore({ id: ENCRYPTED_STORAGE_ID, encryptionKey: ENCRYPTED_STORAGE_DEFAULT_KEY, multiProcess: true });
+  }
+  // The old file was under the signed-in user's key, or the default one when none was made.
+  const oldKey = (bootUserId && existingUserKey(bootUserId)) || ENCRYPTED_STORAGE_DEFAULT_KEY;
+  const file = openKeyValueStore({ id: ENCRYPTED_STORAGE_ID, encryptionKey: oldKey, multiProcess: true });
+  for (const key of file.keys()) {
+    const owner = USER_NAMED_ENTRY.exec(key)?.[1] ?? bootUserId;
+    const value = file.getString(key);
+    if (!owner || value === undefined) continue;
+    userEncryptedStore(owner).set(key, value);
+    file.remove(key);
+  }
+  if (oldKey !== ENCRYPTED_STORAGE_DEFAULT_KEY) file.rekey(ENCRYPTED_STORAGE_DEFAULT_KEY);
+  plainInstance.set(ENCRYPTED_LAYOUT_KEY, PER_USER_LAYOUT);
+  return file;
+}
+
+const startUserId = plainInstance.getString(BOOT_USER_ID_KEY) || null;
+const deviceFile = openDeviceFile(startUserId);
+
+/**
+ * The encrypted store in use: the signed-in user's file, or the device's while nobody is.
+ * At start it is already the remembered user's, so the session layer loads from it.
+ */
+let current: KeyValueStore = startUserId ? userEncryptedStore(startUserId) : deviceFile;
+let currentOwner: string | null = startUserId;
+
+/** The user whose file is the current encrypted store; null while it is the device's. */
+export const encryptedStoreOwner = (): string | null => currentOwner;
 
 /** The encrypted store currently in use (always read through this). */
 export const encryptedStore: KeyValueStore = {
-  getString: (key) => currentEncrypted.getString(key),
-  set: (key, value) => currentEncrypted.set(key, value),
-  remove: (key) => currentEncrypted.remove(key),
-  rekey: (key) => {
-    currentEncrypted.rekey(key);
-    currentKey = key;
-  },
+  getString: (key) => current.getString(key),
+  set: (key, value) => current.set(key, value),
+  remove: (key) => current.remove(key),
+  keys: () => current.keys(),
+  rekey: (key) => current.rekey(key),
 };
 
-export const encryptedPersistAdapter = adapterOver(() => currentEncrypted);
+export const encryptedPersistAdapter = adapterOver(() => current);
 
 /**
- * Switches the encrypted store to the user's own key (created at the user's
- * first sign-in on this device and kept in the keystore). The file is
- * re-encrypted in place, so it is never read with a key it was not written with
- * and entries written from now on are read back at the next start.
+ * Makes the user's own encrypted file the current one (its key is created at the user's first
+ * sign-in on this device and kept in the keystore). Entries written from now on are read back
+ * at the next start and at the user's next sign-in.
  */
 export async function initializeUserEncryptedStorage(userId: string): Promise<KeyValueStore> {
-  let key = existingUserKey(userId);
-  if (!key) {
-    key = createUserKey();
-    await setSecret(keystoreName(userId), key);
-  }
-  if (key !== currentKey) {
-    currentEncrypted.rekey(key);
-    currentKey = key;
-  }
-  currentKeyOwner = userId;
+  current = userEncryptedStore(userId);
+  currentOwner = userId;
   return encryptedStore;
 }
 
 /**
- * Sign-out: the file goes back under the default key before "boot_user_id" is
- * removed, so the next start (which opens it with the default key when no user is
- * remembered) opens it with the key it was written with; then the user's own key
- * leaves the keystore. The next sign-in of that user makes a new one.
+ * Sign-out: the entries listed in `forget` leave the user's file (what only the session needed),
+ * the device's file becomes the current one and "boot_user_id" goes. The user's file keeps the
+ * rest (the unsent work) under the user's key, which stays in the keystore for the next sign-in.
  */
-export async function releaseUserEncryptedStorage(): Promise<void> {
-  const userId = currentKeyOwner ?? plainInstance.getString(BOOT_USER_ID_KEY) ?? null;
-  if (currentKey !== ENCRYPTED_STORAGE_DEFAULT_KEY) {
-    currentEncrypted.rekey(ENCRYPTED_STORAGE_DEFAULT_KEY);
-    currentKey = ENCRYPTED_STORAGE_DEFAULT_KEY;
-  }
-  currentKeyOwner = null;
+export async function releaseUserEncryptedStorage(forget: readonly string[] = []): Promise<void> {
+  if (current !== deviceFile) for (const key of forget) current.remove(key);
+  current = deviceFile;
+  currentOwner = null;
   plainInstance.remove(BOOT_USER_ID_KEY);
-  if (userId) await deleteSecret(keystoreName(userId));
 }

@@ -29,6 +29,7 @@ export function createFakeKeyValueDisk() {
       getString: (k) => f.data.get(k),
       set: (k, v) => void f.data.set(k, v),
       remove: (k) => void f.data.delete(k),
+      keys: () => [...f.data.keys()],
       rekey: (newKey) => {
         f.key = newKey;
       },

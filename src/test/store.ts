@@ -1,10 +1,12 @@
+import { ENCRYPTED_RECORD, ROOT_RECORD, rootPersistStorage } from '@/store/persistence';
 import { encryptedPersistAdapter, plainStore } from '@/store/storage';
 import { createAppStore } from '@/store/store';
 
-/** Forgets what earlier stores of the test file saved. */
+/** Forgets what earlier stores of the test file saved (the signed-out app's records and the current user's). */
 export async function clearPersistedState() {
-  await plainStore.removeItem('persist:root');
-  await encryptedPersistAdapter.removeItem('persist:encrypted');
+  await plainStore.removeItem(ROOT_RECORD);
+  await rootPersistStorage.removeItem(ROOT_RECORD);
+  await encryptedPersistAdapter.removeItem(ENCRYPTED_RECORD);
 }
 
 /**

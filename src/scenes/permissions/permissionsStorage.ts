@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { LOCATION_SKIP_KEY } from '@/store/features/session/sessionStorage';
+
 /** Keys of the gate in the simple text store. */
 export const PermissionsStorageKeys = {
   FIRST_TIME_SCREEN: 'shouldDisplayFirstTimeScreen',
   CALL_LOGS_PERMISSION_STATUS: 'callLogsPermissionStatus',
-  NEVER_SHOW_AGAIN_LOCATION_OPTIONAL_SCREEN: 'neverShowAgainLocationOptionalScreen',
+  NEVER_SHOW_AGAIN_LOCATION_OPTIONAL_SCREEN: LOCATION_SKIP_KEY,
 } as const;
 
 /** Stored once the agent has consented; the consent screen is not shown again. */

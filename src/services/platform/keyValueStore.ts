@@ -5,6 +5,8 @@ export interface KeyValueStore {
   getString(key: string): string | undefined;
   set(key: string, value: string): void;
   remove(key: string): void;
+  /** The keys of every entry. */
+  keys(): string[];
   /** Re-encrypts every entry with a new key; later opens must use that key. */
   rekey(encryptionKey: string): void;
 }
@@ -29,6 +31,7 @@ export function openKeyValueStore({ id, encryptionKey, multiProcess }: KeyValueS
     remove: (key) => {
       mmkv.remove(key);
     },
+    keys: () => mmkv.getAllKeys(),
     rekey: (newKey) => mmkv.encrypt(newKey, 'AES-256'),
   };
 }

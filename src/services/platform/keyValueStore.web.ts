@@ -16,6 +16,7 @@ export function openKeyValueStore({ id }: KeyValueStoreOptions): KeyValueStore {
     remove: (key) => {
       mmkv.remove(key);
     },
+    keys: () => mmkv.getAllKeys(),
     rekey: () => {},
   };
 }

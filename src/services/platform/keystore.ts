@@ -9,6 +9,11 @@ export async function setSecret(name: string, value: string): Promise<void> {
   await SecureStore.setItemAsync(name, value);
 }
 
+/** Stores the secret before returning (for callers that cannot wait). */
+export function setSecretNow(name: string, value: string): void {
+  SecureStore.setItem(name, value);
+}
+
 export async function deleteSecret(name: string): Promise<void> {
   await SecureStore.deleteItemAsync(name);
 }

@@ -16,6 +16,10 @@ export async function setSecret(name: string, value: string): Promise<void> {
   globalThis.localStorage?.setItem(PREFIX + name, value);
 }
 
+export function setSecretNow(name: string, value: string): void {
+  globalThis.localStorage?.setItem(PREFIX + name, value);
+}
+
 export async function deleteSecret(name: string): Promise<void> {
   globalThis.localStorage?.removeItem(PREFIX + name);
 }

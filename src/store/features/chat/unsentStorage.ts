@@ -1,11 +1,12 @@
-import { encryptedStore } from '@/store/storage';
+import { userEncryptedStore } from '@/store/storage';
 import type { Interaction } from '@/types/crm';
 
 import { contactIdOf } from './interactionIdentity';
 
 /*
  * What the agent did that the server has not confirmed yet is kept in the
- * encrypted store, one entry per user and contact, so a restart loses none of it:
+ * agent's own encrypted file, one entry per contact, so neither a restart nor a
+ * sign-out loses any of it and no other agent signed in on the phone reads it:
  * the items made on this device with no server copy yet, and the changes made to
  * stored items (a call's outcome) that the server has not taken yet. Only the store
  * writes these entries, and only with its own items: what they hold is the device's
@@ -19,7 +20,7 @@ const keyOf = (prefix: string, userId: string, contactId: string) => `${prefix}.
 
 function readList(prefix: string, userId: string, contactId: string): Interaction[] {
   try {
-    const text = encryptedStore.getString(keyOf(prefix, userId, contactId));
+    const text = userEncryptedStore(userId).getString(keyOf(prefix, userId, contactId));
     if (!text) return [];
     const parsed: unknown = JSON.parse(text);
     if (!Array.isArray(parsed)) return [];
@@ -36,8 +37,9 @@ function readList(prefix: string, userId: string, contactId: string): Interactio
 
 function writeList(prefix: string, userId: string, contactId: string, items: readonly Interaction[]): void {
   try {
-    if (items.length === 0) encryptedStore.remove(keyOf(prefix, userId, contactId));
-    else encryptedStore.set(keyOf(prefix, userId, contactId), JSON.stringify(items));
+    const store = userEncryptedStore(userId);
+    if (items.length === 0) store.remove(keyOf(prefix, userId, contactId));
+    else store.set(keyOf(prefix, userId, contactId), JSON.stringify(items));
   } catch {
     // The device store failing must never break the chat; the items stay in memory.
   }

@@ -7,6 +7,12 @@ export const StorageKeys = {
   BOOT_USER_ID: 'boot_user_id',
 } as const;
 
+/**
+ * The agent's choice to skip the optional location screen, in the simple text store. It is the
+ * signed-in agent's: every sign-out forgets it, so the next agent is offered the screen again.
+ */
+export const LOCATION_SKIP_KEY = 'neverShowAgainLocationOptionalScreen';
+
 export const LARGE_SESSION_CHARS = 102400;
 export const SESSION_LIFETIME_DAYS = 7;
 

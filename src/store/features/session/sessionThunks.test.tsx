@@ -21,7 +21,7 @@ import { setRequestSale } from '@/store/features/requestsale/requestsaleSlice';
 import { setAlert } from '@/store/features/user/userSlice';
 import { updateUrl } from '@/store/features/web/webSlice';
 import { rootReducer } from '@/store/rootReducer';
-import { encryptedStore, plainStore } from '@/store/storage';
+import { encryptedStore, plainStore, userEncryptedStore } from '@/store/storage';
 import { createLoadedStore } from '@/test/store';
 import type { AuthSession } from '@/types/session';
 import { isSessionValid } from '@/utils/session';
@@ -290,10 +290,11 @@ describe('restore, refresh and sign-out', () => {
       chat: { ...fresh.chat, nextLocalId: expect.stringMatching(/^[0-9a-f]{24}$/) },
     });
     expect(queryClient.getQueryCache().getAll()).toEqual([]);
-    // The device forgets the session, the remembered user and that user's key.
+    // The device forgets the session and the remembered user; the user's key stays, for the unsent work in the user's file.
     expect(encryptedStore.getString(StorageKeys.SESSION_KEY)).toBeUndefined();
+    expect(userEncryptedStore(user._id).getString(StorageKeys.SESSION_KEY)).toBeUndefined();
     expect(await plainStore.getItem(StorageKeys.BOOT_USER_ID)).toBeNull();
-    expect(SecureStore.deleteItemAsync).toHaveBeenCalledWith(`encrypted_storage_key.${user._id}`);
+    expect(SecureStore.deleteItemAsync).not.toHaveBeenCalled();
     // The server is told with the push token, the device's push registration ends.
     await waitFor(() => expect(mock.history.delete).toHaveLength(1));
     expect(JSON.parse(mock.history.delete[0].data)).toEqual({ fcm_token: 'test-push-token' });

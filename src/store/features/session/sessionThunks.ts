@@ -19,7 +19,8 @@ import { getPushToken, unregisterPush } from '@/services/platform/push';
 import { reportError } from '@/services/reportError';
 import { finishBoot, startBoot } from '@/store/features/boot/bootSlice';
 import { clearContactsList } from '@/store/features/chat/chatSlice';
-import { initializeUserEncryptedStorage, plainStore, releaseUserEncryptedStorage } from '@/store/storage';
+import { releaseUserRecords } from '@/store/persistence';
+import { initializeUserEncryptedStorage, plainStore } from '@/store/storage';
 import { userScopedKey } from '@/store/userScopedKeys';
 import type { AuthSession } from '@/types/session';
 import { isSessionAnswer } from '@/utils/session';
@@ -36,6 +37,7 @@ import { captureSession } from './sessionGuard';
 import {
   clearPersistedSession,
   getPersistedSession,
+  LOCATION_SKIP_KEY,
   persistSession,
   sessionExpiry,
   StorageKeys,
@@ -215,9 +217,9 @@ export const logout = createAsyncThunk('session/logout', async (_: void, { dispa
   // The phone's calls from now on are no longer this agent's.
   await step('closePhoneSession', () => closePhoneSession());
   await step('clearPersistedSession', clearPersistedSession);
-  // Back to the default key, then "boot_user_id" goes, then the user's key.
-  await step('releaseEncryptedStorage', releaseUserEncryptedStorage);
   await step('removeBootUserId', () => plainStore.removeItem(StorageKeys.BOOT_USER_ID));
+  // The next agent on the phone is offered the optional location screen, however this one left.
+  await step('forgetLocationSkip', () => AsyncStorage.removeItem(LOCATION_SKIP_KEY));
   await step('notifyServer', async () => {
     const fcmToken = await getPushToken();
     // Told without waiting: signing out never depends on the server.
@@ -230,6 +232,10 @@ export const logout = createAsyncThunk('session/logout', async (_: void, { dispa
 
   dispatch(setTemporalToken(null));
   dispatch(clearSession());
+  // Only now, with the store emptied, do the signed-out app's records take over: nothing saved
+  // from here on holds this user's data, and this user's file forgets the session (which a
+  // refresh answered meanwhile may have stored again) and keeps only the unsent work.
+  await step('releaseUserStorage', () => releaseUserRecords([StorageKeys.SESSION_KEY]));
 });
 
 interface ProfileAnswer extends Partial<AuthSession> {

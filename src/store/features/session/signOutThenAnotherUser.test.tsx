@@ -3,7 +3,7 @@
  * the app starts again and the second signs in. Each launch loads the app's modules
  * afresh over the same device files, keystore and text store.
  */
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
@@ -52,12 +52,18 @@ const answers: Record<string, object> = {
   [beto.email]: { token: 'tok-beto', user: beto },
 };
 
+/** Answers of the session refresh the test holds, first asked first served; else an empty answer. */
+const profileReplies: Promise<[number, unknown]>[] = [];
+
 type Modules = {
   store: typeof import('@/store/store');
   thunks: typeof import('./sessionThunks');
   chatThunks: typeof import('@/store/features/chat/chatThunks');
   drafts: typeof import('@/scenes/contacts/hooks/useContactsDraft');
   storage: typeof import('@/store/storage');
+  chatSlice: typeof import('@/store/features/chat/chatSlice');
+  interactions: typeof import('@/store/features/chat/interactions');
+  push: jest.Mocked<typeof import('@/services/platform/push')>;
 };
 
 /** A start of the app: fresh modules, the store loaded from the device, the session restored. */
@@ -71,6 +77,9 @@ async function launch() {
     const MockAdapter = load('axios-mock-adapter').default;
     const mock = new MockAdapter(axios);
     mock.onPost(/\/login$/).reply((config: { data: string }) => [200, answers[JSON.parse(config.data).email]]);
+    // A note is still on its way when its agent signs out.
+    mock.onPost(/\/note/).reply(() => new Promise(() => {}));
+    mock.onGet(/\/profile$/).reply(() => profileReplies.shift() ?? [200, {}]);
     mock.onAny().reply(200, {});
     modules = {
       store: load('@/store/store'),
@@ -78,6 +87,9 @@ async function launch() {
       chatThunks: load('@/store/features/chat/chatThunks'),
       drafts: load('@/scenes/contacts/hooks/useContactsDraft'),
       storage: load('@/store/storage'),
+      chatSlice: load('@/store/features/chat/chatSlice'),
+      interactions: load('@/store/features/chat/interactions'),
+      push: load('@/services/platform/push'),
     };
   });
   const { store, persistor } = modules.store;
@@ -101,7 +113,27 @@ async function launch() {
     await store.dispatch(modules.thunks.logout());
     await persistor.flush();
   };
-  return { ...modules, store, persistor, signIn, signOut };
+  /** Opens the contact's chat as the inbox does; the unsent items kept for the signed-in agent come back into it. */
+  const openChat = (contactId: string) => {
+    const { getInitialContactsByListTypeSuccessful, setCurrentContact } = modules.chatSlice;
+    store.dispatch(getInitialContactsByListTypeSuccessful({ listType: 'active', contacts: [{ _id: contactId, interactions: [] }] }));
+    store.dispatch(setCurrentContact({ _id: contactId, interactions: [] }));
+    store.dispatch(modules.chatThunks.openTimeline(contactId, []));
+  };
+  const writeNote = (contactId: string, note: string) =>
+    modules.interactions.createInteraction({
+      dispatch: store.dispatch,
+      auth: store.getState().session.auth!,
+      type: 'note',
+      data: { id: contactId, note },
+    });
+  const shownNotes = () => store.getState().chat.messages.map((item) => item.content?.body);
+  return { ...modules, store, persistor, signIn, signOut, openChat, writeNote, shownNotes };
+}
+
+/** Every value of the device's key-value files that a session holding only these keys can open. */
+function readableWith(...keys: (string | undefined)[]): string[] {
+  return [...disk().files.values()].filter((file) => keys.includes(file.key)).flatMap((file) => [...file.data.values()]);
 }
 
 /** What the inbox shows a signed-in user of the device's text store: the tier flag. */
@@ -125,9 +157,9 @@ it('the second user after a sign-out and a restart gets a readable store and non
   expect(keystore().has(`encrypted_storage_key.${ana._id}`)).toBe(true);
   await first.signOut();
 
-  // Signed out: the file is under the default key again, and the user's key is gone.
+  // Signed out: the device's own file (the default key) is the current one again; her file keeps its key.
   expect(disk().files.get('encrypted-storage')?.key).toBe('kestro-development-default-key');
-  expect(keystore().has(`encrypted_storage_key.${ana._id}`)).toBe(false);
+  expect(disk().files.get(`encrypted-storage.${ana._id}`)?.key).toBe(keystore().get(`encrypted_storage_key.${ana._id}`));
 
   const second = await launch();
   expect(second.store.getState().session.auth).toBeUndefined();
@@ -163,5 +195,61 @@ it('makes a user key of 32 printable characters, drawing again the bytes that wo
   await app.storage.initializeUserEncryptedStorage('user-key-check');
   const evenBytes = Array.from({ length: 16 }, (_, i) => String.fromCharCode(0x21 + 2 * i));
   const secondDraw = Array.from({ length: 16 }, (_, i) => String.fromCharCode(0x21 + 16 + i));
-  expect(disk().files.get('encrypted-storage')?.key).toBe([...evenBytes, ...secondDraw].join(''));
+  expect(disk().files.get('encrypted-storage.user-key-check')?.key).toBe([...evenBytes, ...secondDraw].join(''));
+});
+
+it('an agent’s unsent note stays in her own file at sign-out: nothing under the default key, nothing for the next agent, back at her next sign-in', async () => {
+  const NOTE = 'Llamar el lunes a las 10';
+  const first = await launch();
+  await first.signIn(ana.email);
+  first.openChat('c-ana');
+  await first.writeNote('c-ana', NOTE);
+  expect(first.shownNotes()).toEqual([NOTE]);
+  await first.signOut();
+
+  const defaultKey = disk().files.get('encrypted-storage')?.key;
+  expect(defaultKey).toBe('kestro-development-default-key');
+  expect(readableWith(defaultKey).join('\n')).not.toContain(NOTE);
+
+  // The next agent on the phone, before and after a restart, opens the same contact: nothing of hers.
+  const second = await launch();
+  await second.signIn(beto.email);
+  second.openChat('c-ana');
+  expect(second.shownNotes()).toEqual([]);
+  const third = await launch();
+  third.openChat('c-ana');
+  expect(third.shownNotes()).toEqual([]);
+  expect(readableWith(defaultKey, keystore().get(`encrypted_storage_key.${beto._id}`)).join('\n')).not.toContain(NOTE);
+  await third.signOut();
+
+  // She signs in again: her note is there to send.
+  const fourth = await launch();
+  await fourth.signIn(ana.email);
+  fourth.openChat('c-ana');
+  expect(fourth.shownNotes()).toEqual([NOTE]);
+  expect(disk().wrongKeyOpens).toEqual([]);
+});
+
+it('a refresh answered while the sign-out runs leaves no session on the phone for whoever starts the app next', async () => {
+  const first = await launch();
+  await first.signIn(ana.email);
+  let answer!: (reply: [number, unknown]) => void;
+  profileReplies.push(new Promise((resolve) => (answer = resolve)));
+  let unregistered!: () => void;
+  first.push.unregisterPush.mockImplementationOnce(() => new Promise<void>((resolve) => (unregistered = resolve)));
+
+  const refresh = first.store.dispatch(first.thunks.profile());
+  const signingOut = first.signOut();
+  // The sign-out waits for the push registration to end; meanwhile the server renews her session.
+  await waitFor(() => expect(first.push.unregisterPush).toHaveBeenCalled());
+  answer([200, { token: 'tok-ana-renovado', user: ana }]);
+  await refresh;
+  unregistered();
+  await signingOut;
+
+  expect(first.store.getState().session.auth).toBeUndefined();
+  expect(readableWith(disk().files.get('encrypted-storage')?.key).join('\n')).not.toContain('tok-ana');
+  expect(disk().files.get(`encrypted-storage.${ana._id}`)?.data.has('user_session')).toBe(false);
+  const next = await launch();
+  expect(next.store.getState().session.auth).toBeUndefined();
 });
