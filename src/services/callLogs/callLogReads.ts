@@ -109,6 +109,13 @@ export type RecoveryCalls = { calls: CallLogRecord[] } | { error: string };
  * recover: every one but those made while another agent was signed in.
  */
 export async function recoveryCalls(userId: string, from: number, to: number): Promise<RecoveryCalls> {
+  // The agent's watermark is set before anything of this phone reaches the server: afterwards the
+  // server's newest call may be a recovered one, newer than calls no read has taken yet.
+  const { watermark } = await loadCallSync(userId);
+  if (watermark === undefined) {
+    const { start } = await getTimestampToUse(userId);
+    await mergeReadCalls(userId, start, []);
+  }
   const entries = await load(-1, from);
   if (!Array.isArray(entries) || entries.length === 0) return { error: 'No se encontraron llamadas en el dispositivo' };
   const sessions = await readPhoneSessions();

@@ -323,6 +323,16 @@ it.each([
     ],
   ],
   [
+    // Found by the model: the server's newest call was the recovered one, so the first read started after it.
+    'a recovery before the first read',
+    [
+      { t: 'signIn', agent: 'A' },
+      { t: 'call', n: 2, phone: 0 },
+      { t: 'lost', back: 1, phone: 0 },
+      { t: 'recover', mode: 'all', bits: [false] },
+    ],
+  ],
+  [
     'a recovery of an older window, then more reads',
     [
       { t: 'signIn', agent: 'A' },
