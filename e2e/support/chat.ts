@@ -67,3 +67,16 @@ export async function openChatFromInbox(app: AppBrowser, contact: Pick<ContactRe
 export async function unknownRequests() {
   return (await double.requests()).filter((r) => r.unhandled);
 }
+
+/** Holds the mouse down on a message of the open chat long enough to count as a long press. */
+export async function longPressMessage(app: AppBrowser, text: string): Promise<void> {
+  const bubble = app.page.getByTestId('chat-screen').getByText(text, { exact: true });
+  await bubble.waitFor();
+  await bubble.scrollIntoViewIfNeeded();
+  const box = await bubble.boundingBox();
+  assert.ok(box, `the message "${text}" is on screen`);
+  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await app.page.mouse.down();
+  await app.page.waitForTimeout(900);
+  await app.page.mouse.up();
+}

@@ -9,7 +9,7 @@ import { beforeEach, test } from 'node:test';
 import { createSeed } from '../server/seed';
 import { addX3World, X3_CONTACT, X3_MESSAGES, X3_USERS } from '../server/seedX3';
 import { withApp, type AppBrowser } from '../support/browser';
-import { openChatFromInbox, openSignedInAs, unknownRequests } from '../support/chat';
+import { longPressMessage, openChatFromInbox, openSignedInAs, unknownRequests } from '../support/chat';
 import { double, eventually } from '../support/double';
 import { serversForThisFile } from '../support/servers';
 
@@ -17,18 +17,6 @@ serversForThisFile();
 beforeEach(() => double.reset());
 
 const contact = () => addX3World(createSeed()).contacts.find((c) => c._id === X3_CONTACT._id)!;
-
-/** Holds the mouse down on a message long enough to count as a long press. */
-async function longPress(app: AppBrowser, text: string): Promise<void> {
-  const bubble = app.page.getByTestId('chat-screen').getByText(text, { exact: true });
-  await bubble.waitFor();
-  const box = await bubble.boundingBox();
-  assert.ok(box, `the message "${text}" is on screen`);
-  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await app.page.mouse.down();
-  await app.page.waitForTimeout(900);
-  await app.page.mouse.up();
-}
 
 async function openChat(app: AppBrowser) {
   await openSignedInAs(app, X3_USERS.choicesAgent);
@@ -45,7 +33,7 @@ test('after the header back undoes a selection, a typed text still goes to Whats
       await footer.getByTestId('message-input').waitFor();
     });
     await app.step('seleccionar un mensaje y deshacerlo con atrás', async () => {
-      await longPress(app, X3_MESSAGES.fromContact);
+      await longPressMessage(app, X3_MESSAGES.fromContact);
       await page.getByLabel('Responder', { exact: true }).waitFor();
       await page.getByTestId('chat-header-back').click();
       await page.getByLabel('Responder', { exact: true }).waitFor({ state: 'detached' });
@@ -96,7 +84,7 @@ test('after an edit, "Copiar" copies the new text', () =>
       const { page } = app;
       await app.step('editar el mensaje propio', async () => {
         await openChat(app);
-        await longPress(app, X3_MESSAGES.fromAgent);
+        await longPressMessage(app, X3_MESSAGES.fromAgent);
         await page.getByLabel('Más opciones', { exact: true }).click();
         await page.getByText('Editar', { exact: true }).click();
         await page.getByTestId('editing-message-input').fill('Le envío el plano corregido.');

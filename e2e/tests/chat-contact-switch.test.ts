@@ -8,25 +8,13 @@ import { beforeEach, test } from 'node:test';
 
 import { CHAT_CONTACTS, CHAT_USERS, createSeed } from '../server/seed';
 import { addEventsWorld, EVENTS_CHAT, EVENTS_USERS } from '../server/seedEvents';
-import { withApp, type AppBrowser } from '../support/browser';
-import { nameOf, openChatFromInbox, openSignedInAs, unknownRequests } from '../support/chat';
+import { withApp } from '../support/browser';
+import { longPressMessage, nameOf, openChatFromInbox, openSignedInAs, unknownRequests } from '../support/chat';
 import { double, eventually } from '../support/double';
 import { serversForThisFile } from '../support/servers';
 
 serversForThisFile();
 beforeEach(() => double.reset());
-
-/** Holds the mouse down on a message long enough to count as a long press. */
-async function longPress(app: AppBrowser, text: string): Promise<void> {
-  const bubble = app.page.getByTestId('chat-screen').getByText(text, { exact: true });
-  await bubble.waitFor();
-  const box = await bubble.boundingBox();
-  assert.ok(box, `the message "${text}" is on screen`);
-  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await app.page.mouse.down();
-  await app.page.waitForTimeout(900);
-  await app.page.mouse.up();
-}
 
 test('"Ver" on a sub-conversation leaves the selected message behind', () =>
   withApp('ver sub-conversación sin la selección anterior', async (app) => {
@@ -59,7 +47,7 @@ test('"Ver" on a sub-conversation leaves the selected message behind', () =>
         EVENTS_USERS.eventsAgent.email,
       );
       assert.equal(delivered, 1);
-      await longPress(app, text);
+      await longPressMessage(app, text);
       await page.getByLabel('Responder', { exact: true }).waitFor();
     });
 

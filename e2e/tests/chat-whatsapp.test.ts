@@ -8,7 +8,7 @@ import { beforeEach, test } from 'node:test';
 
 import { createSeed, WHATSAPP_CHATS, WHATSAPP_USERS, type ContactRecord } from '../server/seed';
 import { withApp, type AppBrowser } from '../support/browser';
-import { nameOf, openChatFromInbox, openSignedInAs, unknownRequests } from '../support/chat';
+import { longPressMessage, nameOf, openChatFromInbox, openSignedInAs, unknownRequests } from '../support/chat';
 import { double, eventually } from '../support/double';
 import { serversForThisFile } from '../support/servers';
 
@@ -25,19 +25,6 @@ function whatsappChats() {
   const messageId = (contact: ContactRecord, text: string) =>
     seed.timelines.get(contact._id)!.find((item) => item.content.message === text)!._id;
   return { first, second, messageId };
-}
-
-/** Holds the mouse down on a message long enough to count as a long press. */
-async function longPress(app: AppBrowser, text: string): Promise<void> {
-  const bubble = app.page.getByTestId('chat-screen').getByText(text, { exact: true });
-  await bubble.waitFor();
-  await bubble.scrollIntoViewIfNeeded();
-  const box = await bubble.boundingBox();
-  assert.ok(box, `the message "${text}" is on screen`);
-  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await app.page.mouse.down();
-  await app.page.waitForTimeout(900);
-  await app.page.mouse.up();
 }
 
 /** Waits until no closed sheet's backdrop is left over the screen (it would swallow every touch). */
@@ -62,7 +49,7 @@ test('the agent deletes a personal WhatsApp message for everyone and forwards an
     });
 
     await app.step('mantener presionado selecciona y se elimina para todos', async () => {
-      await longPress(app, toDelete.text);
+      await longPressMessage(app, toDelete.text);
       await page.getByLabel('Eliminar', { exact: true }).click();
       await page.getByText('Eliminar para todos', { exact: true }).click();
       await chat.getByText('Eliminado', { exact: true }).waitFor();
@@ -83,7 +70,7 @@ test('the agent deletes a personal WhatsApp message for everyone and forwards an
       // The delete's answer ended the selection: the header shows the contact again.
       await page.getByLabel('Eliminar', { exact: true }).waitFor({ state: 'detached' });
       await sheetsGone(app, 'the delete');
-      await longPress(app, toForward.text);
+      await longPressMessage(app, toForward.text);
       await page.getByLabel('Reenviar', { exact: true }).click();
       const sheet = page.getByTestId('forward-messages-sheet');
       const search = sheet.getByPlaceholder('Buscar contactos...');
