@@ -11,6 +11,7 @@ import { captureException } from '@/services/platform/crashReporter';
 import { fetchNetworkState } from '@/services/platform/network';
 import { stripQuery } from '@/services/sanitize';
 
+import { contentTypeKeepingAdapter } from './keepContentType';
 import { readSessionToken } from './sessionToken';
 
 export { API_BASE_URL };
@@ -62,6 +63,7 @@ class HttpServiceClass {
   constructor() {
     axios.defaults.baseURL = API_BASE_URL;
     axios.defaults.timeout = 30000;
+    axios.defaults.adapter = contentTypeKeepingAdapter(axios.defaults.adapter);
     this.setUpInterceptorResponse();
   }
 
