@@ -17,11 +17,26 @@ export function keepingContentType(adapter: AxiosAdapter): AxiosAdapter {
   };
 }
 
-/** The client's adapter (the first of `adapters` this runtime has, found at the first request), wrapped as above. */
+/** The XHR adapter, where this runtime has one. */
+function xhrAdapter(): AxiosAdapter | undefined {
+  try {
+    return getAdapter('xhr');
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The client's adapter (the first of `adapters` this runtime has, found at the first request),
+ * wrapped as above when it is the XHR adapter; any other adapter is used as it is.
+ */
 export function contentTypeKeepingAdapter(adapters: Adapters = ['xhr', 'http', 'fetch']): AxiosAdapter {
   let resolved: AxiosAdapter | undefined;
-  return keepingContentType((config) => {
-    resolved ??= getAdapter(adapters, config);
+  return (config) => {
+    if (!resolved) {
+      const adapter = getAdapter(adapters, config);
+      resolved = adapter === xhrAdapter() ? keepingContentType(adapter) : adapter;
+    }
     return resolved(config);
-  });
+  };
 }
