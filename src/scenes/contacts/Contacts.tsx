@@ -95,6 +95,11 @@ function ContactsContent() {
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false, listener: onScroll }),
     [scrollY, onScroll],
   );
+  // The search results start where the header ends as drawn, whatever it shows above them.
+  const headerBottom = useMemo(
+    () => Animated.subtract(headerHeight, scrollY).interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' }),
+    [headerHeight, scrollY],
+  );
   const onHeaderLayout = useCallback(
     (event: LayoutChangeEvent) => headerHeight.setValue(event.nativeEvent.layout.height),
     [headerHeight],
@@ -152,6 +157,7 @@ function ContactsContent() {
             fetchNextPage={loadNextPage}
             hasNextPage={hasNextPage}
             isFetchingNextPage={isFetchingNextPage}
+            top={headerBottom}
           />
         )}
       </View>

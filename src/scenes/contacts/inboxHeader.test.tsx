@@ -3,6 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import axios, { type AxiosRequestConfig } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
+import { StyleSheet } from 'react-native';
 
 import { AppProviders } from '@/App';
 import { ChatStack } from '@/navigation/ChatStack';
@@ -171,6 +172,44 @@ describe('Inbox search', () => {
     expect(field().props.value).toBe('c1');
     await advance(300);
     expect(chat(store).searchQuery).toBe('c1');
+  });
+
+  // The panel of results starts where the header ends as drawn: the selection box and the count
+  // rows make the header taller, and neither the field, its back arrow nor a row may lie under it.
+  const layOutHeader = (height: number) =>
+    fireEvent(screen.getByTestId('inbox-header-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+  const scrollAt = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('contacts-scroll'), {
+      nativeEvent: { layoutMeasurement: { height: 800 }, contentOffset: { x: 0, y }, contentSize: { height: 800 } },
+    });
+  const overlayTop = () => StyleSheet.flatten(screen.getByTestId('search-results-overlay').props.style).top;
+
+  it.each([
+    ['with contacts selected', 1, 0, 236],
+    ['with the unmanaged row', 0, 2, 248],
+    ['with the tabs only', 0, 0, 96],
+  ])('lays the results below the header as drawn, %s', async (_, selected, unmanagedCount, height) => {
+    unmanaged = unmanagedCount;
+    const store = await renderInbox((s) => {
+      if (selected) s.dispatch(setSelectedContacts([person(7)]));
+    });
+    if (unmanagedCount) await screen.findByTestId('unmanaged-row');
+    enterSearch();
+    layOutHeader(height);
+    expect(overlayTop()).toBe(height);
+    // The header grows as a text is typed: the panel follows it.
+    type('c1');
+    layOutHeader(height + 44);
+    expect(overlayTop()).toBe(height + 44);
+    // A header scrolled partly out of sight ends higher on screen, never above the top.
+    scrollAt(30);
+    expect(overlayTop()).toBe(height + 14);
+    scrollAt(height + 500);
+    expect(overlayTop()).toBe(0);
+    // The back arrow stays within reach above the panel.
+    fireEvent.press(screen.getByLabelText('Salir de la búsqueda'));
+    expect(chat(store).isSearchingEntities).toBe(false);
+    await advance(1);
   });
 
   it('does nothing on a press of the magnifier outside search mode', async () => {

@@ -66,15 +66,45 @@ describe('real-time patches of the cached inbox', () => {
     expect(contact(client, ACTIVE, 'c').interactions).toEqual([{ _id: 'old-c', status: 'read' }]);
   });
 
-  it('adds a new contact once, at the head of page 1, only to the user’s own unfiltered lists', () => {
+  it('adds a new contact once, at the head of page 1 of the open list', () => {
     const client = setup();
     send(client, { in: 'contact', type: 'new', contact: 'n', content: { _id: 'n' } });
     expect(ids(client, ACTIVE)).toEqual(['n', 'a', 'b']);
     expect(ids(client, ACTIVE, 1)).toEqual(['c']);
-    expect(ids(client, CLOSED)).toEqual(['n', 'b']);
-    expect(ids(client, FILTERED)).toEqual(['a']);
-    expect(ids(client, SEARCHED)).toEqual([]);
-    expect(ids(client, OTHER_OWNER)).toEqual([]);
+  });
+
+  // A contact created just now is open: it belongs in the open list and in the list of all contacts,
+  // never in the closed or agenda list (where it would read "Fecha Inválida"), and only where the
+  // list's filters, search and owner admit every contact.
+  it.each([
+    ['the open list', true, [KEY, 'active', {}, '', false, 'me']],
+    ['the list of all contacts', true, [KEY, 'all', {}, '', false, 'me']],
+    ['the open list sorted oldest first', true, [KEY, 'active', {}, '', true, 'me']],
+    ['the open list with only empty filters', true, [KEY, 'active', { statusTag: [], unmanaged: false }, '', false, 'me']],
+    ['the closed list', false, [KEY, 'closed', {}, '', false, 'me']],
+    ['the closed list with empty filters', false, [KEY, 'closed', { statusTag: [] }, '', false, 'me']],
+    ['the agenda', false, [KEY, 'reminder', {}, '', false, 'me']],
+    ['a list of an unknown type', false, [KEY, 'archived', {}, '', false, 'me']],
+    ['a key without a list type', false, [KEY, undefined, {}, '', false, 'me']],
+    ['the list of all contacts filtered by a tag', false, [KEY, 'all', { statusTag: ['hot'] }, '', false, 'me']],
+    ['the open list filtered by a tag', false, [KEY, 'active', { statusTag: ['hot'] }, '', false, 'me']],
+    ['the open list searched', false, [KEY, 'active', {}, 'ana', false, 'me']],
+    ['the list of all contacts searched', false, [KEY, 'all', {}, 'ana', false, 'me']],
+    ['another owner’s open list', false, [KEY, 'active', {}, '', false, 'someone-else']],
+  ])('a new contact enters %s: %s', (_, added, key) => {
+    const client = createQueryClient();
+    clients.push(client);
+    client.setQueryData(key, data(page(['a']), page(['b'])));
+    send(client, { in: 'contact', type: 'new', contact: 'n', content: { _id: 'n' } });
+    expect(ids(client, key)).toEqual(added ? ['n', 'a'] : ['a']);
+    expect(ids(client, key, 1)).toEqual(['b']);
+  });
+
+  it('leaves every held list but the open one as it was for a new contact', () => {
+    const client = setup();
+    const before = [CLOSED, FILTERED, SEARCHED, OTHER_OWNER, FORWARD].map((key) => client.getQueryData(key));
+    send(client, { in: 'contact', type: 'new', contact: 'n', content: { _id: 'n' } });
+    expect([CLOSED, FILTERED, SEARCHED, OTHER_OWNER, FORWARD].map((key) => client.getQueryData(key))).toEqual(before);
   });
 
   it('lays a changed contact over the cached one and drops a removed one everywhere', () => {

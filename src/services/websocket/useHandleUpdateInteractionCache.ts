@@ -1,6 +1,7 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { ContactListState } from '@/models/enums';
 import { asServerCopies, asServerCopy, indexById, mergeCopies, upsertInteraction } from '@/store/features/chat/interactionIdentity';
 import type { Contact, Interaction } from '@/types/crm';
 import type { AuthSession } from '@/types/session';
@@ -25,6 +26,9 @@ interface CrmEventPayload {
   contact?: string;
   content?: unknown;
 }
+
+/** The list types that a contact created just now belongs to: the open list and the list of all. */
+const LISTS_TAKING_NEW_CONTACTS: ReadonlySet<unknown> = new Set<unknown>([ContactListState.ACTIVE, ContactListState.ALL]);
 
 const isInboxPage = (page: unknown): page is InboxPage =>
   Boolean(page) && typeof page === 'object' && !Array.isArray(page) && 'contacts' in (page as object);
@@ -113,8 +117,10 @@ function patchEntry(key: unknown[], data: InfiniteData, payload: CrmEventPayload
       );
     }
     case 'contact:new': {
-      // Only the signed-in user's own unfiltered, unsearched lists take a new contact.
-      if (key.length < 4 || !hasNoFilters(key[2]) || !isEmptyValue(key[3])) return data;
+      // Only the signed-in user's own unfiltered, unsearched open or all-contacts lists take a new
+      // contact: it is neither closed nor scheduled, so the other lists get it at their next fetch.
+      if (key.length < 4 || !LISTS_TAKING_NEW_CONTACTS.has(key[1])) return data;
+      if (!hasNoFilters(key[2]) || !isEmptyValue(key[3])) return data;
       if (key.length >= 6 && key[5] !== ownerId) return data;
       const added = content as Contact;
       if (!added || typeof added !== 'object' || Array.isArray(added) || typeof added._id !== 'string' || !added._id) return data;

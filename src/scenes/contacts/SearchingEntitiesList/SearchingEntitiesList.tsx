@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import type { CombinedEntityItem } from '../types';
 import { ECombinedEntitiesList } from './ECombinedEntitiesList';
@@ -8,24 +8,28 @@ export interface SearchingEntitiesListProps {
   fetchNextPage: () => void;
   hasNextPage: boolean;
   isFetchingNextPage: boolean;
+  /**
+   * Where the inbox header ends on screen, in points from the top of the inbox. The header draws
+   * more or less above the list (the selection box, the count rows), so the screen measures it.
+   */
+  top: number | Animated.Value | Animated.AnimatedInterpolation<number>;
 }
 
-/** The top of the panel sits this far below the top of the inbox, under the search field. */
-export const SEARCH_OVERLAY_TOP = 120;
-
-/** The search results overlay: a white panel over the inbox below its search field. */
-export function SearchingEntitiesList(props: SearchingEntitiesListProps) {
+/**
+ * The search results overlay: a white panel over the inbox from the end of its header down, so
+ * that the search field and its back arrow stay in sight and within reach.
+ */
+export function SearchingEntitiesList({ top, ...listProps }: SearchingEntitiesListProps) {
   return (
-    <View style={styles.panel} testID="search-results-overlay">
-      <ECombinedEntitiesList {...props} />
-    </View>
+    <Animated.View style={[styles.panel, { top }]} testID="search-results-overlay">
+      <ECombinedEntitiesList {...listProps} />
+    </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
-    top: SEARCH_OVERLAY_TOP,
     left: 0,
     right: 0,
     bottom: 0,

@@ -113,7 +113,7 @@ describe('SearchingEntitiesList', () => {
     const fetchNextPage = jest.fn();
     render(
       <Provider store={store}>
-        <SearchingEntitiesList combinedData={rows} fetchNextPage={fetchNextPage} hasNextPage isFetchingNextPage={false} {...props} />
+        <SearchingEntitiesList combinedData={rows} fetchNextPage={fetchNextPage} hasNextPage isFetchingNextPage={false} top={0} {...props} />
       </Provider>,
     );
     return { store, fetchNextPage };
