@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { theme } from '@/theme/theme';
 
 import { CHAT_STACK_SCREENS } from './ChatStack';
-import { chatScreensMissingFrom } from './chatRoutes';
 import { lazyScreen } from './lazyScreen';
 import { Routes } from './Routes';
 
@@ -23,7 +22,6 @@ const SHARED_WITH_CHAT_STACK: string[] = [
   Routes.SubconversationScreen,
   Routes.Chat,
   Routes.Archive,
-  Routes.RequiredSaleArchive,
   Routes.ReminderScreen,
   Routes.ReminderStepTwo,
   Routes.SelectLocation,
@@ -44,10 +42,6 @@ const sharedScreens = SHARED_WITH_CHAT_STACK.map((name) => {
   return { ...screen, options: OWN_OPTIONS[name] ?? screen.options };
 });
 
-/** The feed's own routes; the chat's other routes follow them. */
-const FEED_OWN_ROUTES = [Routes.Feed, ...SHARED_WITH_CHAT_STACK, Routes.ChangePwScreen, Routes.MapScreen];
-const chatScreens = chatScreensMissingFrom(FEED_OWN_ROUTES);
-
 /** The feed's header: white, with a thin rule under it. */
 function FeedHeaderBackground() {
   return <View style={styles.feedHeader} />;
@@ -60,7 +54,18 @@ const feedOptions: NativeStackNavigationOptions = {
   headerBackground: FeedHeaderBackground,
 };
 
-/** The stack of the ContactFeed tab: the unassigned contacts feed and what it opens. */
+/** The security screen keeps the navigator's header here, its title centred. */
+const changePwOptions: NativeStackNavigationOptions = {
+  headerShown: true,
+  title: 'Seguridad',
+  headerTitleAlign: 'center',
+};
+
+/**
+ * The stack of the ContactFeed tab: the unassigned contacts feed and what it opens, and nothing
+ * else. What the chat opens beyond these (the contact's profile, an image, the camera...) opens in
+ * the CRM tab, where those screens live (`forwardToCrmTab`, on the tab navigator).
+ */
 export function FeedStack() {
   return (
     <Stack.Navigator initialRouteName={Routes.Feed}>
@@ -68,11 +73,8 @@ export function FeedStack() {
       {sharedScreens.map(({ name, component, options }) => (
         <Stack.Screen key={name} name={name} component={component} options={options} />
       ))}
-      <Stack.Screen name={Routes.ChangePwScreen} component={ChangePwScreen} options={{ headerShown: false }} />
+      <Stack.Screen name={Routes.ChangePwScreen} component={ChangePwScreen} options={changePwOptions} />
       <Stack.Screen name={Routes.MapScreen} component={MapScreen} options={{ headerShown: false }} />
-      {chatScreens.map(({ name, component, options }) => (
-        <Stack.Screen key={name} name={name} component={component} options={options} />
-      ))}
     </Stack.Navigator>
   );
 }

@@ -89,6 +89,20 @@ describe('TabBarStack', () => {
     expect(focusedTab()).toBe(expected[0]);
   });
 
+  it.each<[string, Partial<SessionUser>, boolean, string[]]>([
+    ['an edition with the inbox, no shared inbox', { productType: 'kestro_plus', config: { enableInbox: true } }, false, ['Contactos', 'Inicio', 'Feed', 'Perfil']],
+    ['another product with a shared inbox', { productType: 'pandro' }, true, ['Bandeja', 'Inicio', 'Perfil']],
+  ])('with %s, each tab is named in Spanish for screen readers', async (_, user, sharedInbox, names) => {
+    const store = await renderTabs(user);
+    if (sharedInbox) act(() => void store.dispatch(setSharedInboxState({ active: true, activeNow: true })));
+    const tabNames = tabs().map((route) => {
+      const [button] = screen.getAllByTestId(`tab-${route}`);
+      return button.props['aria-label'] ?? button.props.accessibilityLabel;
+    });
+    expect(tabNames).toEqual(names);
+    for (const name of names) expect(screen.getAllByLabelText(name, { exact: true }).length).toBeGreaterThan(0);
+  });
+
   it('adds the "Bandeja" tab when a shared inbox is active, without taking the focus', async () => {
     const store = await renderTabs({ productType: 'pandro' });
     expect(focusedTab()).toBe(Routes.Home);

@@ -11,6 +11,7 @@ import type { AuthSession } from '@/types/session';
 import { AppEvents, emitAppEvent } from '@/utils/appEvents';
 
 import { ChatStack } from './ChatStack';
+import { forwardToCrmTab } from './chatRoutes';
 import { FeedStack } from './FeedStack';
 import { getTabBarVisibility } from './getTabBarVisibility';
 import { lazyScreen } from './lazyScreen';
@@ -35,6 +36,18 @@ export function isInboxEnabled(auth: AuthSession | null | undefined): boolean {
   return Boolean(auth?.user?.group?.crmConfig?.enableInbox) || Boolean(auth?.user?.config?.enableInbox);
 }
 
+/**
+ * Each tab's name, read out by screen readers (the labels are not drawn): the tab's own title or
+ * label, and for the CRM tab, which has neither, what it holds.
+ */
+export const TAB_NAMES: Record<string, string> = {
+  [Routes.CRM]: 'Contactos',
+  [Routes.SharedContactsPortfolio]: 'Bandeja',
+  [Routes.Home]: 'Inicio',
+  [Routes.ContactFeed]: 'Feed',
+  [Routes.MyProfile]: 'Perfil',
+};
+
 const hiddenTabBar = { display: 'none' } as const;
 
 function tabBarStyleFor(visible: boolean): BottomTabNavigationOptions['tabBarStyle'] {
@@ -49,6 +62,7 @@ function screenOptions({ route }: { route: RouteProp<ParamListBase> }): BottomTa
     tabBarHideOnKeyboard: true,
     tabBarShowLabel: false,
     tabBarButtonTestID: `tab-${route.name}`,
+    tabBarAccessibilityLabel: TAB_NAMES[route.name],
   };
 }
 
@@ -70,6 +84,7 @@ export function TabBarStack() {
     <Tab.Navigator
       initialRouteName={kestroEdition ? Routes.CRM : undefined}
       screenOptions={screenOptions}
+      UNSTABLE_router={forwardToCrmTab}
     >
       {kestroEdition ? (
         <Tab.Screen
@@ -85,10 +100,10 @@ export function TabBarStack() {
         <Tab.Screen
           name={Routes.SharedContactsPortfolio}
           component={SharedContactsPortfolio}
-          options={{ title: 'Bandeja', tabBarLabel: 'Bandeja' }}
+          options={{ title: TAB_NAMES[Routes.SharedContactsPortfolio], tabBarLabel: TAB_NAMES[Routes.SharedContactsPortfolio] }}
         />
       ) : null}
-      <Tab.Screen name={Routes.Home} component={Panel} options={{ headerShown: true, tabBarLabel: 'Inicio' }} />
+      <Tab.Screen name={Routes.Home} component={Panel} options={{ headerShown: true, tabBarLabel: TAB_NAMES[Routes.Home] }} />
       {kestroEdition && inboxEnabled ? (
         <Tab.Screen
           name={Routes.ContactFeed}
@@ -96,7 +111,7 @@ export function TabBarStack() {
           options={({ route }) => ({
             headerShown: false,
             popToTopOnBlur: true,
-            tabBarLabel: 'Feed',
+            tabBarLabel: TAB_NAMES[Routes.ContactFeed],
             tabBarStyle: tabBarStyleFor(getTabBarVisibility(route)),
           })}
         />
@@ -107,7 +122,7 @@ export function TabBarStack() {
         options={({ route }) => ({
           headerShown: false,
           popToTopOnBlur: true,
-          tabBarLabel: 'Perfil',
+          tabBarLabel: TAB_NAMES[Routes.MyProfile],
           tabBarStyle: tabBarStyleFor(getTabBarVisibility(route)),
         })}
       />

@@ -2,7 +2,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import { CHAT_STACK_SCREENS } from './ChatStack';
-import { CHAT_OPENS, chatScreensMissingFrom } from './chatRoutes';
+import { CommonActions, StackActions } from '@react-navigation/native';
+
+import { CHAT_OPENS, chatScreensMissingFrom, toCrmTab } from './chatRoutes';
 import { Routes } from './Routes';
 
 /*
@@ -94,5 +96,25 @@ describe('routes the chat opens', () => {
     expect(chatScreensMissingFrom(CHAT_OPENS)).toEqual([]);
     const names = CHAT_STACK_SCREENS.map((screen) => screen.name as string);
     expect(CHAT_OPENS.filter((route) => !names.includes(route))).toEqual([]);
+  });
+});
+
+describe('toCrmTab: a navigation only the CRM tab\'s stack can take', () => {
+  const TABS = [Routes.CRM, Routes.Home, Routes.ContactFeed, Routes.MyProfile];
+
+  it('goes to that screen inside the CRM tab, with its parameters and the inbox below it', () => {
+    expect(toCrmTab(CommonActions.navigate(Routes.ContactProfile, { a: 1 }), TABS)).toMatchObject({
+      type: 'NAVIGATE',
+      payload: { name: Routes.CRM, params: { screen: Routes.ContactProfile, params: { a: 1 }, initial: false } },
+    });
+  });
+
+  it.each([
+    ['a tab', CommonActions.navigate(Routes.Home), TABS],
+    ['a screen of no tab\'s stack', CommonActions.navigate(Routes.UpdatePassword), TABS],
+    ['a stack action', StackActions.push(Routes.ContactProfile), TABS],
+    ['a tab bar without the CRM tab', CommonActions.navigate(Routes.ContactProfile), [Routes.Home, Routes.MyProfile]],
+  ])('leaves %s as it is', (_, action, tabs) => {
+    expect(toCrmTab(action, tabs)).toBe(action);
   });
 });

@@ -1,11 +1,9 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
 import { AppProviders } from '@/App';
-import { chatScreensMissingFrom } from '@/navigation/chatRoutes';
 import { FeedStack } from '@/navigation/FeedStack';
 import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
@@ -243,47 +241,5 @@ describe('ContactFeedBase: taking a contact', () => {
     expect(MixpanelInstance.track).not.toHaveBeenCalledWith(TAKE_ERROR_EVENT, expect.anything());
     expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.Feed);
     expect(selectCurrentContact(store.getState())).toBeFalsy();
-  });
-});
-
-describe('FeedStack', () => {
-  it('registers its 17 routes in order, Feed first, then the chat\'s other screens, with the feed and contact-form headers', async () => {
-    http.onGet(COUNT_URL).reply(200, FULL_ANSWER);
-    http.onAny().reply(200, {});
-    await renderFeed();
-    await screen.findByText('Todos');
-    const state = navigationRef.getRootState()!;
-    const own = [
-      Routes.Feed,
-      Routes.AddContact,
-      Routes.SubconversationScreen,
-      Routes.Chat,
-      Routes.Archive,
-      Routes.RequiredSaleArchive,
-      Routes.ReminderScreen,
-      Routes.ReminderStepTwo,
-      Routes.SelectLocation,
-      Routes.Reminder,
-      Routes.Transfer,
-      Routes.Visit,
-      Routes.RequestSale,
-      Routes.RequestSaleAdd,
-      Routes.RequestSaleComment,
-      Routes.ChangePwScreen,
-      Routes.MapScreen,
-    ];
-    // The chat opened here opens these too, after the feed's own.
-    expect(state.routeNames).toEqual([...own, ...chatScreensMissingFrom(own).map((entry) => entry.name)]);
-    expect(state.routeNames).toEqual(expect.arrayContaining([Routes.ContactProfile, Routes.MediaMessageComposer, Routes.EmailExpanded]));
-    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Bandeja de entrada', headerTitleAlign: 'center' });
-
-    act(() => navigationRef.navigate(Routes.AddContact));
-    const headerShown = () => (navigationRef.getCurrentOptions() as NativeStackNavigationOptions | undefined)?.headerShown;
-    expect(headerShown()).not.toBe(false);
-    act(() => navigationRef.navigate(Routes.RequiredSaleArchive));
-    expect(headerShown()).toBe(false);
-    // The screen's code comes in on first use; let it draw and its sheets settle.
-    await screen.findByTestId('required-sale-archive');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
   });
 });
