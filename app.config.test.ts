@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { getPrebuildConfigAsync } from '@expo/prebuild-config';
 import { compileModsAsync } from 'expo/config-plugins';
@@ -231,7 +231,13 @@ describe('SDK packages', () => {
     return atLeast && sameLine;
   }
 
-  it('are locked at the versions the installed SDK expects (an excluded one at most a patch behind)', () => {
+  /** A package with no native code of its own (no Android or iOS project, no pod spec). */
+  function isJavaScriptOnly(name: string): boolean {
+    const dir = dirname(require.resolve(`${name}/package.json`));
+    return !readdirSync(dir).some((entry) => entry === 'android' || entry === 'ios' || entry.endsWith('.podspec'));
+  }
+
+  it('are locked at the versions the installed SDK expects (an excluded one at most a patch behind, or newer on the same major when it has no native code)', () => {
     const expected = JSON.parse(readFileSync(require.resolve('expo/bundledNativeModules.json'), 'utf8')) as Record<string, string>;
     const lock = JSON.parse(readFileSync(join(__dirname, 'package-lock.json'), 'utf8')) as {
       packages: Record<string, { version: string }>;
@@ -243,7 +249,8 @@ describe('SDK packages', () => {
       const locked = lock.packages[`node_modules/${name}`].version;
       const range = expected[name];
       const fits = excluded.includes(name)
-        ? locked.split('.').slice(0, 2).join('.') === range.replace(/^[~^]/, '').split('.').slice(0, 2).join('.')
+        ? locked.split('.').slice(0, 2).join('.') === range.replace(/^[~^]/, '').split('.').slice(0, 2).join('.') ||
+          (isJavaScriptOnly(name) && inRange(locked, `^${range.replace(/^[~^]/, '')}`))
         : inRange(locked, range);
       return fits ? [] : [`${name} ${locked} (expected ${range})`];
     });
