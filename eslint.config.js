@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactHooks = require('eslint-plugin-react-hooks');
 
 /**
  * Imports that would pull a whole heavy package into the bundle (the bundler keeps every module
@@ -37,10 +38,41 @@ const CRASH_REPORTER_IMPORTS = [
 
 const restrictedImports = (paths) => ['error', { paths }];
 
+/**
+ * Imports point down: screens and navigation use providers, hooks, components, the store and
+ * services; the store uses services and the base; components use services and the base; services
+ * use the base; the base (utils, models, types, config, theme, assets) uses only itself.
+ */
+const LAYER = {
+  base: ['./src/utils', './src/models', './src/types', './src/config', './src/theme', './src/assets'],
+  services: ['./src/services'],
+  components: ['./src/components'],
+  store: ['./src/store'],
+  // What sits on top: the app shell, screens, navigators, hooks, providers and the test helpers.
+  top: ['./src/scenes', './src/navigation', './src/hooks', './src/providers', './src/App.tsx', './src/bootstrap.ts', './src/startApp.ts', './src/test'],
+};
+const layerZone = (target, allowed, above) => ({
+  target: LAYER[target],
+  from: above.flatMap((layer) => LAYER[layer]),
+  message: `Las importaciones apuntan hacia abajo: ${LAYER[target].map((dir) => dir.slice(2)).join(', ')} solo importa de ${allowed}.`,
+});
+const LAYER_ZONES = [
+  layerZone('base', 'la base (utils, models, types, config, theme, assets)', ['services', 'components', 'store', 'top']),
+  layerZone('services', 'src/services y la base', ['components', 'store', 'top']),
+  layerZone('components', 'src/components, src/services y la base', ['store', 'top']),
+  layerZone('store', 'src/store, src/services y la base', ['components', 'top']),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*'],
+  },
+  {
+    // The app is built with the React Compiler (app config `experiments.reactCompiler`): the rules
+    // of the code it can memoise hold everywhere.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: reactHooks.configs['recommended-latest'].rules,
   },
   {
     // The compiler already rejects a name declared twice; a value and a type of one name
@@ -56,6 +88,13 @@ module.exports = defineConfig([
     // The wrapper itself, and tests that look at what it handed the library.
     files: ['src/services/platform/crashReporterSdk.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
     rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(HEAVY_IMPORTS) },
+  },
+  {
+    // Import direction between layers (tests and their fixtures may reach any layer).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.bench.ts', 'src/test/**', 'src/**/test/**'],
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
+    rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
   },
   {
     // The browser has no system alert: every alert goes through the wrapper, which shows the

@@ -4,7 +4,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { DeviceEventEmitter } from 'react-native';
 
 import { AppContainer, AppProviders, App } from '@/App';
-import { createQueryClient } from '@/queryClient';
+import { createQueryClient } from '@/services/queryClient';
 import * as appInfo from '@/services/platform/appInfo';
 import { finishBooting } from '@/store/features/boot/bootSlice';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
@@ -17,8 +17,8 @@ const mockWebSocketProvider = jest.fn();
 // Records the session it is given and provides the real context without opening a socket.
 // A build with the support messenger, whose unread count the container follows.
 jest.mock('@/config', () => ({ ...jest.requireActual('@/config'), SUPPORT_CHAT_APP_ID: 'test-app-id' }));
-jest.mock('@/services/websocket/WebSocketProvider', () => {
-  const actual = jest.requireActual('@/services/websocket/WebSocketProvider');
+jest.mock('@/providers/WebSocketProvider', () => {
+  const actual = jest.requireActual('@/providers/WebSocketProvider');
   const { createElement } = jest.requireActual('react');
   return {
     ...actual,
@@ -28,7 +28,7 @@ jest.mock('@/services/websocket/WebSocketProvider', () => {
     },
   };
 });
-jest.mock('@/services/updates/OtaUpdateManager', () => {
+jest.mock('@/components/OtaUpdateManager/OtaUpdateManager', () => {
   const { Text } = jest.requireActual('react-native');
   return { APP_FOR_REVIEW_VERSION: '0.0.0', OtaUpdateManager: () => <Text>ota-manager</Text> };
 });

@@ -11,7 +11,7 @@ import { ErrorBoundary } from '@/components/ErrorBoundary/ErrorBoundary';
 import { GestureRoot } from '@/components/GestureRoot/GestureRoot';
 import { KeyboardRoot } from '@/components/KeyboardRoot/KeyboardRoot';
 import { LoadView } from '@/components/LoadView/LoadView';
-import { ToastProvider } from '@/components/Toast/ToastProvider';
+import { ToastProvider } from '@/providers/ToastProvider';
 import { useHandleResetApp } from '@/hooks/useHandleResetApp';
 import { useHasSupportNotification } from '@/hooks/useHasSupportNotification';
 import { AuthenticatedStack } from '@/navigation/AuthenticatedStack';
@@ -22,9 +22,9 @@ import { AlertHost } from '@/services/platform/alerts';
 import { getInstalledVersion } from '@/services/platform/appInfo';
 import { requestUserPermission } from '@/services/platform/push';
 import { APP_FOR_REVIEW_VERSION } from '@/services/updates/appVersion';
-import { useAppVersion } from '@/services/updates/useAppVersion';
-import { WebSocketProvider } from '@/services/websocket/WebSocketProvider';
-import { queryClient as defaultQueryClient } from '@/queryClient';
+import { useAppVersion } from '@/hooks/useAppVersion';
+import { WebSocketProvider } from '@/providers/WebSocketProvider';
+import { queryClient as defaultQueryClient } from '@/services/queryClient';
 import { selectIsBooting } from '@/store/features/boot/bootSelectors';
 import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
 import { retrievePersistedSession } from '@/store/features/session/sessionThunks';
@@ -36,7 +36,7 @@ const PUSH_PERMISSION_DELAY_MS = 1000;
 
 // The update checker first looks a few seconds after the start, so its code comes after the
 // first screen.
-const OtaUpdateManager = lazy(() => import('@/services/updates/OtaUpdateManager').then((m) => ({ default: m.OtaUpdateManager })));
+const OtaUpdateManager = lazy(() => import('@/components/OtaUpdateManager/OtaUpdateManager').then((m) => ({ default: m.OtaUpdateManager })));
 
 /** The current route name, followed for screen tracking; one navigation container per app. */
 const routeNameRef: { current: string | undefined } = { current: undefined };

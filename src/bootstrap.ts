@@ -6,7 +6,7 @@
 import { initCrashReporter } from '@/services/platform/crashReporter';
 import { installBackgroundMessageHandler } from '@/services/platform/push';
 import '@/store/store';
-import '@/queryClient';
+import '@/services/queryClient';
 import { checkUpdate } from '@/services/updates/checkUpdate';
 
 export function bootstrap(): void {

@@ -4,7 +4,7 @@ import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import type { ReactNode } from 'react';
 
-import { createQueryClient } from '@/queryClient';
+import { createQueryClient } from '@/services/queryClient';
 import { WhatsappEndpoints } from '@/services/http/endpoints';
 import { HttpService } from '@/services/http/HttpService';
 

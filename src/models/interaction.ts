@@ -2,8 +2,6 @@ import type { AuthSession, Contact, Interaction, InteractionAgent } from '@/type
 
 import { LocalStatus, MessageStatus, MessageVia } from './enums';
 
-export { createObjectId, isValidObjectId } from './objectId';
-
 export interface LocalInteractionInput {
   content?: Interaction['content'];
   via?: Interaction['via'];

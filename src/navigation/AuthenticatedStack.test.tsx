@@ -5,8 +5,9 @@ import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
 import { AppProviders } from '@/App';
-import { createQueryClient } from '@/queryClient';
 import { onForegroundMessage, onPushTokenRefresh } from '@/services/platform/push';
+import { createQueryClient } from '@/services/queryClient';
+import { WebSocketProvider } from '@/providers/WebSocketProvider';
 import { authenticateSuccessful, setCallsActive } from '@/store/features/session/sessionSlice';
 import { fakePermissions } from '@/test/fakePermissions';
 import { waitForScreensToSettle } from '@/test/settle';
@@ -14,7 +15,6 @@ import { createLoadedStore } from '@/test/store';
 import type { SessionUser } from '@/types/session';
 
 import { AuthenticatedStack } from './AuthenticatedStack';
-import { WebSocketProvider } from '@/services/websocket/WebSocketProvider';
 
 jest.mock('@/services/platform/permissions', () => jest.requireActual('@/test/fakePermissions').fakePermissionsModule);
 

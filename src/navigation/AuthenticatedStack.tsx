@@ -6,13 +6,13 @@ import { useGetContactForm } from '@/scenes/addContact/hooks/useGetContactForm';
 import { Permissions } from '@/scenes/permissions/Permissions';
 import { useActiveSharedInbox } from '@/scenes/sharedContactsPortfolio/useActiveSharedInbox';
 import { useGetNotificationOnStart } from '@/scenes/notifications/useGetNotificationOnStart';
-import { CallLogsRegistryProvider } from '@/services/callLogs/CallLogsRegistryProvider';
-import { RecoverLostCallsModal } from '@/services/callLogs/RecoverLostCallsModal';
-import { useRecoverLostCallsModal } from '@/services/callLogs/useRecoverLostCallsModal';
-import { useAlerts } from '@/services/notifications/useAlerts';
-import { useHandleNotifications } from '@/services/notifications/useHandleNotifications';
-import { useHandlePushTokenRefresh } from '@/services/notifications/useHandlePushTokenRefresh';
-import { useWebSocket } from '@/services/websocket/useWebSocket';
+import { CallLogsRegistryProvider } from '@/providers/CallLogsRegistryProvider';
+import { RecoverLostCallsModal } from '@/components/RecoverLostCallsModal/RecoverLostCallsModal';
+import { useRecoverLostCallsModal } from '@/hooks/useRecoverLostCallsModal';
+import { useAlerts } from '@/hooks/notifications/useAlerts';
+import { useHandleNotifications } from '@/hooks/notifications/useHandleNotifications';
+import { useHandlePushTokenRefresh } from '@/hooks/notifications/useHandlePushTokenRefresh';
+import { useWebSocket } from '@/hooks/websocket/useWebSocket';
 import { setContactForm } from '@/store/features/chat/chatSlice';
 import { selectCallsActive, selectSessionAuth } from '@/store/features/session/sessionSelectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -23,7 +23,7 @@ import { TabBarStack } from './TabBarStack';
 import { useStoreBindings } from './useStoreBindings';
 
 const ChangePasswordDuePolicy = lazyScreen(() => import('@/scenes/changePassword/passwordScreens').then((m) => m.ChangePasswordDuePolicy));
-const UpdatePassword = lazyScreen(() => import('@/scenes/changePassword/passwordScreens').then((m) => m.UpdatePassword));
+const ForcedPasswordUpdate = lazyScreen(() => import('./ForcedPasswordUpdate').then((m) => m.ForcedPasswordUpdate));
 const LocationRequired = lazyScreen(() => import('@/scenes/locationRequired/LocationRequired').then((m) => m.LocationRequired));
 
 const PermissionsStack = createNativeStackNavigator();
@@ -125,7 +125,7 @@ export function AuthenticatedStack() {
       <ForcePasswordStack.Navigator key="force-password">
         <ForcePasswordStack.Screen
           name={Routes.UpdatePassword}
-          component={UpdatePassword}
+          component={ForcedPasswordUpdate}
           options={{ headerShown: false }}
         />
       </ForcePasswordStack.Navigator>

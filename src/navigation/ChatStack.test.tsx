@@ -5,8 +5,8 @@ import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import { Provider } from 'react-redux';
 
-import { ToastProvider } from '@/components/Toast/ToastProvider';
-import { createQueryClient } from '@/queryClient';
+import { ToastProvider } from '@/providers/ToastProvider';
+import { createQueryClient } from '@/services/queryClient';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import { waitForScreensToSettle } from '@/test/settle';
 import { createLoadedStore } from '@/test/store';
@@ -14,7 +14,7 @@ import { createLoadedStore } from '@/test/store';
 import { ChatStack } from './ChatStack';
 import { navigationRef } from './navigationRef';
 import { Routes } from './Routes';
-import { WebSocketProvider } from '@/services/websocket/WebSocketProvider';
+import { WebSocketProvider } from '@/providers/WebSocketProvider';
 
 // The chat looks its contact up (that lookup never answers); the inbox loads its list as soon as it mounts.
 const http = new MockAdapter(axios);

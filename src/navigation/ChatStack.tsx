@@ -1,18 +1,14 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { ArchiveParams, RequiredSaleArchiveParams } from '@/scenes/archive/Archive';
 import { loadChat } from '@/scenes/chat/loadChat';
-import type { ChatRouteParams } from '@/scenes/chat/types';
 import { Contacts } from '@/scenes/contacts/Contacts';
 // The point picker hides the header before its first paint, so it is not loaded lazily.
 import { SelectLocation } from '@/scenes/locationSelect/SelectLocation';
-import type { ReminderScreenParams, ReminderStepTwoParams } from '@/scenes/reminders/types';
 import { ShareHandler } from '@/scenes/placeholders/ShareHandler';
-import type { PlaceResult } from '@/services/controllers/GoogleMapsController';
-import type { Contact, ContactDraft, Interaction } from '@/types/crm';
 
 import { lazyScreen } from './lazyScreen';
+import type { ChatStackParamList } from './routeParams';
 import { Routes } from './Routes';
 
 const AddContact = lazyScreen(() => import('@/scenes/addContact/AddContact').then((m) => m.AddContact));
@@ -51,44 +47,6 @@ const CompanyFieldActionsWebView = lazyScreen(() =>
 );
 const ReminderScreen = lazyScreen(() => import('@/scenes/reminders/ReminderScreen').then((m) => m.ReminderScreen));
 const ReminderStepTwo = lazyScreen(() => import('@/scenes/reminders/ReminderStepTwo').then((m) => m.ReminderStepTwo));
-
-/** What each screen of the contacts-and-chat stack reads from its route. */
-export type ChatStackParamList = {
-  [Routes.Contacts]: undefined;
-  [Routes.ShareHandler]: undefined;
-  [Routes.CompanyFieldsWebViewScreen]: { url?: string; title?: string } | undefined;
-  [Routes.AddContact]:
-    | { currentContact?: Contact; draftedContact?: ContactDraft; firstName?: string; phones?: unknown[] }
-    | undefined;
-  [Routes.ContactsDraft]: undefined;
-  [Routes.Chat]: ChatRouteParams | undefined;
-  [Routes.EmailExpanded]: { message?: Interaction } | undefined;
-  [Routes.Archive]: ArchiveParams | undefined;
-  [Routes.RequiredSaleArchive]: RequiredSaleArchiveParams;
-  [Routes.SelectLocation]:
-    | { currentContact?: Contact; onLocationSelected?: (location: PlaceResult) => void }
-    | undefined;
-  [Routes.VideoPlayer]: { params?: { url?: string } } | undefined;
-  [Routes.Reminder]: { contactId?: string } | undefined;
-  [Routes.Transfer]: { comesFromContactsList?: boolean; contactId?: string } | undefined;
-  [Routes.Visit]: { currentContact?: Contact } | undefined;
-  [Routes.RequestSale]: { contactId?: string } | undefined;
-  [Routes.RequestSaleAdd]:
-    | { contactId?: string; requestsaleid?: string; templateId?: string; templateBody?: unknown }
-    | undefined;
-  [Routes.RequestSaleComment]: { contactId?: string; requestsaleid?: string } | undefined;
-  [Routes.MapScreen]: undefined;
-  [Routes.FilterContactsScreen]: undefined;
-  [Routes.ReminderScreen]: ReminderScreenParams | undefined;
-  [Routes.ReminderStepTwo]: ReminderStepTwoParams | undefined;
-  [Routes.TestLocationInformation]: undefined;
-  [Routes.FullScreenVideo]: { backgroundVideo?: unknown } | undefined;
-  [Routes.ImageFullScreenScene]: { image?: unknown; hideControls?: boolean } | undefined;
-  [Routes.SubconversationScreen]: { comesFromContactsList?: boolean } | undefined;
-  [Routes.ContactProfile]: undefined;
-  [Routes.MultimediaScreen]: undefined;
-  [Routes.MediaMessageComposer]: undefined;
-};
 
 const centredTitle: NativeStackNavigationOptions = { headerShown: true, headerTitleAlign: 'center' };
 const noHeader: NativeStackNavigationOptions = { headerShown: false };

@@ -6,8 +6,8 @@ import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
 import { AppProviders } from '@/App';
-import { createQueryClient } from '@/queryClient';
-import { WebSocketProvider } from '@/services/websocket/WebSocketProvider';
+import { createQueryClient } from '@/services/queryClient';
+import { WebSocketProvider } from '@/providers/WebSocketProvider';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import { waitForScreensToSettle } from '@/test/settle';
 import { createLoadedStore } from '@/test/store';

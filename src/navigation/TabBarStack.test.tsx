@@ -4,7 +4,7 @@ import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
 import { AppProviders } from '@/App';
-import { createQueryClient } from '@/queryClient';
+import { createQueryClient } from '@/services/queryClient';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { setIsSearchingEntities, setSharedInboxState } from '@/store/features/chat/chatSlice';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
@@ -20,7 +20,7 @@ import { navigationRef } from './navigationRef';
 import { Routes } from './Routes';
 import { SCREEN_OPEN_EVENT } from './screenTracking';
 import { TabBarStack } from './TabBarStack';
-import { WebSocketProvider } from '@/services/websocket/WebSocketProvider';
+import { WebSocketProvider } from '@/providers/WebSocketProvider';
 
 jest.mock('@/services/platform/webView', () => ({ PanelWebView: jest.requireActual('@/test/fakePanelWebView').FakePanelWebView }));
 

@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { ToastProvider } from '@/components/Toast/ToastProvider';
+import { ToastProvider } from '@/providers/ToastProvider';
 import { addAppEventListener, AppEvents, emitAppEvent } from '@/utils/appEvents';
 
 import { navigationRef } from './navigationRef';

@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationState } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
+import { useErrorNotifier } from '@/hooks/useErrorNotifier';
 
 import { Routes } from './Routes';
 

@@ -32,7 +32,7 @@ jest.mock('mixpanel-react-native', () =>
 );
 jest.unmock('@/services/platform/analyticsClient');
 jest.mock('@/config', () => ({ ...jest.requireActual('@/config'), MIXPANEL_TOKEN: 'analytics-project' }));
-jest.mock('@/services/websocket/WebSocketProvider', () =>
+jest.mock('@/providers/WebSocketProvider', () =>
   jest.requireActual<typeof import('@/test/offlineWebSocket')>('@/test/offlineWebSocket').offlineWebSocketModule(),
 );
 

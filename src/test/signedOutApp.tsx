@@ -5,8 +5,8 @@ import { TextInput } from 'react-native';
 
 import { AppContainer, AppProviders } from '@/App';
 import { navigationRef } from '@/navigation/navigationRef';
-import { createQueryClient } from '@/queryClient';
-import { WebSocketProvider } from '@/services/websocket/WebSocketProvider';
+import { createQueryClient } from '@/services/queryClient';
+import { WebSocketProvider } from '@/providers/WebSocketProvider';
 import { setUsedPhone } from '@/store/features/session/sessionSlice';
 import { StorageKeys } from '@/store/features/session/sessionStorage';
 import { encryptedStore, plainStore } from '@/store/storage';

@@ -1,6 +1,7 @@
+import { uuidV4 } from '@/services/uuidV4';
+
 import { cleanString } from './cleanString';
 import { parsePhoneToE164, phoneCountryOf } from './parsePhoneToE164';
-import { uuidV4 } from './uuidV4';
 
 describe('parsePhoneToE164', () => {
   it.each<[string, string, string | undefined]>([

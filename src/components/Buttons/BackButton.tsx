@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useGoBack } from '@/hooks/useGoBack';
+import { useGoBack } from '@/components/Buttons/useGoBack';
 import { Colors } from '@/theme/colors';
 
 export type BackButtonIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useKeyboardEventListener } from '@/hooks/useKeyboardEventListener';
+import { useKeyboardEventListener } from '@/components/KeyboardRoot/useKeyboardEventListener';
 import { theme } from '@/theme/theme';
 
 import { ButtonPressable } from './ButtonPressable';

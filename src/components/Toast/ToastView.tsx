@@ -4,7 +4,15 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 
 import { theme } from '@/theme/theme';
 
-import type { ToastPreset, ToastRequest } from './ToastProvider';
+/** "success", "error" and "info" have their own look; any other text gets the neutral one. */
+export type ToastPreset = 'success' | 'error' | 'info' | (string & {});
+
+export interface ToastRequest {
+  message?: string | null;
+  preset?: ToastPreset | null;
+}
+/** Kept for callers written against the earlier name. */
+export type ToastOptions = ToastRequest;
 
 const ICON_SIZE = 24;
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { ToastProvider } from '@/components/Toast/ToastProvider';
+import { ToastProvider } from '@/providers/ToastProvider';
 import { ProcessCommonStates } from '@/models/enums';
 import { ChatContextProvider, useChatContext } from '@/scenes/chat/context/ChatContext';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';

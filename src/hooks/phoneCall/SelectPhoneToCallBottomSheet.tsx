@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KestroBottomSheetViewLayout } from '@/components/BottomSheet/BottomSheetLayouts';
 import { CustomBottomSheet } from '@/components/BottomSheet/CustomBottomSheet';
-import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
+import { useErrorNotifier } from '@/hooks/useErrorNotifier';
 import { useChatContext } from '@/scenes/chat/context/ChatContext';
 import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
 import { useAppSelector } from '@/store/hooks';

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef } from 'react';
 
-import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
+import { useErrorNotifier } from '@/hooks/useErrorNotifier';
 import { useLocationFeatureFlags } from '@/hooks/location/useLocationFeatureFlags';
 import { CallState, InteractionTypes, LocalStatus, MessageType } from '@/models/enums';
 import { useChatContext } from '@/scenes/chat/context/ChatContext';

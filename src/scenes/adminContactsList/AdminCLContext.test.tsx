@@ -5,8 +5,8 @@ import MockAdapter from 'axios-mock-adapter';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { ToastProvider } from '@/components/Toast/ToastProvider';
-import { createQueryClient } from '@/queryClient';
+import { ToastProvider } from '@/providers/ToastProvider';
+import { createQueryClient } from '@/services/queryClient';
 import { setAdminContactsList, setAdminContactsListActiveFilters } from '@/store/features/chat/chatSlice';
 import { createLoadedStore } from '@/test/store';
 import type { Contact } from '@/types/crm';

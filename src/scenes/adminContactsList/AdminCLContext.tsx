@@ -11,17 +11,17 @@ import {
   type RefObject,
 } from 'react';
 
-import { useToast } from '@/components/Toast/ToastProvider';
+import type { SnapBottomSheetHandle } from '@/components/BottomSheet/SnapBottomSheet/SnapBottomSheet';
+import { useToast } from '@/providers/ToastProvider';
+import { getFullReportIds } from '@/services/controllers/adminContactsListController';
 import { formatSearchParams } from '@/services/controllers/formatSearchParams';
-import { setAdminContactsList, setAdminContactsListActiveFilters } from '@/store/features/chat/chatSlice';
 import { selectAdminContactsList } from '@/store/features/chat/chatSelectors';
+import { setAdminContactsList, setAdminContactsListActiveFilters } from '@/store/features/chat/chatSlice';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import type { Contact } from '@/types/crm';
 
-import { getFullReportIds } from './adminContactsListController';
 import type { ActiveFilters } from './filters/activeFilters';
 import { useChangeFilters } from './filters/useChangeFilters';
-import type { SnapBottomSheetHandle } from '@/components/BottomSheet/SnapBottomSheet/SnapBottomSheet';
 
 /** The page size, and the number of loaded rows from which selecting all offers a choice. */
 export const CONTACTS_LIST_LIMIT = 50;

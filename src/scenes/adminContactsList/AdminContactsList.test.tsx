@@ -9,7 +9,7 @@ import { AppProviders } from '@/App';
 import { API_BASE_URL, API_PANEL } from '@/config';
 import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
-import { createQueryClient } from '@/queryClient';
+import { createQueryClient } from '@/services/queryClient';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { setAdminContactsListActiveFilters } from '@/store/features/chat/chatSlice';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';

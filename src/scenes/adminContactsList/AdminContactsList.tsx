@@ -3,8 +3,8 @@ import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { KestroScreenLayout } from '@/components/Layout/KestroScreenLayout';
-import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
-import { CustomWebview } from '@/components/webview/CustomWebview';
+import { useErrorNotifier } from '@/hooks/useErrorNotifier';
+import { CustomWebview } from '@/hooks/session/CustomWebview';
 import { ContactsListErrorView } from '@/scenes/contacts/ContactsList/ContactsListErrorView';
 import { getErrorDefaultInformation } from '@/services/reportError';
 import contactController from '@/services/controllers/ContactController';

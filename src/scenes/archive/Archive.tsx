@@ -3,15 +3,16 @@ import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KestroScreenLayout } from '@/components/Layout/KestroScreenLayout';
-import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
+import { useErrorNotifier } from '@/hooks/useErrorNotifier';
 import { InformativeFindingUserLocation, useLocationFeatureFlags } from '@/hooks/location';
-import { useKeyboardEventListener } from '@/hooks/useKeyboardEventListener';
+import { useKeyboardEventListener } from '@/components/KeyboardRoot/useKeyboardEventListener';
 import { useSinglePress, type ReleasePress } from '@/hooks/useSinglePress';
 import { InteractionTypes, ProcessCommonStates } from '@/models/enums';
 import { Routes } from '@/navigation/Routes';
 import { useRefreshContactsList } from '@/scenes/contacts/hooks/useRefreshContactsList';
 import { useSelectedContacts } from '@/scenes/contacts/hooks/useSelectedContacts';
-import type { AdditionalDataField, CapturedLocation, Contact } from '@/types/crm';
+import type { ArchiveParams, RequiredSaleArchiveParams } from '@/navigation/routeParams';
+import type { CapturedLocation, Contact } from '@/types/crm';
 
 import {
   getOfferedReasons,
@@ -33,23 +34,6 @@ import { SubmitButton } from './components/SubmitButton';
 import { ARCHIVE_FAILURE, useArchivingErrorHandler } from './useArchivingErrorHandler';
 import { useArchiveClosingStep, useNextAction } from './useNextAction';
 import { useStoreBindings } from './useStoreBindings';
-
-export interface ArchiveParams {
-  contactId?: string;
-  /** Passed along by the chat header; the open contact of the store is what is archived. */
-  currentContact?: Contact;
-  comesFromContactList?: boolean;
-}
-
-export interface RequiredSaleArchiveParams {
-  contactId: string;
-  requiredOnSaleFields: AdditionalDataField[];
-  currentContact: Contact;
-  actionCreatedLocation: CapturedLocation | null;
-  nextAction: ArchiveNextAction;
-  comesFromContactList: boolean;
-  archivingReasonData: ArchivingReasonData;
-}
 
 /** Closes a contact's case (or every selected contact's) with one of the group's reasons. */
 export function Archive() {

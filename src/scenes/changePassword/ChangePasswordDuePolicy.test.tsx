@@ -15,7 +15,7 @@ import { currentRouteName, renderScreens, renderSignedOutApp, stackRouteNames } 
 
 import { ChangePasswordDuePolicy } from './ChangePasswordDuePolicy';
 
-jest.mock('@/services/websocket/WebSocketProvider', () => jest.requireActual('@/test/offlineWebSocket').offlineWebSocketModule());
+jest.mock('@/providers/WebSocketProvider', () => jest.requireActual('@/test/offlineWebSocket').offlineWebSocketModule());
 jest.mock('@/services/platform/crashReporter', () => ({
   ...jest.requireActual('@/services/platform/crashReporter'),
   captureException: jest.fn(),

@@ -3,6 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
+import { ForcedPasswordUpdate } from '@/navigation/ForcedPasswordUpdate';
 import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
@@ -47,7 +48,7 @@ async function openFromProfile() {
 }
 
 async function openForced() {
-  const rendered = await renderScreens({ [Routes.UpdatePassword]: UpdatePassword }, { prepare: signedIn });
+  const rendered = await renderScreens({ [Routes.UpdatePassword]: ForcedPasswordUpdate }, { prepare: signedIn });
   queryClient = rendered.queryClient;
   await screen.findByText('Actualizar contraseña');
   return rendered;

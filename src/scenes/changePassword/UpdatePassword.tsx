@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef } from 'react';
+import { useRef, type ComponentType } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -18,7 +18,6 @@ import { CustomInput } from '@/components/Inputs/CustomInput';
 import { PasswordRightEyeButton } from '@/scenes/login/components/PasswordRightEyeButton';
 import { theme } from '@/theme/theme';
 
-import { LaterAppStack } from './LaterAppStack';
 import { PASSWORD_HINT } from './passwordRules';
 import { PasswordUpdateIllustration } from './PasswordUpdateIllustration';
 import { useUpdatePassword, type PasswordFieldName } from './useUpdatePassword';
@@ -28,8 +27,13 @@ const BLUE = '#0080ff';
 
 type UpdatePasswordParams = { UpdatePassword: { changePasswordFromProfileScreen?: boolean } | undefined };
 
+export interface UpdatePasswordProps {
+  /** What the forced change shows once the user is let in: the signed-in app (the gate's navigator passes it). */
+  SignedInApp?: ComponentType;
+}
+
 /** The password update: from the profile (current, new, repeated) or forced by the signed-in gate. */
-export function UpdatePassword() {
+export function UpdatePassword({ SignedInApp }: UpdatePasswordProps) {
   const route = useRoute<RouteProp<UpdatePasswordParams, 'UpdatePassword'>>();
   const navigation = useNavigation();
   const profileMode = route.params?.changePasswordFromProfileScreen === true;
@@ -48,7 +52,8 @@ export function UpdatePassword() {
     handleUserDoesntWantToChangePasswordNow,
   } = useUpdatePassword(profileMode);
 
-  if (enteredApp) return <LaterAppStack />;
+  // Only the forced change lets the user in; the profile's goes back instead.
+  if (enteredApp && SignedInApp) return <SignedInApp />;
 
   const eye = (field: PasswordFieldName) => (
     <PasswordRightEyeButton color={EYE_COLOR} value={shown[field]} onPress={() => handlePressShowPassword(field)} />

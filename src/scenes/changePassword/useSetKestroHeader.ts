@@ -1,4 +1,4 @@
-import { useSetNavigationOptions } from '@/components/Header/useSetNavigationOptions';
+import { useSetNavigationOptions } from '@/hooks/useSetNavigationOptions';
 
 /**
  * Gives the screen the product header before it is first drawn; it shows only

@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import profileController from '@/services/controllers/ProfileController';
 import { getErrorDefaultInformation, reportError } from '@/services/reportError';

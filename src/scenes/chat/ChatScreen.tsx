@@ -3,9 +3,9 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { openExternalUrl } from '@/utils/openExternalUrl';
+import { openExternalUrl } from '@/services/openExternalUrl';
 
-import { ChatFooter } from './ChatFooter/ChatFooter';
+import { ChatFooter } from './composer/ChatFooter';
 import { EditingMessageView } from './components/overlays/EditingMessageView';
 import { ImageViewerModal } from './components/overlays/ImageViewerModal';
 import { ParticipantsBottomSheet } from './components/overlays/ParticipantsBottomSheet';

@@ -5,7 +5,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { useEffect } from 'react';
 import { FlatList } from 'react-native';
 
-import * as Toasts from '@/components/Toast/ToastProvider';
+import * as Toasts from '@/providers/ToastProvider';
 import { API } from '@/config';
 import { navigationRef } from '@/navigation/navigationRef';
 import { selectSendMessageActionType } from '@/store/features/chat/chatSelectors';

@@ -7,7 +7,7 @@ import { WebviewError } from '@/components/webview/WebviewError';
 import { WebViewHeader } from '@/components/webview/WebViewHeader';
 import { WebviewLoader } from '@/components/webview/WebviewLoader';
 import { PANEL_URL } from '@/config';
-import type { ChatStackParamList } from '@/navigation/ChatStack';
+import type { ChatStackParamList } from '@/navigation/routeParams';
 import type { Routes } from '@/navigation/Routes';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { PanelWebView } from '@/services/platform/webView';

@@ -7,7 +7,7 @@ import { AppProviders } from '@/App';
 import { FeedStack } from '@/navigation/FeedStack';
 import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
-import { createQueryClient } from '@/queryClient';
+import { createQueryClient } from '@/services/queryClient';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { selectCurrentContact } from '@/store/features/chat/chatSelectors';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';

@@ -9,7 +9,7 @@ import { AppProviders } from '@/App';
 import { ChatStack } from '@/navigation/ChatStack';
 import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
-import { createQueryClient } from '@/queryClient';
+import { createQueryClient } from '@/services/queryClient';
 import type { RealtimeEvent } from '@/services/websocket/webSocketService';
 import { setFilters, setSelectedContactsListState, setSelectedContacts } from '@/store/features/chat/chatSlice';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
@@ -20,8 +20,8 @@ import { contactsDraftKey } from './hooks/useContactsDraft';
 
 // The real-time context: the header subscribes, the test pushes events by hand.
 const mockRealtime = { handlers: new Set<(event: RealtimeEvent) => void>() };
-jest.mock('@/services/websocket/WebSocketProvider', () => ({
-  ...jest.requireActual('@/services/websocket/WebSocketProvider'),
+jest.mock('@/providers/WebSocketProvider', () => ({
+  ...jest.requireActual('@/providers/WebSocketProvider'),
   useWebSocketContext: () => ({
     status: 'online',
     isConnected: true,

@@ -1,4 +1,4 @@
-import { CONTACTS_LIST_QUERY_KEY } from '@/services/websocket/useHandleUpdateInteractionCache';
+import { CONTACTS_LIST_QUERY_KEY } from '@/hooks/websocket/useHandleUpdateInteractionCache';
 import type { ContactListFilters } from '@/types/crm';
 
 export { CONTACTS_LIST_QUERY_KEY };

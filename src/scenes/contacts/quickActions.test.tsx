@@ -9,7 +9,7 @@ import { AppProviders } from '@/App';
 import { ContactListState, QuickActionsBSState } from '@/models/enums';
 import { ChatStack } from '@/navigation/ChatStack';
 import { navigationRef } from '@/navigation/navigationRef';
-import { createQueryClient } from '@/queryClient';
+import { createQueryClient } from '@/services/queryClient';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import {
   setIsContactsQuickActionsBsOpen,
@@ -20,7 +20,7 @@ import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import { pressTwiceBeforeRedraw } from '@/test/pressTwice';
 import { createLoadedStore } from '@/test/store';
 import type { AuthSession, Contact } from '@/types/crm';
-import { WebSocketProvider } from '@/services/websocket/WebSocketProvider';
+import { WebSocketProvider } from '@/providers/WebSocketProvider';
 
 const TOKEN = 'secret-session-token';
 

@@ -11,16 +11,16 @@ import { ContactListState } from '@/models/enums';
 import { ChatStack } from '@/navigation/ChatStack';
 import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
-import { createQueryClient } from '@/queryClient';
-import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { useContactsListFilters } from '@/scenes/contacts/hooks/useContactsListFilters';
+import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
+import { createQueryClient } from '@/services/queryClient';
+import { WebSocketProvider } from '@/providers/WebSocketProvider';
 import { setFilters, setSelectedContactsListState } from '@/store/features/chat/chatSlice';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import { createLoadedStore } from '@/test/store';
 import type { AuthSession, ContactListFilters } from '@/types/crm';
 
 import { toggleFilterOption } from './toggleFilterOption';
-import { WebSocketProvider } from '@/services/websocket/WebSocketProvider';
 
 const companyWith = (extra: Record<string, unknown> = {}): AuthSession => ({
   token: 'token',

@@ -2,7 +2,7 @@ import { useForm, useWatch } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import { KestroScreenLayout } from '@/components/Layout/KestroScreenLayout';
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
 import { ContactListState } from '@/models/enums';
 import { useContactsListFilters } from '@/scenes/contacts/hooks/useContactsListFilters';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';

@@ -2,9 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
+import { Provider } from 'react-redux';
 
-import { ToastProvider } from '@/components/Toast/ToastProvider';
-import { CustomWebview } from '@/components/webview/CustomWebview';
+import { CustomWebview } from '@/hooks/session/CustomWebview';
+import { ToastProvider } from '@/providers/ToastProvider';
 import { SessionEndpoints } from '@/services/http/endpoints';
 import * as files from '@/services/platform/files';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
@@ -12,7 +13,6 @@ import { updateUrl } from '@/store/features/web/webSlice';
 import { panelWebView } from '@/test/fakePanelWebView';
 import { createLoadedStore } from '@/test/store';
 import { PANEL_ROOT } from '@/utils/panelUrls';
-import { Provider } from 'react-redux';
 
 import { Panel } from './Panel';
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
 import { WebviewError } from '@/components/webview/WebviewError';
 import { WebviewLoader } from '@/components/webview/WebviewLoader';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';

@@ -7,7 +7,7 @@ import { CustomBottomSheet } from '@/components/BottomSheet/CustomBottomSheet';
 import { CustomMarkerSvg } from '@/components/Icons';
 import { useAppStateListener } from '@/hooks/useAppStateListener';
 import { useDebouncedCallback } from '@/hooks/useDebouncedCallback';
-import type { ChatStackParamList } from '@/navigation/ChatStack';
+import type { ChatStackParamList } from '@/navigation/routeParams';
 import { Routes } from '@/navigation/Routes';
 import { useStoreBindings } from '@/scenes/addContact/useStoreBindings';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';

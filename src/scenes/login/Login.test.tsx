@@ -12,7 +12,7 @@ import { authenticateFailed, sessionLoading, setTemporalToken } from '@/store/fe
 import { logout } from '@/store/features/session/sessionThunks';
 import { currentRouteName, currentRouteParams, renderSignedOutApp, settleSignedIn } from '@/test/signedOutApp';
 
-jest.mock('@/services/websocket/WebSocketProvider', () => jest.requireActual('@/test/offlineWebSocket').offlineWebSocketModule());
+jest.mock('@/providers/WebSocketProvider', () => jest.requireActual('@/test/offlineWebSocket').offlineWebSocketModule());
 
 const mock = new MockAdapter(axios);
 const pushMock = jest.mocked(push);

@@ -9,7 +9,7 @@ import { OpenURLButton } from '@/components/OpenURLButton/OpenURLButton';
 import { PANEL_URL, WEBSITE_URL } from '@/config';
 import { TERMS_AND_CONDITIONS_URL } from '@/scenes/permissions/termsUrl';
 import { theme } from '@/theme/theme';
-import { openExternalUrl } from '@/utils/openExternalUrl';
+import { openExternalUrl } from '@/services/openExternalUrl';
 
 import { AccessPermissionView } from './components/AccessPermissionView';
 import { LOGIN_BLUE, LoginGradient } from './components/LoginGradient';

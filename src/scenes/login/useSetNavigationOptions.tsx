@@ -2,7 +2,7 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 
-import { KestroHeader } from '@/components/Header/KestroHeader';
+import { KestroHeader } from '@/navigation/KestroHeader';
 
 const renderHeader = () => <KestroHeader logged={false} />;
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Uploading } from '@/components/Modals/Uploading';
-import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
+import { useErrorNotifier } from '@/hooks/useErrorNotifier';
 import { allowedBodyJson } from '@/services/analytics/eventProperties';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import {

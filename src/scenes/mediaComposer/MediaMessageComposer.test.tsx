@@ -4,13 +4,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { ToastProvider } from '@/components/Toast/ToastProvider';
+import { ToastProvider } from '@/providers/ToastProvider';
 import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
 import { openContact, signIn } from '@/scenes/chat/channels/test/channelsKit';
 import { answerPresigns, flush, httpMock, setMode, storage, writes } from '@/scenes/chat/composer/media/test/mediaKit';
 import { createPlaceholderScreen } from '@/test/PlaceholderScreen';
-import { AWS_UPLOAD_ERROR } from '@/services/upload/globalUploadToAwsWithFileRoute';
+import { AWS_UPLOAD_ERROR } from '@/hooks/upload/globalUploadToAwsWithFileRoute';
 import { setSendMessageActionType } from '@/store/features/chat/chatSlice';
 import type { AppStore } from '@/store/store';
 import { fakeCamera } from '@/test/fakeCamera';

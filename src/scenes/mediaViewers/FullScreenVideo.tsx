@@ -5,8 +5,8 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useToast } from '@/components/Toast/ToastProvider';
-import type { ChatStackParamList } from '@/navigation/ChatStack';
+import { useToast } from '@/providers/ToastProvider';
+import type { ChatStackParamList } from '@/navigation/routeParams';
 import type { Routes } from '@/navigation/Routes';
 import { StreamingVideo, type StreamingVideoHandle } from '@/services/platform/video';
 

@@ -3,8 +3,8 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useToast } from '@/components/Toast/ToastProvider';
-import type { ChatStackParamList } from '@/navigation/ChatStack';
+import { useToast } from '@/providers/ToastProvider';
+import type { ChatStackParamList } from '@/navigation/routeParams';
 import type { Routes } from '@/navigation/Routes';
 
 import { CustomImage } from '../chat/bubbles/CustomImage';

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KestroButton } from '@/components/Buttons/KestroButton';
-import type { ChatStackParamList } from '@/navigation/ChatStack';
+import type { ChatStackParamList } from '@/navigation/routeParams';
 import type { Routes } from '@/navigation/Routes';
 import { StreamingVideo, type StreamingVideoHandle } from '@/services/platform/video';
 

@@ -14,7 +14,7 @@ import { addContactSocket } from '@/store/features/chat/chatSlice';
 import type { AppStore } from '@/store/store';
 import type { Contact } from '@/types/crm';
 
-jest.mock('@/services/websocket/WebSocketProvider', () => jest.requireActual('@/test/offlineWebSocket').offlineWebSocketModule());
+jest.mock('@/providers/WebSocketProvider', () => jest.requireActual('@/test/offlineWebSocket').offlineWebSocketModule());
 
 const mock = new MockAdapter(axios);
 /* Microtasks and immediates stay real: the test renderer's clean-up waits on them. */

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
 
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
 import { crashalyticsSetter } from '@/services/analytics/identity';
 import { SessionController } from '@/services/controllers/SessionController';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';

@@ -10,7 +10,7 @@ import { BOTTOM_SHEET_READY_DELAY_MS } from '@/components/BottomSheet/CustomBott
 import { AuthenticatedStack } from '@/navigation/AuthenticatedStack';
 import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
-import { createQueryClient } from '@/queryClient';
+import { createQueryClient } from '@/services/queryClient';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import {
   AwsEndpoints,
@@ -24,7 +24,7 @@ import { openAppSettings } from '@/services/platform/permissions';
 import { openSupportMessenger } from '@/services/platform/supportChat';
 import { putBytes, readFileBytesAsync } from '@/services/platform/upload';
 import { openBrowserTab, openUrl } from '@/services/platform/urlOpener';
-import { WebSocketProvider } from '@/services/websocket/WebSocketProvider';
+import { WebSocketProvider } from '@/providers/WebSocketProvider';
 import { USER_ROL_TARVO_KEY } from '@/store/features/session/sessionThunks';
 import { authenticateSuccessful, setAppVersionCheckedInfo, setCallsActive } from '@/store/features/session/sessionSlice';
 import { setUnreadSupportMessages } from '@/store/features/user/userSlice';

@@ -6,7 +6,7 @@ import { Linking } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
-import { createQueryClient } from '@/queryClient';
+import { createQueryClient } from '@/services/queryClient';
 import { setKestroFeatureNotification } from '@/store/features/session/sessionSlice';
 import { createLoadedStore } from '@/test/store';
 

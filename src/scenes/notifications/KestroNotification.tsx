@@ -17,7 +17,7 @@ import { selectKestroFeatureNotification } from '@/store/features/session/sessio
 import { setKestroFeatureNotification } from '@/store/features/session/sessionSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { theme } from '@/theme/theme';
-import { openExternalUrl } from '@/utils/openExternalUrl';
+import { openExternalUrl } from '@/services/openExternalUrl';
 
 import { NotificationThumbnail } from './NotificationThumbnail';
 

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { API_PANEL } from '@/config';
-import { createQueryClient } from '@/queryClient';
+import { createQueryClient } from '@/services/queryClient';
 import KestroNotificationsController from '@/services/controllers/KestroNotificationsController';
 import { createLoadedStore } from '@/test/store';
 

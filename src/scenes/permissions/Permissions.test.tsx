@@ -7,8 +7,8 @@ import { AppState } from 'react-native';
 
 import { AppProviders } from '@/App';
 import { AuthenticatedStack } from '@/navigation/AuthenticatedStack';
-import { WebSocketProvider } from '@/services/websocket/WebSocketProvider';
-import { createQueryClient } from '@/queryClient';
+import { WebSocketProvider } from '@/providers/WebSocketProvider';
+import { createQueryClient } from '@/services/queryClient';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { DevicePermission } from '@/services/platform/permissionsShared';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ControlledErrorBoundary } from '@/components/ControlledErrorBoundary/ControlledErrorBoundary';
-import { useSetNavigationOptions } from '@/components/Header/useSetNavigationOptions';
+import { ControlledErrorBoundary } from '@/hooks/session/ControlledErrorBoundary';
+import { useSetNavigationOptions } from '@/hooks/useSetNavigationOptions';
 import { LoadView } from '@/components/LoadView/LoadView';
 import { LocationRequired } from '@/scenes/locationRequired/LocationRequired';
 

@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { KestroScreenLayout } from '@/components/Layout/KestroScreenLayout';
-import { useCallLogsRegistry } from '@/services/callLogs/CallLogsRegistryProvider';
+import { useCallLogsRegistry } from '@/providers/CallLogsRegistryProvider';
 import { isCallLogAvailable } from '@/services/platform/callLog';
 import { CALL_LOG_UNAVAILABLE_MESSAGE } from '@/services/platform/callLogShared';
 import { theme } from '@/theme/theme';

@@ -13,7 +13,7 @@ import { Provider } from 'react-redux';
 import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
 import { RecomendAutomaticSyncCall } from '@/scenes/recomendAutomaticSyncCall/RecomendAutomaticSyncCall';
-import type { CallLogsRegistryValue } from '@/services/callLogs/CallLogsRegistryProvider';
+import type { CallLogsRegistryValue } from '@/providers/CallLogsRegistryProvider';
 import type { CallLogRecord } from '@/services/callLogs/callLogRecord';
 import { ProfileEndpoints, SessionEndpoints } from '@/services/http/endpoints';
 import { CALL_LOG_UNAVAILABLE_MESSAGE } from '@/services/platform/callLogShared';
@@ -48,7 +48,7 @@ const mockRegistry = (() => {
     },
   };
 })();
-jest.mock('@/services/callLogs/CallLogsRegistryProvider', () => ({
+jest.mock('@/providers/CallLogsRegistryProvider', () => ({
   useCallLogsRegistry: () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { useSyncExternalStore: read } = require('react');

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { KestroScreenLayout } from '@/components/Layout/KestroScreenLayout';
 import { CustomErrorModal } from '@/components/Modals/CustomErrorModal';
-import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
+import { useErrorNotifier } from '@/hooks/useErrorNotifier';
 import { CollectLocationErrorModal, useLocationFeatureFlags } from '@/hooks/location';
 import { useSinglePress, type ReleasePress } from '@/hooks/useSinglePress';
 import { InteractionTypes, ProcessCommonStates } from '@/models/enums';

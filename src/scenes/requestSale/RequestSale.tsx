@@ -6,13 +6,13 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { CustomBottomSheet } from '@/components/BottomSheet/CustomBottomSheet';
 import { KestroButton } from '@/components/Buttons/KestroButton';
 import { KestroScreenLayout } from '@/components/Layout/KestroScreenLayout';
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
 import { Routes } from '@/navigation/Routes';
 import { useDictionaryWords } from '@/scenes/addContact/hooks/useDictionaryWords';
 import { useNavigateToRequest } from '@/scenes/chat/bubbles/sale/useNavigateToRequest';
 import { useNavigatesTo } from '@/scenes/chat/header/useNavigatesTo';
 import requestSaleController from '@/services/controllers/RequestSaleController';
-import type { RequestSaleRecord, RequestSaleTemplate } from '@/store/features/requestsale/requestsaleTypes';
+import type { RequestSaleRecord, RequestSaleTemplate } from '@/types/requestSale';
 import { theme } from '@/theme/theme';
 
 import { RequestSaleRow } from './RequestSaleRow';

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RequestSaleRecord } from '@/store/features/requestsale/requestsaleTypes';
+import type { RequestSaleRecord } from '@/types/requestSale';
 import { theme } from '@/theme/theme';
 
 import { calendarDate } from './calendarDate';

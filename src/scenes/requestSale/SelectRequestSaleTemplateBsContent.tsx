@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { Routes } from '@/navigation/Routes';
 import { useNavigatesTo } from '@/scenes/chat/header/useNavigatesTo';
-import type { RequestSaleTemplate } from '@/store/features/requestsale/requestsaleTypes';
+import type { RequestSaleTemplate } from '@/types/requestSale';
 
 import { TemplateItemButton } from './TemplateItemButton';
 

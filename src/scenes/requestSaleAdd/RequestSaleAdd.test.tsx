@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { BOTTOM_SHEET_READY_DELAY_MS } from '@/components/BottomSheet/CustomBottomSheet';
-import { ToastProvider } from '@/components/Toast/ToastProvider';
+import { ToastProvider } from '@/providers/ToastProvider';
 import { API_BASE_URL } from '@/config';
 import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
@@ -16,7 +16,7 @@ import { HttpService } from '@/services/http/HttpService';
 import { reportError } from '@/services/reportError';
 import { handleUpdateInteraction, setCurrentContact } from '@/store/features/chat/chatSlice';
 import { getTemplateSuccess, setError, setRequestSale } from '@/store/features/requestsale/requestsaleSlice';
-import type { RequestSaleRecord } from '@/store/features/requestsale/requestsaleTypes';
+import type { RequestSaleRecord } from '@/types/requestSale';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import type { AppStore } from '@/store/store';
 import { waitForDrawingToSettle } from '@/test/settle';

@@ -6,12 +6,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { KestroScreenLayout } from '@/components/Layout/KestroScreenLayout';
 import { CustomErrorModal } from '@/components/Modals/CustomErrorModal';
-import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
+import { useErrorNotifier } from '@/hooks/useErrorNotifier';
 import { CollectLocationErrorModal } from '@/hooks/location';
 import { Routes } from '@/navigation/Routes';
 import { useDictionaryWords } from '@/scenes/addContact/hooks/useDictionaryWords';
 import requestSaleController from '@/services/controllers/RequestSaleController';
-import type { RequestSaleField, RequestSaleRecord, RequestSaleUser } from '@/store/features/requestsale/requestsaleTypes';
+import type { RequestSaleField, RequestSaleRecord, RequestSaleUser } from '@/types/requestSale';
 import { Colors } from '@/theme/colors';
 
 import { RequestSaleForm } from './RequestSaleForm';

@@ -5,11 +5,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { StyledButton } from '@/components/Buttons/StyledButton';
-import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
+import { useErrorNotifier } from '@/hooks/useErrorNotifier';
 import { InformativeFindingUserLocation, useLocationFeatureFlags } from '@/hooks/location';
 import { useSinglePress } from '@/hooks/useSinglePress';
 import { InteractionTypes, ProcessCommonStates } from '@/models/enums';
-import { createObjectId } from '@/models/interaction';
+import { createObjectId } from '@/services/objectId';
 import { Routes } from '@/navigation/Routes';
 import { useReCreateNavigationBranch } from '@/navigation/useReCreateNavigationBranch';
 import { createInteraction } from '@/store/features/chat/interactions';
@@ -18,7 +18,7 @@ import type {
   RequestSaleRecord,
   RequestSaleTemplate,
   RequestSaleUser,
-} from '@/store/features/requestsale/requestsaleTypes';
+} from '@/types/requestSale';
 
 import { RequestSaleTemplateConfigFields } from './components/RequestSaleTemplateConfigFields';
 import { ScanView } from './components/ScanView';

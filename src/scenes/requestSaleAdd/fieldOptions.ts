@@ -3,7 +3,7 @@ import type {
   RequestSaleField,
   RequestSaleFieldOption,
   RequestSaleVisibilityRule,
-} from '@/store/features/requestsale/requestsaleTypes';
+} from '@/types/requestSale';
 
 import type { RequestSaleFormValues } from './types';
 

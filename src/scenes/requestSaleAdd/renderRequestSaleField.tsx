@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { Control } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RequestSaleField, RequestSaleFieldOption, RequestSaleUser } from '@/store/features/requestsale/requestsaleTypes';
+import type { RequestSaleField, RequestSaleFieldOption, RequestSaleUser } from '@/types/requestSale';
 
 import { FieldMessage } from './components/FieldMessage';
 import { MultipleFileField } from './components/MultipleFileField';

@@ -1,4 +1,4 @@
-import type { RequestSaleField } from '@/store/features/requestsale/requestsaleTypes';
+import type { RequestSaleField } from '@/types/requestSale';
 
 import {
   conditionalValueFix,

@@ -1,4 +1,4 @@
-import type { RequestSaleField } from '@/store/features/requestsale/requestsaleTypes';
+import type { RequestSaleField } from '@/types/requestSale';
 
 /** A titled (or untitled) group of fields, in template order. */
 export interface RequestSaleSection {

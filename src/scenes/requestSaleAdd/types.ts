@@ -1,4 +1,4 @@
-import type { RequestSaleRecord, RequestSaleTemplate } from '@/store/features/requestsale/requestsaleTypes';
+import type { RequestSaleRecord, RequestSaleTemplate } from '@/types/requestSale';
 
 /** The request form's route parameters; `templateBody` may come as anything and is checked before use. */
 export interface RequestSaleAddParams {

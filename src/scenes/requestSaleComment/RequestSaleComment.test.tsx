@@ -8,7 +8,7 @@ import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { HttpService } from '@/services/http/HttpService';
 import { selectRequestSale } from '@/store/features/requestsale/requestsaleSelectors';
 import { setRequestSale } from '@/store/features/requestsale/requestsaleSlice';
-import type { RequestSaleRecord } from '@/store/features/requestsale/requestsaleTypes';
+import type { RequestSaleRecord } from '@/types/requestSale';
 import { waitForDrawingToSettle } from '@/test/settle';
 
 import { renderRequestScreens } from '../requestSale/test/renderRequestScreens';

@@ -6,7 +6,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, Vi
 import { Routes } from '@/navigation/Routes';
 import { useNavigatesTo } from '@/scenes/chat/header/useNavigatesTo';
 import { calendarDate } from '@/scenes/requestSale/calendarDate';
-import type { RequestSaleHistoryEntry } from '@/store/features/requestsale/requestsaleTypes';
+import type { RequestSaleHistoryEntry } from '@/types/requestSale';
 import { Colors } from '@/theme/colors';
 import { theme } from '@/theme/theme';
 

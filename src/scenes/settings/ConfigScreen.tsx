@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import profileController from '@/services/controllers/ProfileController';
 import { theme } from '@/theme/theme';

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSetNavigationOptions } from '@/components/Header/useSetNavigationOptions';
 import { KestroScreenLayout } from '@/components/Layout/KestroScreenLayout';
 import { Skeleton } from '@/components/Skeleton/Skeleton';
-import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
+import { useErrorNotifier } from '@/hooks/useErrorNotifier';
+import { useSetNavigationOptions } from '@/hooks/useSetNavigationOptions';
+import type { WeeklyAccessDay } from '@/types/sharedInbox';
 
 import { CalendarBottomSheet } from './components/CalendarBottomSheet';
 import { SharedContactsPortfolioBodyContent, Spacer } from './components/SharedInboxesList';
-import type { WeeklyAccessDay } from './types';
 import { useGetSharedInboxes } from './useGetSharedInboxes';
 
 export const LOAD_ERROR_TEXT = 'Error al obtener Carteras Compartidas. Por favor, comunícate con soporte.';

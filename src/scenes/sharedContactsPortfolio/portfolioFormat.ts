@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { setDay } from 'date-fns/setDay';
 import { es } from 'date-fns/locale/es';
 
-import type { SharedInbox, TimeOfDay } from './types';
+import type { SharedInbox, TimeOfDay } from '@/types/sharedInbox';
 
 const LOCALES = { es } as const;
 

@@ -11,12 +11,13 @@ import { AppProviders } from '@/App';
 import { BOTTOM_SHEET_READY_DELAY_MS } from '@/components/BottomSheet/CustomBottomSheet';
 import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
-import { createQueryClient } from '@/queryClient';
 import { ContactsPortfolioListBS } from '@/scenes/contacts/ContactsScreenBottomSheets/ContactsPortfolioListBS';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
+import { createQueryClient } from '@/services/queryClient';
 import { authenticateSuccessful, clearSession } from '@/store/features/session/sessionSlice';
 import type { AppStore } from '@/store/store';
 import { createLoadedStore } from '@/test/store';
+import type { SharedInbox, WeeklyAccessDay } from '@/types/sharedInbox';
 
 import {
   compareStringsCaseInsensitive,
@@ -26,7 +27,6 @@ import {
   getNameAndLastNameFirstCharacter,
 } from './portfolioFormat';
 import { SharedContactsPortfolio } from './SharedContactsPortfolio';
-import type { SharedInbox, WeeklyAccessDay } from './types';
 import { useActiveSharedInbox } from './useActiveSharedInbox';
 
 const AGENT = { _id: 'me', name: 'Ana', lastname: 'Pérez' };

@@ -7,7 +7,7 @@ import { setSharedInboxState } from '@/store/features/chat/chatSlice';
 import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
-import { getDeviceTimeZone, isActiveSharedInbox } from './sharedInboxController';
+import { getDeviceTimeZone, isActiveSharedInbox } from '@/services/controllers/sharedInboxController';
 
 export const ACTIVE_SHARED_INBOX_KEY = 'active-shared-inbox';
 export const ACTIVE_SHARED_INBOX_ERROR_EVENT = 'Error al fetchear active-shared-inbox';

@@ -5,8 +5,8 @@ import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
 import { useAppSelector } from '@/store/hooks';
 
-import { getDeviceTimeZone, getSharedInboxes } from './sharedInboxController';
-import type { SharedInbox } from './types';
+import { getDeviceTimeZone, getSharedInboxes } from '@/services/controllers/sharedInboxController';
+import type { SharedInbox } from '@/types/sharedInbox';
 
 export const SHARED_CONTACT_INBOXES_KEY = 'shared-contact-inboxes';
 export const SHARED_INBOXES_ERROR_EVENT = 'Error al fetchear shared-contact-inboxes';

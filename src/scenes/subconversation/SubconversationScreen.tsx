@@ -7,7 +7,7 @@ import { AlertBottomSheet } from '@/components/BottomSheet/AlertBottomSheet';
 import { CustomFormInput } from '@/components/Inputs/CustomFormInput';
 import { KestroScreenLayout } from '@/components/Layout/KestroScreenLayout';
 import { CustomErrorModal } from '@/components/Modals/CustomErrorModal';
-import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
+import { useErrorNotifier } from '@/hooks/useErrorNotifier';
 import { CollectLocationErrorModal, InformativeFindingUserLocation, useLocationFeatureFlags } from '@/hooks/location';
 import { useSinglePress } from '@/hooks/useSinglePress';
 import { InteractionTypes, ProcessCommonStates } from '@/models/enums';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 
 export interface NotifySuccessArgs {

@@ -8,7 +8,7 @@ import { Routes } from '@/navigation/Routes';
 import { SessionEndpoints } from '@/services/http/endpoints';
 import { currentRouteName, renderSignedOutApp, stackRouteNames } from '@/test/signedOutApp';
 
-jest.mock('@/services/websocket/WebSocketProvider', () => jest.requireActual('@/test/offlineWebSocket').offlineWebSocketModule());
+jest.mock('@/providers/WebSocketProvider', () => jest.requireActual('@/test/offlineWebSocket').offlineWebSocketModule());
 
 const mock = new MockAdapter(axios);
 /* Microtasks and immediates stay real: the test renderer's clean-up waits on them. */

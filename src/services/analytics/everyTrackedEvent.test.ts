@@ -1084,7 +1084,7 @@ function firstArgument(text: string, from: number): string {
  * wrappers' own definitions name nothing; their callers are found on their own.
  */
 const NAMES_FROM_ELSEWHERE: Record<string, string[]> = {
-  'src/components/Toast/useErrorNotifier.ts mixpanelMessage': [],
+  'src/hooks/useErrorNotifier.ts mixpanelMessage': [],
   'src/scenes/syncContactsCfg/hooks.ts mixpanelMessage': [],
   'src/services/reportError.ts eventName': [],
   'src/store/features/chat/interactions/senders.ts name': [],

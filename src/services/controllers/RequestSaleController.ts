@@ -7,12 +7,12 @@ import type {
   RequestSaleRecord,
   RequestSaleTemplate,
   RequestSaleUser,
-} from '@/store/features/requestsale/requestsaleTypes';
+} from '@/types/requestSale';
 import type { InteractionWriteAnswer } from '@/types/crm';
 
 import { getAnswer, getBody, withQuery } from './request';
 
-export type { RequestSaleRecord, RequestSaleTemplate } from '@/store/features/requestsale/requestsaleTypes';
+export type { RequestSaleRecord, RequestSaleTemplate } from '@/types/requestSale';
 
 /** The answer of a sales-request write: the events of its interaction and the stored request. */
 export interface RequestSaleWriteAnswer extends InteractionWriteAnswer {

@@ -7,7 +7,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { ToastProvider } from '@/components/Toast/ToastProvider';
+import { ToastProvider } from '@/providers/ToastProvider';
 import { Panel } from '@/scenes/home/Panel';
 import { downloadToDocuments } from '@/services/platform/files';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { useAppVersion } from '@/hooks/useAppVersion';
 import * as appInfo from '@/services/platform/appInfo';
 import * as ota from '@/services/platform/otaUpdates';
 import * as storeUpdates from '@/services/platform/storeUpdates';
@@ -11,8 +12,7 @@ import * as versionCheck from '@/services/platform/versionCheck';
 import { createLoadedStore } from '@/test/store';
 
 import { checkUpdate, getUpdateOptions, isUpdateNeeded, LAST_UPDATE_CHECK_KEY } from './checkUpdate';
-import { OtaUpdateManager } from './OtaUpdateManager';
-import { useAppVersion } from './useAppVersion';
+import { OtaUpdateManager } from '@/components/OtaUpdateManager/OtaUpdateManager';
 
 const NOW = 1_800_000_000_000;
 

@@ -5,7 +5,7 @@ import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { addNetworkListener } from '@/services/platform/network';
 import { FakeWebSocket } from '@/test/fakeWebSocket';
 
-import { useWebSocketContext, WebSocketProvider, type WebSocketContextValue } from './WebSocketProvider';
+import { useWebSocketContext, WebSocketProvider, type WebSocketContextValue } from '@/providers/WebSocketProvider';
 import { getWebSocket, initWebSocket, webSocketService } from './webSocketService';
 
 jest.mock('@/services/platform/network', () => ({ addNetworkListener: jest.fn(() => () => {}) }));

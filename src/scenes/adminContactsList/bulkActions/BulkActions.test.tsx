@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { API_BASE_URL, API_PANEL } from '@/config';
-import { queryClient } from '@/queryClient';
+import { queryClient } from '@/services/queryClient';
 import { SessionEndpoints } from '@/services/http/endpoints';
 import { HttpService } from '@/services/http/HttpService';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';

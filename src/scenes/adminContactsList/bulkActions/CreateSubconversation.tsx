@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomSelectSearchableInput } from '@/components/Selects/SearchableSelect';
 
-import { createSubconversationAdmin, type SelectEntry } from '../adminContactsListController';
+import { createSubconversationAdmin, type SelectEntry } from '@/services/controllers/adminContactsListController';
 import { BSsFooterButtons } from '../sheetPieces/BSsFooterButtons';
 import { DescAndTitle } from '../sheetPieces/DescAndTitle';
 import type { SheetContentProps } from '../sheetPieces/sheetContentProps';

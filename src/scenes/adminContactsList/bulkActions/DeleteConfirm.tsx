@@ -1,6 +1,6 @@
 import { AlertBSContent } from '@/components/BottomSheet/AlertBottomSheet';
 
-import { deleteAdminContacts } from '../adminContactsListController';
+import { deleteAdminContacts } from '@/services/controllers/adminContactsListController';
 import type { SheetContentProps } from '../sheetPieces/sheetContentProps';
 import { useBulkAction } from './useBulkAction';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useForm, type Control, type UseFormSetValue, type UseFormWatch } from 'react-hook-form';
+import { useForm, useWatch, type Control, type UseFormSetValue, type UseFormWatch } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomCheckbox } from '@/components/Checkbox/CustomCheckbox';
@@ -10,7 +10,7 @@ import { useAppSelector } from '@/store/hooks';
 import { theme } from '@/theme/theme';
 import { isRolEnabled } from '@/utils/companyConfig';
 
-import { advancedTransferAdmin, type DistributionType, type SelectEntry } from '../adminContactsListController';
+import { advancedTransferAdmin, type DistributionType, type SelectEntry } from '@/services/controllers/adminContactsListController';
 import { BSsFooterButtons } from '../sheetPieces/BSsFooterButtons';
 import { DescAndTitle } from '../sheetPieces/DescAndTitle';
 import type { SheetContentProps } from '../sheetPieces/sheetContentProps';
@@ -43,7 +43,8 @@ interface SelectsProps {
 /** The receptor select (agents or one rule) and, for commercial leads, the distribution type. */
 export function RegularTransferSelects({ control, watch, setValue, agents, roundRobin }: SelectsProps) {
   const auth = useAppSelector(selectSessionAuth);
-  const byRule = watch('distributionType') === 'distributionRule';
+  // Subscribed to, not read through `watch`: a memoised render would keep the first choice.
+  const byRule = useWatch({ control, name: 'distributionType' }) === 'distributionRule';
   const choosesType = isRolEnabled(auth, ['comercial', 'project_manager']);
   return (
     <View style={styles.selects}>

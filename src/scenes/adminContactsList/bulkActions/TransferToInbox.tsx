@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomSelectSearchableInput } from '@/components/Selects/SearchableSelect';
 import { theme } from '@/theme/theme';
 
-import { transferToInboxAdmin, type SelectEntry } from '../adminContactsListController';
+import { transferToInboxAdmin, type SelectEntry } from '@/services/controllers/adminContactsListController';
 import { BSsFooterButtons } from '../sheetPieces/BSsFooterButtons';
 import { DescAndTitle } from '../sheetPieces/DescAndTitle';
 import type { SheetContentProps } from '../sheetPieces/sheetContentProps';

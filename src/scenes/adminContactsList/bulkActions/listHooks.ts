@@ -1,12 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef } from 'react';
 
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
 import groupController from '@/services/controllers/GroupController';
 
 import { transferableAgentsQuery } from '@/scenes/transfer/hooks/transferableAgentsQuery';
 
-import { getRoundRobin, type SelectEntry } from '../adminContactsListController';
+import { getRoundRobin, type SelectEntry } from '@/services/controllers/adminContactsListController';
 
 export const ROUND_ROBIN_QUERY_KEY = ['roundRobin'] as const;
 export const USER_GROUPS_QUERY_KEY = ['user-groups'] as const;

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
 import { captureSession } from '@/store/features/session/sessionGuard';
 import { useAppStore } from '@/store/hooks';
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ContactUserAvatar } from '@/components/Avatar/ContactUserAvatar';
+import { ContactUserAvatar } from '@/hooks/session/ContactUserAvatar';
 import { CustomCheckbox } from '@/components/Checkbox/CustomCheckbox';
 import { useNavigateToChat } from '@/scenes/chat/hooks/useNavigateToChat';
 import { selectSessionAuth } from '@/store/features/session/sessionSelectors';

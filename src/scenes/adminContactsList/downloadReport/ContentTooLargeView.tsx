@@ -3,7 +3,12 @@ import { useRef, useState } from 'react';
 import { useForm, type Control, type FieldValues, type Path, type RegisterOptions } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
+import {
+  checkAsyncDownloadStatus,
+  CONTACTS_REPORT_FILE_NAME,
+  downloadContactsReportAsync,
+} from '@/services/controllers/reportRequests';
 import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
 import { useAppSelector } from '@/store/hooks';
 import { theme } from '@/theme/theme';
@@ -14,11 +19,6 @@ import { DescAndTitle } from '../sheetPieces/DescAndTitle';
 import { AlertCircle } from './AlertCircle';
 import { EmailsInput } from './EmailsInput';
 import { ReportGenerationIllustration } from './ReportGenerationIllustration';
-import {
-  checkAsyncDownloadStatus,
-  CONTACTS_REPORT_FILE_NAME,
-  downloadContactsReportAsync,
-} from './reportRequests';
 import { useDownloadPostFile } from './useDownloadPostFile';
 
 export const ASYNC_STATUS_POLL_MS = 5000;

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { API, API_PANEL } from '@/config';
+import { checkIfFileReturnsError } from '@/services/controllers/reportRequests';
 import { HttpService } from '@/services/http/HttpService';
 import { downloadExcelFile } from '@/services/platform/files';
 
 import { answerList, closeList, deferred, mock, openAction, openList, rows, settle } from '../test/harness';
 import { addEmail } from './EmailsInput';
-import { checkIfFileReturnsError } from './reportRequests';
 
 jest.mock('@/services/platform/files', () => ({
   ...jest.requireActual('@/services/platform/files'),

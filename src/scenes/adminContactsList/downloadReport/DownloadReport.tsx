@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CONTACTS_EXPORT_URL, CONTACTS_REPORT_FILE_NAME } from '@/services/controllers/reportRequests';
 import { theme } from '@/theme/theme';
 
 import type { AdminActionSheetKey } from '../AdminCLContext';
 import { DescAndTitle } from '../sheetPieces/DescAndTitle';
 import { ContentTooLargeView } from './ContentTooLargeView';
-import { CONTACTS_EXPORT_URL, CONTACTS_REPORT_FILE_NAME } from './reportRequests';
 import { useDownloadPostFile } from './useDownloadPostFile';
 
 /** The contact report: downloaded at once, or built in the background when the server can't serve it so. */

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { REPORT_ID_LIMIT } from '../adminContactsListController';
+import { REPORT_ID_LIMIT } from '@/services/controllers/adminContactsListController';
 import { BSsFooterButtons } from '../sheetPieces/BSsFooterButtons';
 import { DescAndTitle } from '../sheetPieces/DescAndTitle';
 import type { SheetContentProps } from '../sheetPieces/sheetContentProps';

@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
 import { downloadExcelFile } from '@/services/platform/files';
 
-import { checkIfFileReturnsError, reportHeaders } from './reportRequests';
+import { checkIfFileReturnsError, reportHeaders } from '@/services/controllers/reportRequests';
 
 const isWebAddress = (url: unknown) => typeof url === 'string' && /^https?:\/\//i.test(url);
 

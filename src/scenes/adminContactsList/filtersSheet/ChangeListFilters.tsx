@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSnapSheetFooter } from '@/components/BottomSheet/SnapBottomSheet/SnapBottomSheet';
-import { useKeyboardEventListener } from '@/hooks/useKeyboardEventListener';
+import { useKeyboardEventListener } from '@/components/KeyboardRoot/useKeyboardEventListener';
 import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
 import { useAppSelector } from '@/store/hooks';
 import { theme } from '@/theme/theme';

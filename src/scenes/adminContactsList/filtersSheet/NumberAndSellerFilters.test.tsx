@@ -9,7 +9,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { AppProviders } from '@/App';
 import { API_BASE_URL, API_PANEL } from '@/config';
 import { Routes } from '@/navigation/Routes';
-import { createQueryClient } from '@/queryClient';
+import { createQueryClient } from '@/services/queryClient';
 import { setAdminContactsListActiveFilters } from '@/store/features/chat/chatSlice';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import type { AppStore } from '@/store/store';

@@ -9,7 +9,7 @@ import { AppProviders } from '@/App';
 import { BOTTOM_SHEET_READY_DELAY_MS } from '@/components/BottomSheet/CustomBottomSheet';
 import { API_BASE_URL, API_PANEL } from '@/config';
 import { Routes } from '@/navigation/Routes';
-import { createQueryClient } from '@/queryClient';
+import { createQueryClient } from '@/services/queryClient';
 import { HttpService } from '@/services/http/HttpService';
 import { setAdminContactsListActiveFilters } from '@/store/features/chat/chatSlice';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';

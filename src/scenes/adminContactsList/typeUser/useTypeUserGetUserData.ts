@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo } from 'react';
 
-import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
+import { useErrorNotifier } from '@/hooks/useErrorNotifier';
 import groupController from '@/services/controllers/GroupController';
 import { errorJson } from '@/store/features/chat/interactions/common';
 import { selectSessionAuth } from '@/store/features/session/sessionSelectors';

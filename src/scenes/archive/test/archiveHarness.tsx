@@ -7,10 +7,10 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { BOTTOM_SHEET_READY_DELAY_MS } from '@/components/BottomSheet/CustomBottomSheet';
-import { ToastProvider } from '@/components/Toast/ToastProvider';
+import { ToastProvider } from '@/providers/ToastProvider';
 import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
-import { createQueryClient } from '@/queryClient';
+import { createQueryClient } from '@/services/queryClient';
 import { FillOutRequiredSaleFields } from '@/scenes/requiredSaleArchive/FillOutRequiredSaleFields';
 import { auth } from '@/store/features/chat/interactions/test/fixtures';
 import type { AppStore } from '@/store/store';

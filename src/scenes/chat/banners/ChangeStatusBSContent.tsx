@@ -9,8 +9,8 @@ import { useSinglePress } from '@/hooks/useSinglePress';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { theme } from '@/theme/theme';
 import { getActiveStatusTagName } from '@/utils/getActiveStatusTagName';
-import { PillItem } from '@/utils/PillItem';
-import { useGetUserFields } from '@/utils/useGetUserFields';
+import { PillItem } from '@/components/PillItem/PillItem';
+import { useGetUserFields } from '@/hooks/useGetUserFields';
 
 import { useStatusTagBindings } from './useStatusTagBindings';
 import { WrappedViewHorizontalList } from './WrappedViewHorizontalList';
@@ -114,6 +114,7 @@ export function ChangeStatusBSContent({ handleCloseBS, onSubmitChangeTagAddition
               label={tag.name}
               left="statustag"
               statusTagCode={tag.code}
+              session={auth}
               textSize="medium"
               isActive={tag.code === tagActive?.code}
               onPress={() => choose(tag)}

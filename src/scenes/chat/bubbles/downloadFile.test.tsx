@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ToastProvider } from '@/components/Toast/ToastProvider';
+import { ToastProvider } from '@/providers/ToastProvider';
 import { DevicePermission } from '@/services/platform/permissionsShared';
 import { fakeFiles } from '@/test/fakeFiles';
 import { fakePermissions } from '@/test/fakePermissions';

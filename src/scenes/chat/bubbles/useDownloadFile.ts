@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
 
 import { downloadFile as saveFile, shareSavedFile } from './downloadFile';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ContactUserAvatar, type AvatarPerson } from '@/components/Avatar/ContactUserAvatar';
+import { ContactUserAvatar, type AvatarPerson } from '@/hooks/session/ContactUserAvatar';
 import { selectCurrentContact } from '@/store/features/chat/chatSelectors';
 import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
 import { useAppSelector } from '@/store/hooks';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { ToastRequest } from '@/components/Toast/ToastProvider';
+import type { ToastRequest } from '@/components/Toast/ToastView';
 import type { AuthSession, Contact, Interaction } from '@/types/crm';
 
 /** [how many unanswered calls in a row, the `_id` of the newest of them]. */

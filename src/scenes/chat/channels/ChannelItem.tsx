@@ -3,7 +3,7 @@ import { memo, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ButtonPressable } from '@/components/Buttons/ButtonPressable';
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
 import { setActiveChannel } from '@/store/features/chat/chatSlice';
 import type { AppDispatch } from '@/store/store';
 import { theme } from '@/theme/theme';

@@ -11,7 +11,7 @@ import { openBrowserTab, openUrl, type BrowserTabOptions } from '@/services/plat
 import { setCurrentAction, setSendMessageActionType } from '@/store/features/chat/chatSlice';
 import type { AppDispatch } from '@/store/store';
 import type { Contact } from '@/types/crm';
-import { isOpenableUrl } from '@/utils/openExternalUrl';
+import { isOpenableUrl } from '@/services/openExternalUrl';
 
 type ToastFn = (request: { message: string; preset?: 'success' | 'error' | 'info' }) => void;
 

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
 import { setActiveChannel } from '@/store/features/chat/chatSlice';
 import type { Channel } from '@/types/crm';
 

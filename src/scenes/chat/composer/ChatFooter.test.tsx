@@ -1,12 +1,11 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
-
-import { ToastProvider } from '@/components/Toast/ToastProvider';
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
 import { API, API_BASE_URL, API_PANEL } from '@/config';
+import { ToastProvider } from '@/providers/ToastProvider';
 import {
   setActiveChannel,
   setCurrentAction,
@@ -24,7 +23,7 @@ import { formHandle, renderFooter, typeAndSend } from './test/renderFooter';
 import { useComposerSend } from './useComposerSend';
 
 const mockUpload = jest.fn();
-jest.mock('@/services/upload/globalUploadToAwsWithFileRoute', () => ({
+jest.mock('@/hooks/upload/globalUploadToAwsWithFileRoute', () => ({
   AWS_UPLOAD_ERROR: 'Ha ocurrido un error al subir la imagen a AWS. Por favor, intenta de nuevo o comunicate con soporte.',
   globalUploadToAwsWithFileRoute: (...args: unknown[]) => mockUpload(...args),
 }));

@@ -19,7 +19,7 @@ import type { Contact, Interaction } from '@/types/crm';
 import { PhoneCallBS } from './PhoneCallBS';
 
 const mockRefreshCalls = jest.fn();
-jest.mock('@/services/callLogs/CallLogsRegistryProvider', () => ({
+jest.mock('@/providers/CallLogsRegistryProvider', () => ({
   useCallLogsRegistry: () => ({ refreshCalls: mockRefreshCalls }),
 }));
 

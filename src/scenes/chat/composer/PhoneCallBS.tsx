@@ -3,13 +3,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
+import { useErrorNotifier } from '@/hooks/useErrorNotifier';
 import { serializeCallFailure } from '@/hooks/phoneCall/usePhoneCall';
 import { CallState, InteractionTypes, MessageType } from '@/models/enums';
 import { Routes } from '@/navigation/Routes';
 import { useRefreshContactsList } from '@/scenes/contacts/hooks/useRefreshContactsList';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
-import { useCallLogsRegistry } from '@/services/callLogs/CallLogsRegistryProvider';
+import { useCallLogsRegistry } from '@/providers/CallLogsRegistryProvider';
 import { selectContactMessages, selectCurrentContact } from '@/store/features/chat/chatSelectors';
 import { updateNewPhoneCallFailed } from '@/store/features/chat/chatSlice';
 import { createInteraction } from '@/store/features/chat/interactions';

@@ -2,9 +2,9 @@ import { useCallback, useMemo } from 'react';
 import type { UseFormSetValue } from 'react-hook-form';
 import { useStore } from 'react-redux';
 
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
 import { InteractionTypes } from '@/models/enums';
-import { queryClient } from '@/queryClient';
+import { queryClient } from '@/services/queryClient';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { setScheduledMessageDate } from '@/store/features/chat/chatSlice';
 import { createInteraction } from '@/store/features/chat/interactions';
@@ -15,6 +15,7 @@ import type { CapturedLocation, Channel, Interaction } from '@/types/crm';
 import { useChatContext } from '../context/ChatContext';
 import type { ChatFormValues } from '../types';
 import { OFFICIAL_MODES } from './constants';
+import type { MediaKind } from './media/mediaRules';
 import { channelIdOf, isoDate, sendMediaMessage } from './media/mediaSend';
 import { composerSendMode, sendAbilities, VOICE_MODE_TOAST } from './sendRules';
 
@@ -26,7 +27,6 @@ export const CONTACTS_DISREGARDED_TOTAL_KEY = 'contacts-disregarded-total';
 
 export const VOICE_NOTE_FILENAME = 'voice-audio.ogg';
 
-export type MediaKind = 'image' | 'video' | 'document' | 'audio';
 
 /** The composer's store state as it is when a send starts. */
 interface SendSnapshot {
@@ -324,7 +324,7 @@ export function useComposerSend({
       try {
         // Loaded on first use: the upload pulls in the phone's audio and file modules.
         // eslint-disable-next-line @typescript-eslint/no-require-imports
-        const { AWS_UPLOAD_ERROR, globalUploadToAwsWithFileRoute } = require('@/services/upload/globalUploadToAwsWithFileRoute') as typeof import('@/services/upload/globalUploadToAwsWithFileRoute');
+        const { AWS_UPLOAD_ERROR, globalUploadToAwsWithFileRoute } = require('@/hooks/upload/globalUploadToAwsWithFileRoute') as typeof import('@/hooks/upload/globalUploadToAwsWithFileRoute');
         const address = await globalUploadToAwsWithFileRoute(
           auth(),
           { filename: VOICE_NOTE_FILENAME, type: 'audio/ogg', path },

@@ -2,7 +2,7 @@ import { act, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { ToastProvider } from '@/components/Toast/ToastProvider';
+import { ToastProvider } from '@/providers/ToastProvider';
 import { API_PANEL } from '@/config';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { canOpenUrl, openUrl } from '@/services/platform/urlOpener';

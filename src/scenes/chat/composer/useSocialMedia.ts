@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
 import { API_PANEL } from '@/config';
 import { formatSearchParams } from '@/services/controllers/formatSearchParams';
 import { segment } from '@/services/http/endpoints';

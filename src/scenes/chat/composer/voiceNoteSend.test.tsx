@@ -10,7 +10,7 @@ import { useSendMultimedia } from './media/useSendMultimedia';
 import { useComposerSend } from './useComposerSend';
 
 const mockUpload = jest.fn();
-jest.mock('@/services/upload/globalUploadToAwsWithFileRoute', () => ({
+jest.mock('@/hooks/upload/globalUploadToAwsWithFileRoute', () => ({
   AWS_UPLOAD_ERROR: 'Ha ocurrido un error al subir la imagen a AWS. Por favor, intenta de nuevo o comunicate con soporte.',
   globalUploadToAwsWithFileRoute: (...args: unknown[]) => mockUpload(...args),
 }));

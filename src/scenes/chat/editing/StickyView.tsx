@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { ButtonPressable } from '@/components/Buttons/ButtonPressable';
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
 import chatController from '@/services/controllers/ChatController';
 import { reportError } from '@/services/reportError';
 import { selectCurrentContact } from '@/store/features/chat/chatSelectors';

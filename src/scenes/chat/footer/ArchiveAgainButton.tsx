@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { useImagesIconsAndSvg } from '@/components/Icons/useImagesIconsAndSvg';
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
 import { InteractionTypes } from '@/models/enums';
 import { readArchiveRefusal } from '@/scenes/archive/archiveFailure';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';

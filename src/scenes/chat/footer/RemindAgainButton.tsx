@@ -1,15 +1,15 @@
 import { useCallback } from 'react';
 
 import { useImagesIconsAndSvg } from '@/components/Icons/useImagesIconsAndSvg';
-import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
+import { useErrorNotifier } from '@/hooks/useErrorNotifier';
 import { InteractionTypes } from '@/models/enums';
+import { useRefreshContactsList } from '@/scenes/contacts/hooks/useRefreshContactsList';
 import { getErrorDefaultInformation } from '@/services/reportError';
 import { smartDate } from '@/utils/smartDate';
 
 import type { TimelineItem } from '../types';
 import { DO_SOME_ACTION_AGAIN_ICON_SIZE, DoAgainSomeActionBtn } from './DoAgainSomeActionBtn';
 import { reminderDateIso } from './footerRules';
-import { useRefreshContactsList } from '@/scenes/contacts/hooks/useRefreshContactsList';
 import { useRemindAgainProps } from './useRemindAgainProps';
 import { useStoreBindings } from './useStoreBindings';
 

@@ -1,15 +1,15 @@
 import { useMutation } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
-import { useToast } from '@/components/Toast/ToastProvider';
-import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
+import { useErrorNotifier } from '@/hooks/useErrorNotifier';
+import { useToast } from '@/providers/ToastProvider';
+import { useRefreshContactsList } from '@/scenes/contacts/hooks/useRefreshContactsList';
 import contactController from '@/services/controllers/ContactController';
 import { getErrorDefaultInformation } from '@/services/reportError';
 import type { Interaction } from '@/types/crm';
 
 import type { TimelineItem } from '../types';
 import { findLastReminder, isRegularReminder, offersRemovalFromActiveInbox } from './footerRules';
-import { useRefreshContactsList } from '@/scenes/contacts/hooks/useRefreshContactsList';
 import { useStoreBindings } from './useStoreBindings';
 
 export const REMOVE_FROM_ACTIVE_INBOX_ERROR_EVENT = 'Error removing contact from active inbox (RemindAgainButton)';

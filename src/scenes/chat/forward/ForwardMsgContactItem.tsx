@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ContactUserAvatar } from '@/components/Avatar/ContactUserAvatar';
+import { ContactUserAvatar } from '@/hooks/session/ContactUserAvatar';
 import { CustomCheckbox } from '@/components/Checkbox/CustomCheckbox';
 import { theme } from '@/theme/theme';
 import type { Contact } from '@/types/crm';

@@ -3,7 +3,7 @@ import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
 import { API, API_PANEL } from '@/config';
-import { patchInboxCache } from '@/services/websocket/useHandleUpdateInteractionCache';
+import { patchInboxCache } from '@/hooks/websocket/useHandleUpdateInteractionCache';
 import { selectActiveChannel, selectCurrentContact } from '@/store/features/chat/chatSelectors';
 import type { AppStore } from '@/store/store';
 import { setActiveChannel } from '@/store/features/chat/chatSlice';

@@ -2,7 +2,7 @@ import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import contactController from '@/services/controllers/ContactController';
-import { CONTACTS_LIST_QUERY_KEY } from '@/services/websocket/useHandleUpdateInteractionCache';
+import { CONTACTS_LIST_QUERY_KEY } from '@/hooks/websocket/useHandleUpdateInteractionCache';
 import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
 import { useAppSelector } from '@/store/hooks';
 import type { Contact } from '@/types/crm';

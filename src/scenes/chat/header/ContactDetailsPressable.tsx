@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ContactUserAvatar } from '@/components/Avatar/ContactUserAvatar';
+import { ContactUserAvatar } from '@/hooks/session/ContactUserAvatar';
 import { ButtonPressable } from '@/components/Buttons/ButtonPressable';
 import { Routes } from '@/navigation/Routes';
 import { theme } from '@/theme/theme';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CustomBottomSheet } from '@/components/BottomSheet/CustomBottomSheet';
 import { ButtonPressable } from '@/components/Buttons/ButtonPressable';
 import { CloseBottomSheetButton } from '@/components/Buttons/CloseBottomSheetButton';
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import chatController from '@/services/controllers/ChatController';
 import { theme } from '@/theme/theme';

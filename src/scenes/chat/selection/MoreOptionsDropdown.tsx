@@ -1,10 +1,10 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ButtonPressable } from '@/components/Buttons/ButtonPressable';
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
 import { shadowStyle, theme } from '@/theme/theme';
 import type { Interaction } from '@/types/crm';
-import { copyToClipboard } from '@/utils/copyToClipboard';
+import { copyToClipboard } from '@/services/copyToClipboard';
 
 import { useChatContext } from '../context/ChatContext';
 import { EDIT_REFUSED_MESSAGE } from './messageRules';

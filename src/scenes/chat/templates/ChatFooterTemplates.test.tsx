@@ -9,7 +9,7 @@ import { useForm } from 'react-hook-form';
 import { Provider } from 'react-redux';
 
 import { API, API_PANEL } from '@/config';
-import { ToastProvider } from '@/components/Toast/ToastProvider';
+import { ToastProvider } from '@/providers/ToastProvider';
 import {
   fetchInitialContactMessages,
   setCurrentAction,
@@ -22,12 +22,12 @@ import type { AppStore } from '@/store/store';
 import { createLoadedStore } from '@/test/store';
 import type { AuthSession, Contact } from '@/types/crm';
 
-import { ChatFooter } from '../ChatFooter/ChatFooter';
+import { ChatFooter } from '@/scenes/chat/composer/ChatFooter';
 import { ChatBSContext, type ChatContextValue } from '../context/ChatContext';
 import type { ChatFormValues } from '../types';
 import { newQueryClient, requestsOf, settle } from './test/renderTemplateSheet';
 
-jest.mock('@/services/upload/globalUploadToAwsWithFileRoute', () => ({
+jest.mock('@/hooks/upload/globalUploadToAwsWithFileRoute', () => ({
   AWS_UPLOAD_ERROR: 'error de subida',
   globalUploadToAwsWithFileRoute: jest.fn(),
 }));

@@ -20,7 +20,7 @@ import type { AuthSession, Channel, Contact } from '@/types/crm';
 import { newQueryClient, renderTemplateSheet, requestsOf, settle } from './test/renderTemplateSheet';
 
 const mockUpload = jest.fn();
-jest.mock('@/services/upload/globalUploadToAwsWithFileRoute', () => ({
+jest.mock('@/hooks/upload/globalUploadToAwsWithFileRoute', () => ({
   AWS_UPLOAD_ERROR: 'Ha ocurrido un error al subir la imagen a AWS. Por favor, intenta de nuevo o comunicate con soporte.',
   globalUploadToAwsWithFileRoute: (...args: unknown[]) => mockUpload(...args),
 }));

@@ -4,8 +4,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { ButtonPressable } from '@/components/Buttons/ButtonPressable';
-import { useToast } from '@/components/Toast/ToastProvider';
-import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
+import { useToast } from '@/providers/ToastProvider';
+import { useErrorNotifier } from '@/hooks/useErrorNotifier';
 import type { RootState } from '@/store/store';
 import { theme } from '@/theme/theme';
 

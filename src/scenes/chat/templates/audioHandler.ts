@@ -40,7 +40,7 @@ export async function audioHandler(row: TemplateListItem, deps: AudioHandlerDeps
   }
   // Loaded on first use: the upload pulls in the phone's audio and file modules.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const upload = require('@/services/upload/globalUploadToAwsWithFileRoute') as typeof import('@/services/upload/globalUploadToAwsWithFileRoute');
+  const upload = require('@/hooks/upload/globalUploadToAwsWithFileRoute') as typeof import('@/hooks/upload/globalUploadToAwsWithFileRoute');
   try {
     const url = row.files[0]?.url;
     const address = isWebAddress(url)

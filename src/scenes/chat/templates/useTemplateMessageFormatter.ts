@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
+import { useErrorNotifier } from '@/hooks/useErrorNotifier';
 
 import { useTemplateStoreBindings } from './useStoreBindings';
 import { buildVariableData, replaceObjectValues } from './variables/templateVariables';

@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
+import { useErrorNotifier } from '@/hooks/useErrorNotifier';
 import { Routes } from '@/navigation/Routes';
 import { useGetContactById } from '@/scenes/addContact/hooks/useGetContactById';
 import contactController from '@/services/controllers/ContactController';

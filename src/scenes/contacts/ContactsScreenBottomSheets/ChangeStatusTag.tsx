@@ -4,16 +4,17 @@ import { StyleSheet, View } from 'react-native';
 import { KestroBottomSheetViewLayout } from '@/components/BottomSheet/BottomSheetLayouts';
 import { ButtonPressable } from '@/components/Buttons/ButtonPressable';
 import { BottomSheetFormInputText } from '@/components/Inputs/BottomSheetFormInputText';
-import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
+import { useErrorNotifier } from '@/hooks/useErrorNotifier';
 import { useSinglePress } from '@/hooks/useSinglePress';
 import { WrappedViewHorizontalList } from '@/scenes/chat/banners/WrappedViewHorizontalList';
 import contactController from '@/services/controllers/ContactController';
 import { LocalFirstupdateCurrentContactValues } from '@/store/features/chat/chatSlice';
 import { errorJson } from '@/store/features/chat/interactions/common';
-import { useAppDispatch } from '@/store/hooks';
+import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { theme } from '@/theme/theme';
-import { PillItem } from '@/utils/PillItem';
-import { useGetUserFields } from '@/utils/useGetUserFields';
+import { PillItem } from '@/components/PillItem/PillItem';
+import { useGetUserFields } from '@/hooks/useGetUserFields';
 
 import { useQuickActions } from '../hooks/useQuickActions';
 import { useSelectedContacts } from '../hooks/useSelectedContacts';
@@ -35,6 +36,7 @@ const normalised = (text: unknown) => (typeof text === 'string' ? text.trim().to
 /** Gives one status tag to every selected contact at once. */
 export function ChangeStatusTag({ handleCloseBS }: ChangeStatusTagProps) {
   const dispatch = useAppDispatch();
+  const auth = useAppSelector(selectSessionAuth);
   const { activeTags } = useGetUserFields();
   const { selectedContacts, resetSelectedContacts } = useSelectedContacts();
   const { setIsContactsQuickActionsBsOpen } = useQuickActions();
@@ -98,6 +100,7 @@ export function ChangeStatusTag({ handleCloseBS }: ChangeStatusTagProps) {
               label={tag.name}
               left="statustag"
               statusTagCode={tag.code}
+              session={auth}
               textSize="medium"
               isActive={tag.code === tagActive?.code}
               onPress={() => setValue('tagActive', { code: tag.code, name: tag.name ?? '' })}

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { ButtonPressable } from '@/components/Buttons/ButtonPressable';
 import { CloseBottomSheetButton } from '@/components/Buttons/CloseBottomSheetButton';
 import { CustomBottomSheet } from '@/components/BottomSheet/CustomBottomSheet';
-import type { AccessedAgent } from '@/scenes/sharedContactsPortfolio/types';
+import type { AccessedAgent } from '@/types/sharedInbox';
 import { selectActiveInboxFromPortfolio, selectActivePortfolioOfContacts } from '@/store/features/chat/chatSelectors';
 import { setActiveInboxFromPortfolio } from '@/store/features/chat/chatThunks';
 import { selectSessionAuth } from '@/store/features/session/sessionSelectors';

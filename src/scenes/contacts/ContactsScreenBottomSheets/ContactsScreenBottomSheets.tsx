@@ -1,6 +1,6 @@
 import type { Dispatch, SetStateAction } from 'react';
 
-import { ControlledErrorBoundary } from '@/components/ControlledErrorBoundary/ControlledErrorBoundary';
+import { ControlledErrorBoundary } from '@/hooks/session/ControlledErrorBoundary';
 import { ContactListState } from '@/models/enums';
 import { selectActivePortfolioOfContacts, selectContactListSelected } from '@/store/features/chat/chatSelectors';
 import { useAppSelector } from '@/store/hooks';

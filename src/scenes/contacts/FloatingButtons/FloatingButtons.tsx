@@ -1,7 +1,7 @@
 import type { Dispatch, SetStateAction } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ControlledErrorBoundary } from '@/components/ControlledErrorBoundary/ControlledErrorBoundary';
+import { ControlledErrorBoundary } from '@/hooks/session/ControlledErrorBoundary';
 import type { ContactDraft } from '@/types/crm';
 
 import { useDisregardedContacts } from '../Header/useDisregardedContacts';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import contactController from '@/services/controllers/ContactController';
 import type { RealtimeEvent } from '@/services/websocket/webSocketService';
-import { useWebSocketContext } from '@/services/websocket/WebSocketProvider';
+import { useWebSocketContext } from '@/providers/WebSocketProvider';
 
 export const UNMANAGED_COUNT_QUERY_KEY = 'unmanaged-contacts-count';
 /** The unmanaged count is asked again this often, whether the inbox has focus or not. */

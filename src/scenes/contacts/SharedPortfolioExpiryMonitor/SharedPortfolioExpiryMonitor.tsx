@@ -1,4 +1,4 @@
-import { ControlledErrorBoundary } from '@/components/ControlledErrorBoundary/ControlledErrorBoundary';
+import { ControlledErrorBoundary } from '@/hooks/session/ControlledErrorBoundary';
 
 import { useSharedPortfolioExpiryMonitor } from './useSharedPortfolioExpiryMonitor';
 

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { WeeklyAccessDay } from '@/scenes/sharedContactsPortfolio/types';
+import type { WeeklyAccessDay } from '@/types/sharedInbox';
 import { setActivePortfolioOfContacts, setSelectedActiveInboxFromPortfolio } from '@/store/features/chat/chatSlice';
 import { createLoadedStore } from '@/test/store';
 

@@ -1,4 +1,4 @@
-import type { AccessInterval, TimeOfDay, WeeklyAccessDay } from '@/scenes/sharedContactsPortfolio/types';
+import type { AccessInterval, TimeOfDay, WeeklyAccessDay } from '@/types/sharedInbox';
 import { setActivePortfolioOfContacts, setSelectedActiveInboxFromPortfolio } from '@/store/features/chat/chatSlice';
 import type { AppDispatch } from '@/store/store';
 

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { useGetUserIsTarvo } from '@/hooks/useGetUserIsTarvo';
 import { ContactListState } from '@/models/enums';
-import { createQueryClient } from '@/queryClient';
+import { createQueryClient } from '@/services/queryClient';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import { waitForDrawingToSettle } from '@/test/settle';
 import { createLoadedStore } from '@/test/store';

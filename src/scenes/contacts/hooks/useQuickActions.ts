@@ -1,8 +1,8 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useMemo, useRef } from 'react';
 
-import { useToast } from '@/components/Toast/ToastProvider';
-import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
+import { useToast } from '@/providers/ToastProvider';
+import { useErrorNotifier } from '@/hooks/useErrorNotifier';
 import { ContactListState, QuickActionsBSState } from '@/models/enums';
 import { Routes } from '@/navigation/Routes';
 import {

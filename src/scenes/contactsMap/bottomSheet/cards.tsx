@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import Octicons from '@expo/vector-icons/Octicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ContactUserAvatar } from '@/components/Avatar/ContactUserAvatar';
+import { ContactUserAvatar } from '@/hooks/session/ContactUserAvatar';
 import { ButtonPressable } from '@/components/Buttons/ButtonPressable';
 import { theme } from '@/theme/theme';
 import type { Contact } from '@/types/crm';

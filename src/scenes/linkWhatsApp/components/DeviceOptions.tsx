@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useErrorNotifier } from '@/hooks/useErrorNotifier';
+import { useToast } from '@/providers/ToastProvider';
 import { useGetWsppSession } from '@/hooks/useGetWsppSession';
 import WhatsappSessionController from '@/services/controllers/WhatsappSessionController';
 

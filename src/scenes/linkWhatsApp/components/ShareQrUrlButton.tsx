@@ -4,11 +4,11 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { RoundedLinkIcon } from '@/components/Icons/ownIcons';
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
 import { WPP_ONLINE_QUERY_KEY, type WhatsappSessionAnswer } from '@/hooks/useGetWsppSession';
 import WhatsappSessionController, { type PersonalWhatsappSession } from '@/services/controllers/WhatsappSessionController';
 import { theme } from '@/theme/theme';
-import { copyToClipboard } from '@/utils/copyToClipboard';
+import { copyToClipboard } from '@/services/copyToClipboard';
 
 import { COPIED_NOTICE_MS, shareQrLink } from '../constants';
 

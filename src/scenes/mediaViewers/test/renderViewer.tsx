@@ -5,7 +5,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { ToastProvider } from '@/components/Toast/ToastProvider';
+import { ToastProvider } from '@/providers/ToastProvider';
 import { navigationRef } from '@/navigation/navigationRef';
 
 const Stack = createNativeStackNavigator();

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useCallLogsRegistry } from '@/services/callLogs/CallLogsRegistryProvider';
+import { useCallLogsRegistry } from '@/providers/CallLogsRegistryProvider';
 import { theme } from '@/theme/theme';
 
 import type { ProfileOption } from '../hooks/useGetOptions';

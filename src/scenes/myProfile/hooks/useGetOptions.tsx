@@ -4,14 +4,14 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import type { ReactNode } from 'react';
 
 import { AprenderSvg, SettingsIcon, SoporteSvg, ThinLocationMarker, WhatsappIcon } from '@/components/Icons';
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
 import { PANEL_URL, WEBSITE_URL } from '@/config';
 import { useGetUserIsTarvo } from '@/hooks/useGetUserIsTarvo';
 import { useGetWsppSession } from '@/hooks/useGetWsppSession';
 import { Routes } from '@/navigation/Routes';
 import { openInAppBrowser } from '@/scenes/chat/channels/chatActionHandlers';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
-import { useCallLogsRegistry } from '@/services/callLogs/CallLogsRegistryProvider';
+import { useCallLogsRegistry } from '@/providers/CallLogsRegistryProvider';
 import { openSupportMessenger } from '@/services/platform/supportChat';
 import { openUrl } from '@/services/platform/urlOpener';
 import { selectAppVersionCheckInfo, selectSessionAuth } from '@/store/features/session/sessionSelectors';

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
 import type { ErrorModalMessage } from '@/scenes/addContact/hooks/useErrorModal';
 import { useAskForCameraAndGalleryPermissions } from '@/scenes/chat/composer/media/useAskForCameraAndGalleryPermissions';
 import AwsRelatedController from '@/services/controllers/AwsRelatedController';
 import profileController from '@/services/controllers/ProfileController';
 import { pickProfilePhoto, type GalleryItem, type ProfilePhotoSource } from '@/services/platform/mediaPickers';
 import { putBytes, readFileBytesAsync } from '@/services/platform/upload';
-import { publicUrlOf } from '@/services/upload/globalUploadToAwsWithFileRoute';
+import { publicUrlOf } from '@/hooks/upload/globalUploadToAwsWithFileRoute';
 
 import { PictureAction } from '../components/ChangeUserProfilePictureOptions';
 import { useStoreBindings } from '../useStoreBindings';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ScrollView } from 'react-native-gesture-handler';
 
 import { inputColors, sharedInputStyles } from '@/components/Inputs/inputStyles';
-import type { RequestSaleFieldOption } from '@/store/features/requestsale/requestsaleTypes';
+import type { RequestSaleFieldOption } from '@/types/requestSale';
 import { theme } from '@/theme/theme';
 
 import { MultiSelectOptionBadge } from './MultiSelectOptionBadge';

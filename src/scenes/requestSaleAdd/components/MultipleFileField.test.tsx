@@ -11,7 +11,7 @@ jest.mock('@/services/platform/mediaPickers', () => ({
 
 type Upload = { file: { uri: string; name: string; type: string; size?: number }; progress?: (fraction: number) => void; done: ReturnType<typeof deferred<string | null>> };
 const uploads: Upload[] = [];
-jest.mock('@/services/upload/globalUploadToAwsWithFileRoute', () => ({
+jest.mock('@/hooks/upload/globalUploadToAwsWithFileRoute', () => ({
   globalUploadToAwsWithFileRoute: (_session: unknown, file: Upload['file'], _dispatch: unknown, progress?: (f: number) => void) => {
     const done = {} as Upload['done'];
     done.promise = new Promise((resolve, reject) => Object.assign(done, { resolve, reject }));

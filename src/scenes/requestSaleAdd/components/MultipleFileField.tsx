@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { InputTitle } from '@/components/Inputs/InputTitle';
 import { UploadingFile } from '@/components/Modals/UploadingFile';
-import { useToast } from '@/components/Toast/ToastProvider';
-import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
+import { useToast } from '@/providers/ToastProvider';
+import { useErrorNotifier } from '@/hooks/useErrorNotifier';
 import { pickDocuments, type PickedDocument } from '@/services/platform/mediaPickers';
-import type * as Upload from '@/services/upload/globalUploadToAwsWithFileRoute';
+import type * as Upload from '@/hooks/upload/globalUploadToAwsWithFileRoute';
 import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { theme } from '@/theme/theme';
@@ -40,7 +40,7 @@ const PICKER_CALL = 'pickDocuments';
 
 // Loaded on first use: the upload pulls in the phone's audio and file modules.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const uploadModule = (): typeof Upload => require('@/services/upload/globalUploadToAwsWithFileRoute') as typeof Upload;
+const uploadModule = (): typeof Upload => require('@/hooks/upload/globalUploadToAwsWithFileRoute') as typeof Upload;
 
 const isEntry = (item: unknown): item is RequestSaleFileEntry =>
   typeof item === 'object' && item !== null && typeof (item as RequestSaleFileEntry).path === 'string';

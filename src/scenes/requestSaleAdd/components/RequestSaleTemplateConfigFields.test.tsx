@@ -5,11 +5,11 @@ import { useForm, useWatch } from 'react-hook-form';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { ToastProvider } from '@/components/Toast/ToastProvider';
+import { ToastProvider } from '@/providers/ToastProvider';
 import { API_BASE_URL, API_PANEL } from '@/config';
 import { navigationRef } from '@/navigation/navigationRef';
 import { mock } from '@/store/features/chat/interactions/test/fixtures';
-import type { RequestSaleTemplate } from '@/store/features/requestsale/requestsaleTypes';
+import type { RequestSaleTemplate } from '@/types/requestSale';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import { createLoadedStore } from '@/test/store';
 import type { AuthSession } from '@/types/session';

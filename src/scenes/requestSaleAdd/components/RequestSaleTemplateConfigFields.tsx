@@ -4,10 +4,10 @@ import type { UseFormReturn } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomSelectInput, type SelectOption } from '@/components/Selects/CustomSelectInput';
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
 import { useDictionaryWords } from '@/scenes/addContact/hooks/useDictionaryWords';
 import requestSaleController from '@/services/controllers/RequestSaleController';
-import type { RequestSaleStatusOption, RequestSaleTemplate, RequestSaleUser } from '@/store/features/requestsale/requestsaleTypes';
+import type { RequestSaleStatusOption, RequestSaleTemplate, RequestSaleUser } from '@/types/requestSale';
 import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
 import { useAppSelector } from '@/store/hooks';
 import { theme } from '@/theme/theme';

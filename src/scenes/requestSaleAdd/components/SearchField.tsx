@@ -3,7 +3,7 @@ import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, Vi
 import { ScrollView } from 'react-native-gesture-handler';
 
 import { inputColors, sharedInputStyles } from '@/components/Inputs/inputStyles';
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
 import requestSaleController, { type SearchFieldOption } from '@/services/controllers/RequestSaleController';
 import { theme } from '@/theme/theme';
 

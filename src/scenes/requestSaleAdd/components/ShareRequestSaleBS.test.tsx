@@ -7,11 +7,11 @@ import { useState } from 'react';
 import { Button, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { ToastProvider } from '@/components/Toast/ToastProvider';
+import { ToastProvider } from '@/providers/ToastProvider';
 import { API_PANEL } from '@/config';
 import { navigationRef } from '@/navigation/navigationRef';
 import { mock } from '@/store/features/chat/interactions/test/fixtures';
-import type { RequestSaleSharedEntry } from '@/store/features/requestsale/requestsaleTypes';
+import type { RequestSaleSharedEntry } from '@/types/requestSale';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import { createLoadedStore } from '@/test/store';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { CustomBottomSheet } from '@/components/BottomSheet/CustomBottomSheet';
-import type { RequestSaleSharedEntry } from '@/store/features/requestsale/requestsaleTypes';
+import type { RequestSaleSharedEntry } from '@/types/requestSale';
 
 import { useSellers, type Seller } from '../hooks/useSellers';
 import type { RequestSaleShare, SharePermission } from '../hooks/useShareRequestSale';

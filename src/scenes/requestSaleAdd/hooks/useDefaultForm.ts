@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import type { RequestSaleField } from '@/store/features/requestsale/requestsaleTypes';
+import type { RequestSaleField } from '@/types/requestSale';
 
 import type { RequestSaleFormValues } from '../types';
 

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
 import groupController, { type TransferableAgent } from '@/services/controllers/GroupController';
 
 /** The one cache entry every user of the company's sellers shares. */

@@ -1,4 +1,4 @@
-import type { RequestSaleRecord } from '@/store/features/requestsale/requestsaleTypes';
+import type { RequestSaleRecord } from '@/types/requestSale';
 import type { AuthSession } from '@/types/session';
 
 import { canShareRequestSale } from './useShareRequestSale';

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import type { RequestSaleRecord } from '@/store/features/requestsale/requestsaleTypes';
+import type { RequestSaleRecord } from '@/types/requestSale';
 import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
 import { useAppSelector } from '@/store/hooks';
 import type { AuthSession } from '@/types/session';

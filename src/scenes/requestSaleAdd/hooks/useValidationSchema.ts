@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { RequestSaleField } from '@/store/features/requestsale/requestsaleTypes';
+import type { RequestSaleField } from '@/types/requestSale';
 
 import { hiddenFieldKeys, usesConditionalLists } from '../fieldOptions';
 import type { RequestSaleFormValues } from '../types';

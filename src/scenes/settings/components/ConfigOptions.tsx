@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
 import { Routes } from '@/navigation/Routes';
 import { useStoreBindings } from '@/scenes/settings/useStoreBindings';
 import { theme } from '@/theme/theme';

@@ -5,7 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppProviders } from '@/App';
 import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
-import { createQueryClient } from '@/queryClient';
+import { createQueryClient } from '@/services/queryClient';
 import { DevToolsScreen } from '@/scenes/devTools/DevToolsScreen';
 import { LinkWhatsAppFirstScreen } from '@/scenes/linkWhatsApp/LinkWhatsAppFirstScreen';
 import { LinkWhatsAppSecondScreen } from '@/scenes/linkWhatsApp/LinkWhatsAppSecondScreen';

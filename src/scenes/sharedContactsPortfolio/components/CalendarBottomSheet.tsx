@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ButtonPressable } from '@/components/Buttons/ButtonPressable';
 import { CustomBottomSheet } from '@/components/BottomSheet/CustomBottomSheet';
+import { ButtonPressable } from '@/components/Buttons/ButtonPressable';
 import { capitalizeFirstLetter } from '@/scenes/chat/bubbles/reminder/capitalizeFirstLetter';
 import { theme } from '@/theme/theme';
+import type { WeeklyAccessDay } from '@/types/sharedInbox';
 
 import { dayOfWeek, getFormatHour } from '../portfolioFormat';
-import type { WeeklyAccessDay } from '../types';
 
 export function CalendarBottomSheetHeader({ onClose }: { onClose: () => void }) {
   return (

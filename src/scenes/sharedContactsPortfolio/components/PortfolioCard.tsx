@@ -6,8 +6,8 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ButtonPressable } from '@/components/Buttons/ButtonPressable';
-import { useToast } from '@/components/Toast/ToastProvider';
 import { Routes } from '@/navigation/Routes';
+import { useToast } from '@/providers/ToastProvider';
 import { RowAvatarsLayout } from '@/scenes/chat/bubbles/unofficialWhatsapp/RowAvatarsLayout';
 import { RowedAvatar } from '@/scenes/chat/bubbles/unofficialWhatsapp/RowedAvatar';
 import { useGetContactsDisregardedCount } from '@/scenes/contacts/ContactsScreenBottomSheets/useGetContactsDisregardedCount';
@@ -18,9 +18,9 @@ import { setActiveInboxFromPortfolio, setActiveSharedPortfolioPromise } from '@/
 import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { theme } from '@/theme/theme';
+import type { AccessedAgent, SharedInbox } from '@/types/sharedInbox';
 
 import { getNameAndLastNameFirstCharacter } from '../portfolioFormat';
-import type { AccessedAgent, SharedInbox } from '../types';
 
 export const JOINED_EVENT = 'El usuario a ingresado a una cartera compartida';
 export const JOIN_ERROR_EVENT = 'Error al intentar ingresar a una cartera compartida';

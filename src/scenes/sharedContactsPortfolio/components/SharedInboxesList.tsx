@@ -2,10 +2,9 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { theme } from '@/theme/theme';
+import type { SharedInbox, WeeklyAccessDay } from '@/types/sharedInbox';
 
 import { compareStringsCaseInsensitive, formattByStatusAndAlphabethically } from '../portfolioFormat';
-import type { SharedInbox, WeeklyAccessDay } from '../types';
-
 import { PortfolioCard } from './PortfolioCard';
 
 export function Spacer({ height = 16 }: { height?: number }) {

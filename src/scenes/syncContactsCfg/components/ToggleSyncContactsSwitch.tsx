@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { CustomSwitch } from '@/components/CustomSwitch/CustomSwitch';
-import { useToast } from '@/components/Toast/ToastProvider';
-import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
+import { useToast } from '@/providers/ToastProvider';
+import { useErrorNotifier } from '@/hooks/useErrorNotifier';
 import { COMPANY_LOCK_MESSAGE } from '@/scenes/settings/components/ConfigOptions';
 import { useStoreBindings } from '@/scenes/settings/useStoreBindings';
 import profileController from '@/services/controllers/ProfileController';

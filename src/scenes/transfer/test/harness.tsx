@@ -7,11 +7,11 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { BOTTOM_SHEET_READY_DELAY_MS } from '@/components/BottomSheet/CustomBottomSheet';
-import { ToastProvider } from '@/components/Toast/ToastProvider';
+import { ToastProvider } from '@/providers/ToastProvider';
 import { API_PANEL } from '@/config';
 import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
-import { createQueryClient } from '@/queryClient';
+import { createQueryClient } from '@/services/queryClient';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { mock } from '@/store/features/chat/interactions/test/fixtures';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';

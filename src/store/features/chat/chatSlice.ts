@@ -8,11 +8,13 @@ import {
   type DownloadAttachmentsState,
   type QuickActionsBSState,
 } from '@/models/enums';
-import { createObjectId } from '@/models/objectId';
+import { createObjectId } from '@/services/objectId';
 import { callPhoneCall } from '@/services/platform/phoneCalls';
 import { reportError } from '@/services/reportError';
 import { checkCrmEvent, noteDroppedEvent } from '@/services/websocket/crmEventShape';
 import { setAlert } from '@/store/features/user/userSlice';
+// Type only, and erased from the build: the router thunk below reads the session beside the chat,
+// and the whole store's state is the one type that names both. The store imports this slice.
 import type { RootState } from '@/store/store';
 import type {
   ActiveInboxFromPortfolio,
@@ -832,6 +834,27 @@ export const chatSlice = createSlice({
       prepare: (item: Interaction, origin: InteractionOrigin = 'server') => ({ payload: item, meta: { origin } }),
     },
     /**
+     * A new local item made under the next local id, shown at once as sending, and that id
+     * spent (a fresh one is drawn for the next item): one change of the store for one send.
+     * An item under another id is laid without spending any.
+     */
+    addNewLocalInteraction: {
+      reducer(state, action: PayloadAction<Interaction, string, { nextLocalId: string }>) {
+        const item = action.payload;
+        if (!item || typeof item !== 'object') return;
+        if (String(item._id) === String(state.nextLocalId)) {
+          state.localInteractionId = state.nextLocalId;
+          state.nextLocalId = action.meta.nextLocalId;
+        }
+        const work = beginTimeline(state);
+        const local = isLocalItem(item) ? item : { ...item, localStatus: LocalStatus.LOADING };
+        claim(work, local._id);
+        layLocal(work, local);
+        commitTimeline(state, work);
+      },
+      prepare: (item: Interaction) => ({ payload: item, meta: { nextLocalId: createObjectId() } }),
+    },
+    /**
      * A changed item. It is found by its server id only; a change for an item
      * not held yet waits for it, or is shown at once when the copy is whole and
      * not older than what the timeline holds.
@@ -1219,6 +1242,7 @@ export const {
   updateMessageSuccessful,
   setIncrementalLocalId,
   addInteraction,
+  addNewLocalInteraction,
   updateInteraction,
   changeInteraction,
   settleInteractionChange,

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { RequestSaleRecord, RequestSaleTemplate, RequestSaleUser } from './requestsaleTypes';
+import type { RequestSaleRecord, RequestSaleTemplate, RequestSaleUser } from '@/types/requestSale';
 
 export interface RequestSaleState {
   /** A load is running. */

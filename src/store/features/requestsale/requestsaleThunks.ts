@@ -3,6 +3,7 @@ import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import requestSaleController from '@/services/controllers/RequestSaleController';
 import type { RootState } from '@/store/store';
+import type { RequestSaleRecord, RequestSaleUser } from '@/types/requestSale';
 
 import {
   getTemplateSuccess,
@@ -13,7 +14,6 @@ import {
   setUserModList,
   startLoad,
 } from './requestsaleSlice';
-import type { RequestSaleRecord, RequestSaleUser } from './requestsaleTypes';
 
 type Thunk<R> = ThunkAction<Promise<R>, RootState, unknown, UnknownAction>;
 

@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { API_BASE_URL } from '@/config';
-import { queryClient } from '@/queryClient';
+import { queryClient } from '@/services/queryClient';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { SessionEndpoints } from '@/services/http/endpoints';
 import { HttpService } from '@/services/http/HttpService';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import type { AxiosError } from 'axios';
 
-import { queryClient } from '@/queryClient';
+import { queryClient } from '@/services/queryClient';
 import {
   crashalyticsSetter,
   getUserCompany,

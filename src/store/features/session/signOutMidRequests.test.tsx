@@ -18,7 +18,7 @@ import { BOTTOM_SHEET_READY_DELAY_MS } from '@/components/BottomSheet/CustomBott
 import { API_BASE_URL, API_PANEL } from '@/config';
 import { lastSyncedContactListKey } from '@/hooks/useContactsSync';
 import { Routes } from '@/navigation/Routes';
-import { queryClient } from '@/queryClient';
+import { queryClient } from '@/services/queryClient';
 import { AdminContactsList } from '@/scenes/adminContactsList/AdminContactsList';
 import { contactsDraftKey } from '@/scenes/contacts/hooks/useContactsDraft';
 import {

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ButtonPressable } from '@/components/Buttons/ButtonPressable';
 import { CustomInput } from '@/components/Inputs/CustomInput';
-import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
+import { useErrorNotifier } from '@/hooks/useErrorNotifier';
 import { openMap } from '@/hooks/location/openMap';
 import { theme } from '@/theme/theme';
 import type { ContactLocation } from '@/types/crm';

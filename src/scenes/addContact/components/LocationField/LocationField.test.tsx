@@ -8,7 +8,7 @@ import { useForm, useWatch, type FieldValues, type UseFormReturn } from 'react-h
 import { Pressable, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { ToastProvider } from '@/components/Toast/ToastProvider';
+import { ToastProvider } from '@/providers/ToastProvider';
 import { API_PANEL } from '@/config';
 import { openMap } from '@/hooks/location/openMap';
 import { navigationRef } from '@/navigation/navigationRef';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { useWatch, type FieldValues } from 'react-hook-form';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
 import { useCheckUserhasNetwork } from '@/hooks/useCheckUserhasNetwork';
 import { useDebouncedCallback } from '@/hooks/useDebouncedCallback';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';

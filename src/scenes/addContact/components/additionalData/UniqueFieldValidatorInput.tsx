@@ -16,7 +16,7 @@ import {
 
 import { InputTitle } from '@/components/Inputs/InputTitle';
 import { fieldText, inputColors, sharedInputStyles } from '@/components/Inputs/inputStyles';
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
 import { useCheckUserhasNetwork } from '@/hooks/useCheckUserhasNetwork';
 import { Routes } from '@/navigation/Routes';
 import contactController from '@/services/controllers/ContactController';

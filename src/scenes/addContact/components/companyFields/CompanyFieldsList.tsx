@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomFormField } from '@/components/Inputs/CustomFormField';
 import { InputTitle } from '@/components/Inputs/InputTitle';
-import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
+import { useErrorNotifier } from '@/hooks/useErrorNotifier';
 import { theme } from '@/theme/theme';
-import { uuidV4 } from '@/utils/uuidV4';
+import { uuidV4 } from '@/services/uuidV4';
 
 import { ActiveCompanyGroupAdditionalFields } from './ActiveCompanyGroupAdditionalFields';
 import { isFilled, type AffiliatedCompanyEntry, type CompanyGroup, type CompanySector } from './companyTypes';

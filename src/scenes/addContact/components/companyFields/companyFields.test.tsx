@@ -7,10 +7,10 @@ import { useForm, useWatch } from 'react-hook-form';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { ToastProvider } from '@/components/Toast/ToastProvider';
+import { ToastProvider } from '@/providers/ToastProvider';
 import { API_PANEL } from '@/config';
 import { openMap } from '@/hooks/location/openMap';
-import { createQueryClient } from '@/queryClient';
+import { createQueryClient } from '@/services/queryClient';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { HttpService } from '@/services/http/HttpService';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';

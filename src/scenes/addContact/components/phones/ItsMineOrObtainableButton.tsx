@@ -2,8 +2,8 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { isAxiosError } from 'axios';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { useToast } from '@/components/Toast/ToastProvider';
-import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
+import { useToast } from '@/providers/ToastProvider';
+import { useErrorNotifier } from '@/hooks/useErrorNotifier';
 import { Routes } from '@/navigation/Routes';
 import contactController from '@/services/controllers/ContactController';
 import { LocalFirstupdateCurrentContactValues } from '@/store/features/chat/chatSlice';

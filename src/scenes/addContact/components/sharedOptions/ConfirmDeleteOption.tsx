@@ -1,7 +1,7 @@
 import { useWatch, type UseFormReturn } from 'react-hook-form';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
 import { useUpdateAuthInfo } from '@/hooks/useUpdateAuthInfo';
 
 import type { SharedOption } from '../additionalData/types';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheetFormInputText } from '@/components/Inputs/BottomSheetFormInputText';
 import { InputTitle } from '@/components/Inputs/InputTitle';
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
 import { getErrorDefaultInformation, reportError } from '@/services/reportError';
 import { useUpdateAuthInfo } from '@/hooks/useUpdateAuthInfo';
 import { cleanString } from '@/utils/cleanString';

@@ -3,7 +3,7 @@ import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
+import { useErrorNotifier } from '@/hooks/useErrorNotifier';
 import chatController from '@/services/controllers/ChatController';
 import { errorJson } from '@/store/features/chat/interactions/common';
 import { theme } from '@/theme/theme';

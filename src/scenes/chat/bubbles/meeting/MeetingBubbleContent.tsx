@@ -7,7 +7,7 @@ import { LocalStatus } from '@/models/enums';
 import { openUrl } from '@/services/platform/urlOpener';
 import { theme } from '@/theme/theme';
 import type { Interaction } from '@/types/crm';
-import { copyToClipboard } from '@/utils/copyToClipboard';
+import { copyToClipboard } from '@/services/copyToClipboard';
 import { smartDate } from '@/utils/smartDate';
 
 import type { ErrorModalMessage } from '@/scenes/addContact/hooks/useErrorModal';

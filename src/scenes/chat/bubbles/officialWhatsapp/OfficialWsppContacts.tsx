@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ContactUserAvatar } from '@/components/Avatar/ContactUserAvatar';
+import { ContactUserAvatar } from '@/hooks/session/ContactUserAvatar';
 import { theme } from '@/theme/theme';
 
 import { SHARED_CONTACT_AVATAR_SIZE } from '../unofficialWhatsapp/sharedContacts';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MAPS_WEB_URL } from '@/config';
 import { theme } from '@/theme/theme';
-import { openExternalUrl } from '@/utils/openExternalUrl';
+import { openExternalUrl } from '@/services/openExternalUrl';
 
 import { textOf, type OfficialLocation } from './types';
 

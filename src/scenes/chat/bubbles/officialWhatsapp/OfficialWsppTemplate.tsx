@@ -3,7 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '@/theme/theme';
-import { openExternalUrl } from '@/utils/openExternalUrl';
+import { openExternalUrl } from '@/services/openExternalUrl';
 
 import { CustomImage } from '../CustomImage';
 import { isWebAddress, resolveMediaUrl } from '../mediaUrls';

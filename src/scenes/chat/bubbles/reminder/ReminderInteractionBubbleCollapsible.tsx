@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { ContactUserAvatar } from '@/components/Avatar/ContactUserAvatar';
+import { ContactUserAvatar } from '@/hooks/session/ContactUserAvatar';
 import { MessageVia } from '@/models/enums';
 import { kestroIcons } from '@/theme/icons';
 import { theme } from '@/theme/theme';

@@ -7,7 +7,7 @@ import type { Interaction } from '@/types/crm';
 import { capitalizeFirstLetter } from './capitalizeFirstLetter';
 import { REMINDER_DETAILS_ANIMATION_MS, ReminderInteractionBubbleCollapsible } from './ReminderInteractionBubbleCollapsible';
 
-jest.mock('@/components/Avatar/ContactUserAvatar', () => ({ ContactUserAvatar: () => null }));
+jest.mock('@/hooks/session/ContactUserAvatar', () => ({ ContactUserAvatar: () => null }));
 
 describe('capitalizeFirstLetter', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
+import { useErrorNotifier } from '@/hooks/useErrorNotifier';
 import { handleSetLocalStatus } from '@/store/features/chat/chatSlice';
 import { canRetry } from '@/store/features/chat/interactionIdentity';
 import { routeEvents, sendCreateReminder } from '@/store/features/chat/interactions';

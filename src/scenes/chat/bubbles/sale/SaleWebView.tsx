@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PANEL_URL } from '@/config';
-import { useWebViewUtils } from '@/components/webview/CustomWebview';
+import { useWebViewUtils } from '@/hooks/session/CustomWebview';
 import { WebviewError } from '@/components/webview/WebviewError';
 import { WebViewHeader } from '@/components/webview/WebViewHeader';
 import { WebviewLoader } from '@/components/webview/WebviewLoader';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
 import { Routes } from '@/navigation/Routes';
 import requestSaleController from '@/services/controllers/RequestSaleController';
 

@@ -20,7 +20,7 @@ import {
 import { useAppSelector } from '@/store/hooks';
 import type { Contact, Interaction } from '@/types/crm';
 
-import { ToastProvider } from '@/components/Toast/ToastProvider';
+import { ToastProvider } from '@/providers/ToastProvider';
 import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
 import { SubconversationClosedBubble } from './SubconversationClosedBubble';

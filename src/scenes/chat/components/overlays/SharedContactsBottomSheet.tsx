@@ -2,10 +2,10 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ContactUserAvatar } from '@/components/Avatar/ContactUserAvatar';
+import { ContactUserAvatar } from '@/hooks/session/ContactUserAvatar';
 import { KestroBottomSheetViewLayout } from '@/components/BottomSheet/BottomSheetLayouts';
 import { CustomBottomSheet } from '@/components/BottomSheet/CustomBottomSheet';
-import { useErrorNotifier } from '@/components/Toast/useErrorNotifier';
+import { useErrorNotifier } from '@/hooks/useErrorNotifier';
 import { Routes } from '@/navigation/Routes';
 import { theme } from '@/theme/theme';
 

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
 import { Routes } from '@/navigation/Routes';
 import { selectCurrentContact } from '@/store/features/chat/chatSelectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';

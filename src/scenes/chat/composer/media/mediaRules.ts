@@ -1,8 +1,7 @@
 import type { PickedDocument } from '@/services/platform/mediaPickersShared';
 
-import type { MediaKind } from '../useComposerSend';
-
-export type { MediaKind } from '../useComposerSend';
+/** What a picked or captured file is sent as. */
+export type MediaKind = 'image' | 'video' | 'document' | 'audio';
 
 /** Anything whose extension and name are worked out here: a gallery item or a camera capture. */
 export interface MediaRecord {

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
 import { InteractionTypes } from '@/models/enums';
-import type { UploadableFile } from '@/services/upload/globalUploadToAwsWithFileRoute';
+import type { UploadableFile } from '@/hooks/upload/globalUploadToAwsWithFileRoute';
 import { createInteraction } from '@/store/features/chat/interactions';
 import type { AppDispatch, RootState } from '@/store/store';
 import type { AuthSession } from '@/types/session';
@@ -10,7 +10,7 @@ import type { CapturedLocation, Channel } from '@/types/crm';
 
 import { useChatContext } from '../../context/ChatContext';
 import { composerSendMode } from '../sendRules';
-import type { MediaKind } from '../useComposerSend';
+import type { MediaKind } from './mediaRules';
 
 /** The channel's `_id`, else its `id`. */
 export function channelIdOf(channel: Channel | null | undefined): string | undefined {
@@ -38,11 +38,11 @@ export interface MediaSnapshot {
   location: CapturedLocation | null;
 }
 
-type UploadModule = typeof import('@/services/upload/globalUploadToAwsWithFileRoute');
+type UploadModule = typeof import('@/hooks/upload/globalUploadToAwsWithFileRoute');
 
 // Loaded on first use: the upload pulls in the phone's audio and file modules.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const uploadModule = (): UploadModule => require('@/services/upload/globalUploadToAwsWithFileRoute') as UploadModule;
+const uploadModule = (): UploadModule => require('@/hooks/upload/globalUploadToAwsWithFileRoute') as UploadModule;
 
 /** Uploads a local file to cloud storage; resolves to its public address, or null after a failure. */
 export function uploadMedia(state: MediaSnapshot, record: UploadableFile, dispatch: AppDispatch) {

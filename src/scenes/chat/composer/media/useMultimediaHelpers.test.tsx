@@ -3,7 +3,7 @@ import { act, renderHook, screen } from '@testing-library/react-native';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { AwsEndpoints } from '@/services/http/endpoints';
 import type { GalleryItem, PickedDocument } from '@/services/platform/mediaPickersShared';
-import { AWS_UPLOAD_ERROR } from '@/services/upload/globalUploadToAwsWithFileRoute';
+import { AWS_UPLOAD_ERROR } from '@/hooks/upload/globalUploadToAwsWithFileRoute';
 import { setCurrentAction } from '@/store/features/chat/chatSlice';
 import type { AppStore } from '@/store/store';
 import { createLoadedStore } from '@/test/store';

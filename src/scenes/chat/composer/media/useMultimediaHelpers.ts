@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { useStore } from 'react-redux';
 
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
 import { InteractionTypes } from '@/models/enums';
 import { Routes } from '@/navigation/Routes';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
@@ -20,8 +20,7 @@ import { useAppDispatch } from '@/store/hooks';
 import type { RootState } from '@/store/store';
 
 import { AttachmentType } from '../constants';
-import type { MediaKind } from '../useComposerSend';
-import {
+import type { MediaKind ,
   canPickMedia,
   canSendMedia,
   captureUploadRecord,

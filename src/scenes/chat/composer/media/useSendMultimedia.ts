@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 
 import { useAppDispatch } from '@/store/hooks';
 
-import type { MediaKind } from '../useComposerSend';
+import type { MediaKind } from './mediaRules';
 import { sendMediaMessage, useMediaSnapshot } from './mediaSend';
 
 /**

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { View } from 'react-native';
 
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
 import { InteractionTypes } from '@/models/enums';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { selectCurrentContact } from '@/store/features/chat/chatSelectors';

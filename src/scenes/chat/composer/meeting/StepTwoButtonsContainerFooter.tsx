@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useKeyboardEventListener } from '@/hooks/useKeyboardEventListener';
+import { useKeyboardEventListener } from '@/components/KeyboardRoot/useKeyboardEventListener';
 import { theme } from '@/theme/theme';
 
 export interface StepTwoButtonsContainerFooterProps {

@@ -8,10 +8,10 @@ import { useForm, type UseFormSetValue } from 'react-hook-form';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { ToastProvider } from '@/components/Toast/ToastProvider';
+import { ToastProvider } from '@/providers/ToastProvider';
 import type { AppStore } from '@/store/store';
 
-import { ChatFooter } from '../../ChatFooter/ChatFooter';
+import { ChatFooter } from '@/scenes/chat/composer/ChatFooter';
 import { ChatBSContext, type ChatContextValue } from '../../context/ChatContext';
 import type { ChatFormValues, RequestSaleToClose } from '../../types';
 

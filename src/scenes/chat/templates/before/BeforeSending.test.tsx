@@ -22,7 +22,7 @@ import type { AuthSession, Channel, Contact } from '@/types/crm';
 
 import { newQueryClient, renderTemplateSheet, requestsOf, settle, type SheetOptions } from '../test/renderTemplateSheet';
 
-jest.mock('@/services/upload/globalUploadToAwsWithFileRoute', () => ({
+jest.mock('@/hooks/upload/globalUploadToAwsWithFileRoute', () => ({
   AWS_UPLOAD_ERROR: 'error de subida',
   globalUploadToAwsWithFileRoute: jest.fn(),
 }));

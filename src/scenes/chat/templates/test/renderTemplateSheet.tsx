@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { Provider } from 'react-redux';
 
 import { BOTTOM_SHEET_READY_DELAY_MS } from '@/components/BottomSheet/CustomBottomSheet';
-import { ToastProvider } from '@/components/Toast/ToastProvider';
+import { ToastProvider } from '@/providers/ToastProvider';
 import type { AppStore } from '@/store/store';
 
 import { ChatBSContext, type ChatContextValue } from '../../context/ChatContext';

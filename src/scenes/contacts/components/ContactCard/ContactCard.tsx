@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ContactUserAvatar } from '@/components/Avatar/ContactUserAvatar';
+import { ContactUserAvatar } from '@/hooks/session/ContactUserAvatar';
 import { ButtonPressable } from '@/components/Buttons/ButtonPressable';
-import { ControlledErrorBoundary } from '@/components/ControlledErrorBoundary/ControlledErrorBoundary';
+import { ControlledErrorBoundary } from '@/hooks/session/ControlledErrorBoundary';
 import type { ContactListState } from '@/models/enums';
 import { InfoBubbleDotTag } from '@/scenes/chat/components/InfoBubbleDotTag';
 import { selectSelectedContacts } from '@/store/features/chat/chatSelectors';
@@ -27,6 +27,9 @@ export interface ContactCardOwnProps {
 export type ContactCardProps = ContactCardOwnProps & Record<string, unknown>;
 
 export const CONTACT_CARD_BOUNDARY_NAME = 'contactslist > item';
+
+/** What a card was drawn for before its first full drawing. */
+const NOT_DRAWN = Symbol('not drawn');
 
 function DayHeader({ label }: { label: string }) {
   return (
@@ -112,8 +115,14 @@ function ContactCardRow({
   handleOnSelectContact,
   disableQuickActions,
 }: ContactCardProps) {
+  const shownId = typeof contact === 'object' && contact !== null ? String(contact._id ?? '') : null;
+  // A card that comes to show another contact (a new row, or a row the list reuses) is drawn first
+  // as a plain space of its size, and in full at a lower priority, which the renderer splits into
+  // short tasks; a change of the contact it already shows is drawn at once.
+  const drawnId = useDeferredValue<string | symbol | null>(shownId, NOT_DRAWN);
   if (typeof contact === 'string') return <DayHeader label={contact} />;
   if (typeof contact !== 'object' || contact === null) return null;
+  if (drawnId !== shownId) return <View style={styles.pending} />;
   return (
     <ControlledErrorBoundary componentName={CONTACT_CARD_BOUNDARY_NAME} extraInfo={{ contact }}>
       <ContactCardBody
@@ -134,6 +143,8 @@ const styles = StyleSheet.create({
   dayHeader: { width: '100%', backgroundColor: '#f7f7f7', paddingHorizontal: theme.spacing.ph, paddingVertical: 6 },
   dayHeaderText: { color: '#666' },
   card: { paddingHorizontal: theme.spacing.ph, paddingVertical: 10, gap: 6 },
+  // The height of a card of one line of company, name and subtitle beside its 50-point avatar.
+  pending: { height: 70, backgroundColor: '#fff' },
   subConversationTag: { alignSelf: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   checkBadge: {

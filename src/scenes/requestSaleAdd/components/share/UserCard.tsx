@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ContactUserAvatar } from '@/components/Avatar/ContactUserAvatar';
+import { ContactUserAvatar } from '@/hooks/session/ContactUserAvatar';
 import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
 import { useAppSelector } from '@/store/hooks';
 import { theme } from '@/theme/theme';

@@ -7,7 +7,7 @@ import { useForm, useWatch, type FieldValues, type UseFormReturn } from 'react-h
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { ToastProvider } from '@/components/Toast/ToastProvider';
+import { ToastProvider } from '@/providers/ToastProvider';
 import { navigationRef } from '@/navigation/navigationRef';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import type { AppStore } from '@/store/store';

@@ -4,7 +4,7 @@
  * the item "error" when the send fails, so its bubble can offer a retry.
  */
 import { MessageType } from '@/models/enums';
-import { createObjectId } from '@/models/interaction';
+import { createObjectId } from '@/services/objectId';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import chatController from '@/services/controllers/ChatController';
 import type { CapturedLocation, Contact, Interaction } from '@/types/crm';

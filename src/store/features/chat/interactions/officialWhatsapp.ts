@@ -4,7 +4,7 @@
  * comes back over the real-time channel with the same client-made `_id`.
  */
 import { LocalStatus, MessageType } from '@/models/enums';
-import { createObjectId } from '@/models/interaction';
+import { createObjectId } from '@/services/objectId';
 import chatController from '@/services/controllers/ChatController';
 import type { OfficialMessageBody, TemplateParameter, TemplateSetting } from '@/types/crm';
 

@@ -1,6 +1,6 @@
 import { API_BASE_URL, API_PANEL } from '@/config';
 import { InteractionTypes } from '@/models/enums';
-import { isValidObjectId } from '@/models/interaction';
+import { isValidObjectId } from '@/services/objectId';
 import type { AppStore } from '@/store/store';
 import type { Contact, Interaction } from '@/types/crm';
 

@@ -3,10 +3,10 @@
  * stored items come back with the `_id` of the local ones.
  */
 import { LocalStatus, MessageType } from '@/models/enums';
-import { createObjectId } from '@/models/interaction';
+import { createObjectId } from '@/services/objectId';
 import chatController from '@/services/controllers/ChatController';
 import { setRequestSale } from '@/store/features/requestsale/requestsaleSlice';
-import type { RequestSaleRecord } from '@/store/features/requestsale/requestsaleTypes';
+import type { RequestSaleRecord } from '@/types/requestSale';
 import type { RootState } from '@/store/store';
 import type { AuthSession, CapturedLocation } from '@/types/crm';
 

@@ -7,8 +7,8 @@ import { useForm, useWatch, type UseFormReturn } from 'react-hook-form';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { ToastProvider } from '@/components/Toast/ToastProvider';
-import { createQueryClient } from '@/queryClient';
+import { ToastProvider } from '@/providers/ToastProvider';
+import { createQueryClient } from '@/services/queryClient';
 import { HttpService } from '@/services/http/HttpService';
 import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { ToastProvider } from '@/components/Toast/ToastProvider';
+import { ToastProvider } from '@/providers/ToastProvider';
 import { AwsEndpoints } from '@/services/http/endpoints';
 import { setActiveChannel, setCurrentAction, setScheduledMessageDate, setSendMessageActionType } from '@/store/features/chat/chatSlice';
 import type { AppStore } from '@/store/store';
