@@ -169,6 +169,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: { package: 'com.kestro.appkestro', permissions: ANDROID_PERMISSIONS, allowBackup: false, ...push.android },
     ios: { bundleIdentifier: 'com.kestro.appkestro', ...push.ios },
     web: { bundler: 'metro', output: 'single' },
+    // The compiler memoises components and hooks when they are built, so a change redraws only what reads it.
+    experiments: { reactCompiler: true },
     ...updates(),
     plugins: [
       // No Face ID: nothing is kept behind biometrics. The backup rules are the app's own (above).

@@ -32,6 +32,7 @@ const esmPackages = [
   'reanimated-color-picker',
   // The date modals' colour helpers ship as ES modules only.
   'color',
+  '@shopify/flash-list',
 ];
 
 /** @type {import('jest').Config} */

@@ -8,9 +8,13 @@
  * 3. Prints the medians and their ratio, the main JavaScript file's bytes (raw and gzipped) and
  *    the total of all JavaScript files.
  * 4. Against the service double: the time from pressing send on a note to its bubble being drawn
- *    (median of 20), and the longest main-thread task while scrolling a chat of 2,000 items from
- *    its newest item to its oldest.
- * 5. Fails when the main JavaScript file is more than 10% over bench/budget.json
+ *    (median and longest of 20), alternating with the bare app's own press of a button that
+ *    appends a line of text, timed the same way (the floor of a press that draws something); the
+ *    longest main-thread task while scrolling a chat of 2,000 items from its newest item to its
+ *    oldest, and how long it took to reach the oldest; and the longest task while scrolling an
+ *    inbox of 3,000 held contacts from top to bottom (bench/inboxScroll.ts).
+ * 5. Prints every target beside its figure and limit, and fails when one is missed or the main
+ *    JavaScript file is more than 10% over bench/budget.json
  *    (`npm run bench:web -- --update-budget` writes the current figures there).
  */
 import { spawn } from 'node:child_process';
@@ -24,8 +28,10 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/browser';
 import { DOUBLE_URL } from '../e2e/support/double';
 import { createServiceDouble, DEFAULT_PORT, type ServiceDouble } from '../e2e/server';
-import { BENCH_CONTACTS, BENCH_LONG_CHAT_SIZE, BENCH_OLDEST_TEXT, BENCH_USERS } from '../e2e/server/seedBench';
+import { BENCH_CONTACTS, BENCH_INBOX_SIZE, BENCH_LONG_CHAT_SIZE, BENCH_OLDEST_TEXT, BENCH_USERS } from '../e2e/server/seedBench';
 import { DEFAULT_APP_PORT, serveStatic, type StaticServer } from '../e2e/static';
+
+import { measureInboxScroll } from './inboxScroll';
 
 const ROOT = join(__dirname, '..');
 const BASELINE_DIR = join(__dirname, 'baseline');
@@ -42,9 +48,28 @@ const BUDGET_TOLERANCE = 0.1;
 /** What each build shows once its first screen is up. */
 const APP_FIRST_SCREEN_TEXT = 'Permisos de acceso';
 const BASELINE_TEXT = 'Listo';
+/** The bare app's button that appends one line of text (bench/baseline/index.ts). */
+const BASELINE_BUTTON = 'Agregar línea';
 
 /** The acceptance lines the figures are held against. */
-const LIMITS = { mainBytes: 3.5e6, firstScreenRatio: 3, noteMs: 100, longestTaskMs: 50 };
+const LIMITS = {
+  mainBytes: 3.5e6,
+  firstScreenRatio: 3,
+  noteMedianMs: 100,
+  noteLongestMs: 200,
+  /** The note's median against the bare app's press → drawn line. */
+  noteFloorRatio: 3,
+  longestTaskMs: 50,
+  oldestReachedMs: 20_000,
+};
+
+/** One acceptance line: what was measured, its figure and its limit. */
+interface Target {
+  name: string;
+  figure: string;
+  limit: string;
+  ok: boolean;
+}
 
 interface Budget {
   mainBytes: number;
@@ -167,49 +192,78 @@ async function openChat(page: Page, contact: { _id: string; firstName: string; l
   await page.getByTestId('chat-header').getByText(name, { exact: true }).waitFor({ timeout: 60_000 });
 }
 
-/** Milliseconds from the release of the send button to the frame that draws the note's bubble, per note. */
-async function noteToBubble(browser: Browser, appUrl: string): Promise<number[]> {
+/**
+ * Arms the page to time one press: from the release of the pointer to the frame that draws an
+ * element inside `rootSelector` whose text is `wanted`. The figure is read with `pressToDrawn`.
+ */
+async function armPressTimer(page: Page, rootSelector: string, wanted: string): Promise<void> {
+  await page.evaluate(
+    ({ selector, text }) => {
+      const w = window as unknown as { __pressAt?: number; __drawnAt?: number };
+      w.__pressAt = undefined;
+      w.__drawnAt = undefined;
+      document.addEventListener('pointerup', (event) => (w.__pressAt = event.timeStamp), { capture: true, once: true });
+      const root = document.querySelector(selector) ?? document.body;
+      const observer = new MutationObserver(() => {
+        const shown = [...root.querySelectorAll('div[dir="auto"]')].some((node) => node.textContent === text);
+        if (!shown) return;
+        observer.disconnect();
+        requestAnimationFrame(() => (w.__drawnAt = performance.now()));
+      });
+      observer.observe(root, { childList: true, subtree: true, characterData: true });
+    },
+    { selector: rootSelector, text: wanted },
+  );
+}
+
+async function pressToDrawn(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __pressAt?: number; __drawnAt?: number };
+      return w.__drawnAt !== undefined && w.__pressAt !== undefined && w.__drawnAt - w.__pressAt;
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/**
+ * Milliseconds from the release of the send button to the frame that draws the note's bubble, per
+ * note, and from the release of the bare app's button to the frame that draws its new line, the
+ * two taken in turn so that both see the same load of the machine.
+ */
+async function noteToBubble(browser: Browser, appUrl: string, baselineUrl: string): Promise<{ notes: number[]; floor: number[] }> {
   const { context, page } = await signedInContext(browser, appUrl);
+  const bare = await slowContext(browser);
   try {
+    await bare.page.goto(baselineUrl);
+    const addLine = bare.page.getByRole('button', { name: BASELINE_BUTTON, exact: true });
+    await addLine.waitFor({ timeout: 60_000 });
     await openChat(page, BENCH_CONTACTS.notes);
     const footer = page.getByTestId('chat-footer');
     await footer.getByPlaceholder('Escribe una nota...').waitFor({ timeout: 60_000 });
     const list = page.getByTestId('interactions-chat-list');
-    const times: number[] = [];
+    const send = footer.getByRole('button', { name: 'Enviar', exact: true });
+    const notes: number[] = [];
+    const floor: number[] = [];
     for (let n = 1; n <= NOTE_RUNS; n += 1) {
+      await armPressTimer(bare.page, '[data-testid="baseline-lines"]', `Línea ${n}`);
+      await addLine.click();
+      floor.push(await pressToDrawn(bare.page));
+
       const text = `Nota de medición ${n}`;
       await footer.getByTestId('message-input').fill(text);
-      await page.evaluate((wanted) => {
-        const w = window as unknown as { __pressAt?: number; __drawnAt?: number };
-        w.__pressAt = undefined;
-        w.__drawnAt = undefined;
-        document.addEventListener('pointerup', (event) => (w.__pressAt = event.timeStamp), { capture: true, once: true });
-        const root = document.querySelector('[data-testid="interactions-chat-list"]') ?? document.body;
-        const observer = new MutationObserver(() => {
-          const shown = [...root.querySelectorAll('div[dir="auto"]')].some((node) => node.textContent === wanted);
-          if (!shown) return;
-          observer.disconnect();
-          requestAnimationFrame(() => (w.__drawnAt = performance.now()));
-        });
-        observer.observe(root, { childList: true, subtree: true, characterData: true });
-      }, text);
-      await footer.getByRole('button', { name: 'Enviar', exact: true }).click();
-      const handle = await page.waitForFunction(
-        () => {
-          const w = window as unknown as { __pressAt?: number; __drawnAt?: number };
-          return w.__drawnAt !== undefined && w.__pressAt !== undefined && w.__drawnAt - w.__pressAt;
-        },
-        undefined,
-        { timeout: 30_000 },
-      );
-      times.push((await handle.jsonValue()) as number);
+      await armPressTimer(page, '[data-testid="interactions-chat-list"]', text);
+      await send.click();
+      notes.push(await pressToDrawn(page));
       await list.getByText(text, { exact: true }).waitFor();
       // Let the write's answer and its echo land before the next press.
       await page.waitForTimeout(400);
     }
-    return times;
+    return { notes, floor };
   } finally {
-    await context.close();
+    await Promise.all([context.close(), bare.context.close()]);
   }
 }
 
@@ -259,7 +313,7 @@ async function longestScrollTask(
     for (let step = 0; Date.now() - started < SCROLL_LIMIT_MS; step += 1) {
       await page.mouse.wheel(0, -1200);
       await page.waitForTimeout(60);
-      if (step % 10 === 9 && (await oldestShown())) {
+      if (step % 5 === 4 && (await oldestShown())) {
         reachedOldest = true;
         break;
       }
@@ -296,6 +350,7 @@ async function main(): Promise<void> {
   let baseline: StaticServer | undefined;
   let browser: Browser | undefined;
   let failed = false;
+  const targets: Target[] = [];
   try {
     console.log('Construyendo la app y la app mínima (caché limpia)…');
     await exportWeb(ROOT, appOut);
@@ -333,17 +388,63 @@ async function main(): Promise<void> {
     console.log(`\nPrimera pantalla (CPU ${CPU_SLOWDOWN}x más lenta, ${RUNS} corridas alternadas)`);
     console.log(`  app          mediana ${ms(median(appTimes))}  [${appTimes.map(Math.round).join(', ')}]`);
     console.log(`  app mínima   mediana ${ms(median(baselineTimes))}  [${baselineTimes.map(Math.round).join(', ')}]`);
-    console.log(`  razón        ${ratio.toFixed(2)} (límite ${LIMITS.firstScreenRatio}: ${mark(ratio <= LIMITS.firstScreenRatio)})`);
-    console.log(`  principal    ${mb(sizes.mainBytes)} (límite ${mb(LIMITS.mainBytes)}: ${mark(sizes.mainBytes <= LIMITS.mainBytes)})`);
+    console.log(`  razón        ${ratio.toFixed(2)}`);
+    targets.push(
+      { name: 'primera pantalla / app mínima', figure: ratio.toFixed(2), limit: `≤ ${LIMITS.firstScreenRatio}`, ok: ratio <= LIMITS.firstScreenRatio },
+      { name: 'archivo principal', figure: mb(sizes.mainBytes), limit: `≤ ${mb(LIMITS.mainBytes)}`, ok: sizes.mainBytes <= LIMITS.mainBytes },
+    );
 
-    const notes = await noteToBubble(browser, app.url);
-    console.log(`\nNota enviada hasta su burbuja dibujada (CPU ${CPU_SLOWDOWN}x, ${notes.length} notas)`);
-    console.log(`  mediana ${ms(median(notes))}, máxima ${ms(Math.max(...notes))} (límite ${LIMITS.noteMs} ms: ${mark(median(notes) <= LIMITS.noteMs)})`);
+    const { notes, floor } = await noteToBubble(browser, app.url, baseline.url);
+    const noteMedian = median(notes);
+    const noteLongest = Math.max(...notes);
+    const floorMedian = median(floor);
+    const floorRatio = noteMedian / floorMedian;
+    console.log(`\nNota enviada hasta su burbuja dibujada (CPU ${CPU_SLOWDOWN}x, ${notes.length} notas, alternadas con la app mínima)`);
+    console.log(`  nota         mediana ${ms(noteMedian)}, máxima ${ms(noteLongest)}  [${notes.map(Math.round).join(', ')}]`);
+    console.log(`  app mínima   mediana ${ms(floorMedian)}, máxima ${ms(Math.max(...floor))} (botón que agrega una línea)  [${floor.map(Math.round).join(', ')}]`);
+    console.log(`  razón        ${floorRatio.toFixed(2)}`);
+    targets.push(
+      { name: 'nota → burbuja, mediana', figure: ms(noteMedian), limit: `≤ ${LIMITS.noteMedianMs} ms`, ok: noteMedian <= LIMITS.noteMedianMs },
+      { name: 'nota → burbuja, máxima', figure: ms(noteLongest), limit: `≤ ${LIMITS.noteLongestMs} ms`, ok: noteLongest <= LIMITS.noteLongestMs },
+      {
+        name: 'nota → burbuja / app mínima (medianas)',
+        figure: floorRatio.toFixed(2),
+        limit: `≤ ${LIMITS.noteFloorRatio}`,
+        ok: floorRatio <= LIMITS.noteFloorRatio,
+      },
+    );
 
     const scroll = await longestScrollTask(browser, app.url, double);
     console.log(`\nDesplazamiento del chat de ${BENCH_LONG_CHAT_SIZE} elementos, del más nuevo al más antiguo (CPU ${CPU_SLOWDOWN}x)`);
-    console.log(`  tarea más larga del hilo principal ${ms(scroll.longestMs)}, ${scroll.overLimit} tareas sobre ${LIMITS.longestTaskMs} ms (${mark(scroll.overLimit === 0)})`);
+    console.log(`  tarea más larga del hilo principal ${ms(scroll.longestMs)}, ${scroll.overLimit} tareas sobre ${LIMITS.longestTaskMs} ms`);
     console.log(`  ${scroll.reachedOldest ? 'llegó al elemento más antiguo' : 'NO llegó al elemento más antiguo'} en ${ms(scroll.scrollMs)} (${scroll.pages} páginas del historial pedidas)`);
+    targets.push(
+      {
+        name: `chat de ${BENCH_LONG_CHAT_SIZE}: tarea más larga`,
+        figure: `${ms(scroll.longestMs)} (${scroll.overLimit} sobre ${LIMITS.longestTaskMs} ms)`,
+        limit: `≤ ${LIMITS.longestTaskMs} ms`,
+        ok: scroll.overLimit === 0,
+      },
+      {
+        name: `chat de ${BENCH_LONG_CHAT_SIZE}: hasta el más antiguo`,
+        figure: scroll.reachedOldest ? ms(scroll.scrollMs) : `no llegó en ${ms(scroll.scrollMs)}`,
+        limit: `≤ ${LIMITS.oldestReachedMs / 1000} s`,
+        ok: scroll.reachedOldest && scroll.scrollMs <= LIMITS.oldestReachedMs,
+      },
+    );
+
+    const inbox = await measureInboxScroll(browser, app.url, double);
+    console.log(`\nDesplazamiento de la bandeja de ${BENCH_INBOX_SIZE} contactos, de arriba abajo (CPU ${CPU_SLOWDOWN}x)`);
+    console.log(`  tarea más larga del hilo principal ${ms(inbox.longestMs)}, ${inbox.overLimit} tareas sobre ${LIMITS.longestTaskMs} ms`);
+    console.log(
+      `  ${inbox.reachedLast ? 'llegó al último contacto' : 'NO llegó al último contacto'} en ${ms(inbox.toLastMs)} (${inbox.pages} páginas pedidas; ${inbox.cardsDrawn} tarjetas y ${inbox.domNodes} elementos en la página al final)`,
+    );
+    targets.push({
+      name: `bandeja de ${BENCH_INBOX_SIZE}: tarea más larga`,
+      figure: `${ms(inbox.longestMs)} (${inbox.overLimit} sobre ${LIMITS.longestTaskMs} ms)`,
+      limit: `≤ ${LIMITS.longestTaskMs} ms, hasta el último contacto`,
+      ok: inbox.overLimit === 0 && inbox.reachedLast,
+    });
 
     const current: Budget = { mainBytes: sizes.mainBytes, mainGzipBytes: sizes.mainGzipBytes, totalJsBytes: sizes.totalJsBytes };
     if (updateBudget) {
@@ -360,6 +461,15 @@ async function main(): Promise<void> {
         failed = true;
       }
     }
+
+    const width = Math.max(...targets.map((target) => target.name.length));
+    console.log('\nMetas');
+    for (const target of targets) {
+      console.log(`  ${target.name.padEnd(width)}  ${target.figure}  (límite ${target.limit}: ${mark(target.ok)})`);
+    }
+    const missed = targets.filter((target) => !target.ok).length;
+    console.log(missed ? `  ${missed} de ${targets.length} metas NO se cumplen.` : `  Las ${targets.length} metas se cumplen.`);
+    if (missed) failed = true;
   } finally {
     await browser?.close();
     await Promise.all([app?.close(), baseline?.close(), double?.close()]);

@@ -31,6 +31,21 @@ const awaitsReply = (history: Interaction[] | undefined) =>
   history?.[0]?.content?.origin === 'contact' && ['unofficial-whatsapp', 'channelMessage', 'official-whatsapp'].includes(history[0].type);
 
 const cardOf = (app: AppBrowser, contact: ContactRecord) => app.page.getByTestId(`contact-card-${contact._id}`);
+/**
+ * The texts of the drawn cards from the top of the list down. The list reuses its cells, so the
+ * order of the page's elements is not the order on screen.
+ */
+const shownTopDown = (page: AppBrowser['page']) =>
+  page
+    .getByTestId('contacts-list')
+    .locator('[data-testid^="contact-card-"]')
+    .evaluateAll((cards) =>
+      cards
+        .map((card) => ({ top: card.getBoundingClientRect().top, text: (card as HTMLElement).innerText }))
+        .sort((a, b) => a.top - b.top)
+        .map((card) => card.text)
+        .join('\n'),
+    );
 
 test('the agent works the inbox: cards, the second page, a live interaction and the chat', () =>
   withApp('bandeja del agente', async (app) => {
@@ -97,7 +112,7 @@ test('the agent works the inbox: cards, the second page, a live interaction and 
       );
       assert.ok(delivered.delivered >= 1);
       await eventually(async () => {
-        const text = await page.getByTestId('contacts-list').innerText();
+        const text = await shownTopDown(page);
         return text.indexOf(nameOf(moved)) < text.indexOf(nameOf(contacts[0])) && text.indexOf(nameOf(moved)) >= 0;
       }, 'the contact on top');
       await cardOf(app, moved).getByText(/Llamar hoy para cerrar la reserva/).waitFor();

@@ -20,6 +20,30 @@ export const CONTACTS_SYNC_FAILED_EVENT = 'Error syncing contacts';
 
 type Session = AuthSession | null | undefined;
 
+/** Two 32-bit hashes of a text (FNV-1a and djb2) and its length: equal contents give equal keys. */
+function textKey(text: string): string {
+  let fnv = 0x811c9dc5;
+  let djb = 5381;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    fnv = Math.imul(fnv ^ code, 0x01000193);
+    djb = (Math.imul(djb, 33) + code) | 0;
+  }
+  return `${(fnv >>> 0).toString(36)}.${(djb >>> 0).toString(36)}.${text.length.toString(36)}`;
+}
+
+/** The key of a contact's contents, worked out once per record. */
+const recordKeys = new WeakMap<object, string>();
+function contentsKey(contact: Contact): string {
+  if (typeof contact !== 'object' || contact === null) return String(contact);
+  let key = recordKeys.get(contact);
+  if (key === undefined) {
+    key = textKey(JSON.stringify(contact) ?? '');
+    recordKeys.set(contact, key);
+  }
+  return key;
+}
+
 /** Equal as JSON values: same members in any key order, lists in the same order. */
 function sameJson(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -73,8 +97,9 @@ interface Walk {
  */
 export function useContactsSync(contacts: readonly Contact[], session: Session, isTarvo: boolean): void {
   const focused = useIsFocused();
-  // Redraws hand in new arrays with the same contacts: only a change of contents counts.
-  const listKey = useMemo(() => JSON.stringify(contacts), [contacts]);
+  // Redraws hand in new arrays with the same contacts: only a change of contents counts. Each
+  // record is written out once, not the whole list on every page of a long inbox.
+  const listKey = useMemo(() => contacts.map(contentsKey).join(','), [contacts]);
   const latest = useRef({ contacts, session, isTarvo, focused });
   const walk = useRef<Walk>({ index: 0, running: false, generation: 0, wanted: false, timer: null, mounted: true, listKey: null });
 

@@ -2,13 +2,13 @@ import { act, fireEvent, renderHook, screen } from '@testing-library/react-nativ
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import { useEffect } from 'react';
-import { FlatList, Linking, Modal, Pressable, Text } from 'react-native';
+import { Linking, Modal, Pressable, Text } from 'react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
 import { setCurrentContact, setSendMessageActionType } from '@/store/features/chat/chatSlice';
 import type { Contact, Interaction } from '@/types/crm';
 
-import { ChatFooter } from './ChatFooter/ChatFooter';
+import { ChatFooter } from './composer/ChatFooter';
 import { ChatScreen } from './ChatScreen';
 import { ChatView } from './banners/ChatView';
 import { ChatContextProvider, useChatContext, type ChatContextValue } from './context/ChatContext';
@@ -60,25 +60,29 @@ const chat = ChatWithProbe;
 let scrollToIndex: jest.SpyInstance;
 let scrollToOffset: jest.SpyInstance;
 
+/** Watches the scrolls asked of the timeline (the list the chat context hands out), once it is drawn. */
+function watchTimeline() {
+  const list = probe.value.chatListRef?.current;
+  if (!list) throw new Error('the timeline is not mounted');
+  scrollToIndex = jest.spyOn(list, 'scrollToIndex').mockImplementation(() => {});
+  scrollToOffset = jest.spyOn(list, 'scrollToOffset').mockImplementation(() => {});
+}
+
 beforeEach(() => {
   mock.reset();
   mock.onGet(/\/crm\/contact\/c1$/).reply(() => new Promise(() => {}));
   mock.onAny().reply(200, {});
   probe.value = {};
-  scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
-  scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
-// The timeline; the composer's action strip is the one horizontal list.
-const listProps = () => screen.UNSAFE_getAllByType(FlatList).filter((list) => !list.props.horizontal)[0].props;
-
 describe('going to a message', () => {
   it("scrolls to the route's message 3000 ms after layout, to the group row that holds it", async () => {
     await renderChatRoute({ chat, contact: CONTACT, params: { messageId: 'w1' } });
+    watchTimeline();
     await act(() => jest.advanceTimersByTimeAsync(5000));
     expect(scrollToIndex).not.toHaveBeenCalled();
 
@@ -91,34 +95,29 @@ describe('going to a message', () => {
 
   it('does nothing for a message that is not loaded', async () => {
     await renderChatRoute({ chat, contact: CONTACT, params: { messageId: 'elsewhere' } });
+    watchTimeline();
     layOutList(2000);
     await act(() => jest.advanceTimersByTimeAsync(4000));
     expect(scrollToIndex).not.toHaveBeenCalled();
     expect(scrollToOffset).not.toHaveBeenCalled();
   });
 
-  it('falls back to an offset when the scroll fails at once, and retries a scroll the list could not do yet', async () => {
+  it('falls back to an offset when the scroll fails at once', async () => {
     await renderChatRoute({ chat, contact: CONTACT, params: { messageId: 'n1' } });
+    watchTimeline();
     layOutList(2000);
     scrollToIndex.mockImplementationOnce(() => {
       throw new Error('not measured');
     });
     await act(() => jest.advanceTimersByTimeAsync(3000));
     expect(scrollToOffset).toHaveBeenCalledWith({ offset: 200, animated: true });
-
-    scrollToIndex.mockClear();
-    act(() => listProps().onScrollToIndexFailed({ index: 2, highestMeasuredFrameIndex: 0, averageItemLength: 50 }));
-    act(() => listProps().onScrollToIndexFailed({ index: 9, highestMeasuredFrameIndex: 0, averageItemLength: 50 }));
-    await act(() => jest.advanceTimersByTimeAsync(99));
-    expect(scrollToIndex).not.toHaveBeenCalled();
-    await act(() => jest.advanceTimersByTimeAsync(1));
-    expect(scrollToIndex.mock.calls).toEqual([[{ index: 2, animated: true, viewPosition: 0.5 }]]);
   });
 });
 
 describe('the button back to the newest message', () => {
   it('shows while the list is away from the newest end and scrolls back to it', async () => {
     await renderChatRoute({ chat, contact: CONTACT });
+    watchTimeline();
     layOutList(2000);
     expect(screen.queryByTestId('scroll-to-bottom')).toBeNull();
 
@@ -231,7 +230,7 @@ describe('the chat context', () => {
       isNote: false,
       userCurrentLocation: { status: 'error', location: null },
     });
-    expect(probe.value.chatListRef?.current).toBeInstanceOf(FlatList);
+    expect(probe.value.chatListRef?.current).toEqual({ scrollToIndex: expect.any(Function), scrollToOffset: expect.any(Function) });
     expect(store.getState().chat.userCurrentLocationCollected).toEqual({ status: 'error', location: null });
   });
 

@@ -4,15 +4,17 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import axios, { type AxiosRequestConfig } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
+import { FlashList } from '@shopify/flash-list';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppProviders } from '@/App';
 import { ChatStack } from '@/navigation/ChatStack';
 import { navigationRef } from '@/navigation/navigationRef';
 import { Routes } from '@/navigation/Routes';
-import { createQueryClient } from '@/queryClient';
+import { createQueryClient } from '@/services/queryClient';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
-import { patchInboxCache } from '@/services/websocket/useHandleUpdateInteractionCache';
+import { patchInboxCache } from '@/hooks/websocket/useHandleUpdateInteractionCache';
 import {
   modSearchQuery,
   setIsSearchingEntities,
@@ -23,6 +25,7 @@ import { authenticateSuccessful, setKestroFeatureNotification } from '@/store/fe
 import { createLoadedStore } from '@/test/store';
 import type { Contact } from '@/types/crm';
 
+import { InboxListCell } from './ContactsList/InboxListCell';
 import type { FloatingButtonsProps } from './FloatingButtons/FloatingButtons';
 import { contactsDraftKey } from './hooks/useContactsDraft';
 import type { HeaderProps } from './Header/Header';
@@ -137,9 +140,19 @@ async function renderInbox(setup?: (store: Store) => void) {
   return { store, view };
 }
 
-const names = () => screen.queryAllByText(/^C\d+ Prueba$/).map((node) => node.props.children);
-/** The whole list as the screen hands it to its rows (a test renderer draws only the first 30 rows). */
-const listedIds = () => (screen.getByTestId('contacts-list').props.data as (Contact | string)[]).map((item) => (typeof item === 'string' ? item : item._id));
+/** The row of the list a drawn node is in: the list recycles its cells, so the drawn order is not the list's. */
+const rowOf = (node: ReactTestInstance) => {
+  for (let at: ReactTestInstance | null = node; at; at = at.parent) if (at.type === InboxListCell) return at.props.index as number;
+  return -1;
+};
+/** The names the list shows, from its top down. */
+const names = () =>
+  screen
+    .queryAllByText(/^C\d+ Prueba$/)
+    .sort((a, b) => rowOf(a) - rowOf(b))
+    .map((node) => node.props.children);
+/** The whole list as the screen hands it to its rows (the list draws only the rows near the visible area). */
+const listedIds = () => (screen.UNSAFE_getByType(FlashList).props.data as (Contact | string)[]).map((item) => (typeof item === 'string' ? item : item._id));
 const labelCells = () => screen.queryAllByTestId(/^day-label-cell-/);
 /** How far a row is moved down from its place. */
 const moveOf = (cell: ReturnType<typeof screen.getByTestId>) =>

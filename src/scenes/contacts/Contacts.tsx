@@ -11,11 +11,11 @@ import {
 } from 'react-native';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary/ErrorBoundary';
-import { useSetNavigationOptions } from '@/components/Header/useSetNavigationOptions';
+import { useSetNavigationOptions } from '@/hooks/useSetNavigationOptions';
 import { useHandleResetApp } from '@/hooks/useHandleResetApp';
 import { lazyScreen } from '@/navigation/lazyScreen';
 import { usePreloadChat } from '@/scenes/chat/loadChat';
-import { useAppOnBackgroundQuickActions } from '@/services/notifications/useAppOnBackgroundQuickActions';
+import { useAppOnBackgroundQuickActions } from '@/hooks/notifications/useAppOnBackgroundQuickActions';
 import { useCheckSession } from '@/store/features/session/useCheckSession';
 import { theme } from '@/theme/theme';
 
@@ -113,37 +113,32 @@ function ContactsContent() {
     <>
       {isNotificationShown && <KestroNotification closeScreen={closeScreen} />}
       <View style={styles.screen} testID="contacts-screen">
-        <Animated.ScrollView
-          testID="contacts-scroll"
-          keyboardDismissMode="on-drag"
-          contentContainerStyle={styles.content}
+        <ContactsList
+          header={
+            <View testID="inbox-header-area" onLayout={onHeaderLayout}>
+              <Header
+                showDisregarded={showDisregarded}
+                setShowDisregarded={setShowDisregarded}
+                disregardedTotal={disregardedTotal}
+              />
+            </View>
+          }
+          footer={<SharedPortfolioExpiryMonitor />}
+          hidden={isSearchingEntities}
           scrollEnabled={!isSearchingEntities}
           refreshControl={refreshControl}
           onScroll={onScrollEvent}
           scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
-        >
-          <View testID="inbox-header-area" onLayout={onHeaderLayout}>
-            <Header
-              showDisregarded={showDisregarded}
-              setShowDisregarded={setShowDisregarded}
-              disregardedTotal={disregardedTotal}
-            />
-          </View>
-          {!isSearchingEntities && (
-            <ContactsList
-              contacts={shownContacts}
-              auth={auth}
-              error={error}
-              isLoading={isRefetching}
-              isRefetching={isRefetching}
-              refetch={refetch}
-              isContactsPortofolioListBsOpen={isContactsPortofolioListBsOpen}
-              setIsContactsPortofolioListBsOpen={setIsContactsPortofolioListBsOpen}
-              scrollOffset={listScrollOffset}
-            />
-          )}
-          <SharedPortfolioExpiryMonitor />
-        </Animated.ScrollView>
+          contacts={shownContacts}
+          auth={auth}
+          error={error}
+          isLoading={isRefetching}
+          isRefetching={isRefetching}
+          refetch={refetch}
+          isContactsPortofolioListBsOpen={isContactsPortofolioListBsOpen}
+          setIsContactsPortofolioListBsOpen={setIsContactsPortofolioListBsOpen}
+          scrollOffset={listScrollOffset}
+        />
         <FloatingButtons
           contactsDraft={contactsDraft}
           showDisregarded={showDisregarded}
@@ -183,5 +178,4 @@ export default Contacts;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.kestroScreenBg },
-  content: { paddingBottom: 40 },
 });

@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
-import { useToast } from '@/components/Toast/ToastProvider';
+import { useToast } from '@/providers/ToastProvider';
 import type { AuthSession, Contact, Interaction } from '@/types/crm';
 
 import { UnknownInteraction } from '../bubbles/UnknownInteraction';
@@ -103,11 +103,12 @@ function GroupBlock({ row, shared }: { row: GroupRow; shared: SharedInputs }) {
 
 /**
  * A row reads the raw timeline only for its run of unanswered calls: a new timeline (an older
- * page, a new item elsewhere) leaves the row as it is while that run is the same.
+ * page, a new item elsewhere) leaves the row as it is while that run is the same. Its position
+ * among the rows is not drawn, so a row pushed up by a new one stays as it is.
  */
 function sameRowInputs(before: RenderMessageItemProps, after: RenderMessageItemProps): boolean {
   for (const key of Object.keys(after) as (keyof RenderMessageItemProps)[]) {
-    if (key !== 'messages' && before[key] !== after[key]) return false;
+    if (key !== 'messages' && key !== 'index' && before[key] !== after[key]) return false;
   }
   if (Object.keys(before).length !== Object.keys(after).length) return false;
   if (before.messages === after.messages) return true;

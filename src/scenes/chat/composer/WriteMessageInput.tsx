@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { Control, UseFormWatch } from 'react-hook-form';
+import { useWatch, type Control, type UseFormWatch } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -65,7 +65,8 @@ export function WriteMessageInput({
   const [isChannelsOpen, setIsChannelsOpen] = useState(false);
   const [inputHeight, setInputHeight] = useState(WRITE_MSG_INPUT_HEIGHT);
 
-  const text = watch('messageInputValue');
+  // Subscribed to, not read through `watch`: a memoised render would keep the first text.
+  const text = useWatch({ control, name: 'messageInputValue' });
   const isInputValueEmpty = !text;
   const isNoteMode = typeof mode === 'string' && NOTE_MODES.includes(mode);
   const isFeedback = mode === 'feedback';

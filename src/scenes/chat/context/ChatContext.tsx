@@ -11,7 +11,6 @@ import {
   type RefObject,
   type SetStateAction,
 } from 'react';
-import type { FlatList } from 'react-native';
 
 import { useGoFindLocation, useLocationFeatureFlags } from '@/hooks/location';
 import { ProcessCommonStates } from '@/models/enums';
@@ -20,7 +19,7 @@ import type { Interaction } from '@/types/crm';
 import { useChatInitialCurrentAction } from '../channels/useChatInitialCurrentAction';
 import { useCheckChannelInteraction } from '../channels/useCheckChannelInteraction';
 import type { MetaAlertStatus } from '../channels/types';
-import type { TimelineItem } from '../types';
+import type { TimelineListHandle } from '../components/InteractionsChatList/timelineListHandle';
 import { useStoreBindings, type LocationCollection } from './useStoreBindings';
 
 type Setter<T> = Dispatch<SetStateAction<T>>;
@@ -38,7 +37,7 @@ export interface VisitParticipant {
 
 /** The chat screen's shared UI state; each flag has a setter named `set` + its name. */
 export interface ChatContextValue {
-  chatListRef: RefObject<FlatList<TimelineItem> | null>;
+  chatListRef: RefObject<TimelineListHandle | null>;
   isCancelReminderBSOpen: boolean;
   setIsCancelReminderBSOpen: Setter<boolean>;
   isOpenActionsListBottomSheet: boolean;
@@ -146,7 +145,7 @@ export function ChatContextProvider({ children }: { children?: ReactNode }) {
   const { joiningChatSetInitialAction } = useChatInitialCurrentAction();
   const { checkLastInteractionForMetaAlert } = useCheckChannelInteraction();
 
-  const chatListRef = useRef<FlatList<TimelineItem> | null>(null);
+  const chatListRef = useRef<TimelineListHandle | null>(null);
   const [isCancelReminderBSOpen, setIsCancelReminderBSOpen] = useState(false);
   const [isOpenActionsListBottomSheet, setIsOpenActionsListBottomSheet] = useState(true);
   const [isOpenAdditionalActionsBottomSheet, setIsOpenAdditionalActionsBottomSheet] = useState(false);

@@ -7,7 +7,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { ToastProvider } from '@/components/Toast/ToastProvider';
+import { ToastProvider } from '@/providers/ToastProvider';
 import { navigationRef } from '@/navigation/navigationRef';
 import { setCurrentContact } from '@/store/features/chat/chatSlice';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
@@ -108,12 +108,15 @@ export function layOutList(contentHeight: number) {
   return list;
 }
 
-/** Scrolls the timeline to `offset` points from its newest end. */
+/**
+ * Scrolls the timeline to `offset` points from its newest end. The list holds the newest row at
+ * the bottom of its content, so the offset from its top is what is left above the view.
+ */
 export function scrollList(offset: number, contentHeight: number) {
   const list = screen.getByTestId('interactions-chat-list');
   fireEvent.scroll(list, {
     nativeEvent: {
-      contentOffset: { x: 0, y: offset },
+      contentOffset: { x: 0, y: Math.max(0, contentHeight - 600 - offset) },
       contentSize: { width: 360, height: contentHeight },
       layoutMeasurement: { width: 360, height: 600 },
     },

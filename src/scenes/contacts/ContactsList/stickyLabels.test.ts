@@ -17,10 +17,18 @@ describe('stickyLabelRanges', () => {
         'string-item-5-Hoy': { start: 270, end: 340 },
       },
     ],
-    ['a row not measured yet: nothing from the label before it on', [30, 70, undefined, 30, 70, 20, 70], {}],
-    ['the last row not measured yet: only the labels whose end is known', [30, 70, 70, 30, 70, 20, undefined], {
+    [
+      'a row not measured yet: the label of its group sticks with no end, the later ones get nothing yet',
+      [30, 70, undefined, 30, 70, 20, 70],
+      { 'string-item-0-Hoy': { start: 0, end: Number.POSITIVE_INFINITY } },
+    ],
+    ['the next label not measured yet: the label before it ends where it starts', [30, 70, 70, undefined, 70, 20, 70], {
+      'string-item-0-Hoy': { start: 0, end: 140 },
+    }],
+    ['the last row not measured yet: the last label sticks with no end', [30, 70, 70, 30, 70, 20, undefined], {
       'string-item-0-Hoy': { start: 0, end: 140 },
       'string-item-3-Mañana': { start: 170, end: 240 },
+      'string-item-5-Hoy': { start: 270, end: Number.POSITIVE_INFINITY },
     }],
   ])('%s', (_, heights, expected) => {
     expect(Object.fromEntries(stickyLabelRanges(items, measured(heights)))).toEqual(expected);

@@ -9,6 +9,7 @@ import {
   addContactSocket,
   addContactSuccess,
   addInteraction,
+  addNewLocalInteraction,
   addNewTransferSuccess,
   addRecomendation,
   DISCONNECTED_WHATSAPP_MESSAGE,
@@ -328,6 +329,19 @@ describe('the timeline', () => {
     expect(timeline().map((m) => m._id)).toEqual(['srv7', 's2', 's1']);
     expect(timeline()[0]).toMatchObject({ localId: '7', content: { files: [] } });
     expect(timeline()[0].localStatus).toBeUndefined();
+  });
+
+  it('a new local item under the next local id spends that id in the same change; one under another id spends none', () => {
+    const next = chat().nextLocalId;
+    store.dispatch(addNewLocalInteraction(note(next, { content: { body: 'hola' } })));
+    expect(timeline()[0]).toMatchObject({ _id: next, localStatus: 'loading' });
+    expect(chat().localInteractionId).toBe(next);
+    expect(chat().nextLocalId).not.toBe(next);
+
+    const following = chat().nextLocalId;
+    store.dispatch(addNewLocalInteraction(note('otra', { content: { body: 'chao' } })));
+    expect(timeline().map((m) => m._id)).toEqual(['otra', next, 's2', 's1']);
+    expect([chat().localInteractionId, chat().nextLocalId]).toEqual([next, following]);
   });
 
   it('adds a copy made elsewhere once, and an app-made copy that matches no local item too', () => {

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
-import type { FlatList } from 'react-native';
 
 import { selectContactMessages } from '@/store/features/chat/chatSelectors';
 import { useAppSelector } from '@/store/hooks';
@@ -7,14 +6,14 @@ import type { Interaction } from '@/types/crm';
 
 import { buildTimelineRows } from '../../components/InteractionsChatList/buildTimelineRows';
 import { findRowIndex } from '../../components/InteractionsChatList/findRowIndex';
-import type { TimelineItem } from '../../types';
+import type { TimelineListHandle } from '../../components/InteractionsChatList/timelineListHandle';
 
 /**
  * Scrolls the timeline to the row that holds an interaction (its own row or the
  * group row it is in), in the middle of the view. Nothing happens without a
  * mounted list or for an item that is not loaded.
  */
-export function useGoToMessage(chatListRef: RefObject<FlatList<TimelineItem> | null> | undefined) {
+export function useGoToMessage(chatListRef: RefObject<TimelineListHandle | null> | undefined) {
   const messages = useAppSelector(selectContactMessages);
   const messagesRef = useRef(messages);
   useEffect(() => {

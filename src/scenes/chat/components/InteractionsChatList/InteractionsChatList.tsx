@@ -1,13 +1,6 @@
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { Contact, Interaction } from '@/types/crm';
 
@@ -16,18 +9,18 @@ import { type ChatRouteLike, type RequestSaleToClose, type TimelineItem } from '
 import { useStoreBindings } from '../../useStoreBindings';
 import { ICLFooterComponent } from '../../footer/ICLFooterComponent';
 import { markMessagesAsRead } from '../ICLFooter/markMessagesAsRead';
+import { getUnResponseCalls } from '../../card/bubbleDispatch';
 import { RenderMessageItem } from '../../card/RenderMessageItem';
 import { buildTimelineRows, keepUnchangedRows, rowKey } from './buildTimelineRows';
 import { findRowIndex } from './findRowIndex';
 import { ScrollToBottomBtn } from './ScrollToBottomBtn';
 import { TimelineInfoCard } from './TimelineInfoCard';
+import { listIndexOf, offsetFromTop, type TimelineListHandle } from './timelineListHandle';
 
 /** How long the row count must hold still before the seen mark goes out. */
 export const SEEN_SETTLE_DELAY = 1000;
 /** Wait between the first layout and the scroll to the route's message. */
 export const GO_TO_MESSAGE_DELAY = 3000;
-/** Wait before a scroll that the list could not do yet is tried again. */
-export const SCROLL_RETRY_DELAY = 100;
 /** Fallback offset per row when a scroll to a row fails at once. */
 const FALLBACK_ROW_HEIGHT = 100;
 
@@ -50,10 +43,23 @@ function useSettledValue<T>(value: T, delay: number): T {
   return settled;
 }
 
+/** What every row is drawn with besides its own item; a change of any of them draws every row again. */
+interface RowInputs {
+  currentContact: Contact | undefined;
+  route: ChatRouteLike | undefined;
+  auth: ReturnType<typeof useStoreBindings>['auth'];
+  goToMessage: (interactionId: Interaction['_id']) => void;
+  /** The run of unanswered calls at the newest end, the one thing a row reads from the whole timeline. */
+  unansweredCount: number;
+  unansweredId: Interaction['_id'] | undefined;
+}
+
 /**
  * The open contact's timeline, newest at the bottom: day and group rows, paging
  * back in time at the top, the seen mark, the scroll to a message and the button
- * back to the newest message.
+ * back to the newest message. A recycling list draws only the rows near the view; it
+ * holds the rows oldest first, from the top down, and stays at the newest end while
+ * the agent is there.
  */
 export function InteractionsChatList({
   route,
@@ -63,27 +69,22 @@ export function InteractionsChatList({
 }: InteractionsChatListProps) {
   const { messages, auth, fetchMoreContactMessagesHandler } = useStoreBindings();
   const { chatListRef: contextListRef, isWriteMessageInputOpen } = useChatContext();
-  // The list itself; also put into the chat context so other pieces can scroll it.
-  const listRef = useRef<FlatList<TimelineItem> | null>(null);
-  const setListRef = useCallback(
-    (list: FlatList<TimelineItem> | null) => {
-      listRef.current = list;
-      if (contextListRef) contextListRef.current = list;
-    },
-    [contextListRef],
-  );
 
   const [olderEndPending, setOlderEndPending] = useState(true);
   const [isAway, setIsAway] = useState(false);
   const [isLaidOut, setIsLaidOut] = useState(false);
 
   // Rebuilt from scratch whenever the timeline changes; the day and group rows that came out the
-  // same keep their objects, so their cells are not drawn again.
-  const [built, setBuilt] = useState(() => ({ messages, rows: buildTimelineRows(messages) }));
-  let rows = built.rows;
+  // same keep their objects, so their cells are not drawn again. The list holds them oldest first.
+  const [built, setBuilt] = useState(() => {
+    const rows = buildTimelineRows(messages);
+    return { messages, rows, drawn: rows.slice().reverse() };
+  });
+  let { rows, drawn } = built;
   if (built.messages !== messages) {
     rows = keepUnchangedRows(built.rows, buildTimelineRows(messages));
-    setBuilt({ messages, rows });
+    drawn = rows.slice().reverse();
+    setBuilt({ messages, rows, drawn });
   }
   const contactId = currentContact?._id;
 
@@ -94,51 +95,57 @@ export function InteractionsChatList({
     messagesRef.current = messages;
   });
 
-  // Scroll retries still waiting; dropped with the list.
-  const retryTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const timers = retryTimers.current;
-    return () => {
-      timers.forEach(clearTimeout);
-      timers.clear();
-    };
-  }, []);
+  // What the list last reported of its sizes, and the content length the older end was last
+  // reached at (-1 once the agent left the older end).
+  const sizesRef = useRef({ visible: 0, content: 0, fitFor: -1, reachedFor: -1 });
 
-  const goToMessage = useCallback(
-    (interactionId: Interaction['_id']) => {
-      const list = listRef.current;
-      if (!list) return;
-      const index = findRowIndex(rowsRef.current, interactionId);
-      if (index < 0) return;
-      try {
-        list.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
-      } catch {
-        try {
-          list.scrollToOffset({ offset: index * FALLBACK_ROW_HEIGHT, animated: true });
-        } catch {
-          // Nothing more to try; the row stays where it is.
-        }
-      }
-    },
-    [],
-  );
-
-  const onScrollToIndexFailed = useCallback(
-    ({ index }: { index: number }) => {
-      const timer = setTimeout(() => {
-        retryTimers.current.delete(timer);
+  // The recycling list, and what the rest of the chat may do with it (the chat context's
+  // `chatListRef`): scroll to a row by its position among the rows, or to an offset from the
+  // newest end.
+  const listRef = useRef<FlashListRef<TimelineItem> | null>(null);
+  const handle = useMemo<TimelineListHandle>(
+    () => ({
+      scrollToIndex: ({ index, animated, viewPosition, viewOffset }) => {
         const list = listRef.current;
-        if (!list || index >= rowsRef.current.length) return;
-        try {
-          list.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
-        } catch {
-          // The next failure report tries again.
-        }
-      }, SCROLL_RETRY_DELAY);
-      retryTimers.current.add(timer);
-    },
+        if (!list) return;
+        const count = rowsRef.current.length;
+        if (index < 0 || index >= count) throw new Error(`no row at ${index}`);
+        void list.scrollToIndex({ index: listIndexOf(index, count), animated: animated ?? undefined, viewPosition, viewOffset });
+      },
+      scrollToOffset: ({ offset, animated }) => {
+        const list = listRef.current;
+        if (!list) return;
+        if (offset <= 0) list.scrollToEnd({ animated: animated ?? undefined });
+        else list.scrollToOffset({ offset: offsetFromTop(offset, measuresOf(sizesRef.current)), animated: animated ?? undefined });
+      },
+    }),
     [],
   );
+  const handleRef = useRef<TimelineListHandle | null>(handle);
+  const setListRef = useCallback(
+    (list: FlashListRef<TimelineItem> | null) => {
+      listRef.current = list;
+      handleRef.current = list ? handle : null;
+      if (contextListRef) contextListRef.current = list ? handle : null;
+    },
+    [contextListRef, handle],
+  );
+
+  const goToMessage = useCallback((interactionId: Interaction['_id']) => {
+    const list = handleRef.current;
+    if (!list || !listRef.current) return;
+    const index = findRowIndex(rowsRef.current, interactionId);
+    if (index < 0) return;
+    try {
+      list.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
+    } catch {
+      try {
+        list.scrollToOffset({ offset: index * FALLBACK_ROW_HEIGHT, animated: true });
+      } catch {
+        // Nothing more to try; the row stays where it is.
+      }
+    }
+  }, []);
 
   // The route's message comes into view 3000 ms after the list is first laid out.
   const params = route?.params;
@@ -159,9 +166,9 @@ export function InteractionsChatList({
     if (contactId) markMessagesAsRead(contactId, rowsRef.current);
   }, [settledRowCount, contactId]);
 
-  // The older page on its way: the list's end is often reached again before it arrives.
+  // The older page on its way: the list's older end is often reached again before it arrives.
   const olderAskRef = useRef<string | null>(null);
-  const onEndReached = useCallback(() => {
+  const onOlderEndReached = useCallback(() => {
     const held = messagesRef.current;
     if (contactId && held.length > 0) {
       const oldest = held[held.length - 1]?.createdAt;
@@ -177,23 +184,49 @@ export function InteractionsChatList({
     setOlderEndPending(false);
   }, [contactId, fetchMoreContactMessagesHandler]);
 
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = Math.round(event.nativeEvent?.contentOffset?.y);
-    setIsAway(Number.isFinite(offset) && offset > 0);
-  }, []);
+  // The older end is asked for at most once for each length of the content while the agent
+  // stays there: a new request follows after rows were added or removed, or after a return.
+  const olderEndNear = useCallback(
+    (distance: number) => {
+      const sizes = sizesRef.current;
+      if (sizes.visible <= 0 || sizes.content <= 0) return;
+      if (distance > sizes.visible * OLDER_END_THRESHOLD) {
+        sizes.reachedFor = -1;
+        return;
+      }
+      if (sizes.reachedFor === sizes.content) return;
+      sizes.reachedFor = sizes.content;
+      onOlderEndReached();
+    },
+    [onOlderEndReached],
+  );
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent ?? ({} as NativeScrollEvent);
+      const top = contentOffset?.y;
+      if (typeof contentSize?.height === 'number' && contentSize.height > 0) sizesRef.current.content = contentSize.height;
+      if (typeof layoutMeasurement?.height === 'number' && layoutMeasurement.height > 0) {
+        sizesRef.current.visible = layoutMeasurement.height;
+      }
+      const fromNewest = Math.round(sizesRef.current.content - sizesRef.current.visible - top);
+      setIsAway(Number.isFinite(fromNewest) && fromNewest > 0);
+      if (Number.isFinite(top)) olderEndNear(top);
+    },
+    [olderEndNear],
+  );
 
   // A timeline whose rows all fit in the view has reached its older end as soon as it is laid
-  // out. The list itself only looks at its edges on a layout, a scroll or a change of its
-  // content's size, and a short timeline may have none of these once its rows are drawn: the
-  // fit is checked here too, at most once for each length of the content.
-  const sizesRef = useRef({ visible: 0, content: 0, fitFor: -1 });
+  // out; the list may not scroll nor change size again once its rows are drawn, so the fit is
+  // checked on every layout and change of the content's size, at most once for each length.
   const checkFits = useCallback(() => {
     const sizes = sizesRef.current;
     if (sizes.visible <= 0 || sizes.content <= 0 || sizes.content > sizes.visible) return;
     if (sizes.fitFor === sizes.content) return;
     sizes.fitFor = sizes.content;
-    onEndReached();
-  }, [onEndReached]);
+    sizes.reachedFor = sizes.content;
+    onOlderEndReached();
+  }, [onOlderEndReached]);
 
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
@@ -213,20 +246,41 @@ export function InteractionsChatList({
     [checkFits],
   );
 
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<TimelineItem>) => (
-      <RenderMessageItem
-        item={item}
-        index={index}
-        currentContact={currentContact}
-        route={route}
-        messages={messages}
-        goToMessage={goToMessage}
-        auth={auth}
-      />
-    ),
-    [currentContact, route, messages, goToMessage, auth],
+  // The rows' shared inputs, read by the one stable `renderItem`: a new timeline alone draws
+  // only the rows whose item changed (and every row when the run of unanswered calls changes).
+  const [unansweredCount, unansweredId] = getUnResponseCalls(messages);
+  const rowInputs = useMemo<RowInputs>(
+    () => ({ currentContact, route, auth, goToMessage, unansweredCount, unansweredId }),
+    [currentContact, route, auth, goToMessage, unansweredCount, unansweredId],
   );
+  const rowInputsRef = useRef(rowInputs);
+  useEffect(() => {
+    rowInputsRef.current = rowInputs;
+  });
+  const countRef = useRef(drawn.length);
+  useEffect(() => {
+    countRef.current = drawn.length;
+  });
+
+  const renderItem = useCallback(({ item, index, extraData }: ListRenderItemInfo<TimelineItem>) => {
+    const inputs = (extraData as RowInputs | undefined) ?? rowInputsRef.current;
+    const position = listIndexOf(index, countRef.current);
+    // Keyed by its row: a recycled cell given another row draws it anew, so no bubble's own
+    // state (a played voice note, an open menu) shows on another row.
+    return (
+      <RenderMessageItem
+        key={rowKey(item, position)}
+        item={item}
+        index={position}
+        currentContact={inputs.currentContact}
+        route={inputs.route}
+        messages={messagesRef.current}
+        goToMessage={inputs.goToMessage}
+        auth={inputs.auth}
+      />
+    );
+  }, []);
+  const keyExtractor = useCallback((item: TimelineItem, index: number) => rowKey(item, listIndexOf(index, countRef.current)), []);
 
   const footer = useMemo(
     () => (
@@ -238,33 +292,49 @@ export function InteractionsChatList({
     ),
     [rows, setIsArchiveAgainErrorBsOpen, setRequestSalesToClose],
   );
+  const infoCard = useMemo(
+    () => (olderEndPending ? null : <TimelineInfoCard currentContact={currentContact} />),
+    [olderEndPending, currentContact],
+  );
 
   return (
     <View style={styles.container}>
-      <FlatList
+      <FlashList
         ref={setListRef}
         testID="interactions-chat-list"
-        inverted
-        data={rows}
-        extraData={renderItem}
-        keyExtractor={rowKey}
+        data={drawn}
+        extraData={rowInputs}
+        keyExtractor={keyExtractor}
         renderItem={renderItem}
-        // Inverted: the header sits under the newest row, the footer above the oldest.
-        ListHeaderComponent={footer}
-        ListFooterComponent={olderEndPending ? null : <TimelineInfoCard currentContact={currentContact} />}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.5}
+        getItemType={itemType}
+        // Newest at the bottom: the list opens at the newest row, a short timeline sits at the
+        // bottom, new rows are followed while the agent is near them, and an older page added
+        // above keeps the rows in view where they are.
+        maintainVisibleContentPosition={BOTTOM_ANCHORED}
+        // The information card above the oldest row, the timeline footer under the newest.
+        ListHeaderComponent={infoCard}
+        ListFooterComponent={footer}
         onScroll={onScroll}
         scrollEventThrottle={16}
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
-        onScrollToIndexFailed={onScrollToIndexFailed}
         keyboardShouldPersistTaps="handled"
       />
-      {isAway && !isWriteMessageInputOpen ? <ScrollToBottomBtn listRef={listRef} /> : null}
+      {isAway && !isWriteMessageInputOpen ? <ScrollToBottomBtn listRef={handleRef} /> : null}
     </View>
   );
 }
+
+/** The older end is near within half of the visible length. */
+const OLDER_END_THRESHOLD = 0.5;
+
+/** Follow new rows while within a fifth of the view of the newest end. */
+const BOTTOM_ANCHORED = { startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 } as const;
+
+const measuresOf = (sizes: { visible: number; content: number }) => ({ contentLength: sizes.content, scrollLength: sizes.visible });
+
+/** Rows of one kind share recycled cells. */
+const itemType = (item: TimelineItem) => String(item?.type ?? '');
 
 const styles = StyleSheet.create({
   container: { flex: 1 },

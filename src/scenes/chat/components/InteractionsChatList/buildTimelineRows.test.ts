@@ -119,7 +119,7 @@ describe('rows kept across an older page', () => {
   const today = [note('t2', 'a', at(6, 12)), note('t1', 'a', at(6, 11)), item('c1', 'phoneCall', at(6, 10))];
   const olderPage = [note('y2', 'a', at(5, 12)), note('y1', 'a', at(5, 11))];
 
-  it('keys a group row by its newest member, so an older page that renumbers the groups keeps their keys', () => {
+  it('keys a group row by its oldest member, so an older page that renumbers the groups keeps their keys', () => {
     const before = buildTimelineRows(today);
     const after = buildTimelineRows([...today, ...olderPage]);
     const groupOf = (rows: ReturnType<typeof buildTimelineRows>, member: string) =>
@@ -129,6 +129,19 @@ describe('rows kept across an older page', () => {
     expect([before[was]._id, after[now]._id]).toEqual(['agroup-0', 'agroup-1']);
     expect(rowKey(after[now], now)).toBe(rowKey(before[was], was));
     expect(new Set(after.map(rowKey)).size).toBe(after.length);
+  });
+
+  it("keeps the newest group's key when the agent's next note joins it, and the older page that continues the oldest group changes only that group's key", () => {
+    const groupKeys = (rows: ReturnType<typeof buildTimelineRows>) =>
+      rows.map((row, index) => (row.type === 'agroup' ? rowKey(row, index) : null)).filter(Boolean);
+    const before = buildTimelineRows(today);
+    const joined = buildTimelineRows([note('t3', 'a', at(6, 13)), ...today]);
+    expect(groupKeys(joined)).toEqual(groupKeys(before));
+    // Yesterday's group gets an older member from the next page: its key follows; today's stays.
+    const yesterday = buildTimelineRows([...today, ...olderPage]);
+    const continued = buildTimelineRows([...today, ...olderPage, note('y0', 'a', at(5, 10))]);
+    expect(groupKeys(continued)[0]).toBe(groupKeys(yesterday)[0]);
+    expect(groupKeys(continued)[1]).not.toBe(groupKeys(yesterday)[1]);
   });
 
   it.each<[string, Interaction[], Interaction[], string[]]>([

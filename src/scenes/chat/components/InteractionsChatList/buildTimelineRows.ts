@@ -160,13 +160,16 @@ export function keepUnchangedRows(earlier: readonly TimelineItem[], rows: Timeli
 
 /**
  * The list key of a row. A group row's number changes whenever older pages add groups below
- * it, so it is keyed by its newest member, which paging back leaves in place: the groups
- * already drawn keep their cells instead of being drawn anew.
+ * it, so it is keyed by its oldest member instead. A new item that joins the newest group (the
+ * agent's next note) leaves that member in place, so the group keeps its cell and only the new
+ * member is drawn; paging back changes the key of the oldest group only, when the older page
+ * continues it.
  */
 export function rowKey(item: TimelineItem, index: number): string {
   if (item?.type === MessageType.AGROUP && Array.isArray((item as GroupRow).agroup)) {
-    const newest = (item as GroupRow).agroup[0]?._id;
-    if (newest !== undefined && newest !== null) return `agroup:${String(newest)}`;
+    const members = (item as GroupRow).agroup;
+    const oldest = members[members.length - 1]?._id;
+    if (oldest !== undefined && oldest !== null) return `agroup:${String(oldest)}`;
   }
   return item?._id === undefined || item?._id === null ? `row-${index}` : String(item._id);
 }

@@ -1,4 +1,4 @@
-import { createAsyncThunk } from '@reduxjs/toolkit';
+import { createAsyncThunk, SHOULD_AUTOBATCH } from '@reduxjs/toolkit';
 
 import { InteractionTypes } from '@/models/enums';
 import type { AppDispatch, RootState } from '@/store/store';
@@ -126,18 +126,24 @@ export interface CreateInteractionRequest {
 /**
  * Runs the creator of the asked kind. Completes when the creator's returned work
  * does: awaited writes after their answer, the others once their request started.
- * A kind no creator serves does nothing.
+ * A kind no creator serves does nothing. Its start changes nothing in the store, so
+ * the store tells its readers about it together with the local item that follows in
+ * the same turn, not on its own.
  */
 export const createInteractionAction = createAsyncThunk<
   void,
   CreateInteractionRequest,
   { state: RootState; dispatch: AppDispatch }
->('crm/createInteraction', async ({ type, data, isRetry = false, auth }, { dispatch, getState }) => {
-  if (!isServed(type)) return;
-  if (isRetry && hasServerCopy(getState, data, auth)) return;
-  const creator = CREATORS[type] as Creator<unknown>;
-  await creator({ data: data ?? {}, options: { dispatch, getState }, isRetry, auth });
-});
+>(
+  'crm/createInteraction',
+  async ({ type, data, isRetry = false, auth }, { dispatch, getState }) => {
+    if (!isServed(type)) return;
+    if (isRetry && hasServerCopy(getState, data, auth)) return;
+    const creator = CREATORS[type] as Creator<unknown>;
+    await creator({ data: data ?? {}, options: { dispatch, getState }, isRetry, auth });
+  },
+  { getPendingMeta: () => ({ [SHOULD_AUTOBATCH]: true }) },
+);
 
 export type CreateInteractionArgs = {
   [K in ServedInteractionType]: {

@@ -4,7 +4,7 @@ import { createLocalInteraction } from '@/models/interaction';
 import type { RootState } from '@/store/store';
 import type { AuthSession, Contact, Interaction } from '@/types/crm';
 
-import { addInteraction, changeInteraction, chatSlice, setIncrementalLocalId } from '../chatSlice';
+import { addInteraction, addNewLocalInteraction, changeInteraction, chatSlice } from '../chatSlice';
 import { isPresent, type InteractionId } from './common';
 
 type SyncThunk = ThunkAction<void, RootState, unknown, UnknownAction>;
@@ -23,19 +23,19 @@ export interface LocalInteractionValues {
 /**
  * Adds a local item ("loading") to the open timeline. Without a client-made id it
  * takes the next local id, so a caller that read `nextLocalId` just before knows
- * the id. Finishes inside its dispatch.
+ * the id; the item and the spent id are one change of the store. Finishes inside
+ * its dispatch.
  */
 export const handleLocalInteractions =
   ({ values, contact, type, mockedId, externalId }: LocalInteractionValues, session?: AuthSession | null): SyncThunk =>
   (dispatch, getState) => {
-    let id: InteractionId;
-    if (isPresent(mockedId)) id = mockedId;
-    else if (isPresent(externalId)) id = externalId;
-    else {
-      dispatch(setIncrementalLocalId());
-      id = getState().chat.localInteractionId;
+    if (isPresent(mockedId) || isPresent(externalId)) {
+      const id = isPresent(mockedId) ? mockedId : (externalId as InteractionId);
+      dispatch(addInteraction(createLocalInteraction({ content: values, type, contact, id, auth: session }), 'device'));
+      return;
     }
-    dispatch(addInteraction(createLocalInteraction({ content: values, type, contact, id, auth: session }), 'device'));
+    const id = getState().chat.nextLocalId;
+    dispatch(addNewLocalInteraction(createLocalInteraction({ content: values, type, contact, id, auth: session })));
   };
 
 export interface LocalInteractionUpdate {

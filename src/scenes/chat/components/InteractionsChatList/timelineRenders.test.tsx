@@ -1,0 +1,109 @@
+/*
+ * How much of a long timeline a send draws again: a note sent into a chat of 1,000 items draws its
+ * own new row (and the composer), and no row that was already there.
+ */
+// The recycling list's own Jest set-up: every cell measures 100 points in a 900-point view.
+import '@shopify/flash-list/jestSetup';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+import type { ComponentType } from 'react';
+
+import { API_PANEL } from '@/config';
+import { setCurrentAction, setSendMessageActionType } from '@/store/features/chat/chatSlice';
+import type { Contact, Interaction } from '@/types/crm';
+
+import { Chat } from '../../Chat';
+import { layOutList, renderChatRoute, settle } from '../../test/renderChat';
+
+/** The ids of the timeline items whose bubble was drawn, one entry per draw. */
+const mockDrawn: string[] = [];
+
+// Every bubble is the real one, inside a counter of its draws.
+jest.mock('../../card/bubbleRegistry', () => {
+  const actual = jest.requireActual('../../card/bubbleRegistry');
+  const { createElement: create } = jest.requireActual('react');
+  const counted = Object.fromEntries(
+    Object.entries(actual.BUBBLES as Record<string, ComponentType<{ message?: { currentMessage?: Interaction } }>>).map(
+      ([name, Bubble]) => [
+        name,
+        function Counted(props: { message?: { currentMessage?: Interaction } }) {
+          mockDrawn.push(String(props.message?.currentMessage?._id));
+          return create(Bubble, props);
+        },
+      ],
+    ),
+  );
+  return { ...actual, BUBBLES: counted };
+});
+
+const mock = new MockAdapter(axios);
+
+const SIZE = 1000;
+const HOUR = 3600_000;
+const NEWEST = new Date(2024, 2, 20, 18).getTime();
+
+/** Newest first: notes of the agent and messages of the contact taking turns, an hour apart. */
+const timeline: Interaction[] = Array.from({ length: SIZE }, (_, k) => {
+  const createdAt = new Date(NEWEST - k * HOUR).toISOString();
+  return k % 2 === 0
+    ? { _id: `w${k}`, type: 'unofficial-whatsapp', createdAt, content: { origin: 'contact', message: `Mensaje ${k}` } }
+    : { _id: `n${k}`, type: 'note', createdAt, agent: { _id: 'u1' }, content: { body: `Nota ${k}` } };
+});
+const contact: Contact = { _id: 'c1', firstName: 'Laura', lastName: 'Pérez', phones: ['+59899111222'], interactions: timeline };
+
+beforeEach(() => {
+  mock.reset();
+  mock.onGet(`${API_PANEL}/crm/contact/c1`).reply(() => new Promise(() => {}));
+  mock.onGet(/\/crm\/contact\/c1\/interactions/).reply(200, []);
+  mock.onPost(/\/note$/).reply(() => new Promise(() => {}));
+  mock.onAny().reply(200, {});
+  mockDrawn.length = 0;
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it('a note sent into a timeline of 1,000 items draws its own row and no other', async () => {
+  const store = await renderChatRoute({ chat: Chat, contact });
+  act(() => {
+    store.dispatch(setCurrentAction('note'));
+    store.dispatch(setSendMessageActionType('note'));
+  });
+  layOutList(SIZE * 80);
+  await settle();
+  await act(() => jest.advanceTimersByTimeAsync(2000));
+
+  // The rows near the newest end are drawn; the rest of the timeline is not.
+  const shown = new Set(mockDrawn);
+  expect(shown.size).toBeGreaterThanOrEqual(5);
+  expect(shown.size).toBeLessThan(SIZE / 4);
+  expect(shown.has('w0')).toBe(true);
+
+  const drawnBefore = new Set(mockDrawn);
+  mockDrawn.length = 0;
+  // The note is written the same day as the newest item, so it joins that day's rows.
+  jest.setSystemTime(NEWEST + HOUR / 2);
+  const before = store.getState().chat.nextLocalId;
+  // Each time the store tells its readers of a change, the timeline it then holds.
+  const told: unknown[] = [];
+  const unsubscribe = store.subscribe(() => told.push(store.getState().chat.messages));
+  fireEvent.changeText(screen.getByTestId('message-input'), 'Nota nueva');
+  fireEvent.press(screen.getByLabelText('Enviar'));
+  await settle();
+  unsubscribe();
+  await act(() => jest.advanceTimersByTimeAsync(500));
+
+  expect(store.getState().chat.messages[0]).toMatchObject({ _id: before, content: { body: 'Nota nueva' } });
+  expect(screen.getByText('Nota nueva')).toBeTruthy();
+  // No row that was there before was drawn again; the new note's bubble was the only one drawn.
+  expect(mockDrawn.filter((id) => drawnBefore.has(id))).toEqual([]);
+  expect(new Set(mockDrawn)).toEqual(new Set([before]));
+  // The composer was emptied.
+  expect(screen.getByTestId('message-input').props.value).toBe('');
+  // The local item and its spent id reach the store's readers as one change: no reader runs
+  // for the send's start or the spent id on their own.
+  expect(told[0]).toBe(store.getState().chat.messages);
+  expect(new Set(told).size).toBe(1);
+});
