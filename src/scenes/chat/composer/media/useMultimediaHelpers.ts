@@ -20,7 +20,7 @@ import { useAppDispatch } from '@/store/hooks';
 import type { RootState } from '@/store/store';
 
 import { AttachmentType } from '../constants';
-import type { MediaKind ,
+import {
   canPickMedia,
   canSendMedia,
   captureUploadRecord,
@@ -30,6 +30,7 @@ import type { MediaKind ,
   generateFileName,
   getContentType,
   noteImageName,
+  type MediaKind,
   type MediaRecord,
 } from './mediaRules';
 import { MEDIA_MODE_TOAST } from '../sendRules';
