@@ -10,6 +10,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 import { DOUBLE_URL } from '../e2e/support/double';
 import type { ServiceDouble } from '../e2e/server';
+import { longTasks, traceScroll } from './scrollTrace';
 import { addBenchInbox, BENCH_INBOX_SIZE, BENCH_USERS, benchInboxContact } from '../e2e/server/seedBench';
 
 export const INBOX_CPU_SLOWDOWN = 4;
@@ -36,15 +37,6 @@ export interface InboxScrollFigures {
   domNodes: number;
   /** Contact cards in the page once the end is reached. */
   cardsDrawn: number;
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: { name?: string };
 }
 
 /** A browser context whose app opens with the inbox agent's session already stored, CPU slowed down. */
@@ -93,12 +85,6 @@ export async function measureInboxScroll(browser: Browser, appUrl: string, doubl
     await page.waitForTimeout(3000);
     const pagesBefore = double.requests.filter((r) => r.method === 'GET' && r.path.endsWith(DEEP_SEARCH) && r.query.page !== '0').length;
 
-    const events: TraceEvent[] = [];
-    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-    await cdp.send('Tracing.start', {
-      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel',
-      transferMode: 'ReportEvents',
-    });
     // A plain look-up by test id: a locator's text search walks the whole page on the main thread
     // and would itself show up among the tasks measured.
     const lastShown = () =>
@@ -106,37 +92,17 @@ export async function measureInboxScroll(browser: Browser, appUrl: string, doubl
         if (!document.querySelector(`[data-testid="contact-card-${id}"]`)) return false;
         return new Promise<boolean>((resolve) => requestAnimationFrame(() => resolve(true)));
       }, last._id);
-    const started = Date.now();
-    let reachedLast = false;
-    for (let step = 0; Date.now() - started < SCROLL_LIMIT_MS; step += 1) {
-      await page.mouse.wheel(0, WHEEL_STEP_PX);
-      await page.waitForTimeout(WHEEL_PAUSE_MS);
-      if (step % 5 === 4 && (await lastShown())) {
-        reachedLast = true;
-        break;
-      }
-    }
-    const toLastMs = Date.now() - started;
-    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.end');
-    await complete;
+    const trace = await traceScroll(page, cdp, { deltaY: WHEEL_STEP_PX, pauseMs: WHEEL_PAUSE_MS, limitMs: SCROLL_LIMIT_MS, reached: lastShown });
 
     const drawn = await page.evaluate(() => ({
       domNodes: document.getElementsByTagName('*').length,
       cardsDrawn: document.querySelectorAll('[data-testid^="contact-card-"]').length,
     }));
-    const mainThreads = new Set(
-      events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
-    );
-    const tasks = events
-      .filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && mainThreads.has(`${e.pid}:${e.tid}`))
-      .map((e) => (e.dur ?? 0) / 1000);
     const pagesAfter = double.requests.filter((r) => r.method === 'GET' && r.path.endsWith(DEEP_SEARCH) && r.query.page !== '0').length;
     return {
-      longestMs: tasks.length ? Math.max(...tasks) : 0,
-      overLimit: tasks.filter((d) => d > INBOX_LONGEST_TASK_LIMIT_MS).length,
-      toLastMs,
-      reachedLast,
+      ...longTasks(trace.tasksMs, INBOX_LONGEST_TASK_LIMIT_MS),
+      toLastMs: trace.elapsedMs,
+      reachedLast: trace.reached,
       pages: pagesAfter - pagesBefore,
       ...drawn,
     };

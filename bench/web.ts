@@ -32,6 +32,7 @@ import { BENCH_CONTACTS, BENCH_INBOX_SIZE, BENCH_LONG_CHAT_SIZE, BENCH_OLDEST_TE
 import { DEFAULT_APP_PORT, serveStatic, type StaticServer } from '../e2e/static';
 
 import { measureInboxScroll } from './inboxScroll';
+import { longTasks, traceScroll } from './scrollTrace';
 
 const ROOT = join(__dirname, '..');
 const BASELINE_DIR = join(__dirname, 'baseline');
@@ -267,15 +268,6 @@ async function noteToBubble(browser: Browser, appUrl: string, baselineUrl: strin
   }
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
 /**
  * The longest task on the page's main thread (a Chromium trace) while the long chat is scrolled
  * from its newest item to its oldest, and how long the scroll took.
@@ -295,13 +287,6 @@ async function longestScrollTask(
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(1000);
 
-    const events: TraceEvent[] = [];
-    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-    await cdp.send('Tracing.start', {
-      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel',
-      transferMode: 'ReportEvents',
-    });
-    const started = Date.now();
     // A plain text look-up: a locator's text search walks the whole page on the main thread and
     // would itself show up among the tasks measured.
     const oldestShown = () =>
@@ -309,31 +294,11 @@ async function longestScrollTask(
         (text) => document.querySelector('[data-testid="interactions-chat-list"]')?.textContent?.includes(text) ?? false,
         BENCH_OLDEST_TEXT,
       );
-    let reachedOldest = false;
-    for (let step = 0; Date.now() - started < SCROLL_LIMIT_MS; step += 1) {
-      await page.mouse.wheel(0, -1200);
-      await page.waitForTimeout(60);
-      if (step % 5 === 4 && (await oldestShown())) {
-        reachedOldest = true;
-        break;
-      }
-    }
-    const scrollMs = Date.now() - started;
-    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.end');
-    await complete;
-
-    const mainThreads = new Set(
-      events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
-    );
-    const tasks = events
-      .filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && mainThreads.has(`${e.pid}:${e.tid}`))
-      .map((e) => (e.dur ?? 0) / 1000);
+    const trace = await traceScroll(page, cdp, { deltaY: -1200, pauseMs: 60, limitMs: SCROLL_LIMIT_MS, reached: oldestShown });
     return {
-      longestMs: tasks.length ? Math.max(...tasks) : 0,
-      overLimit: tasks.filter((d) => d > LIMITS.longestTaskMs).length,
-      scrollMs,
-      reachedOldest,
+      ...longTasks(trace.tasksMs, LIMITS.longestTaskMs),
+      scrollMs: trace.elapsedMs,
+      reachedOldest: trace.reached,
       pages: double.requests.filter((r) => r.method === 'GET' && r.path.endsWith(`/contact/${BENCH_CONTACTS.longChat._id}/interactions`)).length,
     };
   } finally {
