@@ -5,6 +5,7 @@ interface TraceEvent {
   ph: string;
   pid: number;
   tid: number;
+  ts?: number;
   dur?: number;
   args?: { name?: string };
 }
@@ -52,9 +53,18 @@ export async function traceScroll(
   const mainThreads = new Set(
     events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
   );
-  const tasksMs = events
+  // Chromium records a task twice, nested (the scheduler's "ThreadControllerImpl::RunTask" around
+  // "RunTask"): only the outermost of each is counted.
+  const tasks = events
     .filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && mainThreads.has(`${e.pid}:${e.tid}`))
-    .map((e) => (e.dur ?? 0) / 1000);
+    .sort((a, b) => (a.ts ?? 0) - (b.ts ?? 0) || (b.dur ?? 0) - (a.dur ?? 0));
+  const tasksMs: number[] = [];
+  let end = -Infinity;
+  for (const task of tasks) {
+    if ((task.ts ?? 0) < end) continue;
+    tasksMs.push((task.dur ?? 0) / 1000);
+    end = (task.ts ?? 0) + (task.dur ?? 0);
+  }
   return { tasksMs, elapsedMs, reached };
 }
 
