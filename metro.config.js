@@ -30,22 +30,13 @@ config.cacheVersion = [config.cacheVersion, createHash('sha256').update(buildSet
   .filter(Boolean)
   .join(':');
 
-// The web build (`npm run build:web`) drops the exports no module imports: Expo's tree shaking,
-// turned on by the build's settings, which keeps imports as ES modules until the bundle is put
-// together. Development servers and the phone builds are left as they are.
-const TREE_SHAKING = /^(1|true)$/i.test(process.env.EXPO_UNSTABLE_TREE_SHAKING ?? '');
-
 // Imports are required where they are first used instead of at the top of each module, so
 // starting the app evaluates only the modules the first screen reaches (the rest run when a
 // screen first uses them).
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await getTransformOptions(...args);
-  const [, { dev } = {}] = args;
-  return {
-    ...options,
-    transform: { ...options.transform, inlineRequires: true, ...(TREE_SHAKING && !dev ? { experimentalImportSupport: true } : {}) },
-  };
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
 /** The crash reporter's parts the app never uses: replay (empty) and the feedback widget (inert). */

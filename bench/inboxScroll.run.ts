@@ -16,7 +16,6 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/browser';
 import { createServiceDouble, DEFAULT_PORT, type ServiceDouble } from '../e2e/server';
 import { BENCH_INBOX_SIZE } from '../e2e/server/seedBench';
 import { DEFAULT_APP_PORT, serveStatic, type StaticServer } from '../e2e/static';
-import { WEB_BUILD_ENV } from './webBuild';
 import { INBOX_CPU_SLOWDOWN, INBOX_LONGEST_TASK_LIMIT_MS, measureInboxScroll, type InboxScrollFigures } from './inboxScroll';
 
 const ROOT = join(__dirname, '..');
@@ -32,7 +31,7 @@ function exportWeb(outDir: string): Promise<void> {
     const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
     const child = spawn(process.execPath, [cli, 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
       cwd: ROOT,
-      env: { ...process.env, ...WEB_BUILD_ENV },
+      env: { ...process.env, EXPO_OFFLINE: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';

@@ -33,7 +33,6 @@ import { DEFAULT_APP_PORT, serveStatic, type StaticServer } from '../e2e/static'
 
 import { measureInboxScroll } from './inboxScroll';
 import { longTasks, traceScroll } from './scrollTrace';
-import { WEB_BUILD_ENV } from './webBuild';
 
 const ROOT = join(__dirname, '..');
 const BASELINE_DIR = join(__dirname, 'baseline');
@@ -81,7 +80,7 @@ interface Budget {
 
 function run(command: string, args: string[], cwd: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, env: { ...process.env, ...WEB_BUILD_ENV }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, { cwd, env: { ...process.env, EXPO_OFFLINE: '1' }, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));

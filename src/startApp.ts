@@ -1,6 +1,3 @@
-// Expo's runtime set-up (its web polyfills and the loader of the screens' chunks): imported here,
-// where the web build's tree shaking keeps it (the libraries that reach it import only its parts).
-import 'expo';
 import { AppRegistry } from 'react-native';
 
 import { App } from './App';

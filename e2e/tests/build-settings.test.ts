@@ -3,8 +3,7 @@
  * on this machine: the bundler's transform cache must not hand back code holding the last
  * build's addresses. Runs the `build:web` script itself (into a temporary folder instead of
  * dist/, which the other browser tests serve) twice, with two main API addresses: another
- * one and then the run's own. The web build's tree shaking transforms the whole graph again on every
- * build (two to three minutes each here).
+ * one (a cold build, about half a minute) and then the run's own (warm again).
  */
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
@@ -41,7 +40,7 @@ async function buildWith(api: string | undefined): Promise<string> {
 }
 
 // The e2e run has just built dist/ with its own settings, so the bundler's cache holds that build.
-test('a build after one with another main API address carries its own, both ways', { timeout: 900_000 }, async () => {
+test('a build after one with another main API address carries its own, both ways', { timeout: 300_000 }, async () => {
   const own = process.env.EXPO_PUBLIC_API || 'http://127.0.0.1:4010/main';
   const other = 'https://api-other.build-check.invalid/main';
 
