@@ -99,7 +99,8 @@ export function useContactsSync(contacts: readonly Contact[], session: Session, 
   const focused = useIsFocused();
   // Redraws hand in new arrays with the same contacts: only a change of contents counts. Each
   // record is written out once, not the whole list on every page of a long inbox.
-  const listKey = useMemo(() => contacts.map(contentsKey).join(','), [contacts]);
+  // A build without an address book never syncs, so it does not key the list either.
+  const listKey = useMemo(() => (isAddressBookAvailable ? contacts.map(contentsKey).join(',') : ''), [contacts]);
   const latest = useRef({ contacts, session, isTarvo, focused });
   const walk = useRef<Walk>({ index: 0, running: false, generation: 0, wanted: false, timer: null, mounted: true, listKey: null });
 
