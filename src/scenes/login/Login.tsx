@@ -9,6 +9,7 @@ import { OpenURLButton } from '@/components/OpenURLButton/OpenURLButton';
 import { PANEL_URL, WEBSITE_URL } from '@/config';
 import { TERMS_AND_CONDITIONS_URL } from '@/scenes/permissions/termsUrl';
 import { theme } from '@/theme/theme';
+import { useSetNavigationOptions } from '@/hooks/useSetNavigationOptions';
 import { openExternalUrl } from '@/services/openExternalUrl';
 
 import { AccessPermissionView } from './components/AccessPermissionView';
@@ -18,7 +19,6 @@ import { LoginLogo } from './components/LoginLogo';
 import { NoTengoCuentaModal } from './components/NoTengoCuentaModal';
 import { loginDefaultValues, type LoginFormValues } from './loginRules';
 import { usePushToken } from './usePushToken';
-import { useSetNavigationOptions } from './useSetNavigationOptions';
 import { useStoreBindings } from './useStoreBindings';
 
 export const FORGOT_PASSWORD_URL = `${PANEL_URL}/login?forgotpassword=true`;
