@@ -1,10 +1,10 @@
-import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Avatar } from 'react-native-paper';
 
 import { BotAvatar } from '@/components/Avatar/BotAvatar';
 import { StatusTagAvatarDot } from '@/components/Avatar/StatusTagAvatarDot';
 import { Skeleton } from '@/components/Skeleton/Skeleton';
+import { useItemState } from '@/hooks/useItemState';
 import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
 import { useAppSelector } from '@/store/hooks';
 import { theme } from '@/theme/theme';
@@ -54,7 +54,10 @@ export function ContactUserAvatar({
   displayName,
 }: ContactUserAvatarProps) {
   const auth = useAppSelector(selectSessionAuth);
-  const [loadEnded, setLoadEnded] = useState(false);
+  // Each picture loads on its own: another photo (a recycled row showing someone else) shows the
+  // placeholder again until it has loaded.
+  const photo = contact?.photo || undefined;
+  const [loadEnded, setLoadEnded] = useItemState(false, photo);
 
   if (!contact && !displayName) return <BotAvatar avatarSize={avatarSize} />;
 
@@ -68,6 +71,8 @@ export function ContactUserAvatar({
         <View style={[styles.clip, circle]}>
           {!loadEnded ? <Skeleton width={avatarSize} height={avatarSize} radius={100} style={styles.fill} /> : null}
           <Image
+            // A new image for a new photo: the last person's picture never shows while it loads.
+            key={contact.photo}
             source={{ uri: contact.photo }}
             style={[styles.fill, circle]}
             onLoadEnd={() => setLoadEnded(true)}

@@ -115,6 +115,17 @@ describe('AudioMessagePlayer', () => {
     expect(mockPlayer.setRate.mock.calls).toEqual([[1.5], [2], [1], [1.5]]);
   });
 
+  it('another message drawn in the same place gets a player of its own at 1x', () => {
+    mockPlayer.status = loaded;
+    const view = render(<AudioMessagePlayer url="u" itemId="a1" />);
+    fireEvent.press(screen.getByTestId('audio-rate-button'));
+    expect(screen.getByText('1.5x')).toBeTruthy();
+    view.rerender(<AudioMessagePlayer url="u" itemId="a1" />);
+    expect(screen.getByText('1.5x')).toBeTruthy();
+    view.rerender(<AudioMessagePlayer url="u" itemId="a2" />);
+    expect(screen.getByText('1x')).toBeTruthy();
+  });
+
   it('at the end it seeks to 0, pauses and shows the duration again', () => {
     mockPlayer.status = { ...loaded, playing: true, currentTime: 79 };
     render(<AudioMessagePlayer url="u" />);

@@ -23,10 +23,17 @@ export function nextPlaybackRate(rate: number): number {
 export interface AudioMessagePlayerProps {
   url?: unknown;
   isContactMessage?: boolean;
+  /** The message that holds the audio: another message gets a player of its own, at 1x. */
+  itemId?: unknown;
 }
 
 /** A voice note or audio file: play and pause, a seekable wave, the time and the speed button. */
-export function AudioMessagePlayer({ url, isContactMessage = true }: AudioMessagePlayerProps) {
+export function AudioMessagePlayer({ url, isContactMessage = true, itemId }: AudioMessagePlayerProps) {
+  // The player, its reported state and the chosen speed belong to one message and one address.
+  return <Player key={`${String(itemId)}|${String(url)}`} url={url} isContactMessage={isContactMessage} />;
+}
+
+function Player({ url, isContactMessage }: { url: unknown; isContactMessage: boolean }) {
   const { status, play, pause, seekTo, setRate } = usePlayback(typeof url === 'string' ? url : '');
   const [rate, setShownRate] = useState(1);
 

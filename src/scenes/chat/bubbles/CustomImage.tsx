@@ -43,6 +43,8 @@ export const CustomImage = memo(function CustomImage({
         style={style}
         cachePolicy="memory-disk"
         transition={IMAGE_FADE_MS}
+        // Another address never shows the last picture while it loads.
+        recyclingKey={uri ?? null}
         {...imageProps}
         onLoadEnd={handleLoadEnd}
       />

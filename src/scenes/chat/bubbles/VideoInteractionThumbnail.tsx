@@ -48,6 +48,8 @@ export function VideoInteractionThumbnail({
         cachePolicy="memory-disk"
         transition={IMAGE_FADE_MS}
         priority="low"
+        // Another video never shows the last one's still while its own loads.
+        recyclingKey={videoThumbnail ?? null}
       />
       <View style={styles.badge}>{kestroIcons('play', 30, '#6B7280')}</View>
       {videoDuration > 0 ? (

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -9,6 +9,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { useItemState } from '@/hooks/useItemState';
+
 export const HIGHLIGHT_FADE_MS = 300;
 /** From the flag turning true to the start of the fade-out. */
 export const HIGHLIGHT_HOLD_UNTIL_MS = 5000;
@@ -16,6 +18,8 @@ export const HIGHLIGHT_COLOR = 'rgba(219, 234, 254, 0.4)';
 
 interface HighlightedViewProps {
   highlightMessage?: boolean;
+  /** The row the veil lies over: another row starts without the veil and its fade. */
+  rowId?: unknown;
 }
 
 /**
@@ -23,16 +27,17 @@ interface HighlightedViewProps {
  * Until a row is first highlighted its veil is a plain hidden view: the chat draws many rows and
  * only a few are ever highlighted, so the others skip the animation's setup.
  */
-export function HighlightedView({ highlightMessage = false }: HighlightedViewProps) {
-  const [everHighlighted, setEverHighlighted] = useState(highlightMessage);
+export function HighlightedView({ highlightMessage = false, rowId }: HighlightedViewProps) {
+  const [everHighlighted, setEverHighlighted] = useItemState(highlightMessage, rowId);
   if (highlightMessage && !everHighlighted) setEverHighlighted(true);
   if (!everHighlighted) {
     return <View testID="highlighted-view" pointerEvents="none" style={[styles.veil, styles.hidden]} />;
   }
-  return <AnimatedVeil highlightMessage={highlightMessage} />;
+  // A fade under way belongs to its row: another row gets a veil of its own.
+  return <AnimatedVeil key={String(rowId)} highlightMessage={highlightMessage} />;
 }
 
-function AnimatedVeil({ highlightMessage = false }: HighlightedViewProps) {
+function AnimatedVeil({ highlightMessage = false }: { highlightMessage?: boolean }) {
   const opacity = useSharedValue(0);
 
   useEffect(() => {

@@ -214,7 +214,7 @@ export const RegularMsgCard = memo(function RegularMsgCard({
       {isContactMessage ? avatar : null}
       {card}
       {side === 'agent' ? avatar : null}
-      {!inGroupBlock ? <HighlightedView highlightMessage={highlightMessage} /> : null}
+      {!inGroupBlock ? <HighlightedView highlightMessage={highlightMessage} rowId={item._id} /> : null}
     </View>
   );
 });

@@ -5,6 +5,7 @@ import { useToast } from '@/providers/ToastProvider';
 import type { AuthSession, Contact, Interaction } from '@/types/crm';
 
 import { UnknownInteraction } from '../bubbles/UnknownInteraction';
+import { rowKey } from '../components/InteractionsChatList/buildTimelineRows';
 import { useChatContext } from '../context/ChatContext';
 import { isGroupRow, type ChatRouteLike, type GroupRow, type TimelineItem } from '../types';
 import { chooseBubble, getUnResponseCalls } from './bubbleDispatch';
@@ -95,7 +96,7 @@ function GroupBlock({ row, shared }: { row: GroupRow; shared: SharedInputs }) {
             </View>
           ))
           .reverse()}
-        <HighlightedView highlightMessage={highlighted} />
+        <HighlightedView highlightMessage={highlighted} rowId={rowKey(row, 0)} />
       </View>
     </GroupBlockContext.Provider>
   );

@@ -68,7 +68,7 @@ export function ChannelMessageBody({ channel, item, reading, stickerPillColor }:
 
   let last: ReactNode = null;
   if (kind === 'audio') {
-    last = <AudioMessagePlayer isContactMessage={isContactMessage} url={reading.audioUrl} />;
+    last = <AudioMessagePlayer isContactMessage={isContactMessage} url={reading.audioUrl} itemId={item?._id} />;
   } else if (kind === 'file') {
     last = <FileShow isContactMessage={isContactMessage} url={reading.media} />;
   } else if (text !== '') {

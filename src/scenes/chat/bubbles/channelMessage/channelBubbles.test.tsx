@@ -119,8 +119,9 @@ describe('channel-message bubbles', () => {
     ['ig', { media: 'nota.ogg', mediaURL: 'https://cdn.test/nota.mp3', message: { type: 'audio' } }, 'nota.ogg'],
     ['wpp', { mediaURL: 'https://cdn.test/nota.mp3', message: { type: 'audio', media: 'nota.ogg' } }, 'https://cdn.test/nota.mp3'],
   ])('%s: a voice note plays its channel\'s address as it comes', async (medium, content, url) => {
-    await renderTimeline([channelMessage({ medium, origin: 'contact', ...content })]);
-    expect(screen.UNSAFE_getByType(AudioMessagePlayer).props).toEqual({ isContactMessage: true, url });
+    const item = channelMessage({ medium, origin: 'contact', ...content });
+    await renderTimeline([item]);
+    expect(screen.UNSAFE_getByType(AudioMessagePlayer).props).toEqual({ isContactMessage: true, url, itemId: item._id });
   });
 
   it.each([

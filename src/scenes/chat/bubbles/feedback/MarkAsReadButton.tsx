@@ -25,7 +25,12 @@ export interface MarkAsReadButtonProps {
  * told, and the inbox loads again once it answered; a refusal brings the button back with a toast.
  * Anyone else sees whether the addressee has seen it.
  */
-export function MarkAsReadButton({ toUser, userId, status, interactionId }: MarkAsReadButtonProps) {
+export function MarkAsReadButton(props: MarkAsReadButtonProps) {
+  // The mark shown and the request under way belong to one feedback: another one starts from its own status.
+  return <ReadMark key={props.interactionId} {...props} />;
+}
+
+function ReadMark({ toUser, userId, status, interactionId }: MarkAsReadButtonProps) {
   const [readState, setReadState] = useState(() => (status === 'read' ? 'read' : 'unread'));
   const { refreshContactsList } = useRefreshContactsList();
   const { notifyError } = useErrorNotifier();

@@ -1,23 +1,25 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { CustomErrorModal } from '@/components/Modals/CustomErrorModal';
+import { useItemState } from '@/hooks/useItemState';
 import { LocalStatus } from '@/models/enums';
-import { useErrorModal, type ErrorModalMessage } from '@/scenes/addContact/hooks/useErrorModal';
+import type { ErrorModalMessage } from '@/scenes/addContact/hooks/useErrorModal';
 import chatController from '@/services/controllers/ChatController';
 
 import type { BubbleProps } from '../../card/bubbleTypes';
 import { RegularMsgCard } from '../../card/RegularMsgCard';
 import { MeetingBubbleContent } from './MeetingBubbleContent';
 import { meetingHeaderLook, type MeetingStatus } from './meetingStatus';
-import { useLoadingAndError } from './useLoadingAndError';
 import { useMeetingRetry } from './useMeetingRetry';
 
 export const STATUS_CHANGE_ERROR: ErrorModalMessage = {
   title: 'Ha ocurrido un error',
   message: 'Ha ocurrido un error al actualizar el estado de la reunión',
 };
+
+const NO_ERROR: ErrorModalMessage = { title: '', message: '' };
 
 export type MeetingBubbleProps = Pick<BubbleProps, 'message' | 'userId' | 'currentContact'> &
   Partial<Pick<BubbleProps, 'highlightMessage'>>;
@@ -29,9 +31,13 @@ export type MeetingBubbleProps = Pick<BubbleProps, 'message' | 'userId' | 'curre
 export function MeetingBubble({ message, userId, currentContact, highlightMessage }: MeetingBubbleProps) {
   const item = message?.currentMessage;
   const content = item?.content;
-  const [meetingStatus, setMeetingStatus] = useState<unknown>(content?.status);
-  const { isLoading, setIsLoading } = useLoadingAndError();
-  const { errorModalVisibility, setErrorModalVisibility, errorModalMessage, setErrorModalMessage } = useErrorModal();
+  const meetingId = item?._id;
+  // What this meeting shows of its own: another meeting starts from its own status, not busy and
+  // without an error; an answer for the meeting shown before changes nothing here.
+  const [meetingStatus, setMeetingStatus] = useItemState<unknown>(content?.status, meetingId);
+  const [isLoading, setIsLoading] = useItemState(false, meetingId);
+  const [errorModalVisibility, setErrorModalVisibility] = useItemState(false, meetingId);
+  const [errorModalMessage, setErrorModalMessage] = useItemState<ErrorModalMessage>(NO_ERROR, meetingId);
   const retry = useMeetingRetry(item);
 
   const showError = useCallback(
@@ -43,7 +49,6 @@ export function MeetingBubble({ message, userId, currentContact, highlightMessag
   );
 
   const contactId = currentContact?._id;
-  const meetingId = item?._id;
   const handlePressMeetingButton = useCallback(
     (wanted: MeetingStatus) => {
       if (!contactId || meetingId === undefined) {
@@ -62,7 +67,7 @@ export function MeetingBubble({ message, userId, currentContact, highlightMessag
         },
       );
     },
-    [contactId, meetingId, setIsLoading, showError],
+    [contactId, meetingId, setIsLoading, setMeetingStatus, showError],
   );
 
   const look = meetingHeaderLook(meetingStatus);
@@ -91,6 +96,7 @@ export function MeetingBubble({ message, userId, currentContact, highlightMessag
             handlePressMeetingButton={handlePressMeetingButton}
             isLoading={isLoading}
             meetingData={content}
+            itemId={meetingId}
             localStatus={item?.localStatus}
             setErrorModalMessage={showError}
           />

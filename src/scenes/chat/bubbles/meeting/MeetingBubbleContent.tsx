@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ButtonPressable } from '@/components/Buttons/ButtonPressable';
+import { useItemState } from '@/hooks/useItemState';
 import { LocalStatus } from '@/models/enums';
 import { openUrl } from '@/services/platform/urlOpener';
 import { theme } from '@/theme/theme';
@@ -28,6 +28,8 @@ export interface MeetingBubbleContentProps {
   localStatus: Interaction['localStatus'];
   /** Shows the error modal with these texts. */
   setErrorModalMessage: (message: ErrorModalMessage) => void;
+  /** The meeting drawn: another meeting shows no copy error of this one. */
+  itemId?: Interaction['_id'];
 }
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -49,9 +51,10 @@ export function MeetingBubbleContent({
   meetingData,
   localStatus,
   setErrorModalMessage,
+  itemId,
 }: MeetingBubbleContentProps) {
   const { meetingContent } = useMeetingContent();
-  const [copyError, setCopyError] = useState<string | null>(null);
+  const [copyError, setCopyError] = useItemState<string | null>(null, itemId);
   const link = meetingData?.link;
   const hasLink = link !== undefined && link !== null && link !== '';
   const comment = textOf(meetingData?.comment);

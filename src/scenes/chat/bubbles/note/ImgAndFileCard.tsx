@@ -48,7 +48,13 @@ export function ImgAndFileCard({ type, url, fileName, fileSize }: ImgAndFileCard
       <View style={styles.thumbnail}>
         {kind === 'video' ? <SmallVideoView backgroundVideo={{ uri: url }} /> : null}
         {kind === 'image' ? (
-          <Image testID="note-file-image" source={{ uri: url ?? undefined }} contentFit="cover" style={styles.fill} />
+          <Image
+            testID="note-file-image"
+            source={{ uri: url ?? undefined }}
+            contentFit="cover"
+            style={styles.fill}
+            recyclingKey={url ?? null}
+          />
         ) : null}
         {kind === 'file' ? (
           <View style={styles.glyph} testID="note-file-glyph">

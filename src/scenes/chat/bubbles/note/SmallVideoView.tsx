@@ -1,7 +1,8 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useItemState } from '@/hooks/useItemState';
 import { theme } from '@/theme/theme';
 
 export interface SmallVideoViewProps {
@@ -12,7 +13,8 @@ export interface SmallVideoViewProps {
 export function SmallVideoView({ backgroundVideo }: SmallVideoViewProps) {
   const uri = backgroundVideo?.uri ?? null;
   const player = useVideoPlayer(uri ? { uri } : null);
-  const [loading, setLoading] = useState(true);
+  // Each video has its own first load: another address (a recycled cell) shows the spinner again.
+  const [loading, setLoading] = useItemState(true, uri);
 
   useEffect(() => {
     // Errors and buffering reports are ignored: after an error the spinner stays.
@@ -20,7 +22,7 @@ export function SmallVideoView({ backgroundVideo }: SmallVideoViewProps) {
       if (status === 'readyToPlay') setLoading(false);
     });
     return () => subscription.remove();
-  }, [player]);
+  }, [player, setLoading]);
 
   return (
     <View style={styles.box} testID="small-video">

@@ -163,7 +163,7 @@ export function OfficialWsppContent({
           <Caption text={textOf(video.caption)} />
         </>
       ) : null}
-      {audio ? <AudioMessagePlayer isContactMessage={isContactMessage} url={textOf(audio.url)} /> : null}
+      {audio ? <AudioMessagePlayer isContactMessage={isContactMessage} url={textOf(audio.url)} itemId={message?._id} /> : null}
       {document ? <OfficialWsppDocument document={document} isContactMessage={isContactMessage} /> : null}
       {sticker ? <OfficialWsppSticker sticker={sticker} /> : null}
       {location ? <OfficialWsppLocation location={location} bodyBackgroundColor={bodyBackgroundColor} /> : null}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { ContactUserAvatar } from '@/hooks/session/ContactUserAvatar';
+import { useItemState } from '@/hooks/useItemState';
 import { MessageVia } from '@/models/enums';
 import { kestroIcons } from '@/theme/icons';
 import { theme } from '@/theme/theme';
@@ -37,10 +38,14 @@ export function ReminderInteractionBubbleCollapsible({ currentMessage }: Reminde
       : '';
   const comment = textOf(content.comment);
 
+  // The details' own height, measured from what is drawn now (a cell that shows another reminder
+  // measures again when the details change size).
   const [naturalHeight, setNaturalHeight] = useState(0);
-  const [open, setOpen] = useState(false);
+  // Folded again, and at height 0, for every other reminder.
+  const itemId = currentMessage?._id;
+  const [open, setOpen] = useItemState(false, itemId);
   // The details area's height: 0 while folded, the details' own height while unfolded.
-  const [height] = useState(() => new Animated.Value(0));
+  const [height] = useItemState(() => new Animated.Value(0), itemId);
 
   const toggle = () => {
     const next = !open;

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useItemState } from '@/hooks/useItemState';
 import { shadowStyle } from '@/theme/theme';
 
 import { timeOfDay } from '../../card/cardLayout';
@@ -30,11 +30,13 @@ export interface SaleBubbleContentProps {
   type: unknown;
   sale: SaleRecord | null | undefined;
   date: unknown;
+  /** The event drawn: another event starts with its receipt closed and its view not yet loaded. */
+  itemId?: unknown;
 }
 
 /** A sale's event as a coloured pill; a press opens the sale's receipt. */
-export function SaleBubbleContent({ type, sale, date }: SaleBubbleContentProps) {
-  const [isVisible, setIsVisible] = useState(false);
+export function SaleBubbleContent({ type, sale, date, itemId }: SaleBubbleContentProps) {
+  const [isVisible, setIsVisible] = useItemState(false, itemId);
   const { textColor, bgColor, label } = ByTypeConstants(type);
   const reason = type === 'cancellation' ? textOf(sale?.cancel_reason) : '';
   const color = { color: textColor };
@@ -54,7 +56,7 @@ export function SaleBubbleContent({ type, sale, date }: SaleBubbleContentProps) 
         </Text>
         <Text style={[styles.time, color]}>{timeOfDay(date)}</Text>
       </Pressable>
-      <SaleWebView isVisible={isVisible} setIsVisible={setIsVisible} saleId={textOf(sale?._id)} />
+      <SaleWebView key={String(itemId)} isVisible={isVisible} setIsVisible={setIsVisible} saleId={textOf(sale?._id)} />
     </View>
   );
 }

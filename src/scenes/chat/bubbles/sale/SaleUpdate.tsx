@@ -37,8 +37,8 @@ export type SaleUpdateProps = Pick<BubbleProps, 'message' | 'userId' | 'currentC
 export function SaleUpdate({ message, userId, currentContact }: SaleUpdateProps) {
   const auth = useAppSelector(selectSessionAuth);
   const [requestSalesEnabled] = useState(() => Boolean(isFeatureEnabled(FeatureFlag.ENABLE_REQUEST_SALE, auth)));
-  const { navigateToRequest } = useNavigateToRequest();
   const item = message?.currentMessage;
+  const { navigateToRequest } = useNavigateToRequest(item?._id);
   const content = item?.content ?? {};
   const type = content.type;
 

@@ -8,7 +8,7 @@ export function SalesBubble({ message }: SalesBubbleProps) {
   const item = message?.currentMessage;
   const content = item?.content ?? {};
   const sale = typeof content.sale === 'object' && content.sale !== null ? (content.sale as SaleRecord) : undefined;
-  return <SaleBubbleContent type={content.type} sale={sale} date={item?.createdAt} />;
+  return <SaleBubbleContent type={content.type} sale={sale} date={item?.createdAt} itemId={item?._id} />;
 }
 
 export default SalesBubble;

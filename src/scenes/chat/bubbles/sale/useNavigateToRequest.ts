@@ -12,12 +12,16 @@ export const REQUEST_LOAD_ERROR = 'Ha ocurrido un error al obtener la informaci√
  * `navigateToRequest(contactId, requestId)` reads the request's template and its fields, then opens
  * the request's form. It never rejects: a failure ends in an error toast and no navigation. While one
  * read runs further calls do nothing, and an answer that arrives after the caller left is dropped.
+ * A caller drawn in a recycled list cell passes the item it shows as `shownItem`: a cell that moves
+ * on to another item has left the first one (its answer is dropped) and is free for the new one.
  */
-export function useNavigateToRequest() {
+export function useNavigateToRequest(shownItem?: unknown) {
   const { navigatesTo } = useNavigatesTo();
   const { showToast } = useToast();
-  const running = useRef(false);
+  // The item whose read runs, in a box (the item itself may be undefined).
+  const running = useRef<{ item: unknown } | null>(null);
   const mounted = useRef(true);
+  const shown = useRef(shownItem);
 
   useEffect(() => {
     mounted.current = true;
@@ -25,16 +29,21 @@ export function useNavigateToRequest() {
       mounted.current = false;
     };
   }, []);
+  useEffect(() => {
+    shown.current = shownItem;
+  }, [shownItem]);
 
   const navigateToRequest = useCallback(
     async (contactId: string, requestId: string) => {
-      if (running.current) return;
-      running.current = true;
+      if (running.current && Object.is(running.current.item, shownItem)) return;
+      const run = { item: shownItem };
+      running.current = run;
+      const stillThere = () => mounted.current && Object.is(shown.current, run.item);
       try {
         const template = await requestSaleController.getRequestSaleTemplateId(contactId, requestId);
         const templateId = typeof template._id === 'string' ? template._id : undefined;
         const templateBody = templateId ? await requestSaleController.getRequestSaleTemplate(templateId) : undefined;
-        if (!mounted.current) return;
+        if (!stillThere()) return;
         navigatesTo(Routes.RequestSaleAdd, {
           contactId,
           templateId,
@@ -42,12 +51,12 @@ export function useNavigateToRequest() {
           requestsaleid: requestId,
         })();
       } catch {
-        if (mounted.current) showToast({ message: REQUEST_LOAD_ERROR, preset: 'error' });
+        if (stillThere()) showToast({ message: REQUEST_LOAD_ERROR, preset: 'error' });
       } finally {
-        running.current = false;
+        if (running.current === run) running.current = null;
       }
     },
-    [navigatesTo, showToast],
+    [navigatesTo, showToast, shownItem],
   );
 
   return { navigateToRequest };

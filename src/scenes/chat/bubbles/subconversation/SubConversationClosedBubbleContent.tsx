@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { useImagesIconsAndSvg } from '@/components/Icons/useImagesIconsAndSvg';
-import { useErrorModal } from '@/scenes/addContact/hooks/useErrorModal';
+import { useItemState } from '@/hooks/useItemState';
 import type { Interaction } from '@/types/crm';
 
 import { DisplayInfo } from './DisplayInfo';
@@ -17,8 +17,9 @@ export interface SubConversationClosedBubbleContentProps {
 /** Why and by whom the sub-conversation was closed, and its note. */
 export function SubConversationClosedBubbleContent({ height, message }: SubConversationClosedBubbleContentProps) {
   const { DoubleMsgBubblesIcon } = useImagesIconsAndSvg();
-  const { errorModalVisibility, setErrorModalVisibility } = useErrorModal();
   const item = message?.currentMessage;
+  // The failed opening of this sub-conversation: another one shows no error of it.
+  const [errorModalVisibility, setErrorModalVisibility] = useItemState(false, item?._id);
   const content = item?.content ?? {};
   const note = typeof content.body === 'string' ? content.body : '';
   const reason = typeof content.archivingReasonText === 'string' ? content.archivingReasonText : '';

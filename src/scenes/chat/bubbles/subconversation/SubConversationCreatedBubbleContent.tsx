@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useImagesIconsAndSvg } from '@/components/Icons/useImagesIconsAndSvg';
-import { useErrorModal } from '@/scenes/addContact/hooks/useErrorModal';
+import { useItemState } from '@/hooks/useItemState';
 import type { Contact, Interaction } from '@/types/crm';
 
 import { DisplayInfo } from './DisplayInfo';
@@ -23,8 +23,9 @@ const isInsideSubconversation = (contact: Contact | undefined) => {
 /** Who made the sub-conversation, whom it went to, and its note. */
 export function SubConversationCreatedBubbleContent({ message, currentContact }: SubConversationCreatedBubbleContentProps) {
   const { DoubleMsgBubblesIcon } = useImagesIconsAndSvg();
-  const { errorModalVisibility, setErrorModalVisibility } = useErrorModal();
   const item = message?.currentMessage;
+  // The failed opening of this sub-conversation: another one shows no error of it.
+  const [errorModalVisibility, setErrorModalVisibility] = useItemState(false, item?._id);
   const content = item?.content ?? {};
   const note = typeof content.body === 'string' ? content.body : '';
   const inside = isInsideSubconversation(currentContact);

@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useItemState } from '@/hooks/useItemState';
 import { Routes } from '@/navigation/Routes';
 import { useGetContactById } from '@/scenes/addContact/hooks/useGetContactById';
 import { LocalFirstupdateCurrentContactValues } from '@/store/features/chat/chatSlice';
@@ -27,7 +27,8 @@ export function ViewSubconversationButton({
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const { findExistingContactById } = useGetContactById();
-  const [busy, setBusy] = useState(false);
+  // Busy while this contact is being fetched; a button for another contact is not.
+  const [busy, setBusy] = useItemState(false, contactId);
 
   const open = async () => {
     if (busy) return;

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomBottomSheet } from '@/components/BottomSheet/CustomBottomSheet';
+import { useItemState } from '@/hooks/useItemState';
 import { theme } from '@/theme/theme';
 
 import type { BubbleProps } from '../../card/bubbleTypes';
@@ -11,7 +11,8 @@ import { TRANSFER_TEXT_MAIN_COLOR } from './transferPeople';
 
 /** "Transferido al Inbox"; the inbox opens the transfer's details in a sheet. */
 export function InboxTransfer({ message }: Pick<BubbleProps, 'message'>) {
-  const [isOpen, setIsOpen] = useState(false);
+  // The details sheet of this transfer; another transfer starts with it closed.
+  const [isOpen, setIsOpen] = useItemState(false, message?.currentMessage?._id);
   const close = () => setIsOpen(false);
   return (
     <View style={styles.row}>

@@ -99,7 +99,7 @@ export default function PersonalWsppContent({
 
   let last: ReactNode = null;
   if (kind === 'audio') {
-    last = <AudioMessagePlayer isContactMessage={isContactMessage} url={audioAddressOf(content)} />;
+    last = <AudioMessagePlayer isContactMessage={isContactMessage} url={audioAddressOf(content)} itemId={item?._id} />;
   } else if (kind === 'file') {
     last = (
       <FileShow

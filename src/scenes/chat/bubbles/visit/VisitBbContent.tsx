@@ -13,8 +13,18 @@ import { activeVisitResults, visitResultText, visitTitle } from './visitFields';
 
 const UNFOLD_DURATION = 250;
 
+export interface VisitBbContentProps {
+  visitContent: Interaction['content'];
+  /** The visit drawn: another visit starts folded, without the last one's unfolding. */
+  itemId?: Interaction['_id'];
+}
+
 /** The visit card: its result, and the details that unfold on a press. */
-export function VisitBbContent({ visitContent }: { visitContent: Interaction['content'] }) {
+export function VisitBbContent({ visitContent, itemId }: VisitBbContentProps) {
+  return <VisitCard key={String(itemId)} visitContent={visitContent} />;
+}
+
+function VisitCard({ visitContent }: { visitContent: Interaction['content'] }) {
   const auth = useAppSelector(selectSessionAuth);
   const [isOpen, setIsOpen] = useState(false);
   // The details mount on the first press and stay, so closing can animate.

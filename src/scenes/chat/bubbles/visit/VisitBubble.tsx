@@ -22,7 +22,7 @@ export function VisitBubble({ message, userId, currentContact, highlightMessage,
       cardWidth="80%"
       hideHeader
       bodyBackgroundColor="#FFF"
-      cardBodyContent={<VisitBbContent visitContent={item?.content} />}
+      cardBodyContent={<VisitBbContent visitContent={item?.content} itemId={item?._id} />}
       localStatus={item?.localStatus === LocalStatus.ERROR}
       localStatusErrorMessage="No se pudo crear la Visita."
       onPressRetry={retry}

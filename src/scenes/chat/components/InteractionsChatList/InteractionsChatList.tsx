@@ -265,11 +265,11 @@ export function InteractionsChatList({
   const renderItem = useCallback(({ item, index, extraData }: ListRenderItemInfo<TimelineItem>) => {
     const inputs = (extraData as RowInputs | undefined) ?? rowInputsRef.current;
     const position = listIndexOf(index, countRef.current);
-    // Keyed by its row: a recycled cell given another row draws it anew, so no bubble's own
-    // state (a played voice note, an open menu) shows on another row.
+    // A recycled cell draws another row of the same kind in the same tree, without a remount:
+    // every piece of a bubble that holds state of its own starts over when its item changes, so
+    // none of it (a voice note's speed, an open card, a busy button) shows on another row.
     return (
       <RenderMessageItem
-        key={rowKey(item, position)}
         item={item}
         index={position}
         currentContact={inputs.currentContact}
