@@ -2,7 +2,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import type { ComponentType } from 'react';
 
 import { loadChat } from '@/scenes/chat/loadChat';
-import { Contacts } from '@/scenes/contacts/Contacts';
+import { loadInbox } from '@/scenes/contacts/loadInbox';
 // The point picker hides the header before its first paint, so it is not loaded lazily.
 import { SelectLocation } from '@/scenes/locationSelect/SelectLocation';
 import { ShareHandler } from '@/scenes/placeholders/ShareHandler';
@@ -15,6 +15,8 @@ const AddContact = lazyScreen(() => import('@/scenes/addContact/AddContact').the
 const ContactsDraft = lazyScreen(() => import('@/scenes/contactsDraft/ContactsDraft').then((m) => m.ContactsDraft));
 // The chat comes in a chunk of its own on the web; the inbox loads it ahead (`usePreloadChat`).
 const Chat = lazyScreen(() => loadChat().then((m) => m.Chat));
+// The inbox too; the app loads it ahead from its first screen (`usePreloadInbox`).
+const Contacts = lazyScreen(() => loadInbox().then((m) => m.Contacts));
 const ContactProfile = lazyScreen(() => import('@/scenes/contactProfile/ContactProfile').then((m) => m.ContactProfile));
 const EmailExpanded = lazyScreen(() => import('@/scenes/emailExpanded/EmailExpanded').then((m) => m.EmailExpanded));
 const FilterContactsBy = lazyScreen(() => import('@/scenes/filterContactsBy/FilterContactsBy').then((m) => m.FilterContactsBy));

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { usePreloadInbox } from '@/scenes/contacts/loadInbox';
 import { Login } from '@/scenes/login/Login';
 
 import { lazyScreen } from './lazyScreen';
@@ -13,6 +14,8 @@ const Stack = createNativeStackNavigator();
 
 /** The signed-out app: sign-in first, then the screens its answer can lead to. */
 export function UnauthenticatedStack() {
+  // The inbox comes next: its code loads while the agent signs in.
+  usePreloadInbox();
   return (
     <Stack.Navigator initialRouteName={Routes.Login} screenOptions={{ headerShown: false }}>
       <Stack.Screen name={Routes.Login} component={Login} />
