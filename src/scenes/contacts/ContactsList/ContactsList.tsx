@@ -67,8 +67,12 @@ export interface ContactsListProps {
   refreshControl?: ScrollViewProps['refreshControl'];
 }
 
-/** How far beyond the visible area rows are drawn ahead, in points: about a page of 30 cards. */
-export const DRAW_DISTANCE = 2400;
+/**
+ * How far beyond the visible area rows are drawn ahead, in points: about a dozen cards. Each page
+ * that arrives draws the wrapper of every drawn cell again, so a longer distance (it was a page
+ * of 30 cards) made each arrival a longer task without reaching the last card sooner.
+ */
+export const DRAW_DISTANCE = 900;
 
 /** The recycling list keeps separate pools for the two kinds of rows. */
 const itemType = (item: ShownListItem) => (typeof item === 'string' ? 'header' : 'item');

@@ -101,6 +101,10 @@ async function renderFullInbox() {
     await advance(1);
     if (pages > 2 * (SIZE / PAGE)) throw new Error('the inbox stopped paging');
   }
+  // Back at the top, where the first cards are on the screen.
+  fireEvent.scroll(screen.getByTestId('contacts-scroll'), {
+    nativeEvent: { layoutMeasurement: { height: 800 }, contentOffset: { x: 0, y: 0 }, contentSize: { height: 2000 } },
+  });
   await advance(1500);
   expect(loadedContacts()).toBe(SIZE);
 }
