@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
@@ -128,6 +129,33 @@ describe('SaleUpdate', () => {
     fireEvent.press(screen.getByTestId('sale-update'));
     await screen.findByText('Ha ocurrido un error al obtener la información de la solicitud.');
     expect(requestUrls()).toEqual(asked);
+    expect(currentRoute()?.name).toBe('Bubble');
+  });
+
+  it('in a cell reused for another change while the read runs: the late answer opens nothing, and the new change can be pressed', async () => {
+    const store = await storeWithRequestSales(true);
+    const first = heldAnswer();
+    mock.onGet(REQUEST_URL).reply(first.reply);
+    mock.onGet('/crm/requestsale/c1/r2?isShare=true').reply(404, { error: 'No existe' });
+    const cell = { show: (_item: Interaction) => {} };
+    function Cell() {
+      const [item, setItem] = useState(() => saleUpdate({ type: 'comment', requestsaleid: 'r1' }));
+      useEffect(() => {
+        cell.show = setItem;
+      }, []);
+      return <SaleUpdate message={{ currentMessage: item }} userId="u1" currentContact={openContact} />;
+    }
+    await renderWithCache(store, <Cell />);
+    fireEvent.press(screen.getByTestId('sale-update'));
+    await act(async () => {});
+
+    await act(async () => cell.show({ ...saleUpdate({ type: 'comment', requestsaleid: 'r2' }), _id: 'su2' }));
+    fireEvent.press(screen.getByTestId('sale-update'));
+    await screen.findByText('Ha ocurrido un error al obtener la información de la solicitud.');
+
+    await act(async () => first.release(200, { requestsale: { _id: 'r1', template: { _id: 't1', name: 'Venta' } } }));
+    await act(async () => {});
+    expect(requestUrls()).toEqual([REQUEST_URL, '/crm/requestsale/c1/r2?isShare=true']);
     expect(currentRoute()?.name).toBe('Bubble');
   });
 

@@ -41,6 +41,8 @@ export function useNavigateToRequest(shownItem?: unknown) {
       const stillThere = () => mounted.current && Object.is(shown.current, run.item);
       try {
         const template = await requestSaleController.getRequestSaleTemplateId(contactId, requestId);
+        // Left before the first answer: its template is not read either.
+        if (!stillThere()) return;
         const templateId = typeof template._id === 'string' ? template._id : undefined;
         const templateBody = templateId ? await requestSaleController.getRequestSaleTemplate(templateId) : undefined;
         if (!stillThere()) return;
