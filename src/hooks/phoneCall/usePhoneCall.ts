@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { useErrorNotifier } from '@/hooks/useErrorNotifier';
 import { useLocationFeatureFlags } from '@/hooks/location/useLocationFeatureFlags';
@@ -66,13 +66,12 @@ export function usePhoneCall() {
   const store = useAppStore();
   const auth = useAppSelector(selectSessionAuth);
   const currentContact = useAppSelector(selectCurrentContact);
-  const messages = useAppSelector(selectContactMessages);
+  // Only whether a call is under way: a new item that changes nothing of it draws nothing here.
+  const inCall = useAppSelector((state) => isInCall(selectContactMessages(state) as Interaction[]));
   const collected = useAppSelector(selectUserCurrentLocationCollected);
   const { locationCollectionError } = useLocationFeatureFlags();
   const { notifyError } = useErrorNotifier();
   const { setIsClosePhoneCallBSOpen } = useChatContext();
-
-  const inCall = useMemo(() => isInCall(messages as Interaction[]), [messages]);
 
   // One call at a time from this host, until its record is on the timeline.
   const placing = useRef(false);

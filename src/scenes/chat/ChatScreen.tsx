@@ -4,8 +4,10 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { openExternalUrl } from '@/services/openExternalUrl';
+import { selectContactMessages, selectCurrentContact } from '@/store/features/chat/chatSelectors';
+import { useAppSelector } from '@/store/hooks';
 
-import { ChatFooter } from './composer/ChatFooter';
+import { ChatFooter, type ChatFooterProps } from './composer/ChatFooter';
 import { EditingMessageView } from './components/overlays/EditingMessageView';
 import { ImageViewerModal } from './components/overlays/ImageViewerModal';
 import { ParticipantsBottomSheet } from './components/overlays/ParticipantsBottomSheet';
@@ -17,7 +19,7 @@ import { useChatContext } from './context/ChatContext';
 import { ChatHeader } from './header/ChatHeader';
 import { useGracePeriodOpen } from './hooks/useGracePeriodOpen';
 import type { ChatEmailRow, ChatFormValues, ChatRouteLike, RequestSaleToClose } from './types';
-import { useStoreBindings } from './useStoreBindings';
+import { useStoreActions } from './useStoreBindings';
 
 /** Every address of the contact, in its order, ticked. */
 export function toEmailRows(emails: unknown): ChatEmailRow[] {
@@ -37,14 +39,9 @@ export interface ChatScreenProps {
 
 /** The chat of the chat store's current contact: header, timeline, composer and overlays. */
 export function ChatScreen({ route }: ChatScreenProps) {
-  const {
-    currentContact,
-    messages,
-    fetchContactHandler,
-    openTimelineHandler,
-    clearMessageHandler,
-    fetchChannelTemplatesHandler,
-  } = useStoreBindings();
+  // The screen reads the open contact only; the timeline is read by the pieces that show it.
+  const currentContact = useAppSelector(selectCurrentContact);
+  const { fetchContactHandler, openTimelineHandler, clearMessageHandler, fetchChannelTemplatesHandler } = useStoreActions();
   const {
     phone = '',
     setIsCancelReminderBSOpen,
@@ -88,11 +85,6 @@ export function ChatScreen({ route }: ChatScreenProps) {
     setValue('emails', toEmailRows(emails));
   }, [emails, setValue]);
 
-  // 4. Templates of each social medium's channel, in this order.
-  const { channelId: fbChannelId } = useGracePeriodOpen(messages, 'fb', fetchChannelTemplatesHandler, contactId);
-  const { channelId: igChannelId } = useGracePeriodOpen(messages, 'ig', fetchChannelTemplatesHandler, contactId);
-  const { channelId: wppChannelId } = useGracePeriodOpen(messages, 'wpp', fetchChannelTemplatesHandler, contactId);
-
   const handleOnPressCancelActiveInteraction = useCallback(
     (kind: string) => {
       if (kind === 'cancel-reminder') setIsCancelReminderBSOpen?.(true);
@@ -125,15 +117,14 @@ export function ChatScreen({ route }: ChatScreenProps) {
         setIsArchiveAgainErrorBsOpen={openArchiveAgainError}
         setRequestSalesToClose={setRequestSalesToClose}
       />
-      <ChatFooter
+      <ChatFooterWithChannels
+        contactId={contactId}
+        fetchChannelTemplatesHandler={fetchChannelTemplatesHandler}
         control={control}
         getValues={getValues}
         setValue={setValue}
         watch={watch}
         handleSubmit={handleSubmit}
-        fbChannelId={fbChannelId}
-        igChannelId={igChannelId}
-        wppChannelId={wppChannelId}
         isArchiveAgainErrorBsOpen={isArchiveAgainErrorBsOpen}
         setIsArchiveAgainErrorBsOpen={setIsArchiveAgainErrorBsOpen}
         requestSalesToClose={requestSalesToClose}
@@ -157,6 +148,26 @@ export function ChatScreen({ route }: ChatScreenProps) {
       {isEditingWsppMsg ? <EditingMessageView /> : null}
     </SafeAreaView>
   );
+}
+
+/**
+ * The composer with the channels whose templates the chat loads (step 4: each social medium's
+ * channel, in this order). It reads the timeline, so a new item draws the composer again rather
+ * than the whole screen.
+ */
+function ChatFooterWithChannels({
+  contactId,
+  fetchChannelTemplatesHandler,
+  ...props
+}: Omit<ChatFooterProps, 'fbChannelId' | 'igChannelId' | 'wppChannelId'> & {
+  contactId: string | undefined;
+  fetchChannelTemplatesHandler: (channelId: string, contactId: string) => void;
+}) {
+  const messages = useAppSelector(selectContactMessages);
+  const { channelId: fbChannelId } = useGracePeriodOpen(messages, 'fb', fetchChannelTemplatesHandler, contactId);
+  const { channelId: igChannelId } = useGracePeriodOpen(messages, 'ig', fetchChannelTemplatesHandler, contactId);
+  const { channelId: wppChannelId } = useGracePeriodOpen(messages, 'wpp', fetchChannelTemplatesHandler, contactId);
+  return <ChatFooter {...props} fbChannelId={fbChannelId} igChannelId={igChannelId} wppChannelId={wppChannelId} />;
 }
 
 const styles = StyleSheet.create({

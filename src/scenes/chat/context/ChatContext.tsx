@@ -14,6 +14,8 @@ import {
 
 import { useGoFindLocation, useLocationFeatureFlags } from '@/hooks/location';
 import { ProcessCommonStates } from '@/models/enums';
+import { selectContactMessages } from '@/store/features/chat/chatSelectors';
+import { useAppSelector } from '@/store/hooks';
 import type { Interaction } from '@/types/crm';
 
 import { useChatInitialCurrentAction } from '../channels/useChatInitialCurrentAction';
@@ -135,7 +137,6 @@ export function channelSetKey(channels: unknown, channelsList: unknown): string 
 export function ChatContextProvider({ children }: { children?: ReactNode }) {
   const {
     currentContact,
-    messages,
     sendMessageActionType,
     userCurrentLocationCollected,
     setUserCurrentLocationCollectedHandler,
@@ -235,7 +236,10 @@ export function ChatContextProvider({ children }: { children?: ReactNode }) {
 
   // The selection is held by id; every reader gets each message as the timeline holds it
   // now (an edit, a deletion mark or new ticks since the long press), the held copy only
-  // for a message the timeline no longer has.
+  // for a message the timeline no longer has. The timeline is read only while something is
+  // selected, so a new item alone does not draw the chat's context again.
+  const hasSelection = Boolean(isWsppMsgSelected?.length);
+  const messages = useAppSelector((state) => (hasSelection ? selectContactMessages(state) : null));
   const selectedNow = useMemo(() => currentCopies(isWsppMsgSelected, messages), [isWsppMsgSelected, messages]);
 
   const phone = firstPhone(currentContact?.phones);

@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 
 import {
-  selectContactMessages,
   selectCurrentContact,
   selectSendMessageActionType,
   selectUserCurrentLocationCollected,
@@ -16,7 +15,6 @@ export type LocationCollection = ChatState['userCurrentLocationCollected'];
 export function useStoreState() {
   return {
     currentContact: useAppSelector(selectCurrentContact),
-    messages: useAppSelector(selectContactMessages),
     sendMessageActionType: useAppSelector(selectSendMessageActionType),
     userCurrentLocationCollected: useAppSelector(selectUserCurrentLocationCollected),
   };

@@ -2,11 +2,14 @@ import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { selectContactMessages } from '@/store/features/chat/chatSelectors';
+import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
+import { useAppSelector } from '@/store/hooks';
 import type { Contact, Interaction } from '@/types/crm';
 
 import { useChatContext } from '../../context/ChatContext';
 import { type ChatRouteLike, type RequestSaleToClose, type TimelineItem } from '../../types';
-import { useStoreBindings } from '../../useStoreBindings';
+import { useStoreActions } from '../../useStoreBindings';
 import { ICLFooterComponent } from '../../footer/ICLFooterComponent';
 import { markMessagesAsRead } from '../ICLFooter/markMessagesAsRead';
 import { getUnResponseCalls } from '../../card/bubbleDispatch';
@@ -47,7 +50,7 @@ function useSettledValue<T>(value: T, delay: number): T {
 interface RowInputs {
   currentContact: Contact | undefined;
   route: ChatRouteLike | undefined;
-  auth: ReturnType<typeof useStoreBindings>['auth'];
+  auth: ReturnType<typeof selectSessionAuth>;
   goToMessage: (interactionId: Interaction['_id']) => void;
   /** The run of unanswered calls at the newest end, the one thing a row reads from the whole timeline. */
   unansweredCount: number;
@@ -67,7 +70,11 @@ export function InteractionsChatList({
   setIsArchiveAgainErrorBsOpen,
   setRequestSalesToClose,
 }: InteractionsChatListProps) {
-  const { messages, auth, fetchMoreContactMessagesHandler } = useStoreBindings();
+  // Only what the rows are drawn from: the store's loading flag and the rest of the chat's state
+  // change as pages come and go, and would draw the list again for nothing.
+  const messages = useAppSelector(selectContactMessages);
+  const auth = useAppSelector(selectSessionAuth);
+  const { fetchMoreContactMessagesHandler } = useStoreActions();
   const { chatListRef: contextListRef, isWriteMessageInputOpen } = useChatContext();
 
   const [olderEndPending, setOlderEndPending] = useState(true);

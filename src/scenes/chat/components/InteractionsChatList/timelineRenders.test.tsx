@@ -1,6 +1,6 @@
 /*
  * How much of a long timeline a send draws again: a note sent into a chat of 1,000 items draws its
- * own new row (and the composer), and no row that was already there.
+ * own new row (and the composer), and no row that was already there, nor the screen around them.
  */
 // The recycling list's own Jest set-up: every cell measures 100 points in a 900-point view.
 import '@shopify/flash-list/jestSetup';
@@ -38,6 +38,30 @@ jest.mock('../../card/bubbleRegistry', () => {
   return { ...actual, BUBBLES: counted };
 });
 
+// Every drawing of the screen's header and of its call button: the header is drawn again
+// whenever the screen is, the call button also when what it reads from the store changes.
+const mockScreenDraws: string[] = [];
+jest.mock('../../header/ChatHeader', () => {
+  const actual = jest.requireActual('../../header/ChatHeader');
+  return {
+    ...actual,
+    ChatHeader: () => {
+      mockScreenDraws.push('header');
+      return actual.ChatHeader();
+    },
+  };
+});
+jest.mock('../../header/PhoneCall', () => {
+  const actual = jest.requireActual('../../header/PhoneCall');
+  return {
+    ...actual,
+    PhoneCall: (props: object) => {
+      mockScreenDraws.push('call button');
+      return actual.PhoneCall(props);
+    },
+  };
+});
+
 const mock = new MockAdapter(axios);
 
 const SIZE = 1000;
@@ -60,6 +84,7 @@ beforeEach(() => {
   mock.onPost(/\/note$/).reply(() => new Promise(() => {}));
   mock.onAny().reply(200, {});
   mockDrawn.length = 0;
+  mockScreenDraws.length = 0;
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -83,6 +108,8 @@ it('a note sent into a timeline of 1,000 items draws its own row and no other', 
 
   const drawnBefore = new Set(mockDrawn);
   mockDrawn.length = 0;
+  expect(mockScreenDraws).toContain('call button');
+  mockScreenDraws.length = 0;
   // The note is written the same day as the newest item, so it joins that day's rows.
   jest.setSystemTime(NEWEST + HOUR / 2);
   const before = store.getState().chat.nextLocalId;
@@ -100,6 +127,8 @@ it('a note sent into a timeline of 1,000 items draws its own row and no other', 
   // No row that was there before was drawn again; the new note's bubble was the only one drawn.
   expect(mockDrawn.filter((id) => drawnBefore.has(id))).toEqual([]);
   expect(new Set(mockDrawn)).toEqual(new Set([before]));
+  // Neither the screen (its header) nor the header's call button was drawn again.
+  expect(mockScreenDraws).toEqual([]);
   // The composer was emptied.
   expect(screen.getByTestId('message-input').props.value).toBe('');
   // The local item and its spent id reach the store's readers as one change: no reader runs
