@@ -4,8 +4,6 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { openExternalUrl } from '@/services/openExternalUrl';
-import { selectContactMessages, selectCurrentContact } from '@/store/features/chat/chatSelectors';
-import { useAppSelector } from '@/store/hooks';
 
 import { ChatFooter, type ChatFooterProps } from './composer/ChatFooter';
 import { EditingMessageView } from './components/overlays/EditingMessageView';
@@ -19,7 +17,7 @@ import { useChatContext } from './context/ChatContext';
 import { ChatHeader } from './header/ChatHeader';
 import { useGracePeriodOpen } from './hooks/useGracePeriodOpen';
 import type { ChatEmailRow, ChatFormValues, ChatRouteLike, RequestSaleToClose } from './types';
-import { useStoreActions } from './useStoreBindings';
+import { useChatCurrentContact, useChatMessages, useStoreActions } from './useStoreBindings';
 
 /** Every address of the contact, in its order, ticked. */
 export function toEmailRows(emails: unknown): ChatEmailRow[] {
@@ -40,7 +38,7 @@ export interface ChatScreenProps {
 /** The chat of the chat store's current contact: header, timeline, composer and overlays. */
 export function ChatScreen({ route }: ChatScreenProps) {
   // The screen reads the open contact only; the timeline is read by the pieces that show it.
-  const currentContact = useAppSelector(selectCurrentContact);
+  const currentContact = useChatCurrentContact();
   const { fetchContactHandler, openTimelineHandler, clearMessageHandler, fetchChannelTemplatesHandler } = useStoreActions();
   const {
     phone = '',
@@ -163,7 +161,7 @@ function ChatFooterWithChannels({
   contactId: string | undefined;
   fetchChannelTemplatesHandler: (channelId: string, contactId: string) => void;
 }) {
-  const messages = useAppSelector(selectContactMessages);
+  const messages = useChatMessages();
   const { channelId: fbChannelId } = useGracePeriodOpen(messages, 'fb', fetchChannelTemplatesHandler, contactId);
   const { channelId: igChannelId } = useGracePeriodOpen(messages, 'ig', fetchChannelTemplatesHandler, contactId);
   const { channelId: wppChannelId } = useGracePeriodOpen(messages, 'wpp', fetchChannelTemplatesHandler, contactId);

@@ -57,6 +57,14 @@ export function useStoreState() {
   };
 }
 
+/**
+ * One store value each, for the pieces that draw only when that value changes: the screen reads
+ * the open contact alone, the timeline list and the composer's templates the timeline.
+ */
+export const useChatMessages = () => useAppSelector(selectContactMessages);
+export const useChatCurrentContact = () => useAppSelector(selectCurrentContact);
+export const useChatAuth = () => useAppSelector(selectSessionAuth);
+
 /** The chat's handlers; each dispatches one action and keeps its identity while the component lives. */
 export function useStoreActions() {
   const dispatch = useAppDispatch();

@@ -14,15 +14,13 @@ import {
 
 import { useGoFindLocation, useLocationFeatureFlags } from '@/hooks/location';
 import { ProcessCommonStates } from '@/models/enums';
-import { selectContactMessages } from '@/store/features/chat/chatSelectors';
-import { useAppSelector } from '@/store/hooks';
 import type { Interaction } from '@/types/crm';
 
 import { useChatInitialCurrentAction } from '../channels/useChatInitialCurrentAction';
 import { useCheckChannelInteraction } from '../channels/useCheckChannelInteraction';
 import type { MetaAlertStatus } from '../channels/types';
 import type { TimelineListHandle } from '../components/InteractionsChatList/timelineListHandle';
-import { useStoreBindings, type LocationCollection } from './useStoreBindings';
+import { useStoreBindings, useTimelineWhile, type LocationCollection } from './useStoreBindings';
 
 type Setter<T> = Dispatch<SetStateAction<T>>;
 
@@ -238,8 +236,7 @@ export function ChatContextProvider({ children }: { children?: ReactNode }) {
   // now (an edit, a deletion mark or new ticks since the long press), the held copy only
   // for a message the timeline no longer has. The timeline is read only while something is
   // selected, so a new item alone does not draw the chat's context again.
-  const hasSelection = Boolean(isWsppMsgSelected?.length);
-  const messages = useAppSelector((state) => (hasSelection ? selectContactMessages(state) : null));
+  const messages = useTimelineWhile(Boolean(isWsppMsgSelected?.length));
   const selectedNow = useMemo(() => currentCopies(isWsppMsgSelected, messages), [isWsppMsgSelected, messages]);
 
   const phone = firstPhone(currentContact?.phones);

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
 import {
+  selectContactMessages,
   selectCurrentContact,
   selectSendMessageActionType,
   selectUserCurrentLocationCollected,
@@ -18,6 +19,11 @@ export function useStoreState() {
     sendMessageActionType: useAppSelector(selectSendMessageActionType),
     userCurrentLocationCollected: useAppSelector(selectUserCurrentLocationCollected),
   };
+}
+
+/** The open timeline, read only while `wanted` (null otherwise, so its changes draw nothing). */
+export function useTimelineWhile(wanted: boolean) {
+  return useAppSelector((state) => (wanted ? selectContactMessages(state) : null));
 }
 
 /** What the chat context does to the store; the handlers keep their identity. */

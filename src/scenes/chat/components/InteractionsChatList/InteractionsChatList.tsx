@@ -2,14 +2,11 @@ import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { selectContactMessages } from '@/store/features/chat/chatSelectors';
-import { selectSessionAuth } from '@/store/features/session/sessionSelectors';
-import { useAppSelector } from '@/store/hooks';
 import type { Contact, Interaction } from '@/types/crm';
 
 import { useChatContext } from '../../context/ChatContext';
 import { type ChatRouteLike, type RequestSaleToClose, type TimelineItem } from '../../types';
-import { useStoreActions } from '../../useStoreBindings';
+import { useChatAuth, useChatMessages, useStoreActions } from '../../useStoreBindings';
 import { ICLFooterComponent } from '../../footer/ICLFooterComponent';
 import { markMessagesAsRead } from '../ICLFooter/markMessagesAsRead';
 import { getUnResponseCalls } from '../../card/bubbleDispatch';
@@ -50,7 +47,7 @@ function useSettledValue<T>(value: T, delay: number): T {
 interface RowInputs {
   currentContact: Contact | undefined;
   route: ChatRouteLike | undefined;
-  auth: ReturnType<typeof selectSessionAuth>;
+  auth: ReturnType<typeof useChatAuth>;
   goToMessage: (interactionId: Interaction['_id']) => void;
   /** The run of unanswered calls at the newest end, the one thing a row reads from the whole timeline. */
   unansweredCount: number;
@@ -72,8 +69,8 @@ export function InteractionsChatList({
 }: InteractionsChatListProps) {
   // Only what the rows are drawn from: the store's loading flag and the rest of the chat's state
   // change as pages come and go, and would draw the list again for nothing.
-  const messages = useAppSelector(selectContactMessages);
-  const auth = useAppSelector(selectSessionAuth);
+  const messages = useChatMessages();
+  const auth = useChatAuth();
   const { fetchMoreContactMessagesHandler } = useStoreActions();
   const { chatListRef: contextListRef, isWriteMessageInputOpen } = useChatContext();
 
