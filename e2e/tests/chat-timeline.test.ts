@@ -118,6 +118,36 @@ test('the agent opens a long chat: day rows, templates, the seen mark, older pag
     assert.ok(firstPage.some((item) => item._id === CHAT_ITEMS.unknownType), 'the unknown item is on the first page');
 
     const oldestHeld = firstPage[firstPage.length - 1].createdAt;
+    await app.step('la página anterior llega arriba sin mover lo que el agente está leyendo', async () => {
+      await double.delay({ method: 'GET', path: `${contactPath}/interactions`, ms: 2000, times: 1 });
+      await scrollUpUntil(
+        page,
+        async () => (await double.requests({ method: 'GET', path: `${contactPath}/interactions` })).length > 0,
+        'the older page asked for',
+      );
+      const view = await boxOf(list);
+      // A day's note in view while the page is on its way, and where it is drawn.
+      const inView = async () => {
+        for (let k = 0; k < TIMELINE_DAYS; k += 1) {
+          const note = list.getByText(timelineNoteBody(k), { exact: true });
+          if ((await note.count()) === 0) continue;
+          const box = await note.first().boundingBox();
+          if (box && box.y >= view.y && box.y + box.height <= view.y + view.height) return { k, y: box.y };
+        }
+        return undefined;
+      };
+      const before = await eventually(inView, 'a day note in view');
+      // The oldest day the first page holds; the older page starts with the day before it.
+      const firstPageOldestDay = Math.max(
+        ...Array.from({ length: TIMELINE_DAYS }, (_, k) => k).filter((k) =>
+          firstPage.some((item) => (item.content as { body?: string } | undefined)?.body === timelineNoteBody(k)),
+        ),
+      );
+      const pageDrawn = async () => (await list.getByText(timelineNoteBody(firstPageOldestDay + 1), { exact: true }).count()) > 0;
+      await eventually(pageDrawn, 'the older page drawn above the view', 15_000);
+      const after = await boxOf(list.getByText(timelineNoteBody(before.k), { exact: true }).first());
+      assert.ok(Math.abs(after.y - before.y) <= 2, `the note of day ${before.k} stays where it was (${before.y} → ${after.y})`);
+    });
     await app.step('arriba llegan los mensajes anteriores y la información del contacto', async () => {
       await scrollUpUntil(
         page,

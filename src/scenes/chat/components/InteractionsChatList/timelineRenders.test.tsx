@@ -1,6 +1,7 @@
 /*
- * How much of a long timeline a send draws again: a note sent into a chat of 1,000 items draws its
- * own new row (and the composer), and no row that was already there, nor the screen around them.
+ * How much of a long timeline a change draws again: a note sent into a chat of 1,000 items draws
+ * its own new row (and the composer), and no row that was already there, nor the screen around
+ * them; an older page that comes in at the top draws its own rows, not those in view again.
  */
 // The recycling list's own Jest set-up: every cell measures 100 points in a 900-point view.
 import '@shopify/flash-list/jestSetup';
@@ -15,7 +16,7 @@ import { setCurrentAction, setSendMessageActionType } from '@/store/features/cha
 import type { Contact, Interaction } from '@/types/crm';
 
 import { Chat } from '../../Chat';
-import { layOutList, renderChatRoute, settle } from '../../test/renderChat';
+import { layOutList, renderChatRoute, scrollList, settle } from '../../test/renderChat';
 
 /** The ids of the timeline items whose bubble was drawn, one entry per draw. */
 const mockDrawn: string[] = [];
@@ -61,6 +62,12 @@ jest.mock('../../header/PhoneCall', () => {
     },
   };
 });
+
+// The list as the browser build runs it (Jest resolves the list's platform settings as a phone's,
+// where the platform itself keeps the rows in view in place).
+jest.mock('@shopify/flash-list/dist/native/config/PlatformHelper', () =>
+  jest.requireActual('@shopify/flash-list/dist/native/config/PlatformHelper.web'),
+);
 
 const mock = new MockAdapter(axios);
 
@@ -135,4 +142,38 @@ it('a note sent into a timeline of 1,000 items draws its own row and no other', 
   // for the send's start or the spent id on their own.
   expect(told[0]).toBe(store.getState().chat.messages);
   expect(new Set(told).size).toBe(1);
+});
+
+it('an older page that comes in at the top draws its own rows, and the rows in view stay as they are', async () => {
+  const held = timeline.slice(0, 200);
+  const page = timeline.slice(200, 220);
+  let answer: (value: [number, unknown]) => void = () => {};
+  mock.reset();
+  mock.onGet(`${API_PANEL}/crm/contact/c1`).reply(() => new Promise(() => {}));
+  mock.onGet(/\/crm\/contact\/c1\/interactions/).replyOnce(() => new Promise((resolve) => (answer = resolve)));
+  mock.onGet(/\/crm\/contact\/c1\/interactions/).reply(200, []);
+  mock.onAny().reply(200, {});
+  await renderChatRoute({ chat: Chat, contact: { ...contact, interactions: held } });
+  const height = held.length * 100;
+  layOutList(height);
+  await settle();
+  await act(() => jest.advanceTimersByTimeAsync(2000));
+
+  // Up at the oldest rows, where the older page is asked for.
+  mockDrawn.length = 0;
+  scrollList(height - 600, height);
+  await act(() => jest.advanceTimersByTimeAsync(500));
+  await settle();
+  const inView = new Set(mockDrawn);
+  expect(inView).toContain(String(held[held.length - 1]._id));
+  mockDrawn.length = 0;
+
+  await act(async () => answer([200, page]));
+  await settle();
+  await act(() => jest.advanceTimersByTimeAsync(500));
+
+  // The page's newest rows are drawn just above the view, and none of the rows that were in view
+  // is drawn again.
+  expect(mockDrawn).toContain(String(page[0]._id));
+  expect(mockDrawn.filter((id) => inView.has(id))).toEqual([]);
 });
