@@ -1,0 +1,127 @@
+/*
+ * What the recycling list keeps of its measured rows when rows are put in front of its data (the
+ * timeline's older page): each measured height stays with its row, and the offset the list draws
+ * from moves by the height added in front, so the rows in view are the ones drawn.
+ */
+import { RecyclerViewManager } from '@shopify/flash-list/dist/recyclerview/RecyclerViewManager';
+import * as fc from 'fast-check';
+
+// The list as the browser build runs it (Jest resolves its platform settings as a phone's).
+jest.mock('@shopify/flash-list/dist/native/config/PlatformHelper', () =>
+  jest.requireActual('@shopify/flash-list/dist/native/config/PlatformHelper.web'),
+);
+
+interface Row {
+  id: string;
+  height: number;
+}
+
+const props = (data: Row[], maintain = true) =>
+  ({
+    data,
+    keyExtractor: (row: Row) => row.id,
+    renderItem: () => null,
+    maintainVisibleContentPosition: maintain ? {} : { disabled: true },
+  }) as unknown as ConstructorParameters<typeof RecyclerViewManager<Row>>[0];
+
+const rows = (prefix: string, count: number, height = (k: number) => 40 + ((k * 37) % 90)): Row[] =>
+  Array.from({ length: count }, (_, k) => ({ id: `${prefix}${k}`, height: height(k) }));
+
+/** A manager over `data`, every row measured, scrolled to `offset`. */
+function laidOut(data: Row[], offset: number, maintain = true) {
+  const manager = new RecyclerViewManager<Row>(props(data, maintain));
+  manager.processDataUpdate();
+  manager.updateLayoutParams({ width: 400, height: 600 }, 0);
+  manager.modifyChildrenLayout(
+    data.map((row, index) => ({ index, dimensions: { width: 400, height: row.height } })),
+    data.length,
+  );
+  manager.updateScrollOffset(offset);
+  return manager;
+}
+
+function update(manager: RecyclerViewManager<Row>, data: Row[], maintain = true) {
+  manager.updateProps(props(data, maintain));
+  manager.processDataUpdate();
+}
+
+const heightsOf = (manager: RecyclerViewManager<Row>, data: Row[]) =>
+  Object.fromEntries(data.map((row, index) => [row.id, manager.getLayout(index).height]));
+
+const held = rows('r', 30);
+const measured = Object.fromEntries(held.map((row) => [row.id, row.height]));
+const positionOf = (manager: RecyclerViewManager<Row>, data: Row[], id: string) =>
+  manager.getLayout(data.findIndex((row) => row.id === id)).y;
+
+it.each([
+  ['a page in front of the rows', [...rows('p', 12), ...held]],
+  ['a page in front, whose first row moved up among it (a day label)', [...rows('p', 7), held[0], ...rows('q', 5), ...held.slice(1)]],
+])('%s: every held row keeps its measured height, and the view moves by what was added', (_label, next) => {
+  const manager = laidOut(held, 300);
+  const before = positionOf(manager, held, 'r5');
+  update(manager, next);
+
+  const heights = heightsOf(manager, next);
+  for (const row of held.slice(1)) expect(heights[row.id]).toBe(measured[row.id]);
+  // The rows in view stay where they were on the screen: the offset moved as far as they did.
+  const moved = positionOf(manager, next, 'r5') - before;
+  expect(moved).toBeGreaterThan(0);
+  expect(manager.getAbsoluteLastScrollOffset()).toBe(300 + moved);
+  expect(manager.getEngagedIndices().toArray()).toContain(next.findIndex((row) => row.id === 'r5'));
+});
+
+it('a first row that stays in place (a header row) keeps its height, and the rows after it theirs', () => {
+  const manager = laidOut(held, 300);
+  // The first row stayed at its index: the new rows came in after it.
+  const next = [held[0], ...rows('p', 5), ...held.slice(1)];
+  update(manager, next);
+  expect(heightsOf(manager, next)).toMatchObject(measured);
+});
+
+it.each([
+  ['a row added after the newest', [...held, { id: 'n0', height: 70 }]],
+  ['a timeline replaced by another', rows('x', 40)],
+  ['rows put in front of a list that does not keep its rows in view', [...rows('p', 5), ...held], false],
+])('%s: the offset stays as it was', (_label, next, maintain = true) => {
+  const manager = laidOut(held, 300, maintain);
+  update(manager, next, maintain);
+  expect(manager.getAbsoluteLastScrollOffset()).toBe(300);
+});
+
+it('over any run of older pages and new rows, every measured row keeps its height', () => {
+  const change = fc.oneof(
+    fc.record({ kind: fc.constant('older' as const), count: fc.integer({ min: 1, max: 25 }), labelMoves: fc.boolean() }),
+    fc.record({ kind: fc.constant('newer' as const), count: fc.integer({ min: 1, max: 3 }), labelMoves: fc.constant(false) }),
+  );
+  fc.assert(
+    fc.property(fc.array(change, { minLength: 1, maxLength: 8 }), fc.integer({ min: 0, max: 2000 }), (changes, offset) => {
+      let data = held;
+      const manager = laidOut(data, offset);
+      const known = new Map(held.map((row) => [row.id, row.height]));
+      changes.forEach(({ kind, count, labelMoves }, step) => {
+        const added = rows(`${kind}${step}-`, count, (k) => 30 + ((k * 53 + step * 11) % 120));
+        if (kind === 'newer') data = [...data, ...added];
+        else if (!labelMoves) data = [...added, ...data];
+        else {
+          // The first row (a day label) goes up among the page; where it is now, it is measured anew.
+          known.delete(data[0].id);
+          const half = Math.floor(count / 2);
+          data = [...added.slice(0, half), data[0], ...added.slice(half), ...data.slice(1)];
+        }
+        update(manager, data);
+        // What the list then measures of the rows it draws.
+        const engaged = manager.getEngagedIndices().toArray();
+        manager.modifyChildrenLayout(
+          engaged.map((index) => ({ index, dimensions: { width: 400, height: data[index].height } })),
+          data.length,
+        );
+        for (const index of engaged) known.set(data[index].id, data[index].height);
+        data.forEach((row, index) => {
+          if (!known.has(row.id)) return;
+          expect(manager.getLayout(index).height).toBe(known.get(row.id));
+        });
+      });
+    }),
+    { numRuns: 60 },
+  );
+});
