@@ -78,7 +78,30 @@ it('a first row that stays in place (a header row) keeps its height, and the row
   expect(heightsOf(manager, next)).toMatchObject(measured);
 });
 
+describe('a page that a leading group takes rows of', () => {
+  // The oldest day label moves up among the page, and the group under it takes in some of the
+  // page's rows, so its key changes (a group is known by its oldest member) and it grows.
+  const next = [...rows('p', 6), held[0], { id: 'group-of-p', height: 300 }, ...held.slice(2)];
+  const before = laidOut(held, 0);
+
+  it.each([
+    ['the oldest rows in view: the first of them', 0, held[0].id],
+    ['the view starting at a later leading row: that row', positionOf(before, held, held[3].id), held[3].id],
+    ['the view past the leading rows: the last of them that moved with the page', positionOf(before, held, held[12].id), held[7].id],
+  ])('%s keeps its place', (_label, offset, kept) => {
+    const manager = laidOut(held, offset);
+    update(manager, next);
+    // What the patched list hands its layout effect to scroll by (not in the library's own types).
+    const pending = (manager as unknown as { takePendingLeadingShift(): { anchorKey: string; shift: number } | undefined }).takePendingLeadingShift();
+    expect(pending?.anchorKey).toBe(kept);
+    const index = next.findIndex((row) => row.id === kept);
+    expect(pending?.shift).toBe(manager.getLayout(index).y - positionOf(before, held, kept));
+    expect(manager.getAbsoluteLastScrollOffset()).toBe(offset + (pending?.shift ?? NaN));
+  });
+});
+
 it.each([
+  ['a row put in front while the newest row is replaced, in one change', [...rows('p', 1), ...held.slice(0, -1), { id: 'n0', height: 70 }]],
   ['a row added after the newest', [...held, { id: 'n0', height: 70 }]],
   ['a timeline replaced by another', rows('x', 40)],
   ['rows put in front of a list that does not keep its rows in view', [...rows('p', 5), ...held], false],
