@@ -56,6 +56,12 @@ test('the agent writes a note, then a message on the contact’s WhatsApp line; 
       await send(app, 'Hola');
       await list.getByText('Hola', { exact: true }).waitFor();
       assert.equal(await footer.getByTestId('message-input').inputValue(), '');
+      // The field keeps the focus, as the phone keeps its keyboard open: the next note is written
+      // without clicking the field again.
+      assert.ok(
+        await footer.getByTestId('message-input').evaluate((input) => input === document.activeElement),
+        'the field still has the focus after the send',
+      );
     });
     const notes = await eventually(async () => {
       const asks = await double.requests({ method: 'POST', path: notePath });

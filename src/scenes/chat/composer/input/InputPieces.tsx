@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomBottomSheet } from '@/components/BottomSheet/CustomBottomSheet';
 import { selectActiveChannel, selectCurrentContact } from '@/store/features/chat/chatSelectors';
@@ -28,22 +28,34 @@ const ICON = sharedStyles.color.iconBtn;
  */
 const START_AT_ONCE = { delayPressIn: 0 } as Record<string, unknown>;
 
+/**
+ * In the browser a pressed button takes the focus, and the composer's field loses it: the agent
+ * would have to click the field again to write the next message. The send button leaves the
+ * focus where it is, as the phone keeps its keyboard open after a send.
+ */
+const KEEPS_FOCUS = (
+  Platform.OS === 'web' ? { onMouseDown: (event: { preventDefault: () => void }) => event.preventDefault() } : {}
+) as Record<string, unknown>;
+
 function IconButton({
   onPress,
   onPressIn,
   children,
   label,
   style,
+  keepsFocus = false,
 }: {
   onPress?: () => void;
   onPressIn?: () => void;
   children: ReactNode;
   label: string;
   style?: object;
+  keepsFocus?: boolean;
 }) {
   return (
     <Pressable
       {...(onPressIn ? START_AT_ONCE : null)}
+      {...(keepsFocus ? KEEPS_FOCUS : null)}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -80,7 +92,7 @@ export function sendButtonColor(type: string | null | undefined): string {
 
 export function SendMessageButton({ type, onSend }: { type?: string | null; onSend?: () => void }) {
   return (
-    <IconButton label="Enviar" onPress={onSend}>
+    <IconButton label="Enviar" onPress={onSend} keepsFocus>
       <MaterialCommunityIcons name="send-circle" size={sharedStyles.iconBtnSizeLarge} color={sendButtonColor(type)} />
     </IconButton>
   );
