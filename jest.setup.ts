@@ -198,3 +198,10 @@ jest.mock('@/services/platform/callLog', () => jest.requireActual('@/test/fakeCa
 
 // The phone's address book has no native side under Jest: an in-memory book (src/test/fakeAddressBook).
 jest.mock('@/services/platform/addressBook', () => jest.requireActual('@/test/fakeAddressBook').fakeAddressBookModule);
+
+// Rows of the long lists are drawn at once here, as React's test renderer drew the rows of lower
+// priority at once before; their turns, a few in each frame, are tested on their own.
+jest.mock('@/hooks/useDrawnInTurn', () => ({
+  ...jest.requireActual('@/hooks/useDrawnInTurn'),
+  useDrawnInTurn: (value: unknown) => value,
+}));

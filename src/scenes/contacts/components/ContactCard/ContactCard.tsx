@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useDeferredValue, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ContactUserAvatar } from '@/hooks/session/ContactUserAvatar';
 import { ButtonPressable } from '@/components/Buttons/ButtonPressable';
+import { useDrawnInTurn } from '@/hooks/useDrawnInTurn';
 import { ControlledErrorBoundary } from '@/hooks/session/ControlledErrorBoundary';
 import type { ContactListState } from '@/models/enums';
 import { InfoBubbleDotTag } from '@/scenes/chat/components/InfoBubbleDotTag';
@@ -117,9 +118,10 @@ function ContactCardRow({
 }: ContactCardProps) {
   const shownId = typeof contact === 'object' && contact !== null ? String(contact._id ?? '') : null;
   // A card that comes to show another contact (a new row, or a row the list reuses) is drawn first
-  // as a plain space of its size, and in full at a lower priority, which the renderer splits into
-  // short tasks; a change of the contact it already shows is drawn at once.
-  const drawnId = useDeferredValue<string | symbol | null>(shownId, NOT_DRAWN);
+  // as a plain space of its size, and in full in its turn, a few cards per frame, so a flick that
+  // brings a dozen cards does not lay them all out and paint them in one frame; a change of the
+  // contact it already shows is drawn at once.
+  const drawnId = useDrawnInTurn<string | symbol | null>(shownId, NOT_DRAWN);
   if (typeof contact === 'string') return <DayHeader label={contact} />;
   if (typeof contact !== 'object' || contact === null) return null;
   if (drawnId !== shownId) return <View style={styles.pending} />;

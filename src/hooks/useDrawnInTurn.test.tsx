@@ -1,0 +1,145 @@
+import { act, render } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import { Text } from 'react-native';
+
+import { createTurns, DRAWN_PER_FRAME, type Turns } from './useDrawnInTurn';
+
+// Frames by hand: each `frame()` runs the callbacks asked for before it.
+let asked: (() => void)[] = [];
+function frame() {
+  const now = asked;
+  asked = [];
+  act(() => now.forEach((callback) => callback()));
+}
+
+type Hook = Turns & { DRAWN_PER_FRAME: number };
+
+/** Turns of their own, so no test starts with rows another one left waiting. */
+function freshHook(): Hook {
+  asked = [];
+  return { ...createTurns(DRAWN_PER_FRAME, (callback) => asked.push(callback)), DRAWN_PER_FRAME };
+}
+
+interface RowSpec {
+  id: string;
+  value: string;
+}
+
+function harness(hook: Hook) {
+  function Row({ id, value }: RowSpec) {
+    const shown = hook.useDrawnInTurn<string | null>(value, null);
+    return <Text testID={`row-${id}`}>{shown ?? '…'}</Text>;
+  }
+  const List = ({ rows }: { rows: RowSpec[] }) => (
+    <>
+      {rows.map((row) => (
+        <Row key={row.id} {...row} />
+      ))}
+    </>
+  );
+  const view = render(<List rows={[]} />);
+  return {
+    show: (rows: RowSpec[]) => view.rerender(<List rows={rows} />),
+    shown: (rows: RowSpec[]) => rows.map((row) => String(view.getByTestId(`row-${row.id}`).props.children)),
+  };
+}
+
+const rowsOf = (count: number, tag = 'v') => Array.from({ length: count }, (_, i) => ({ id: String(i), value: `${tag}${i}` }));
+
+describe('rows drawn in turn', () => {
+  it('draws the rows a few per frame, in the order they came, and a plain space before their turn', () => {
+    const hook = freshHook();
+    const { show, shown } = harness(hook);
+    const rows = rowsOf(14);
+    const per = hook.DRAWN_PER_FRAME;
+    show(rows);
+    const values = rows.map((row) => row.value);
+    const after = (frames: number) => values.map((value, i) => (i < frames * per ? value : '…'));
+    expect(shown(rows)).toEqual(after(0));
+    frame();
+    expect(shown(rows)).toEqual(after(1));
+    frame();
+    expect(shown(rows)).toEqual(after(2));
+    frame();
+    expect(shown(rows)).toEqual(values);
+    // Nothing waits any more, and no frame is asked for.
+    expect(asked).toEqual([]);
+  });
+
+  it('keeps what a row drew until its turn, draws its newest value then, and gives the turn of a row that went away to the next', () => {
+    const hook = freshHook();
+    const { show, shown } = harness(hook);
+    const per = hook.DRAWN_PER_FRAME;
+    const drawnFirst = rowsOf(1, 'first');
+    show(drawnFirst);
+    frame();
+    // Row 0, drawn, changes twice while a frame's worth of new rows and two more wait; one of the
+    // waiting rows goes away.
+    const rows = [...drawnFirst, ...rowsOf(per + 2).map((row) => ({ ...row, id: `n${row.id}` }))];
+    show(rows);
+    show(rows.map((row, i) => (i === 0 ? { ...row, value: 'first change' } : row)));
+    const later = rows.map((row, i) => (i === 0 ? { ...row, value: 'second change' } : row)).filter((_, i) => i !== 2);
+    show(later);
+    expect(shown(later)).toEqual(['first0', ...later.slice(1).map(() => '…')]);
+    frame();
+    // The six rows that came first (one went away), then the next one: row 0 waits for the next frame.
+    expect(shown(later)).toEqual(['first0', ...later.slice(1, per + 1).map((row) => row.value), '…']);
+    frame();
+    expect(shown(later)).toEqual(later.map((row) => row.value));
+  });
+
+  // Rows come, go and change in any order between frames: a row only ever shows one of its own
+  // values (or nothing yet), no frame draws more than its share, and once the frames catch up
+  // every row shows its latest value.
+  it('never draws a row with another row’s value, nor more rows in a frame than its share, and catches up', () => {
+    type Op = { add: number } | { remove: number } | { change: number } | { frame: true };
+    const op: fc.Arbitrary<Op> = fc.oneof(
+      fc.integer({ min: 1, max: 9 }).map((add) => ({ add })),
+      fc.nat().map((remove) => ({ remove })),
+      fc.nat().map((change) => ({ change })),
+      fc.constant({ frame: true as const }),
+    );
+    fc.assert(
+      fc.property(fc.array(op, { maxLength: 30 }), (ops) => {
+        const hook = freshHook();
+        const { show, shown } = harness(hook);
+        let rows: RowSpec[] = [];
+        const given = new Map<string, Set<string>>();
+        let serial = 0;
+        const give = (id: string) => {
+          serial += 1;
+          const value = `${id}@${serial}`;
+          given.get(id)?.add(value) ?? given.set(id, new Set([value]));
+          return value;
+        };
+        const check = () =>
+          rows.forEach((row, i) => {
+            const text = shown(rows)[i];
+            expect(text === '…' || given.get(row.id)?.has(text)).toBe(true);
+          });
+        for (const step of ops) {
+          if ('add' in step) {
+            rows = [...rows, ...Array.from({ length: step.add }, () => `r${serial}-${Math.random()}`).map((id) => ({ id, value: give(id) }))];
+            show(rows);
+          } else if ('remove' in step && rows.length > 0) {
+            rows = rows.filter((_, i) => i !== step.remove % rows.length);
+            show(rows);
+          } else if ('change' in step && rows.length > 0) {
+            const at = step.change % rows.length;
+            rows = rows.map((row, i) => (i === at ? { ...row, value: give(row.id) } : row));
+            show(rows);
+          } else if ('frame' in step) {
+            const before = shown(rows);
+            frame();
+            const after = shown(rows);
+            expect(after.filter((text, i) => text !== before[i]).length).toBeLessThanOrEqual(hook.DRAWN_PER_FRAME);
+          }
+          check();
+        }
+        for (let i = 0; i <= Math.ceil(rows.length / hook.DRAWN_PER_FRAME) && asked.length > 0; i += 1) frame();
+        expect(shown(rows)).toEqual(rows.map((row) => row.value));
+      }),
+      { numRuns: 60 },
+    );
+  });
+});

@@ -1,0 +1,64 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * Rows of a long list that come to show something new (a new row, or a row the list reuses for
+ * another item) are drawn a few per frame: a quick flick brings a dozen rows at once, and laying
+ * them all out and painting them in one frame holds the screen for that whole frame. Each shows a
+ * plain space until its turn, in the order they came, a few in each of the frames that follow.
+ */
+export const DRAWN_PER_FRAME = 6;
+
+export interface Turns {
+  /**
+   * `value` once its turn came: `notYet` on the first draw, and the value drawn before while a
+   * new one waits.
+   */
+  useDrawnInTurn: <T>(value: T, notYet: T) => T;
+}
+
+/** Turns of `perFrame` rows, with `askFrame` running its callback before the next frame is drawn. */
+export function createTurns(perFrame: number, askFrame: (callback: () => void) => void): Turns {
+  // In the order the rows asked; a row that goes away or changes again before its turn leaves.
+  const waiting = new Set<{ draw: () => void }>();
+  let frameAsked = false;
+
+  const nextFrame = () => {
+    frameAsked = false;
+    let drawn = 0;
+    for (const row of waiting) {
+      if (drawn >= perFrame) break;
+      waiting.delete(row);
+      drawn += 1;
+      row.draw();
+    }
+    if (waiting.size > 0) askNextFrame();
+  };
+  const askNextFrame = () => {
+    if (frameAsked) return;
+    frameAsked = true;
+    askFrame(nextFrame);
+  };
+  const drawInTurn = (draw: () => void) => {
+    const row = { draw };
+    waiting.add(row);
+    askNextFrame();
+    return () => {
+      waiting.delete(row);
+    };
+  };
+
+  function useDrawnInTurn<T>(value: T, notYet: T): T {
+    const [drawn, setDrawn] = useState<T>(notYet);
+    useEffect(() => {
+      if (Object.is(drawn, value)) return undefined;
+      return drawInTurn(() => setDrawn(value));
+    }, [value, drawn]);
+    return drawn;
+  }
+
+  return { useDrawnInTurn };
+}
+
+const frameTurns = createTurns(DRAWN_PER_FRAME, (callback) => requestAnimationFrame(() => callback()));
+
+export const { useDrawnInTurn } = frameTurns;
