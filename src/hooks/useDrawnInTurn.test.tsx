@@ -39,6 +39,7 @@ function harness(hook: Hook) {
   );
   const view = render(<List rows={[]} />);
   return {
+    done: () => view.unmount(),
     show: (rows: RowSpec[]) => view.rerender(<List rows={rows} />),
     shown: (rows: RowSpec[]) => rows.map((row) => String(view.getByTestId(`row-${row.id}`).props.children)),
   };
@@ -102,10 +103,11 @@ describe('rows drawn in turn', () => {
     fc.assert(
       fc.property(fc.array(op, { maxLength: 30 }), (ops) => {
         const hook = freshHook();
-        const { show, shown } = harness(hook);
+        const { done, show, shown } = harness(hook);
         let rows: RowSpec[] = [];
         const given = new Map<string, Set<string>>();
         let serial = 0;
+        let rowCount = 0;
         const give = (id: string) => {
           serial += 1;
           const value = `${id}@${serial}`;
@@ -119,7 +121,7 @@ describe('rows drawn in turn', () => {
           });
         for (const step of ops) {
           if ('add' in step) {
-            rows = [...rows, ...Array.from({ length: step.add }, () => `r${serial}-${Math.random()}`).map((id) => ({ id, value: give(id) }))];
+            rows = [...rows, ...Array.from({ length: step.add }, () => `r${(rowCount += 1)}`).map((id) => ({ id, value: give(id) }))];
             show(rows);
           } else if ('remove' in step && rows.length > 0) {
             rows = rows.filter((_, i) => i !== step.remove % rows.length);
@@ -138,6 +140,7 @@ describe('rows drawn in turn', () => {
         }
         for (let i = 0; i <= Math.ceil(rows.length / hook.DRAWN_PER_FRAME) && asked.length > 0; i += 1) frame();
         expect(shown(rows)).toEqual(rows.map((row) => row.value));
+        done();
       }),
       { numRuns: 60 },
     );
