@@ -1,10 +1,12 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * Rows of a long list that come to show something new (a new row, or a row the list reuses for
  * another item) are drawn a few per frame: a quick flick brings a dozen rows at once, and laying
  * them all out and painting them in one frame holds the screen for that whole frame. Each shows a
- * plain space until its turn, in the order they came, a few in each of the frames that follow.
+ * plain space until its turn, in the order they came, a few in each of the frames that follow. A
+ * turn is drawn as a transition, apart from the list's own changes (a page that comes in) and in
+ * short slices of work.
  */
 export const DRAWN_PER_FRAME = 6;
 
@@ -51,7 +53,7 @@ export function createTurns(perFrame: number, askFrame: (callback: () => void) =
     const [drawn, setDrawn] = useState<T>(notYet);
     useEffect(() => {
       if (Object.is(drawn, value)) return undefined;
-      return drawInTurn(() => setDrawn(value));
+      return drawInTurn(() => startTransition(() => setDrawn(value)));
     }, [value, drawn]);
     return drawn;
   }
