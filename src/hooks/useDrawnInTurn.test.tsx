@@ -67,6 +67,17 @@ describe('rows drawn in turn', () => {
     expect(asked).toEqual([]);
   });
 
+  it('takes no turn for a row that has nothing to draw (its value is the plain space itself)', () => {
+    const hook = freshHook();
+    function Header() {
+      const shown = hook.useDrawnInTurn<string | null>(null, null);
+      return <Text testID="header">{shown ?? '…'}</Text>;
+    }
+    const view = render(<Header />);
+    expect(view.getByTestId('header').props.children).toBe('…');
+    expect(asked).toEqual([]);
+  });
+
   it('keeps what a row drew until its turn, draws its newest value then, and gives the turn of a row that went away to the next', () => {
     const hook = freshHook();
     const { show, shown } = harness(hook);

@@ -13,7 +13,7 @@ export const DRAWN_PER_FRAME = 6;
 export interface Turns {
   /**
    * `value` once its turn came: `notYet` on the first draw, and the value drawn before while a
-   * new one waits.
+   * new one waits. A row whose value is `notYet` itself waits for nothing.
    */
   useDrawnInTurn: <T>(value: T, notYet: T) => T;
 }
@@ -61,6 +61,4 @@ export function createTurns(perFrame: number, askFrame: (callback: () => void) =
   return { useDrawnInTurn };
 }
 
-const frameTurns = createTurns(DRAWN_PER_FRAME, (callback) => requestAnimationFrame(() => callback()));
-
-export const { useDrawnInTurn } = frameTurns;
+export const { useDrawnInTurn } = createTurns(DRAWN_PER_FRAME, (callback) => requestAnimationFrame(() => callback()));

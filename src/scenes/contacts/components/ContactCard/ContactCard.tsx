@@ -120,8 +120,8 @@ function ContactCardRow({
   // A card that comes to show another contact (a new row, or a row the list reuses) is drawn first
   // as a plain space of its size, and in full in its turn, a few cards per frame, so a flick that
   // brings a dozen cards does not lay them all out and paint them in one frame; a change of the
-  // contact it already shows is drawn at once.
-  const drawnId = useDrawnInTurn<string | symbol | null>(shownId, NOT_DRAWN);
+  // contact it already shows is drawn at once. A day header has nothing to wait for and takes no turn.
+  const drawnId = useDrawnInTurn<string | symbol>(shownId ?? NOT_DRAWN, NOT_DRAWN);
   if (typeof contact === 'string') return <DayHeader label={contact} />;
   if (typeof contact !== 'object' || contact === null) return null;
   if (drawnId !== shownId) return <View style={styles.pending} />;
