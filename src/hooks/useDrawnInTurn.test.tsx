@@ -51,8 +51,9 @@ describe('rows drawn in turn', () => {
   it('draws the rows a few per frame, in the order they came, and a plain space before their turn', () => {
     const hook = freshHook();
     const { show, shown } = harness(hook);
-    const rows = rowsOf(14);
     const per = hook.DRAWN_PER_FRAME;
+    // Two frames' worth and a part of a third.
+    const rows = rowsOf(2 * per + 2);
     show(rows);
     const values = rows.map((row) => row.value);
     const after = (frames: number) => values.map((value, i) => (i < frames * per ? value : '…'));
@@ -94,7 +95,7 @@ describe('rows drawn in turn', () => {
     show(later);
     expect(shown(later)).toEqual(['first0', ...later.slice(1).map(() => '…')]);
     frame();
-    // The six rows that came first (one went away), then the next one: row 0 waits for the next frame.
+    // A frame's worth of the rows that came first (one went away): row 0 and the last one wait for the next frame.
     expect(shown(later)).toEqual(['first0', ...later.slice(1, per + 1).map((row) => row.value), '…']);
     frame();
     expect(shown(later)).toEqual(later.map((row) => row.value));

@@ -8,7 +8,7 @@ import { startTransition, useEffect, useState } from 'react';
  * turn is drawn as a transition, apart from the list's own changes (a page that comes in) and in
  * short slices of work.
  */
-export const DRAWN_PER_FRAME = 6;
+export const DRAWN_PER_FRAME = 3;
 
 export interface Turns {
   /**
