@@ -1,6 +1,15 @@
+import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
+import * as fc from 'fast-check';
+
 import type { Interaction } from '@/types/crm';
 
 import { buildTimelineRows, flattenTimelineRows, keepUnchangedRows, rowKey } from './buildTimelineRows';
+
+jest.mock('date-fns/startOfDay', () => {
+  const actual = jest.requireActual<typeof import('date-fns/startOfDay')>('date-fns/startOfDay');
+  return { startOfDay: jest.fn(actual.startOfDay) };
+});
 
 // Times on the device's own calendar, so the day rows hold in any time zone.
 const at = (day: number, hour: number, minute = 0) => new Date(2024, 2, day, hour, minute).toISOString();
@@ -154,5 +163,103 @@ describe('rows kept across an older page', () => {
     // The same rows as a fresh build, with the unchanged made rows as the earlier objects.
     expect(rows).toEqual(buildTimelineRows(timeline));
     expect(rows.filter((row) => earlier.includes(row) && (row.type === 'date' || row.type === 'agroup')).map((row) => row._id)).toEqual(kept);
+  });
+});
+
+describe('rows kept across any change of the timeline', () => {
+  // A timeline grows at both ends (older pages, new notes) and has items replaced by new objects
+  // (a status that changes, a time corrected by the server); kept rows must read as a fresh
+  // build, and every made row that says what an earlier one said must be that earlier object.
+  let serial = 0;
+  const arbItem = (day: number, hour: number) =>
+    fc.record({ kind: fc.constantFrom('note', 'phoneCall', 'channelMessage'), agent: fc.constantFrom('a', 'b') }).map(({ kind, agent }) => {
+      serial += 1;
+      return item(`i${serial}`, kind, at(day, hour), { agent: { _id: agent } });
+    });
+  // Items of a few hours on a few days, newest first.
+  const arbRun = (fromDay: number) =>
+    fc
+      .array(fc.tuple(fc.integer({ min: 0, max: 2 }), fc.integer({ min: 1, max: 22 })), { maxLength: 12 })
+      .chain((slots) => fc.tuple(...slots.map(([day, hour]) => arbItem(fromDay - day, hour))))
+      .map((items) => items.sort((x, y) => String(y.createdAt).localeCompare(String(x.createdAt))));
+  type Change = { older: Interaction[] } | { newer: Interaction[] } | { replace: number; moveDay: boolean };
+  const arbChange: fc.Arbitrary<Change> = fc.oneof(
+    arbRun(5).map((older) => ({ older })),
+    arbRun(20).map((newer) => ({ newer })),
+    fc.record({ replace: fc.nat(), moveDay: fc.boolean() }),
+  );
+
+  function applyChange(timeline: Interaction[], change: Change): Interaction[] {
+    if ('older' in change) {
+      const oldest = timeline[timeline.length - 1]?.createdAt;
+      return [...timeline, ...change.older.filter((x) => !oldest || String(x.createdAt) <= String(oldest))];
+    }
+    if ('newer' in change) {
+      const newest = timeline[0]?.createdAt;
+      return [...change.newer.filter((x) => !newest || String(x.createdAt) >= String(newest)), ...timeline];
+    }
+    if (timeline.length === 0) return timeline;
+    const index = change.replace % timeline.length;
+    return timeline.map((x, at) => {
+      if (at !== index) return x;
+      // The same item as a new object; its time a day later when the server corrected it.
+      const moved = new Date(String(x.createdAt));
+      moved.setDate(moved.getDate() + 1);
+      return change.moveDay ? { ...x, createdAt: moved.toISOString() } : { ...x };
+    });
+  }
+
+  const made = (row: { type?: unknown }) => row.type === 'date' || row.type === 'agroup';
+  const members = (row: unknown) => (row as { agroup?: Interaction[] }).agroup ?? [];
+
+  it('reads as a fresh build and keeps each unchanged made row', () => {
+    fc.assert(
+      fc.property(arbRun(10), fc.array(arbChange, { minLength: 1, maxLength: 6 }), (first, changes) => {
+        let timeline = first;
+        let rows = buildTimelineRows(timeline);
+        for (const change of changes) {
+          const next = applyChange(timeline, change);
+          const kept = keepUnchangedRows(rows, buildTimelineRows(next));
+          expect(kept).toEqual(buildTimelineRows(next));
+          // Each day row reads its own item's day, worked out afresh.
+          for (const row of kept) {
+            if (row.type === 'date') expect(row._id).toBe(format(new Date(String(row.createdAt)), 'dd/MM/yyyy'));
+          }
+          const before = new Map(rows.map((row, index) => [rowKey(row, index), row]));
+          kept.forEach((row, index) => {
+            if (!made(row)) return;
+            const earlier = before.get(rowKey(row, index));
+            const same =
+              earlier !== undefined &&
+              JSON.stringify(earlier) === JSON.stringify(row) &&
+              members(row).every((member, at) => member === members(earlier)[at]);
+            expect(row === earlier).toBe(same);
+          });
+          timeline = next;
+          rows = kept;
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+describe('days of items built again', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('works out the day of an item built before only once, and again after the phone changes time zone', () => {
+    const items = [note('n2', 'a', at(7, 12)), item('c1', 'phoneCall', at(6, 10))];
+    const daysWorkedOut = jest.mocked(startOfDay);
+    daysWorkedOut.mockClear();
+    const first = buildTimelineRows(items);
+    expect(daysWorkedOut).toHaveBeenCalledTimes(2);
+    expect(buildTimelineRows([note('n3', 'a', at(7, 13)), ...items]).filter((row) => row.type === 'date')).toEqual(first.filter((row) => row.type === 'date'));
+    // Only the new note's day.
+    expect(daysWorkedOut).toHaveBeenCalledTimes(3);
+    // A trip: the same items are dated again in the new zone.
+    const offset = new Date().getTimezoneOffset();
+    jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(offset + 60);
+    buildTimelineRows(items);
+    expect(daysWorkedOut).toHaveBeenCalledTimes(5);
   });
 });

@@ -16,6 +16,42 @@ function timeOf(item: Interaction): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+/**
+ * The start of each item's day and each day's label, kept from one build to the next: a long
+ * timeline is built again with every older page, and the store never changes an item in place (a
+ * changed item is a new object). Both are dropped when the phone's time zone changes.
+ */
+let dayOfItem = new WeakMap<Interaction, number | null>();
+let dayLabels = new Map<number, string>();
+let daysZone: number | undefined;
+
+function keepDaysFor(zone: number): void {
+  if (zone === daysZone) return;
+  daysZone = zone;
+  dayOfItem = new WeakMap();
+  dayLabels = new Map();
+}
+
+/** The start of the item's day (a time in ms), or null when it has no time. */
+function dayOf(item: Interaction): number | null {
+  let day = dayOfItem.get(item);
+  if (day === undefined) {
+    const time = timeOf(item);
+    day = time ? startOfDay(time).getTime() : null;
+    dayOfItem.set(item, day);
+  }
+  return day;
+}
+
+function dayLabel(day: number): string {
+  let label = dayLabels.get(day);
+  if (label === undefined) {
+    label = format(day, DAY_FORMAT);
+    dayLabels.set(day, label);
+  }
+  return label;
+}
+
 function originOf(item: Interaction): unknown {
   const origin = item.content?.origin;
   return origin === undefined || origin === null ? 'agent' : origin;
@@ -65,6 +101,7 @@ function withoutRepeats(messages: readonly Interaction[]): Interaction[] {
 export function buildTimelineRows(messages: readonly Interaction[] | null | undefined): TimelineItem[] {
   if (!Array.isArray(messages) || messages.length === 0) return [];
   const items = withoutRepeats(messages);
+  keepDaysFor(new Date().getTimezoneOffset());
   // Built oldest first and turned around at the end.
   const rows: TimelineItem[] = [];
   let group: Interaction[] = [];
@@ -87,16 +124,15 @@ export function buildTimelineRows(messages: readonly Interaction[] | null | unde
 
   for (let index = items.length - 1; index >= 0; index -= 1) {
     const item = items[index];
-    const time = timeOf(item);
-    if (!time) continue;
+    const day = dayOf(item);
+    if (day === null) continue;
 
-    const day = startOfDay(time);
-    const startsDay = lastDay === null || lastDay !== day.getTime();
+    const startsDay = lastDay === null || lastDay !== day;
     if (startsDay && lastDay !== null) closeGroup();
     if (startsDay) {
-      const dayRow: DayRow = { _id: format(day, DAY_FORMAT), type: MessageType.DATE, createdAt: item.createdAt };
+      const dayRow: DayRow = { _id: dayLabel(day), type: MessageType.DATE, createdAt: item.createdAt };
       rows.push(dayRow);
-      lastDay = day.getTime();
+      lastDay = day;
     }
 
     const older = items[index + 1];
@@ -148,12 +184,22 @@ function sameRow(earlier: TimelineItem, row: TimelineItem): boolean {
 export function keepUnchangedRows(earlier: readonly TimelineItem[], rows: TimelineItem[]): TimelineItem[] {
   if (earlier.length === 0) return rows;
   const made = (row: TimelineItem) => !!row && (row.type === MessageType.DATE || row.type === MessageType.AGROUP);
-  const byKey = new Map<string, TimelineItem>();
-  earlier.forEach((row, index) => {
-    if (made(row)) byKey.set(rowKey(row, index), row);
-  });
+  // An older page leaves the rows before it at their places; the earlier rows are looked up by
+  // key only once a row has moved (a new row at the newest end moves them all).
+  let byKey: Map<string, TimelineItem> | undefined;
+  const earlierRow = (key: string, index: number): TimelineItem | undefined => {
+    const atIndex = earlier[index];
+    if (atIndex && made(atIndex) && rowKey(atIndex, index) === key) return atIndex;
+    if (!byKey) {
+      byKey = new Map();
+      earlier.forEach((row, at) => {
+        if (made(row)) byKey?.set(rowKey(row, at), row);
+      });
+    }
+    return byKey.get(key);
+  };
   return rows.map((row, index) => {
-    const before = made(row) ? byKey.get(rowKey(row, index)) : undefined;
+    const before = made(row) ? earlierRow(rowKey(row, index), index) : undefined;
     return before && sameRow(before, row) ? before : row;
   });
 }
