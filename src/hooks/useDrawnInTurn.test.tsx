@@ -23,11 +23,12 @@ function freshHook(): Hook {
 interface RowSpec {
   id: string;
   value: string;
+  atOnce?: boolean;
 }
 
 function harness(hook: Hook) {
-  function Row({ id, value }: RowSpec) {
-    const shown = hook.useDrawnInTurn<string | null>(value, null);
+  function Row({ id, value, atOnce }: RowSpec) {
+    const shown = hook.useDrawnInTurn<string | null>(value, null, atOnce);
     return <Text testID={`row-${id}`}>{shown ?? '…'}</Text>;
   }
   const List = ({ rows }: { rows: RowSpec[] }) => (
@@ -76,6 +77,21 @@ describe('rows drawn in turn', () => {
     }
     const view = render(<Header />);
     expect(view.getByTestId('header').props.children).toBe('…');
+    expect(asked).toEqual([]);
+  });
+
+  it('draws a row marked at once in the draw that brings it, and every change of it, leaving the turns to the others', () => {
+    const hook = freshHook();
+    const { show, shown } = harness(hook);
+    const waiting = rowsOf(hook.DRAWN_PER_FRAME);
+    const now = (value: string) => [...waiting, { id: 'now', value, atOnce: true }];
+    show(now('nota 1'));
+    expect(shown(now('nota 1'))).toEqual([...waiting.map(() => '…'), 'nota 1']);
+    show(now('nota 2'));
+    expect(shown(now('nota 2'))).toEqual([...waiting.map(() => '…'), 'nota 2']);
+    // The rows that wait have the next frame's share to themselves.
+    frame();
+    expect(shown(now('nota 2'))).toEqual([...waiting.map((row) => row.value), 'nota 2']);
     expect(asked).toEqual([]);
   });
 

@@ -13,9 +13,10 @@ export const DRAWN_PER_FRAME = 3;
 export interface Turns {
   /**
    * `value` once its turn came: `notYet` on the first draw, and the value drawn before while a
-   * new one waits. A row whose value is `notYet` itself waits for nothing.
+   * new one waits. A row whose value is `notYet` itself waits for nothing, nor does a row drawn
+   * `atOnce` (what the agent is waiting to see), which shows `value` in the draw that brings it.
    */
-  useDrawnInTurn: <T>(value: T, notYet: T) => T;
+  useDrawnInTurn: <T>(value: T, notYet: T, atOnce?: boolean) => T;
 }
 
 /** Turns of `perFrame` rows, with `askFrame` running its callback before the next frame is drawn. */
@@ -49,13 +50,15 @@ export function createTurns(perFrame: number, askFrame: (callback: () => void) =
     };
   };
 
-  function useDrawnInTurn<T>(value: T, notYet: T): T {
-    const [drawn, setDrawn] = useState<T>(notYet);
+  function useDrawnInTurn<T>(value: T, notYet: T, atOnce = false): T {
+    const [drawn, setDrawn] = useState<T>(atOnce ? value : notYet);
+    // Settled in this same draw, before anything is shown, so no turn is asked for it.
+    if (atOnce && !Object.is(drawn, value)) setDrawn(value);
     useEffect(() => {
       if (Object.is(drawn, value)) return undefined;
       return drawInTurn(() => startTransition(() => setDrawn(value)));
     }, [value, drawn]);
-    return drawn;
+    return atOnce ? value : drawn;
   }
 
   return { useDrawnInTurn };

@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useDrawnInTurn } from '@/hooks/useDrawnInTurn';
 import { useToast } from '@/providers/ToastProvider';
 import type { AuthSession, Contact, Interaction } from '@/types/crm';
 
@@ -22,6 +23,13 @@ export interface RenderMessageItemProps {
   messages: Interaction[];
   goToMessage: (interactionId: Interaction['_id']) => void;
   auth: AuthSession | null | undefined;
+  /**
+   * Drawn in the draw that brings it: a row new at the newest end (a message just in, the agent's
+   * own note) or one of the rows the chat opens with. Any other row a cell comes to show is drawn
+   * in its turn, a plain space until then, so a page that comes in or a quick scroll does not
+   * draw a dozen bubbles in one frame.
+   */
+  atOnce?: boolean;
 }
 
 /** The inputs every bubble of one row shares. */
@@ -108,10 +116,13 @@ function GroupBlock({ row, shared }: { row: GroupRow; shared: SharedInputs }) {
  * among the rows is not drawn, so a row pushed up by a new one stays as it is.
  */
 function sameRowInputs(before: RenderMessageItemProps, after: RenderMessageItemProps): boolean {
-  for (const key of Object.keys(after) as (keyof RenderMessageItemProps)[]) {
+  // Whether a row is drawn at once matters only when it comes to show another row.
+  const inputs = (props: RenderMessageItemProps) => Object.keys(props).filter((key) => key !== 'atOnce') as (keyof RenderMessageItemProps)[];
+  const keys = inputs(after);
+  for (const key of keys) {
     if (key !== 'messages' && key !== 'index' && before[key] !== after[key]) return false;
   }
-  if (Object.keys(before).length !== Object.keys(after).length) return false;
+  if (inputs(before).length !== keys.length) return false;
   if (before.messages === after.messages) return true;
   const [countBefore, idBefore] = getUnResponseCalls(before.messages);
   const [countAfter, idAfter] = getUnResponseCalls(after.messages);
@@ -126,6 +137,7 @@ export const RenderMessageItem = memo(function RenderMessageItem({
   messages,
   goToMessage,
   auth,
+  atOnce = false,
 }: RenderMessageItemProps) {
   const { setIsOpenAdditionalActionsBottomSheet } = useChatContext();
   const { showToast } = useToast();
@@ -152,8 +164,20 @@ export const RenderMessageItem = memo(function RenderMessageItem({
     [userId, unResponseCalls, currentContact, auth, goToMessage, presentAttachmentsBS, showToast, messageId],
   );
 
+  // A cell the list reuses for another row shows a plain space until that row's turn, never the
+  // row it showed before; a change of the row it shows is drawn at once.
+  const shownKey = rowKey(item, -1);
+  const drawnKey = useDrawnInTurn<string | symbol>(shownKey, NOT_DRAWN, atOnce);
+  if (drawnKey !== shownKey) return <View testID="timeline-row-pending" style={styles.pending} />;
   if (isGroupRow(item)) return <GroupBlock row={item} shared={shared} />;
   return <BubbleOf interaction={item as Interaction} shared={shared} />;
 }, sameRowInputs);
+
+const NOT_DRAWN = Symbol('not drawn');
+
+const styles = StyleSheet.create({
+  // About a bubble of one line.
+  pending: { height: 56 },
+});
 
 export default RenderMessageItem;

@@ -52,6 +52,8 @@ interface RowInputs {
   /** The run of unanswered calls at the newest end, the one thing a row reads from the whole timeline. */
   unansweredCount: number;
   unansweredId: Interaction['_id'] | undefined;
+  /** The rows drawn without waiting for their turn (see `markRowsAtNewestEnd`). */
+  atOnce: WeakSet<TimelineItem>;
 }
 
 /**
@@ -80,14 +82,19 @@ export function InteractionsChatList({
 
   // Rebuilt from scratch whenever the timeline changes; the day and group rows that came out the
   // same keep their objects, so their cells are not drawn again. The list holds them oldest first.
+  // The rows drawn without waiting for their turn (see `markRowsAtNewestEnd`), marked as they come;
+  // the cells read the marks, so a mark changes no input of the list.
+  const [atOnce] = useState(() => new WeakSet<TimelineItem>());
   const [built, setBuilt] = useState(() => {
     const rows = buildTimelineRows(messages);
+    markRowsAtNewestEnd([], rows, atOnce);
     return { messages, rows, drawn: rows.slice().reverse() };
   });
   let { rows, drawn } = built;
   if (built.messages !== messages) {
     rows = keepUnchangedRows(built.rows, buildTimelineRows(messages));
     drawn = rows.slice().reverse();
+    markRowsAtNewestEnd(built.rows, rows, atOnce);
     setBuilt({ messages, rows, drawn });
   }
   const contactId = currentContact?._id;
@@ -254,8 +261,8 @@ export function InteractionsChatList({
   // only the rows whose item changed (and every row when the run of unanswered calls changes).
   const [unansweredCount, unansweredId] = getUnResponseCalls(messages);
   const rowInputs = useMemo<RowInputs>(
-    () => ({ currentContact, route, auth, goToMessage, unansweredCount, unansweredId }),
-    [currentContact, route, auth, goToMessage, unansweredCount, unansweredId],
+    () => ({ currentContact, route, auth, goToMessage, unansweredCount, unansweredId, atOnce }),
+    [currentContact, route, auth, goToMessage, unansweredCount, unansweredId, atOnce],
   );
   const rowInputsRef = useRef(rowInputs);
   useEffect(() => {
@@ -281,6 +288,7 @@ export function InteractionsChatList({
         messages={messagesRef.current}
         goToMessage={inputs.goToMessage}
         auth={inputs.auth}
+        atOnce={inputs.atOnce.has(item)}
       />
     );
   }, []);
@@ -327,6 +335,21 @@ export function InteractionsChatList({
       {isAway && !isWriteMessageInputOpen ? <ScrollToBottomBtn listRef={handleRef} /> : null}
     </View>
   );
+}
+
+/** How many of the newest rows a rebuilt timeline is matched against. */
+const NEWEST_ROWS_MATCHED = 8;
+
+/**
+ * Marks the rows (newest first) that a change put in front of the newest rows there were: a
+ * message just in or the agent's own note, which the agent waits to see. Every row of a timeline
+ * that had none, or none of whose newest rows are left (the rows a chat opens with), is one of
+ * them; the rows of an older page, at the other end, are not.
+ */
+function markRowsAtNewestEnd(before: readonly TimelineItem[], after: readonly TimelineItem[], marks: WeakSet<TimelineItem>): void {
+  const known = new Set<string>();
+  for (let index = 0; index < Math.min(before.length, NEWEST_ROWS_MATCHED); index += 1) known.add(rowKey(before[index], index));
+  for (let index = 0; index < after.length && !known.has(rowKey(after[index], index)); index += 1) marks.add(after[index]);
 }
 
 /** The older end is near within half of the visible length. */

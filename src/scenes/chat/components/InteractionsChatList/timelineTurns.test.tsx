@@ -1,0 +1,119 @@
+/*
+ * The timeline with its rows' real turns (the other chat tests draw every row at once): the rows
+ * the chat opens with and a note the agent sends are drawn in the draw that brings them, while the
+ * rows an older page brings show a plain space until their turn, a few per frame.
+ */
+// The recycling list's own Jest set-up: every cell measures 100 points in a 900-point view.
+import '@shopify/flash-list/jestSetup';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+
+import { API_PANEL } from '@/config';
+import { DRAWN_PER_FRAME } from '@/hooks/useDrawnInTurn';
+import { setCurrentAction, setSendMessageActionType } from '@/store/features/chat/chatSlice';
+import type { Contact, Interaction } from '@/types/crm';
+
+import { Chat } from '../../Chat';
+import { layOutList, renderChatRoute, scrollList, settle } from '../../test/renderChat';
+
+jest.unmock('@/hooks/useDrawnInTurn');
+
+// The list as the browser build runs it.
+jest.mock('@shopify/flash-list/dist/native/config/PlatformHelper', () =>
+  jest.requireActual('@shopify/flash-list/dist/native/config/PlatformHelper.web'),
+);
+
+const mock = new MockAdapter(axios);
+const HOUR = 3600_000;
+const NEWEST = new Date(2024, 2, 20, 18).getTime();
+
+/** What item `k` says: messages of the contact and notes of the agent take turns, so none group. */
+const said = (k: number) => (k % 2 === 0 ? `Mensaje ${k}` : `Nota ${k}`);
+
+/** Newest first, an hour apart. */
+const timeline: Interaction[] = Array.from({ length: 220 }, (_, k) => {
+  const createdAt = new Date(NEWEST - k * HOUR).toISOString();
+  return k % 2 === 0
+    ? { _id: `w${k}`, type: 'unofficial-whatsapp', createdAt, content: { origin: 'contact', message: said(k) } }
+    : { _id: `n${k}`, type: 'note', createdAt, agent: { _id: 'u1' }, content: { body: said(k) } };
+});
+const contact: Contact = { _id: 'c1', firstName: 'Laura', lastName: 'Pérez', phones: ['+59899111222'], interactions: timeline };
+
+const pending = () => screen.queryAllByTestId('timeline-row-pending').length;
+// The list's own timers (0 ms) without the frames (16 ms) that draw the turns.
+const listTimers = () => act(() => jest.advanceTimersByTime(1));
+const frame = () => act(() => jest.advanceTimersByTime(17));
+
+beforeEach(() => {
+  mock.reset();
+  mock.onGet(`${API_PANEL}/crm/contact/c1`).reply(() => new Promise(() => {}));
+  mock.onPost(/\/note$/).reply(() => new Promise(() => {}));
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it('draws the rows it opens with and a note the agent sends at once, with no plain space', async () => {
+  mock.onGet(/\/crm\/contact\/c1\/interactions/).reply(200, []);
+  mock.onAny().reply(200, {});
+  const held = timeline.slice(0, 30);
+  const store = await renderChatRoute({ chat: Chat, contact: { ...contact, interactions: held } });
+  layOutList(held.length * 100);
+  await settle();
+  expect(screen.getByText('Mensaje 0')).toBeTruthy();
+  expect(pending()).toBe(0);
+
+  act(() => {
+    store.dispatch(setCurrentAction('note'));
+    store.dispatch(setSendMessageActionType('note'));
+  });
+  jest.setSystemTime(NEWEST + HOUR / 2);
+  fireEvent.changeText(screen.getByTestId('message-input'), 'Nota nueva');
+  fireEvent.press(screen.getByLabelText('Enviar'));
+  await settle();
+  listTimers();
+  // No frame has passed: the note is there already.
+  expect(screen.getByText('Nota nueva')).toBeTruthy();
+  expect(pending()).toBe(0);
+});
+
+it("shows an older page's rows as plain spaces until their turn, a few per frame, and leaves the rows in view as they are", async () => {
+  const held = timeline.slice(0, 200);
+  const page = timeline.slice(200, 220);
+  let answer: (value: [number, unknown]) => void = () => {};
+  mock.onGet(/\/crm\/contact\/c1\/interactions/).replyOnce(() => new Promise((resolve) => (answer = resolve)));
+  mock.onGet(/\/crm\/contact\/c1\/interactions/).reply(200, []);
+  mock.onAny().reply(200, {});
+  await renderChatRoute({ chat: Chat, contact: { ...contact, interactions: held } });
+  const height = held.length * 100;
+  layOutList(height);
+  await settle();
+  await act(() => jest.advanceTimersByTimeAsync(2000));
+
+  // Up at the oldest rows, where the older page is asked for; what a cell comes to show there is
+  // drawn in its turn.
+  scrollList(height - 600, height);
+  await act(() => jest.advanceTimersByTimeAsync(2000));
+  await settle();
+  const oldestHeld = said(held.length - 1);
+  expect(screen.getByText(oldestHeld)).toBeTruthy();
+  expect(pending()).toBe(0);
+
+  await act(async () => answer([200, page]));
+  await settle();
+  listTimers();
+  // The page's rows near the view wait; the oldest row held before is still drawn.
+  const waiting = pending();
+  expect(waiting).toBeGreaterThan(0);
+  expect(screen.queryByText(said(held.length))).toBeNull();
+  expect(screen.getByText(oldestHeld)).toBeTruthy();
+
+  frame();
+  expect(pending()).toBe(Math.max(0, waiting - DRAWN_PER_FRAME));
+  await act(() => jest.advanceTimersByTimeAsync(500));
+  expect(pending()).toBe(0);
+  expect(screen.getByText(said(held.length))).toBeTruthy();
+  expect(screen.getByText(oldestHeld)).toBeTruthy();
+});
