@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type MockAdapter from 'axios-mock-adapter';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -13,7 +14,7 @@ import { setCurrentContact } from '@/store/features/chat/chatSlice';
 import { authenticateSuccessful } from '@/store/features/session/sessionSlice';
 import type { AppStore } from '@/store/store';
 import { createLoadedStore } from '@/test/store';
-import type { AuthSession, Contact } from '@/types/crm';
+import type { AuthSession, Contact, Interaction } from '@/types/crm';
 
 export const SESSION: AuthSession = {
   token: 'sekret',
@@ -121,4 +122,26 @@ export function scrollList(offset: number, contentHeight: number) {
       layoutMeasurement: { width: 360, height: 600 },
     },
   });
+}
+
+/**
+ * Opens the chat of `contact` holding `held` (every other request answered empty or with `{}`),
+ * laid out and settled, with the first older page it asks for held back: `answer` lands it. The
+ * contact's own read stays unanswered, so the held items stay as they are.
+ */
+export async function renderChatWithLatePage(
+  mock: MockAdapter,
+  { chat, contact, held }: { chat: ScreenComponent; contact: Contact; held: Interaction[] },
+) {
+  let answer: (value: [number, unknown]) => void = () => {};
+  mock.onGet(/\/crm\/contact\/[^/]+$/).reply(() => new Promise(() => {}));
+  mock.onGet(/\/interactions/).replyOnce(() => new Promise((resolve) => (answer = resolve)));
+  mock.onGet(/\/interactions/).reply(200, []);
+  mock.onAny().reply(200, {});
+  const store = await renderChatRoute({ chat, contact: { ...contact, interactions: held } });
+  const height = held.length * 100;
+  layOutList(height);
+  await settle();
+  await act(() => jest.advanceTimersByTimeAsync(2000));
+  return { store, height, answer: (page: Interaction[]) => act(async () => answer([200, page])) };
 }

@@ -16,7 +16,7 @@ import { setCurrentAction, setSendMessageActionType } from '@/store/features/cha
 import type { Contact, Interaction } from '@/types/crm';
 
 import { Chat } from '../../Chat';
-import { layOutList, renderChatRoute, scrollList, settle } from '../../test/renderChat';
+import { layOutList, renderChatRoute, renderChatWithLatePage, scrollList, settle } from '../../test/renderChat';
 
 /** The ids of the timeline items whose bubble was drawn, one entry per draw. */
 const mockDrawn: string[] = [];
@@ -147,17 +147,8 @@ it('a note sent into a timeline of 1,000 items draws its own row and no other', 
 it('an older page that comes in at the top draws its own rows, and the rows in view stay as they are', async () => {
   const held = timeline.slice(0, 200);
   const page = timeline.slice(200, 220);
-  let answer: (value: [number, unknown]) => void = () => {};
   mock.reset();
-  mock.onGet(`${API_PANEL}/crm/contact/c1`).reply(() => new Promise(() => {}));
-  mock.onGet(/\/crm\/contact\/c1\/interactions/).replyOnce(() => new Promise((resolve) => (answer = resolve)));
-  mock.onGet(/\/crm\/contact\/c1\/interactions/).reply(200, []);
-  mock.onAny().reply(200, {});
-  await renderChatRoute({ chat: Chat, contact: { ...contact, interactions: held } });
-  const height = held.length * 100;
-  layOutList(height);
-  await settle();
-  await act(() => jest.advanceTimersByTimeAsync(2000));
+  const { height, answer } = await renderChatWithLatePage(mock, { chat: Chat, contact, held });
 
   // Up at the oldest rows, where the older page is asked for.
   mockDrawn.length = 0;
@@ -168,7 +159,7 @@ it('an older page that comes in at the top draws its own rows, and the rows in v
   expect(inView).toContain(String(held[held.length - 1]._id));
   mockDrawn.length = 0;
 
-  await act(async () => answer([200, page]));
+  await answer(page);
   await settle();
   await act(() => jest.advanceTimersByTimeAsync(500));
 

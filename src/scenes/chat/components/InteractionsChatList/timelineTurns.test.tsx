@@ -16,7 +16,7 @@ import { setCurrentAction, setSendMessageActionType } from '@/store/features/cha
 import type { Contact, Interaction } from '@/types/crm';
 
 import { Chat } from '../../Chat';
-import { layOutList, renderChatRoute, scrollList, settle } from '../../test/renderChat';
+import { layOutList, renderChatRoute, renderChatWithLatePage, scrollList, settle } from '../../test/renderChat';
 
 jest.unmock('@/hooks/useDrawnInTurn');
 
@@ -82,15 +82,7 @@ it('draws the rows it opens with and a note the agent sends at once, with no pla
 it("shows an older page's rows as plain spaces until their turn, a few per frame, and leaves the rows in view as they are", async () => {
   const held = timeline.slice(0, 200);
   const page = timeline.slice(200, 220);
-  let answer: (value: [number, unknown]) => void = () => {};
-  mock.onGet(/\/crm\/contact\/c1\/interactions/).replyOnce(() => new Promise((resolve) => (answer = resolve)));
-  mock.onGet(/\/crm\/contact\/c1\/interactions/).reply(200, []);
-  mock.onAny().reply(200, {});
-  await renderChatRoute({ chat: Chat, contact: { ...contact, interactions: held } });
-  const height = held.length * 100;
-  layOutList(height);
-  await settle();
-  await act(() => jest.advanceTimersByTimeAsync(2000));
+  const { height, answer } = await renderChatWithLatePage(mock, { chat: Chat, contact, held });
 
   // Up at the oldest rows, where the older page is asked for; what a cell comes to show there is
   // drawn in its turn.
@@ -101,7 +93,7 @@ it("shows an older page's rows as plain spaces until their turn, a few per frame
   expect(screen.getByText(oldestHeld)).toBeTruthy();
   expect(pending()).toBe(0);
 
-  await act(async () => answer([200, page]));
+  await answer(page);
   await settle();
   listTimers();
   // The page's rows near the view wait; the oldest row held before is still drawn.
