@@ -204,5 +204,4 @@ jest.mock('@/services/platform/addressBook', () => jest.requireActual('@/test/fa
 jest.mock('@/hooks/useDrawnInTurn', () => ({
   ...jest.requireActual('@/hooks/useDrawnInTurn'),
   useDrawnInTurn: (value: unknown) => value,
-  useBubbleDrawnInTurn: (value: unknown) => value,
 }));

@@ -10,13 +10,6 @@ import { startTransition, useEffect, useState } from 'react';
  */
 export const DRAWN_PER_FRAME = 3;
 
-/**
- * A chat's bubbles, each several times the work of an inbox card, come one per frame, on a queue
- * of their own: a bubble that scrolls by before its turn is never drawn, and a frame that draws one
- * leaves the page's next arrival and the scroll the rest of the frame.
- */
-export const BUBBLES_PER_FRAME = 1;
-
 export interface Turns {
   /**
    * `value` once its turn came: `notYet` on the first draw, and the value drawn before while a
@@ -71,7 +64,4 @@ export function createTurns(perFrame: number, askFrame: (callback: () => void) =
   return { useDrawnInTurn };
 }
 
-const beforeNextFrame = (callback: () => void) => requestAnimationFrame(() => callback());
-
-export const { useDrawnInTurn } = createTurns(DRAWN_PER_FRAME, beforeNextFrame);
-export const { useDrawnInTurn: useBubbleDrawnInTurn } = createTurns(BUBBLES_PER_FRAME, beforeNextFrame);
+export const { useDrawnInTurn } = createTurns(DRAWN_PER_FRAME, (callback) => requestAnimationFrame(() => callback()));

@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBubbleDrawnInTurn } from '@/hooks/useDrawnInTurn';
+import { useDrawnInTurn } from '@/hooks/useDrawnInTurn';
 import { useToast } from '@/providers/ToastProvider';
 import type { AuthSession, Contact, Interaction } from '@/types/crm';
 
@@ -26,8 +26,8 @@ export interface RenderMessageItemProps {
   /**
    * Drawn in the draw that brings it: a row new at the newest end (a message just in, the agent's
    * own note) or one of the rows the chat opens with. Any other row a cell comes to show is drawn
-   * in its turn (one per frame), a plain space until then, so a page that comes in or a quick
-   * scroll does not draw a dozen bubbles in one frame.
+   * in its turn, a plain space until then, so a page that comes in or a quick scroll does not
+   * draw a dozen bubbles in one frame.
    */
   atOnce?: boolean;
 }
@@ -167,7 +167,7 @@ export const RenderMessageItem = memo(function RenderMessageItem({
   // A cell the list reuses for another row shows a plain space until that row's turn, never the
   // row it showed before; a change of the row it shows is drawn at once.
   const shownKey = rowKey(item, -1);
-  const drawnKey = useBubbleDrawnInTurn<string | symbol>(shownKey, NOT_DRAWN, atOnce);
+  const drawnKey = useDrawnInTurn<string | symbol>(shownKey, NOT_DRAWN, atOnce);
   if (drawnKey !== shownKey) return <View testID="timeline-row-pending" style={styles.pending} />;
   if (isGroupRow(item)) return <GroupBlock row={item} shared={shared} />;
   return <BubbleOf interaction={item as Interaction} shared={shared} />;

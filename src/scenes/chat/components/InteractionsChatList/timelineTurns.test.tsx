@@ -1,7 +1,7 @@
 /*
  * The timeline with its rows' real turns (the other chat tests draw every row at once): the rows
  * the chat opens with and a note the agent sends are drawn in the draw that brings them, while the
- * rows an older page brings show a plain space until their turn, one per frame.
+ * rows an older page brings show a plain space until their turn, a few per frame.
  */
 // The recycling list's own Jest set-up: every cell measures 100 points in a 900-point view.
 import '@shopify/flash-list/jestSetup';
@@ -11,7 +11,7 @@ import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
 import { API_PANEL } from '@/config';
-import { BUBBLES_PER_FRAME } from '@/hooks/useDrawnInTurn';
+import { DRAWN_PER_FRAME } from '@/hooks/useDrawnInTurn';
 import { setCurrentAction, setSendMessageActionType } from '@/store/features/chat/chatSlice';
 import type { Contact, Interaction } from '@/types/crm';
 
@@ -42,8 +42,9 @@ const timeline: Interaction[] = Array.from({ length: 220 }, (_, k) => {
 const contact: Contact = { _id: 'c1', firstName: 'Laura', lastName: 'Pérez', phones: ['+59899111222'], interactions: timeline };
 
 const pending = () => screen.queryAllByTestId('timeline-row-pending').length;
-// Under Jest a frame is a timer of 0 ms, as are the list's own: each tick runs one of each.
-const tick = () => act(() => jest.advanceTimersByTime(1));
+// The list's own timers (0 ms) without the frames (16 ms) that draw the turns.
+const listTimers = () => act(() => jest.advanceTimersByTime(1));
+const frame = () => act(() => jest.advanceTimersByTime(17));
 
 beforeEach(() => {
   mock.reset();
@@ -72,12 +73,13 @@ it('draws the rows it opens with and a note the agent sends at once, with no pla
   fireEvent.changeText(screen.getByTestId('message-input'), 'Nota nueva');
   fireEvent.press(screen.getByLabelText('Enviar'));
   await settle();
+  listTimers();
   // No frame has passed: the note is there already.
   expect(screen.getByText('Nota nueva')).toBeTruthy();
   expect(pending()).toBe(0);
 });
 
-it("shows an older page's rows as plain spaces until their turn, one per frame, and leaves the rows in view as they are", async () => {
+it("shows an older page's rows as plain spaces until their turn, a few per frame, and leaves the rows in view as they are", async () => {
   const held = timeline.slice(0, 200);
   const page = timeline.slice(200, 220);
   const { height, answer } = await renderChatWithLatePage(mock, { chat: Chat, contact, held });
@@ -93,15 +95,15 @@ it("shows an older page's rows as plain spaces until their turn, one per frame, 
 
   await answer(page);
   await settle();
-  tick();
+  listTimers();
   // The page's rows near the view wait; the oldest row held before is still drawn.
   const waiting = pending();
-  expect(waiting).toBeGreaterThan(BUBBLES_PER_FRAME);
+  expect(waiting).toBeGreaterThan(0);
   expect(screen.queryByText(said(held.length))).toBeNull();
   expect(screen.getByText(oldestHeld)).toBeTruthy();
 
-  tick();
-  expect(pending()).toBe(waiting - BUBBLES_PER_FRAME);
+  frame();
+  expect(pending()).toBe(Math.max(0, waiting - DRAWN_PER_FRAME));
   await act(() => jest.advanceTimersByTimeAsync(500));
   expect(pending()).toBe(0);
   expect(screen.getByText(said(held.length))).toBeTruthy();
