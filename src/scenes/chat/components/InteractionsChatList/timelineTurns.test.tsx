@@ -42,9 +42,8 @@ const timeline: Interaction[] = Array.from({ length: 220 }, (_, k) => {
 const contact: Contact = { _id: 'c1', firstName: 'Laura', lastName: 'Pérez', phones: ['+59899111222'], interactions: timeline };
 
 const pending = () => screen.queryAllByTestId('timeline-row-pending').length;
-// The list's own timers (0 ms) without the frames (16 ms) that draw the turns.
-const listTimers = () => act(() => jest.advanceTimersByTime(1));
-const frame = () => act(() => jest.advanceTimersByTime(17));
+// Under Jest a frame is a timer of 0 ms, as are the list's own: each tick runs one of each.
+const tick = () => act(() => jest.advanceTimersByTime(1));
 
 beforeEach(() => {
   mock.reset();
@@ -73,7 +72,6 @@ it('draws the rows it opens with and a note the agent sends at once, with no pla
   fireEvent.changeText(screen.getByTestId('message-input'), 'Nota nueva');
   fireEvent.press(screen.getByLabelText('Enviar'));
   await settle();
-  listTimers();
   // No frame has passed: the note is there already.
   expect(screen.getByText('Nota nueva')).toBeTruthy();
   expect(pending()).toBe(0);
@@ -95,14 +93,14 @@ it("shows an older page's rows as plain spaces until their turn, a few per frame
 
   await answer(page);
   await settle();
-  listTimers();
+  tick();
   // The page's rows near the view wait; the oldest row held before is still drawn.
   const waiting = pending();
   expect(waiting).toBeGreaterThan(0);
   expect(screen.queryByText(said(held.length))).toBeNull();
   expect(screen.getByText(oldestHeld)).toBeTruthy();
 
-  frame();
+  tick();
   expect(pending()).toBe(Math.max(0, waiting - DRAWN_PER_FRAME));
   await act(() => jest.advanceTimersByTimeAsync(500));
   expect(pending()).toBe(0);
