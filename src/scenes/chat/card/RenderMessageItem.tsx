@@ -117,12 +117,13 @@ function GroupBlock({ row, shared }: { row: GroupRow; shared: SharedInputs }) {
  */
 function sameRowInputs(before: RenderMessageItemProps, after: RenderMessageItemProps): boolean {
   // Whether a row is drawn at once matters only when it comes to show another row.
-  const inputs = (props: RenderMessageItemProps) => Object.keys(props).filter((key) => key !== 'atOnce') as (keyof RenderMessageItemProps)[];
-  const keys = inputs(after);
-  for (const key of keys) {
+  let count = 0;
+  for (const key of Object.keys(after) as (keyof RenderMessageItemProps)[]) {
+    if (key === 'atOnce') continue;
+    count += 1;
     if (key !== 'messages' && key !== 'index' && before[key] !== after[key]) return false;
   }
-  if (inputs(before).length !== keys.length) return false;
+  if (Object.keys(before).length - ('atOnce' in before ? 1 : 0) !== count) return false;
   if (before.messages === after.messages) return true;
   const [countBefore, idBefore] = getUnResponseCalls(before.messages);
   const [countAfter, idAfter] = getUnResponseCalls(after.messages);

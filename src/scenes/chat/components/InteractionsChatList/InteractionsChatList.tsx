@@ -80,11 +80,11 @@ export function InteractionsChatList({
   const [isAway, setIsAway] = useState(false);
   const [isLaidOut, setIsLaidOut] = useState(false);
 
-  // Rebuilt from scratch whenever the timeline changes; the day and group rows that came out the
-  // same keep their objects, so their cells are not drawn again. The list holds them oldest first.
   // The rows drawn without waiting for their turn (see `markRowsAtNewestEnd`), marked as they come;
   // the cells read the marks, so a mark changes no input of the list.
   const [atOnce] = useState(() => new WeakSet<TimelineItem>());
+  // Rebuilt from scratch whenever the timeline changes; the day and group rows that came out the
+  // same keep their objects, so their cells are not drawn again. The list holds them oldest first.
   const [built, setBuilt] = useState(() => {
     const rows = buildTimelineRows(messages);
     markRowsAtNewestEnd([], rows, atOnce);

@@ -77,7 +77,7 @@ it('draws the rows it opens with and a note the agent sends at once, with no pla
   expect(pending()).toBe(0);
 });
 
-it("shows an older page's rows as plain spaces until their turn, a few per frame, and leaves the rows in view as they are", async () => {
+it("shows an older page's rows as plain spaces until their turn, a few per frame, and keeps the rows already drawn", async () => {
   const held = timeline.slice(0, 200);
   const page = timeline.slice(200, 220);
   const { height, answer } = await renderChatWithLatePage(mock, { chat: Chat, contact, held });
