@@ -1,9 +1,13 @@
 /*
  * What the recycling list keeps of its measured rows when rows are put in front of its data (the
  * timeline's older page): each measured height stays with its row, and the offset the list draws
- * from moves by the height added in front, so the rows in view are the ones drawn.
+ * from moves by the height added in front, so the rows in view are the ones drawn. And which row
+ * holds its place when a row changes height: in a list drawn from the bottom (the timeline), the
+ * last one in view.
  */
+import { useRecyclerViewController } from '@shopify/flash-list/dist/recyclerview/hooks/useRecyclerViewController';
 import { RecyclerViewManager } from '@shopify/flash-list/dist/recyclerview/RecyclerViewManager';
+import { act, renderHook } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 // The list as the browser build runs it (Jest resolves its platform settings as a phone's).
@@ -16,19 +20,22 @@ interface Row {
   height: number;
 }
 
-const props = (data: Row[], maintain = true) =>
+/** `maintain`: whether the list keeps its rows in view, or how (drawn from the bottom). */
+type Maintain = boolean | { startRenderingFromBottom: boolean };
+
+const props = (data: Row[], maintain: Maintain = true) =>
   ({
     data,
     keyExtractor: (row: Row) => row.id,
     renderItem: () => null,
-    maintainVisibleContentPosition: maintain ? {} : { disabled: true },
+    maintainVisibleContentPosition: maintain === true ? {} : maintain === false ? { disabled: true } : maintain,
   }) as unknown as ConstructorParameters<typeof RecyclerViewManager<Row>>[0];
 
 const rows = (prefix: string, count: number, height = (k: number) => 40 + ((k * 37) % 90)): Row[] =>
   Array.from({ length: count }, (_, k) => ({ id: `${prefix}${k}`, height: height(k) }));
 
 /** A manager over `data`, every row measured, scrolled to `offset`. */
-function laidOut(data: Row[], offset: number, maintain = true) {
+function laidOut(data: Row[], offset: number, maintain: Maintain = true) {
   const manager = new RecyclerViewManager<Row>(props(data, maintain));
   manager.processDataUpdate();
   manager.updateLayoutParams({ width: 400, height: 600 }, 0);
@@ -147,4 +154,38 @@ it('over any run of older pages and new rows, every measured row keeps its heigh
     }),
     { numRuns: 60 },
   );
+});
+
+describe('a row that changes height while the rows in view are read', () => {
+  const GROWTH = 16;
+  const cases: [string, Maintain, 'above the view' | 'in view' | 'last in view', number][] = [
+    ['drawn from the bottom, a row in view above the last one', { startRenderingFromBottom: true }, 'in view', GROWTH],
+    ['drawn from the bottom, a row above the view', { startRenderingFromBottom: true }, 'above the view', GROWTH],
+    ['drawn from the bottom, the last row in view', { startRenderingFromBottom: true }, 'last in view', 0],
+    ['drawn from the top, a row in view', true, 'in view', 0],
+    ['drawn from the top, a row above the view', true, 'above the view', GROWTH],
+  ];
+  it.each(cases)('%s: the rows the agent reads stay where they were', (_label, maintain, where, scrolled) => {
+    const manager = laidOut(held, 300, maintain);
+    const scrollTo = jest.fn();
+    // The scroll view, of which the correction uses only `scrollTo` in the browser (no anchor view).
+    type Refs = Parameters<typeof useRecyclerViewController>;
+    const scrollView = { current: { scrollTo } } as unknown as Refs[2];
+    const anchor = { current: null } as unknown as Refs[3];
+    const { result } = renderHook(() => useRecyclerViewController(manager, { current: null }, scrollView, anchor));
+    act(() => result.current.computeFirstVisibleIndexForOffsetCorrection());
+    const { startIndex, endIndex } = manager.computeVisibleIndices();
+    expect(endIndex - startIndex).toBeGreaterThan(2);
+    const grown = { 'above the view': startIndex - 1, 'in view': startIndex + 1, 'last in view': endIndex }[where];
+    const screenY = (index: number, offset: number) => manager.getLayout(index).y - offset;
+    const readBefore = screenY(endIndex - 1, 300);
+
+    manager.modifyChildrenLayout([{ index: grown, dimensions: { width: 400, height: held[grown].height + GROWTH } }], held.length);
+    act(() => result.current.applyOffsetCorrection());
+
+    if (scrolled === 0) expect(scrollTo).not.toHaveBeenCalled();
+    else expect(scrollTo).toHaveBeenCalledWith({ y: 300 + scrolled, animated: false });
+    // Drawn from the bottom, a row the agent reads below the one that grew stays where it was.
+    if (maintain !== true && where !== 'last in view') expect(screenY(endIndex - 1, 300 + scrolled)).toBe(readBefore);
+  });
 });
