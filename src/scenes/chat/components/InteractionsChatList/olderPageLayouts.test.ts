@@ -158,15 +158,23 @@ it('over any run of older pages and new rows, every measured row keeps its heigh
 
 describe('a row that changes height while the rows in view are read', () => {
   const GROWTH = 16;
-  const cases: [string, Maintain, 'above the view' | 'in view' | 'last in view', number][] = [
-    ['drawn from the bottom, a row in view above the last one', { startRenderingFromBottom: true }, 'in view', GROWTH],
-    ['drawn from the bottom, a row above the view', { startRenderingFromBottom: true }, 'above the view', GROWTH],
-    ['drawn from the bottom, the last row in view', { startRenderingFromBottom: true }, 'last in view', 0],
-    ['drawn from the top, a row in view', true, 'in view', 0],
-    ['drawn from the top, a row above the view', true, 'above the view', GROWTH],
+  const fromBottom = { startRenderingFromBottom: true };
+  type Where = 'above the view' | 'in view' | 'last in view';
+  // Scrolled back towards the oldest row (the list opens at the newest, so this is also where it
+  // starts), or towards the newest.
+  const cases: [string, Maintain, 'back' | 'on', Where, number][] = [
+    ['drawn from the bottom, scrolled back: a row in view above the last one', fromBottom, 'back', 'in view', GROWTH],
+    ['drawn from the bottom, scrolled back: a row above the view', fromBottom, 'back', 'above the view', GROWTH],
+    ['drawn from the bottom, scrolled back: the last row in view', fromBottom, 'back', 'last in view', 0],
+    ['drawn from the bottom, scrolled on towards the newest: a row in view', fromBottom, 'on', 'in view', 0],
+    ['drawn from the bottom, scrolled on towards the newest: a row above the view', fromBottom, 'on', 'above the view', GROWTH],
+    ['drawn from the top: a row in view', true, 'back', 'in view', 0],
+    ['drawn from the top: a row above the view', true, 'on', 'above the view', GROWTH],
   ];
-  it.each(cases)('%s: the rows the agent reads stay where they were', (_label, maintain, where, scrolled) => {
+  it.each(cases)('%s: the rows the agent reads stay where they were', (_label, maintain, direction, where, scrolled) => {
     const manager = laidOut(held, 300, maintain);
+    // Three scroll events in the same direction outweigh the list's own starting guess.
+    for (let k = 0; k < 3; k += 1) manager.updateScrollOffset(300, { x: 0, y: direction === 'on' ? 1 : -1 });
     const scrollTo = jest.fn();
     // The scroll view, of which the correction uses only `scrollTo` in the browser (no anchor view).
     type Refs = Parameters<typeof useRecyclerViewController>;
@@ -177,15 +185,16 @@ describe('a row that changes height while the rows in view are read', () => {
     const { startIndex, endIndex } = manager.computeVisibleIndices();
     expect(endIndex - startIndex).toBeGreaterThan(2);
     const grown = { 'above the view': startIndex - 1, 'in view': startIndex + 1, 'last in view': endIndex }[where];
+    // The row the agent reads: on the side the rows came from, away from the row that grows.
+    const read = direction === 'back' && maintain !== true ? endIndex - 1 : where === 'above the view' ? startIndex + 1 : startIndex;
     const screenY = (index: number, offset: number) => manager.getLayout(index).y - offset;
-    const readBefore = screenY(endIndex - 1, 300);
+    const readBefore = screenY(read, 300);
 
     manager.modifyChildrenLayout([{ index: grown, dimensions: { width: 400, height: held[grown].height + GROWTH } }], held.length);
     act(() => result.current.applyOffsetCorrection());
 
     if (scrolled === 0) expect(scrollTo).not.toHaveBeenCalled();
     else expect(scrollTo).toHaveBeenCalledWith({ y: 300 + scrolled, animated: false });
-    // Drawn from the bottom, a row the agent reads below the one that grew stays where it was.
-    if (maintain !== true && where !== 'last in view') expect(screenY(endIndex - 1, 300 + scrolled)).toBe(readBefore);
+    if (where !== 'last in view') expect(screenY(read, 300 + scrolled)).toBe(readBefore);
   });
 });
