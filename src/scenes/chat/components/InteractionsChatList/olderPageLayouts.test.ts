@@ -3,7 +3,7 @@
  * timeline's older page): each measured height stays with its row, and the offset the list draws
  * from moves by the height added in front, so the rows in view are the ones drawn. And which row
  * holds its place when a row changes height: in a list drawn from the bottom (the timeline), the
- * last one in view.
+ * last one in view while it is scrolled back towards its oldest row, else the first.
  */
 import { useRecyclerViewController } from '@shopify/flash-list/dist/recyclerview/hooks/useRecyclerViewController';
 import { RecyclerViewManager } from '@shopify/flash-list/dist/recyclerview/RecyclerViewManager';
