@@ -14,10 +14,28 @@ function frame() {
 
 type Hook = Turns & { DRAWN_PER_FRAME: number };
 
+// Waits by hand as well: `wait(ms)` moves the clock on and runs the callbacks due by then.
+let clock = 0;
+let timers: { at: number; callback: () => void }[] = [];
+function wait(ms: number) {
+  clock += ms;
+  const due = timers.filter((timer) => timer.at <= clock);
+  timers = timers.filter((timer) => timer.at > clock);
+  act(() => due.forEach((timer) => timer.callback()));
+}
+
 /** Turns of their own, so no test starts with rows another one left waiting. */
 function freshHook(): Hook {
   asked = [];
-  return { ...createTurns(DRAWN_PER_FRAME, (callback) => asked.push(callback)), DRAWN_PER_FRAME };
+  clock = 0;
+  timers = [];
+  const turns = createTurns(
+    DRAWN_PER_FRAME,
+    (callback) => asked.push(callback),
+    (callback, ms) => timers.push({ at: clock + ms, callback }),
+    () => clock,
+  );
+  return { ...turns, DRAWN_PER_FRAME };
 }
 
 interface RowSpec {
@@ -120,6 +138,46 @@ describe('rows drawn in turn', () => {
   // Rows come, go and change in any order between frames: a row only ever shows one of its own
   // values (or nothing yet), no frame draws more than its share, and once the frames catch up
   // every row shows its latest value.
+  it('draws nothing while held, asks for no frame meanwhile, and takes the turns up in order once the hold is over', () => {
+    const hook = freshHook();
+    const { show, shown } = harness(hook);
+    const per = hook.DRAWN_PER_FRAME;
+    const rows = rowsOf(2 * per);
+    show(rows);
+    frame();
+    expect(shown(rows).filter((text) => text !== '…')).toHaveLength(per);
+
+    hook.holdTurns(100);
+    frame();
+    // A hold asked again before it is over lasts until the later end; rows that come meanwhile wait too.
+    wait(60);
+    hook.holdTurns(100);
+    const more = [...rows, ...rowsOf(per, 'w').map((row) => ({ ...row, id: `w${row.id}` }))];
+    show(more);
+    expect(asked).toEqual([]);
+    wait(60);
+    expect(asked).toEqual([]);
+    expect(shown(more).filter((text) => text !== '…')).toHaveLength(per);
+
+    wait(40);
+    expect(asked).toHaveLength(1);
+    frame();
+    expect(shown(more)).toEqual([...rows.map((row) => row.value), ...more.slice(rows.length).map(() => '…')]);
+    frame();
+    expect(shown(more)).toEqual(more.map((row) => row.value));
+    expect(asked).toEqual([]);
+    expect(timers).toEqual([]);
+  });
+
+  it('keeps a row marked at once out of the hold', () => {
+    const hook = freshHook();
+    const { show, shown } = harness(hook);
+    hook.holdTurns(100);
+    const rows = [{ id: 'a', value: 'nota', atOnce: true }, ...rowsOf(2)];
+    show(rows);
+    expect(shown(rows)).toEqual(['nota', '…', '…']);
+  });
+
   it('never draws a row with another row’s value, nor more rows in a frame than its share, and catches up', () => {
     type Op = { add: number } | { remove: number } | { change: number } | { frame: true };
     const op: fc.Arbitrary<Op> = fc.oneof(

@@ -17,15 +17,46 @@ export interface Turns {
    * `atOnce` (what the agent is waiting to see), which shows `value` in the draw that brings it.
    */
   useDrawnInTurn: <T>(value: T, notYet: T, atOnce?: boolean) => T;
+  /**
+   * Draws no row for `ms` from now: while a list is flung, the rows it passes are gone before they
+   * could be seen, and drawing them would keep the screen from following the finger. The rows
+   * waiting then are drawn once the hold is over, in their order.
+   */
+  holdTurns: (ms: number) => void;
 }
 
-/** Turns of `perFrame` rows, with `askFrame` running its callback before the next frame is drawn. */
-export function createTurns(perFrame: number, askFrame: (callback: () => void) => void): Turns {
+/**
+ * Turns of `perFrame` rows, with `askFrame` running its callback before the next frame is drawn,
+ * `later` running its callback after a wait of `ms`, and `now` the time in ms.
+ */
+export function createTurns(
+  perFrame: number,
+  askFrame: (callback: () => void) => void,
+  later: (callback: () => void, ms: number) => void = (callback, ms) => setTimeout(callback, ms),
+  now: () => number = () => Date.now(),
+): Turns {
   // In the order the rows asked; a row that goes away or changes again before its turn leaves.
   const waiting = new Set<{ draw: () => void }>();
   let frameAsked = false;
+  let heldUntil = -Infinity;
 
+  // While held, the frame stays asked for, so the rows that come meanwhile ask for nothing more;
+  // a frame is asked once the hold is over.
+  const resume = () => {
+    const held = heldUntil - now();
+    if (held > 0) {
+      later(resume, held);
+      return;
+    }
+    frameAsked = false;
+    askNextFrame();
+  };
   const nextFrame = () => {
+    const held = heldUntil - now();
+    if (held > 0) {
+      later(resume, held);
+      return;
+    }
     frameAsked = false;
     let drawn = 0;
     for (const row of waiting) {
@@ -61,7 +92,11 @@ export function createTurns(perFrame: number, askFrame: (callback: () => void) =
     return atOnce ? value : drawn;
   }
 
-  return { useDrawnInTurn };
+  const holdTurns = (ms: number) => {
+    heldUntil = Math.max(heldUntil, now() + ms);
+  };
+
+  return { useDrawnInTurn, holdTurns };
 }
 
-export const { useDrawnInTurn } = createTurns(DRAWN_PER_FRAME, (callback) => requestAnimationFrame(() => callback()));
+export const { useDrawnInTurn, holdTurns } = createTurns(DRAWN_PER_FRAME, (callback) => requestAnimationFrame(() => callback()));

@@ -2,6 +2,7 @@ import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { holdTurns } from '@/hooks/useDrawnInTurn';
 import type { Contact, Interaction } from '@/types/crm';
 
 import { useChatContext } from '../../context/ChatContext';
@@ -212,10 +213,18 @@ export function InteractionsChatList({
     [onOlderEndReached],
   );
 
+  // Where and when the list was at its last scroll event, to tell a fling from a read.
+  const lastScrollRef = useRef({ top: Number.NaN, at: 0 });
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent ?? ({} as NativeScrollEvent);
       const top = contentOffset?.y;
+      if (Number.isFinite(top)) {
+        const at = Date.now();
+        const last = lastScrollRef.current;
+        if (Math.abs(top - last.top) > FLUNG_PX_PER_MS * Math.max(at - last.at, FRAME_MS)) holdTurns(HELD_WHILE_FLUNG_MS);
+        lastScrollRef.current = { top, at };
+      }
       if (typeof contentSize?.height === 'number' && contentSize.height > 0) sizesRef.current.content = contentSize.height;
       if (typeof layoutMeasurement?.height === 'number' && layoutMeasurement.height > 0) {
         sizesRef.current.visible = layoutMeasurement.height;
@@ -351,6 +360,12 @@ function markRowsAtNewestEnd(before: readonly TimelineItem[], after: readonly Ti
   for (let index = 0; index < Math.min(before.length, NEWEST_ROWS_MATCHED); index += 1) known.add(rowKey(before[index], index));
   for (let index = 0; index < after.length && !known.has(rowKey(after[index], index)); index += 1) marks.add(after[index]);
 }
+
+/** Faster than this (points per ms, about three screens a second) the list is being flung. */
+const FLUNG_PX_PER_MS = 2;
+const FRAME_MS = 16;
+/** How long after the last fast scroll event no row is drawn. */
+const HELD_WHILE_FLUNG_MS = 150;
 
 /** The older end is near within half of the visible length. */
 const OLDER_END_THRESHOLD = 0.5;

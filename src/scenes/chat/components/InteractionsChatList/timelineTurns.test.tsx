@@ -107,3 +107,38 @@ it("shows an older page's rows as plain spaces until their turn, a few per frame
   expect(screen.getByText(said(held.length))).toBeTruthy();
   expect(screen.getByText(oldestHeld)).toBeTruthy();
 });
+
+describe.each([
+  // 2,400 points between two scroll events of one frame.
+  { scroll: 'flings', apart: 0, from: 3000, drawnAsItGoes: false },
+  // 300 points in half a second.
+  { scroll: 'reads on', apart: 500, from: 900, drawnAsItGoes: true },
+])('when the agent $scroll up to the oldest rows', ({ apart, from, drawnAsItGoes }) => {
+  it(drawnAsItGoes ? 'draws the rows a few per frame' : 'draws no row while the list moves that fast, and the rows waiting once it slows', async () => {
+    const held = timeline.slice(0, 200);
+    const page = timeline.slice(200, 220);
+    const { height, answer } = await renderChatWithLatePage(mock, { chat: Chat, contact, held });
+
+    scrollList(height - from, height);
+    act(() => jest.advanceTimersByTime(apart));
+    scrollList(height - 600, height);
+    await answer(page);
+    await settle();
+    tick();
+    const waiting = pending();
+    expect(waiting).toBeGreaterThan(0);
+    // Frames go by for a tenth of a second.
+    act(() => jest.advanceTimersByTime(100));
+    const drawn = page.filter((item) => screen.queryByText(String(item.content?.message ?? item.content?.body)));
+    if (drawnAsItGoes) {
+      expect(drawn.length).toBeGreaterThan(0);
+    } else {
+      // None of the page's rows is drawn (the list may bring more cells meanwhile; they wait too).
+      expect(drawn).toEqual([]);
+      expect(pending()).toBeGreaterThanOrEqual(waiting);
+    }
+
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.getByText(said(held.length))).toBeTruthy();
+  });
+});
