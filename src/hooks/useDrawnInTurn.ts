@@ -41,22 +41,19 @@ export function createTurns(
   let heldUntil = -Infinity;
 
   // While held, the frame stays asked for, so the rows that come meanwhile ask for nothing more;
-  // a frame is asked once the hold is over.
-  const resume = () => {
+  // a frame is asked once the hold is over. True (and the turns put off) while held.
+  const putOffWhileHeld = () => {
     const held = heldUntil - now();
-    if (held > 0) {
-      later(resume, held);
-      return;
-    }
+    if (held > 0) later(resume, held);
+    return held > 0;
+  };
+  const resume = () => {
+    if (putOffWhileHeld()) return;
     frameAsked = false;
     askNextFrame();
   };
   const nextFrame = () => {
-    const held = heldUntil - now();
-    if (held > 0) {
-      later(resume, held);
-      return;
-    }
+    if (putOffWhileHeld()) return;
     frameAsked = false;
     let drawn = 0;
     for (const row of waiting) {
