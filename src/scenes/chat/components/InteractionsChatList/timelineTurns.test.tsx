@@ -114,7 +114,7 @@ describe.each([
   // 300 points in half a second.
   { scroll: 'reads on', apart: 500, from: 900, drawnAsItGoes: true },
 ])('when the agent $scroll up to the oldest rows', ({ apart, from, drawnAsItGoes }) => {
-  it(drawnAsItGoes ? 'draws the rows a few per frame' : 'draws no row while the list moves that fast, and the rows waiting once it slows', async () => {
+  it(drawnAsItGoes ? 'draws the rows as it goes, in their turns' : 'draws no row while the list moves that fast, and the rows waiting once it slows', async () => {
     const held = timeline.slice(0, 200);
     const page = timeline.slice(200, 220);
     const { height, answer } = await renderChatWithLatePage(mock, { chat: Chat, contact, held });
