@@ -6,29 +6,30 @@ import { InteractionTypes } from '@/models/enums';
 import { readArchiveRefusal } from '@/scenes/archive/archiveFailure';
 import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import { getErrorDefaultInformation } from '@/services/reportError';
-import type { CapturedLocation } from '@/types/crm';
+import type { CapturedLocation, Interaction } from '@/types/crm';
 
-import type { RequestSaleToClose, TimelineItem } from '../types';
+import type { RequestSaleToClose } from '../types';
 import { DO_SOME_ACTION_AGAIN_ICON_SIZE, DoAgainSomeActionBtn } from './DoAgainSomeActionBtn';
-import { findArchiveAgainReason } from './footerRules';
+import { archiveAgainReason } from './footerRules';
 import { useStoreBindings } from './useStoreBindings';
 
 export interface ArchiveAgainButtonProps {
-  interactions: readonly TimelineItem[];
+  /** The timeline's newest archiving (`findLastArchiving`). */
+  lastArchiving: Interaction | undefined;
   setIsArchiveAgainErrorBsOpen: () => void;
   setRequestSalesToClose: (list: RequestSaleToClose[]) => void;
 }
 
 /** "Volver a archivar": archives the contact again with the reason of its last archiving. */
-export function ArchiveAgainButton({ interactions, setIsArchiveAgainErrorBsOpen, setRequestSalesToClose }: ArchiveAgainButtonProps) {
+export function ArchiveAgainButton({ lastArchiving, setIsArchiveAgainErrorBsOpen, setRequestSalesToClose }: ArchiveAgainButtonProps) {
   const { ArchiveIcon } = useImagesIconsAndSvg();
   const { showToast } = useToast();
   const { auth, currentContact, userCurrentLocationCollected, createInteractionHandler } = useStoreBindings();
   const [pressed, setPressed] = useState(false);
 
   const reason = useMemo(
-    () => findArchiveAgainReason(interactions, currentContact, auth),
-    [interactions, currentContact, auth],
+    () => archiveAgainReason(lastArchiving, currentContact, auth),
+    [lastArchiving, currentContact, auth],
   );
 
   const archiveAgain = useCallback(() => {

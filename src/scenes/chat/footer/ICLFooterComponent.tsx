@@ -1,7 +1,9 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RequestSaleToClose, TimelineItem } from '../types';
 import { ArchiveAgainButton } from './ArchiveAgainButton';
+import { findLastArchiving, findLastReminder } from './footerRules';
 import { RemindAgainButton } from './RemindAgainButton';
 
 export interface ICLFooterComponentProps {
@@ -10,16 +12,28 @@ export interface ICLFooterComponentProps {
   setRequestSalesToClose: (list: RequestSaleToClose[]) => void;
 }
 
-/** Under the newest row: remind again and archive again, each only when it applies. */
+/**
+ * Under the newest row: remind again and archive again, each only when it applies. The buttons
+ * get the items they act on, not the rows, so an older page that changes neither draws neither.
+ */
 export function ICLFooterComponent({ interactions, setIsArchiveAgainErrorBsOpen, setRequestSalesToClose }: ICLFooterComponentProps) {
-  return (
-    <View style={styles.row} testID="timeline-footer">
-      <RemindAgainButton interactions={interactions} />
+  const lastReminder = useMemo(() => findLastReminder(interactions), [interactions]);
+  const lastArchiving = useMemo(() => findLastArchiving(interactions), [interactions]);
+  const remindAgain = useMemo(() => <RemindAgainButton lastReminder={lastReminder} />, [lastReminder]);
+  const archiveAgain = useMemo(
+    () => (
       <ArchiveAgainButton
-        interactions={interactions}
+        lastArchiving={lastArchiving}
         setIsArchiveAgainErrorBsOpen={setIsArchiveAgainErrorBsOpen}
         setRequestSalesToClose={setRequestSalesToClose}
       />
+    ),
+    [lastArchiving, setIsArchiveAgainErrorBsOpen, setRequestSalesToClose],
+  );
+  return (
+    <View style={styles.row} testID="timeline-footer">
+      {remindAgain}
+      {archiveAgain}
     </View>
   );
 }

@@ -5,9 +5,9 @@ import { useErrorNotifier } from '@/hooks/useErrorNotifier';
 import { InteractionTypes } from '@/models/enums';
 import { useRefreshContactsList } from '@/scenes/contacts/hooks/useRefreshContactsList';
 import { getErrorDefaultInformation } from '@/services/reportError';
+import type { Interaction } from '@/types/crm';
 import { smartDate } from '@/utils/smartDate';
 
-import type { TimelineItem } from '../types';
 import { DO_SOME_ACTION_AGAIN_ICON_SIZE, DoAgainSomeActionBtn } from './DoAgainSomeActionBtn';
 import { reminderDateIso } from './footerRules';
 import { useRemindAgainProps } from './useRemindAgainProps';
@@ -16,13 +16,13 @@ import { useStoreBindings } from './useStoreBindings';
 export const REMIND_AGAIN_ERROR_EVENT = 'Error creating reminder again (RemindAgainButton)';
 
 /** "Volver a recordar": the last reminder again, or the removal of a done permanent reminder. */
-export function RemindAgainButton({ interactions }: { interactions: readonly TimelineItem[] }) {
+export function RemindAgainButton({ lastReminder }: { lastReminder: Interaction | undefined }) {
   const { AlarmIcon } = useImagesIconsAndSvg();
   const { auth, currentContact, createInteractionHandler } = useStoreBindings();
   const { notifyError } = useErrorNotifier();
   const { refreshContactsList } = useRefreshContactsList();
-  const { regularReminder, showRemoveReminderFromActiveInbox, lastReminder, removeReminderFromActiveInbox, isPending } =
-    useRemindAgainProps({ interactions });
+  const { regularReminder, showRemoveReminderFromActiveInbox, removeReminderFromActiveInbox, isPending } =
+    useRemindAgainProps({ lastReminder });
 
   const remindAgain = useCallback(() => {
     if (!currentContact || !lastReminder) return;

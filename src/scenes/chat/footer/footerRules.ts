@@ -1,7 +1,7 @@
 import { MessageType } from '@/models/enums';
 import type { AuthSession, Contact, Interaction } from '@/types/crm';
 
-import { flattenTimelineRows } from '../components/InteractionsChatList/buildTimelineRows';
+import { findInTimelineRows } from '../components/InteractionsChatList/buildTimelineRows';
 import type { TimelineItem } from '../types';
 
 /** One of the company's archiving reasons. */
@@ -15,7 +15,8 @@ const isFilled = (value: unknown) => value !== undefined && value !== null && va
 
 /** The newest archiving of the timeline (an unarchiving has `to` ""; one without `to` counts). */
 export function findLastArchiving(rows: readonly TimelineItem[]): Interaction | undefined {
-  return flattenTimelineRows(rows).find(
+  return findInTimelineRows(
+    rows,
     (item) => item?.type === MessageType.ARCHIVING && (item.content as { to?: unknown } | undefined)?.to !== '',
   );
 }
@@ -26,8 +27,16 @@ export function findArchiveAgainReason(
   contact: Contact | null | undefined,
   auth: AuthSession | null | undefined,
 ): ArchivingReason | undefined {
+  return archiveAgainReason(findLastArchiving(rows), contact, auth);
+}
+
+/** The company reason of the timeline's newest archiving (`findLastArchiving`) to archive again with. */
+export function archiveAgainReason(
+  last: Interaction | undefined,
+  contact: Contact | null | undefined,
+  auth: AuthSession | null | undefined,
+): ArchivingReason | undefined {
   if (isFilled(contact?.archivingReason)) return undefined;
-  const last = findLastArchiving(rows);
   if (!last) return undefined;
   const to = (last.content as { to?: unknown } | undefined)?.to;
   const reasons = auth?.user?.group?.archivingReasons;
@@ -37,7 +46,8 @@ export function findArchiveAgainReason(
 
 /** The newest reminder of the timeline that carries a date. */
 export function findLastReminder(rows: readonly TimelineItem[]): Interaction | undefined {
-  return flattenTimelineRows(rows).find(
+  return findInTimelineRows(
+    rows,
     (item) =>
       item?.type === MessageType.REMINDER && isFilled((item.content as { reminderDate?: unknown } | undefined)?.reminderDate),
   );

@@ -1,5 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 
 import { useErrorNotifier } from '@/hooks/useErrorNotifier';
 import { useToast } from '@/providers/ToastProvider';
@@ -8,8 +8,7 @@ import contactController from '@/services/controllers/ContactController';
 import { getErrorDefaultInformation } from '@/services/reportError';
 import type { Interaction } from '@/types/crm';
 
-import type { TimelineItem } from '../types';
-import { findLastReminder, isRegularReminder, offersRemovalFromActiveInbox } from './footerRules';
+import { isRegularReminder, offersRemovalFromActiveInbox } from './footerRules';
 import { useStoreBindings } from './useStoreBindings';
 
 export const REMOVE_FROM_ACTIVE_INBOX_ERROR_EVENT = 'Error removing contact from active inbox (RemindAgainButton)';
@@ -23,13 +22,12 @@ export interface RemindAgainProps {
 }
 
 /** What the "Volver a recordar" button shows and the removal from the active inbox. */
-export function useRemindAgainProps({ interactions }: { interactions: readonly TimelineItem[] }): RemindAgainProps {
+export function useRemindAgainProps({ lastReminder }: { lastReminder: Interaction | undefined }): RemindAgainProps {
   const { currentContact } = useStoreBindings();
   const { showToast } = useToast();
   const { notifyError } = useErrorNotifier();
   const { refreshContactsList } = useRefreshContactsList();
 
-  const lastReminder = useMemo(() => findLastReminder(interactions), [interactions]);
   const regularReminder = isRegularReminder(lastReminder, currentContact);
   const showRemoveReminderFromActiveInbox = offersRemovalFromActiveInbox(currentContact);
 

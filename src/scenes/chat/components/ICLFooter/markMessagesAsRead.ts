@@ -3,7 +3,7 @@ import { MixpanelInstance } from '@/services/analytics/MixpanelManager';
 import chatController from '@/services/controllers/ChatController';
 
 import type { TimelineItem } from '../../types';
-import { flattenTimelineRows } from '../InteractionsChatList/buildTimelineRows';
+import { findInTimelineRows } from '../InteractionsChatList/buildTimelineRows';
 
 /**
  * Tells the server that the contact's messages were seen, when the rows (group
@@ -13,9 +13,7 @@ import { flattenTimelineRows } from '../InteractionsChatList/buildTimelineRows';
 export function markMessagesAsRead(contactId: string | null | undefined, rows: readonly TimelineItem[]): void {
   try {
     if (!contactId) return;
-    const hasPersonalWhatsapp = flattenTimelineRows(rows).some(
-      (item) => item?.type === MessageType.UNOFFICIAL_WHATSAPP,
-    );
+    const hasPersonalWhatsapp = !!findInTimelineRows(rows, (item) => item?.type === MessageType.UNOFFICIAL_WHATSAPP);
     if (!hasPersonalWhatsapp) return;
     chatController.markMessagesAsRead(contactId).catch(() => {});
   } catch (error) {

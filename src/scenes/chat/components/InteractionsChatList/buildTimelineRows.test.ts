@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 
 import type { Interaction } from '@/types/crm';
 
-import { buildTimelineRows, flattenTimelineRows, keepUnchangedRows, rowKey } from './buildTimelineRows';
+import { buildTimelineRows, findInTimelineRows, flattenTimelineRows, keepUnchangedRows, rowKey } from './buildTimelineRows';
 
 jest.mock('date-fns/startOfDay', () => {
   const actual = jest.requireActual<typeof import('date-fns/startOfDay')>('date-fns/startOfDay');
@@ -120,6 +120,24 @@ describe('timeline rows', () => {
     const rows = buildTimelineRows(timeline);
     expect(flattenTimelineRows(rows).filter((row) => row.type !== 'date')).toEqual(timeline);
     expect(flattenTimelineRows(rows)[0]).toBe(timeline[0]);
+  });
+
+  it('finds the newest item of a kind, group members included, as the flattened rows would', () => {
+    // Notes of two agents and calls over a few days, newest first: groups and day rows between.
+    const arbTimeline = fc
+      .array(fc.tuple(fc.constantFrom('note', 'phoneCall', 'reminder'), fc.constantFrom('a', 'b'), fc.integer({ min: 0, max: 60 })))
+      .map((slots) =>
+        slots
+          .map(([type, agent, hours], k) => item(`i${k}`, type, at(1 + Math.floor(hours / 24), hours % 24), { agent: { _id: agent } }))
+          .sort((x, y) => String(y.createdAt).localeCompare(String(x.createdAt))),
+      );
+    fc.assert(
+      fc.property(arbTimeline, fc.constantFrom('note', 'phoneCall', 'reminder', 'visit'), (timeline, type) => {
+        const rows = buildTimelineRows(timeline);
+        const test = (found: Interaction) => found.type === type;
+        expect(findInTimelineRows(rows, test)).toBe(flattenTimelineRows(rows).find(test));
+      }),
+    );
   });
 });
 

@@ -150,6 +150,26 @@ export function buildTimelineRows(messages: readonly Interaction[] | null | unde
   return rows.reverse();
 }
 
+/**
+ * The first of the timeline's items, group members included and newest first, that `test`
+ * takes: the order of `flattenTimelineRows`, without building it, as the older pages make the
+ * rows long and the item looked for is mostly near the newest end.
+ */
+export function findInTimelineRows(
+  rows: readonly TimelineItem[] | null | undefined,
+  test: (item: Interaction) => boolean,
+): Interaction | undefined {
+  if (!Array.isArray(rows)) return undefined;
+  for (const row of rows) {
+    if (row && row.type === MessageType.AGROUP && Array.isArray((row as GroupRow).agroup)) {
+      for (const member of (row as GroupRow).agroup) if (test(member)) return member;
+    } else if (row && test(row as Interaction)) {
+      return row as Interaction;
+    }
+  }
+  return undefined;
+}
+
 /** The timeline's items with every group row replaced by its members, newest first. */
 export function flattenTimelineRows(rows: readonly TimelineItem[] | null | undefined): Interaction[] {
   if (!Array.isArray(rows)) return [];

@@ -1,7 +1,8 @@
 /*
  * How much of a long timeline a change draws again: a note sent into a chat of 1,000 items draws
  * its own new row (and the composer), and no row that was already there, nor the screen around
- * them; an older page that comes in at the top draws its own rows, not those in view again.
+ * them; an older page that comes in at the top draws its own rows, not those in view again, nor
+ * the buttons under the newest row.
  */
 // The recycling list's own Jest set-up: every cell measures 100 points in a 900-point view.
 import '@shopify/flash-list/jestSetup';
@@ -63,6 +64,29 @@ jest.mock('../../header/PhoneCall', () => {
   };
 });
 
+// Every drawing of the buttons under the newest row ("Volver a recordar", "Volver a archivar").
+const mockFooterDraws: string[] = [];
+jest.mock('../../footer/RemindAgainButton', () => {
+  const actual = jest.requireActual('../../footer/RemindAgainButton');
+  return {
+    ...actual,
+    RemindAgainButton: (props: object) => {
+      mockFooterDraws.push('remind again');
+      return actual.RemindAgainButton(props);
+    },
+  };
+});
+jest.mock('../../footer/ArchiveAgainButton', () => {
+  const actual = jest.requireActual('../../footer/ArchiveAgainButton');
+  return {
+    ...actual,
+    ArchiveAgainButton: (props: object) => {
+      mockFooterDraws.push('archive again');
+      return actual.ArchiveAgainButton(props);
+    },
+  };
+});
+
 // The list as the browser build runs it (Jest resolves the list's platform settings as a phone's,
 // where the platform itself keeps the rows in view in place).
 jest.mock('@shopify/flash-list/dist/native/config/PlatformHelper', () =>
@@ -92,6 +116,7 @@ beforeEach(() => {
   mock.onAny().reply(200, {});
   mockDrawn.length = 0;
   mockScreenDraws.length = 0;
+  mockFooterDraws.length = 0;
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -157,7 +182,9 @@ it('an older page that comes in at the top draws its own rows, and the rows in v
   await settle();
   const inView = new Set(mockDrawn);
   expect(inView).toContain(String(held[held.length - 1]._id));
+  expect(mockFooterDraws).toEqual(expect.arrayContaining(['remind again', 'archive again']));
   mockDrawn.length = 0;
+  mockFooterDraws.length = 0;
 
   await answer(page);
   await settle();
@@ -167,4 +194,7 @@ it('an older page that comes in at the top draws its own rows, and the rows in v
   // is drawn again.
   expect(mockDrawn).toContain(String(page[0]._id));
   expect(mockDrawn.filter((id) => inView.has(id))).toEqual([]);
+  // The page holds no reminder and no archiving, so the buttons under the newest row, which act
+  // on the newest of each, are not drawn again.
+  expect(mockFooterDraws).toEqual([]);
 });
