@@ -12,7 +12,7 @@ import { ICLFooterComponent } from '../../footer/ICLFooterComponent';
 import { markMessagesAsRead } from '../ICLFooter/markMessagesAsRead';
 import { getUnResponseCalls } from '../../card/bubbleDispatch';
 import { RenderMessageItem } from '../../card/RenderMessageItem';
-import { buildTimelineRows, keepUnchangedRows, rowKey } from './buildTimelineRows';
+import { nextTimelineRows, rowKey } from './buildTimelineRows';
 import { findRowIndex } from './findRowIndex';
 import { ScrollToBottomBtn } from './ScrollToBottomBtn';
 import { TimelineInfoCard } from './TimelineInfoCard';
@@ -84,16 +84,17 @@ export function InteractionsChatList({
   // The rows drawn without waiting for their turn (see `markRowsAtNewestEnd`), marked as they come;
   // the cells read the marks, so a mark changes no input of the list.
   const [atOnce] = useState(() => new WeakSet<TimelineItem>());
-  // Rebuilt from scratch whenever the timeline changes; the day and group rows that came out the
-  // same keep their objects, so their cells are not drawn again. The list holds them oldest first.
+  // Rebuilt whenever the timeline changes (an older page builds only its own days again); the day
+  // and group rows that came out the same keep their objects, so their cells are not drawn again.
+  // The list holds them oldest first.
   const [built, setBuilt] = useState(() => {
-    const rows = buildTimelineRows(messages);
+    const rows = nextTimelineRows([], [], messages);
     markRowsAtNewestEnd([], rows, atOnce);
     return { messages, rows, drawn: rows.slice().reverse() };
   });
   let { rows, drawn } = built;
   if (built.messages !== messages) {
-    rows = keepUnchangedRows(built.rows, buildTimelineRows(messages));
+    rows = nextTimelineRows(built.messages, built.rows, messages);
     drawn = rows.slice().reverse();
     markRowsAtNewestEnd(built.rows, rows, atOnce);
     setBuilt({ messages, rows, drawn });

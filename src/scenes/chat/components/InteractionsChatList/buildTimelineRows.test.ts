@@ -4,7 +4,14 @@ import * as fc from 'fast-check';
 
 import type { Interaction } from '@/types/crm';
 
-import { buildTimelineRows, findInTimelineRows, flattenTimelineRows, keepUnchangedRows, rowKey } from './buildTimelineRows';
+import {
+  buildTimelineRows,
+  findInTimelineRows,
+  flattenTimelineRows,
+  keepUnchangedRows,
+  nextTimelineRows,
+  rowKey,
+} from './buildTimelineRows';
 
 jest.mock('date-fns/startOfDay', () => {
   const actual = jest.requireActual<typeof import('date-fns/startOfDay')>('date-fns/startOfDay');
@@ -200,14 +207,34 @@ describe('rows kept across any change of the timeline', () => {
       .array(fc.tuple(fc.integer({ min: 0, max: 2 }), fc.integer({ min: 1, max: 22 })), { maxLength: 12 })
       .chain((slots) => fc.tuple(...slots.map(([day, hour]) => arbItem(fromDay - day, hour))))
       .map((items) => items.sort((x, y) => String(y.createdAt).localeCompare(String(x.createdAt))));
-  type Change = { older: Interaction[] } | { newer: Interaction[] } | { replace: number; moveDay: boolean };
+  // A page that does not simply continue the timeline: it repeats a held item, holds an item
+  // without a time, or one newer than the timeline's oldest day.
+  type Odd = 'repeat' | 'undated' | 'newer day';
+  type Change =
+    | { older: Interaction[] }
+    | { newer: Interaction[] }
+    | { replace: number; moveDay: boolean }
+    | { odd: Odd; older: Interaction[]; pick: number };
   const arbChange: fc.Arbitrary<Change> = fc.oneof(
     arbRun(5).map((older) => ({ older })),
     arbRun(20).map((newer) => ({ newer })),
     fc.record({ replace: fc.nat(), moveDay: fc.boolean() }),
+    fc.record({ odd: fc.constantFrom<Odd>('repeat', 'undated', 'newer day'), older: arbRun(5), pick: fc.nat() }),
   );
 
   function applyChange(timeline: Interaction[], change: Change): Interaction[] {
+    if ('odd' in change) {
+      const oldest = timeline[timeline.length - 1]?.createdAt;
+      const page = change.older.filter((x) => !oldest || String(x.createdAt) <= String(oldest));
+      serial += 1;
+      const odd =
+        change.odd === 'repeat' && timeline.length > 0
+          ? { ...timeline[change.pick % timeline.length] }
+          : change.odd === 'undated'
+            ? item(`i${serial}`, 'note', undefined, { agent: { _id: 'a' } })
+            : item(`i${serial}`, 'note', at(30, 12), { agent: { _id: 'a' } });
+      return [...timeline, ...page.slice(0, change.pick % (page.length + 1)), odd, ...page.slice(change.pick % (page.length + 1))];
+    }
     if ('older' in change) {
       const oldest = timeline[timeline.length - 1]?.createdAt;
       return [...timeline, ...change.older.filter((x) => !oldest || String(x.createdAt) <= String(oldest))];
@@ -223,7 +250,7 @@ describe('rows kept across any change of the timeline', () => {
       // The same item as a new object; its time a day later when the server corrected it.
       const moved = new Date(String(x.createdAt));
       moved.setDate(moved.getDate() + 1);
-      return change.moveDay ? { ...x, createdAt: moved.toISOString() } : { ...x };
+      return change.moveDay && x.createdAt ? { ...x, createdAt: moved.toISOString() } : { ...x };
     });
   }
 
@@ -234,18 +261,32 @@ describe('rows kept across any change of the timeline', () => {
     fc.assert(
       fc.property(arbRun(10), fc.array(arbChange, { minLength: 1, maxLength: 6 }), (first, changes) => {
         let timeline = first;
-        let rows = buildTimelineRows(timeline);
+        let rows = nextTimelineRows([], [], timeline);
+        expect(rows).toEqual(buildTimelineRows(timeline));
         for (const change of changes) {
           const next = applyChange(timeline, change);
-          const kept = keepUnchangedRows(rows, buildTimelineRows(next));
+          // An older page builds only its own days again: the same rows as a build of the whole.
+          const kept = nextTimelineRows(timeline, rows, next);
           expect(kept).toEqual(buildTimelineRows(next));
+          // ... and the same earlier rows kept, where a build of the whole keeps them.
+          const whole = keepUnchangedRows(rows, buildTimelineRows(next));
+          const earlierRows = new Set(rows);
+          expect(kept).toEqual(whole);
+          expect(kept.map((row) => earlierRows.has(row))).toEqual(whole.map((row) => earlierRows.has(row)));
           // Each day row reads its own item's day, worked out afresh.
           for (const row of kept) {
             if (row.type === 'date') expect(row._id).toBe(format(new Date(String(row.createdAt)), 'dd/MM/yyyy'));
           }
           const before = new Map(rows.map((row, index) => [rowKey(row, index), row]));
+          // A timeline out of order can hold one day in two runs, whose day rows share a key: such a
+          // key names no single earlier row.
+          const keysHeldTwice = (list: typeof rows) => {
+            const keys = list.map((row, index) => rowKey(row, index));
+            return keys.filter((key, index) => keys.indexOf(key) !== index);
+          };
+          const repeated = new Set([...keysHeldTwice(rows), ...keysHeldTwice(kept)]);
           kept.forEach((row, index) => {
-            if (!made(row)) return;
+            if (!made(row) || repeated.has(rowKey(row, index))) return;
             const earlier = before.get(rowKey(row, index));
             const same =
               earlier !== undefined &&

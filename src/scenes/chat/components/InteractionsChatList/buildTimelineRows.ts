@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 
 import { MessageType } from '@/models/enums';
+import { entriesWithKey } from '@/store/features/chat/idIndex';
 import type { Interaction } from '@/types/crm';
 
 import type { DayRow, GroupRow, TimelineItem } from '../../types';
@@ -94,19 +95,21 @@ function withoutRepeats(messages: readonly Interaction[]): Interaction[] {
 }
 
 /**
- * The display rows of a timeline (the store's `messages`, newest first): a day row
- * above each day's first item and runs of similar neighbours joined into group rows.
- * The rows come back newest first; group numbers count from the oldest group.
+ * The rows of `items[stop..]`, oldest first, as a build of the whole of `items` makes them: the
+ * loop runs from the oldest item up to `items[stop]`, whose newer neighbour `items[stop - 1]` is
+ * still read. Group numbers count from 0. Says how many groups it closed, whether an item had no
+ * time (such an item makes no row) and whether the days came in order (none of them twice).
  */
-export function buildTimelineRows(messages: readonly Interaction[] | null | undefined): TimelineItem[] {
-  if (!Array.isArray(messages) || messages.length === 0) return [];
-  const items = withoutRepeats(messages);
-  keepDaysFor(new Date().getTimezoneOffset());
-  // Built oldest first and turned around at the end.
+function rowsFrom(
+  items: readonly Interaction[],
+  stop: number,
+): { rows: TimelineItem[]; groups: number; undated: boolean; ordered: boolean } {
   const rows: TimelineItem[] = [];
   let group: Interaction[] = [];
   let groupNumber = 0;
   let lastDay: number | null = null;
+  let undated = false;
+  let ordered = true;
 
   const closeGroup = () => {
     if (group.length === 0) return;
@@ -122,13 +125,19 @@ export function buildTimelineRows(messages: readonly Interaction[] | null | unde
     group = [];
   };
 
-  for (let index = items.length - 1; index >= 0; index -= 1) {
+  for (let index = items.length - 1; index >= stop; index -= 1) {
     const item = items[index];
     const day = dayOf(item);
-    if (day === null) continue;
+    if (day === null) {
+      undated = true;
+      continue;
+    }
 
     const startsDay = lastDay === null || lastDay !== day;
-    if (startsDay && lastDay !== null) closeGroup();
+    if (startsDay && lastDay !== null) {
+      closeGroup();
+      if (day < lastDay) ordered = false;
+    }
     if (startsDay) {
       const dayRow: DayRow = { _id: dayLabel(day), type: MessageType.DATE, createdAt: item.createdAt };
       rows.push(dayRow);
@@ -147,7 +156,108 @@ export function buildTimelineRows(messages: readonly Interaction[] | null | unde
     }
   }
   closeGroup();
-  return rows.reverse();
+  return { rows, groups: groupNumber, undated, ordered };
+}
+
+/**
+ * The display rows of a timeline (the store's `messages`, newest first): a day row
+ * above each day's first item and runs of similar neighbours joined into group rows.
+ * The rows come back newest first; group numbers count from the oldest group.
+ */
+export function buildTimelineRows(messages: readonly Interaction[] | null | undefined): TimelineItem[] {
+  if (!Array.isArray(messages) || messages.length === 0) return [];
+  const items = withoutRepeats(messages);
+  keepDaysFor(new Date().getTimezoneOffset());
+  return rowsFrom(items, 0).rows.reverse();
+}
+
+/**
+ * Rows made by `nextTimelineRows` from a timeline with no repeated id, no item that is not an
+ * object, none without a time and its days in order, with the phone's time zone they were dated
+ * in: only those can be carried over to the next build.
+ */
+const plainBuilds = new WeakMap<readonly TimelineItem[], number>();
+
+/**
+ * The rows of `messages` after those of `earlierMessages` (`earlierRows`, as this function made
+ * them): the same rows as `keepUnchangedRows(earlierRows, buildTimelineRows(messages))`. An older
+ * page (the earlier timeline followed by items of its oldest day or older) builds only the
+ * earlier oldest day and the page; the newer days' rows are taken over, with their group
+ * numbers moved on by the groups the page added.
+ */
+export function nextTimelineRows(
+  earlierMessages: readonly Interaction[],
+  earlierRows: readonly TimelineItem[],
+  messages: readonly Interaction[] | null | undefined,
+): TimelineItem[] {
+  const zone = new Date().getTimezoneOffset();
+  keepDaysFor(zone);
+  if (plainBuilds.get(earlierRows) === zone && Array.isArray(messages)) {
+    const rows = olderPageRows(earlierMessages, earlierRows, messages);
+    if (rows) {
+      plainBuilds.set(rows, zone);
+      return rows;
+    }
+  }
+  if (!Array.isArray(messages) || messages.length === 0) return [];
+  const items = withoutRepeats(messages);
+  const made = rowsFrom(items, 0);
+  const rows = keepUnchangedRows(earlierRows, made.rows.reverse());
+  if (items.length === messages.length && !made.undated && made.ordered) plainBuilds.set(rows, zone);
+  return rows;
+}
+
+/** `nextTimelineRows` for an older page; null when `messages` is not the earlier timeline followed by one. */
+function olderPageRows(
+  earlierMessages: readonly Interaction[],
+  earlierRows: readonly TimelineItem[],
+  messages: readonly Interaction[],
+): TimelineItem[] | null {
+  const held = earlierMessages.length;
+  if (held === 0 || messages.length <= held) return null;
+  for (let index = 0; index < held; index += 1) if (messages[index] !== earlierMessages[index]) return null;
+  const oldestDay = dayOf(earlierMessages[held - 1]);
+  if (oldestDay === null) return null;
+  // The page's items: objects with ids new to the timeline, dated no later than its oldest day.
+  let heldIds: Set<string> | undefined;
+  const isHeld = (key: string) => {
+    const entries = entriesWithKey(messages, key);
+    if (entries) return entries.length > 1;
+    heldIds ??= new Set(earlierMessages.map((item) => String(item._id)));
+    return heldIds.has(key);
+  };
+  const pageIds = new Set<string>();
+  for (let index = held; index < messages.length; index += 1) {
+    const item = messages[index];
+    if (!item || typeof item !== 'object' || item._id === undefined || item._id === null) return null;
+    const key = String(item._id);
+    if (pageIds.has(key) || isHeld(key)) return null;
+    pageIds.add(key);
+    const day = dayOf(item);
+    if (day === null || day > oldestDay) return null;
+  }
+  // The earlier oldest day's run of items and its rows (the last rows, down to its day row).
+  let cut = held - 1;
+  while (cut > 0 && dayOf(earlierMessages[cut - 1]) === oldestDay) cut -= 1;
+  if (earlierRows[earlierRows.length - 1]?.type !== MessageType.DATE) return null;
+  let kept = earlierRows.length - 1;
+  while (kept > 0 && earlierRows[kept - 1].type !== MessageType.DATE) kept -= 1;
+  if (cut > 0 !== kept > 0) return null;
+
+  const made = rowsFrom(messages, cut);
+  if (!made.ordered) return null;
+  const tail = keepUnchangedRows(earlierRows.slice(kept), made.rows.reverse());
+  // The newer days' groups are numbered on from the page's, oldest first.
+  const newer = earlierRows.slice(0, kept);
+  let number = made.groups;
+  for (let index = newer.length - 1; index >= 0; index -= 1) {
+    const row = newer[index];
+    if (row.type !== MessageType.AGROUP) continue;
+    const id = `agroup-${number}`;
+    number += 1;
+    if (row._id !== id) newer[index] = { ...(row as GroupRow), _id: id };
+  }
+  return newer.concat(tail);
 }
 
 /**
