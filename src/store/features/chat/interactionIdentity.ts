@@ -34,8 +34,11 @@ const isBlank = (value: unknown) => value === undefined || value === null || val
  * no server copy yet".
  */
 export function isLocalItem(item: Interaction | undefined | null): boolean {
-  return Boolean(item) && (item!.localStatus === LocalStatus.LOADING || item!.localStatus === LocalStatus.ERROR);
+  return Boolean(item) && (item!.localStatus === SENDING || item!.localStatus === FAILED);
 }
+// Read once: the check runs for every held item of a long timeline with each older page.
+const SENDING = LocalStatus.LOADING;
+const FAILED = LocalStatus.ERROR;
 
 /**
  * True for an item whose send failed and that has no server copy: the only kind
@@ -339,15 +342,20 @@ function appendOlderPage(list: readonly Interaction[], incoming: readonly Intera
   if (kind !== 'page' || incoming.length < 8) return null;
   let previous = list.length ? createdTimeOf(list[list.length - 1]) : Infinity;
   if (!readable(previous)) return null;
+  for (const item of list) if (isLocalItem(item)) return null;
+  // Whether an id is held: the long timeline's own index, or the ids read here.
+  let heldIds: Set<string> | undefined;
+  const isHeld = (key: string) => {
+    const entries = entriesWithKey(list, key);
+    if (entries) return entries.length > 0;
+    heldIds ??= new Set(list.map((item) => String(item._id)));
+    return heldIds.has(key);
+  };
   const ids = new Set<string>();
-  for (const item of list) {
-    if (isLocalItem(item)) return null;
-    ids.add(String(item._id));
-  }
   for (const item of incoming) {
     if (!item || typeof item !== 'object' || isBlank(item._id) || isLocalItem(item)) return null;
     const key = String(item._id);
-    if (ids.has(key) || removed?.has(key) || !isBlank(item.localId)) return null;
+    if (ids.has(key) || isHeld(key) || removed?.has(key) || !isBlank(item.localId)) return null;
     const time = createdTimeOf(item);
     if (!readable(time) || time > previous) return null;
     ids.add(key);
