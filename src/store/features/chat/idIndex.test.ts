@@ -9,7 +9,7 @@ import * as fc from 'fast-check';
 import type { Contact, CrmEvent, Interaction } from '@/types/crm';
 
 import * as indexed from './chatSlice';
-import { INDEXED_LENGTH } from './idIndex';
+import { idCounter, INDEXED_LENGTH } from './idIndex';
 
 type Slice = typeof indexed;
 
@@ -157,5 +157,21 @@ describe('held lists with an index of ids', () => {
       }),
       { numRuns: Number(process.env.RECONCILE_RUNS ?? 60) },
     );
+  });
+});
+
+describe('counting the entries of an id', () => {
+  it.each([
+    ['a long frozen list, read through its index', LONG],
+    ['a short list, counted', 12],
+  ])('%s', (_case, size) => {
+    const list = Object.freeze([
+      ...Array.from({ length: size }, (_, i) => interaction(`c${i}`, OPEN, START - i)),
+      // Held twice, as a late page can leave it; an entry without an id counts for none.
+      interaction('c3', OPEN, START - size),
+      { _id: undefined } as unknown as Interaction,
+    ]);
+    const count = idCounter(list);
+    expect([count('c3'), count('c0'), count(`c${size - 1}`), count('nobody'), count('undefined')]).toEqual([2, 1, 1, 0, 0]);
   });
 });

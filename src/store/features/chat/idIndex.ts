@@ -82,6 +82,26 @@ export function entriesWithKey(list: readonly unknown[], key: string): readonly 
 }
 
 /**
+ * How many entries of `list` carry the id `key`: read from the list's index when it has one, else
+ * from a count of its ids made on the first question.
+ */
+export function idCounter(list: readonly unknown[]): (key: string) => number {
+  let counts: Map<string, number> | undefined;
+  return (key) => {
+    const entries = entriesWithKey(list, key);
+    if (entries) return entries.length;
+    if (!counts) {
+      counts = new Map();
+      for (const entry of list) {
+        const held = keyOf(entry);
+        if (held !== undefined) counts.set(held, (counts.get(held) ?? 0) + 1);
+      }
+    }
+    return counts.get(key) ?? 0;
+  };
+}
+
+/**
  * Hands the index of `from` (if it has one) to `to`, the list made from it by
  * taking out `removed` and putting in `added` (an entry moved within the list is
  * neither). `to` must be frozen: an index is never given to a list that can change.

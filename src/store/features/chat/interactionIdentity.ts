@@ -2,7 +2,7 @@ import { LocalStatus } from '@/models/enums';
 import type { Contact, CrmEvent, Interaction } from '@/types/crm';
 
 import { publish, sameId } from './chatListHelpers';
-import { carryIndex, entriesWithKey, placesOfEntries } from './idIndex';
+import { carryIndex, entriesWithKey, idCounter, placesOfEntries } from './idIndex';
 
 /*
  * One identity rule for every list of interactions the app holds (the open
@@ -343,19 +343,12 @@ function appendOlderPage(list: readonly Interaction[], incoming: readonly Intera
   let previous = list.length ? createdTimeOf(list[list.length - 1]) : Infinity;
   if (!readable(previous)) return null;
   for (const item of list) if (isLocalItem(item)) return null;
-  // Whether an id is held: the long timeline's own index, or the ids read here.
-  let heldIds: Set<string> | undefined;
-  const isHeld = (key: string) => {
-    const entries = entriesWithKey(list, key);
-    if (entries) return entries.length > 0;
-    heldIds ??= new Set(list.map((item) => String(item._id)));
-    return heldIds.has(key);
-  };
+  const heldWith = idCounter(list);
   const ids = new Set<string>();
   for (const item of incoming) {
     if (!item || typeof item !== 'object' || isBlank(item._id) || isLocalItem(item)) return null;
     const key = String(item._id);
-    if (ids.has(key) || isHeld(key) || removed?.has(key) || !isBlank(item.localId)) return null;
+    if (ids.has(key) || heldWith(key) > 0 || removed?.has(key) || !isBlank(item.localId)) return null;
     const time = createdTimeOf(item);
     if (!readable(time) || time > previous) return null;
     ids.add(key);

@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 
 import { MessageType } from '@/models/enums';
-import { entriesWithKey } from '@/store/features/chat/idIndex';
+import { idCounter } from '@/store/features/chat/idIndex';
 import type { Interaction } from '@/types/crm';
 
 import type { DayRow, GroupRow, TimelineItem } from '../../types';
@@ -219,19 +219,13 @@ function olderPageRows(
   const oldestDay = dayOf(earlierMessages[held - 1]);
   if (oldestDay === null) return null;
   // The page's items: objects with ids new to the timeline, dated no later than its oldest day.
-  let heldIds: Set<string> | undefined;
-  const isHeld = (key: string) => {
-    const entries = entriesWithKey(messages, key);
-    if (entries) return entries.length > 1;
-    heldIds ??= new Set(earlierMessages.map((item) => String(item._id)));
-    return heldIds.has(key);
-  };
+  const heldWith = idCounter(messages);
   const pageIds = new Set<string>();
   for (let index = held; index < messages.length; index += 1) {
     const item = messages[index];
     if (!item || typeof item !== 'object' || item._id === undefined || item._id === null) return null;
     const key = String(item._id);
-    if (pageIds.has(key) || isHeld(key)) return null;
+    if (pageIds.has(key) || heldWith(key) > 1) return null;
     pageIds.add(key);
     const day = dayOf(item);
     if (day === null || day > oldestDay) return null;
