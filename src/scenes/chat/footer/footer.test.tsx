@@ -13,7 +13,7 @@ import { ChatContextProvider } from '../context/ChatContext';
 import { renderChatRoute, SESSION, settle, testQueryClient } from '../test/renderChat';
 import type { RequestSaleToClose, TimelineItem } from '../types';
 import { ICLFooterComponent } from './ICLFooterComponent';
-import { findArchiveAgainReason, findLastReminder, isRegularReminder, offersRemovalFromActiveInbox } from './footerRules';
+import { archiveAgainReason, findLastArchiving, findLastReminder, isRegularReminder, offersRemovalFromActiveInbox } from './footerRules';
 
 const mock = new MockAdapter(axios);
 
@@ -59,11 +59,11 @@ describe('footer rules', () => {
     ['a contact archived now', [archiving('a1', 'sold')], { _id: 'c1', archivingReason: 'sold' }, undefined],
     ['only unarchivings', [archiving('a1', '')], { _id: 'c1' }, undefined],
   ])('archive again: %s', (_case, rows, contact, code) => {
-    expect(findArchiveAgainReason(rows, contact, session)?.code).toBe(code);
+    expect(archiveAgainReason(findLastArchiving(rows), contact, session)?.code).toBe(code);
   });
 
   it('archive again: no reasons in the session gives none', () => {
-    expect(findArchiveAgainReason([archiving('a1', 'sold')], { _id: 'c1' }, SESSION)).toBeUndefined();
+    expect(archiveAgainReason(findLastArchiving([archiving('a1', 'sold')]), { _id: 'c1' }, SESSION)).toBeUndefined();
   });
 
   it.each<[string, TimelineItem[], Contact, boolean]>([

@@ -21,16 +21,10 @@ export function findLastArchiving(rows: readonly TimelineItem[]): Interaction | 
   );
 }
 
-/** The company reason to archive again with, or nothing while the contact is archived now. */
-export function findArchiveAgainReason(
-  rows: readonly TimelineItem[],
-  contact: Contact | null | undefined,
-  auth: AuthSession | null | undefined,
-): ArchivingReason | undefined {
-  return archiveAgainReason(findLastArchiving(rows), contact, auth);
-}
-
-/** The company reason of the timeline's newest archiving (`findLastArchiving`) to archive again with. */
+/**
+ * The company reason of the timeline's newest archiving (`findLastArchiving`) to archive again
+ * with, or nothing while the contact is archived now.
+ */
 export function archiveAgainReason(
   last: Interaction | undefined,
   contact: Contact | null | undefined,

@@ -16,7 +16,6 @@ export const REMOVE_FROM_ACTIVE_INBOX_ERROR_EVENT = 'Error removing contact from
 export interface RemindAgainProps {
   regularReminder: boolean;
   showRemoveReminderFromActiveInbox: boolean;
-  lastReminder: Interaction | undefined;
   removeReminderFromActiveInbox: () => void;
   isPending: boolean;
 }
@@ -51,7 +50,7 @@ export function useRemindAgainProps({ lastReminder }: { lastReminder: Interactio
   const contactId = currentContact?._id ?? '';
   const removeReminderFromActiveInbox = useCallback(() => mutate(contactId), [mutate, contactId]);
 
-  return { regularReminder, showRemoveReminderFromActiveInbox, lastReminder, removeReminderFromActiveInbox, isPending };
+  return { regularReminder, showRemoveReminderFromActiveInbox, removeReminderFromActiveInbox, isPending };
 }
 
 export default useRemindAgainProps;

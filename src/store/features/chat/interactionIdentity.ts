@@ -27,6 +27,10 @@ export type CopyKind = 'new' | 'mod' | 'page';
 
 const isBlank = (value: unknown) => value === undefined || value === null || value === '';
 
+// Read once: the check below runs for every held item of a long timeline with each older page.
+const SENDING = LocalStatus.LOADING;
+const FAILED = LocalStatus.ERROR;
+
 /**
  * True for an item with a send state (sending, or failed). Inside the store only the
  * items the store made or read back from its own unsent record carry one: every copy
@@ -36,9 +40,6 @@ const isBlank = (value: unknown) => value === undefined || value === null || val
 export function isLocalItem(item: Interaction | undefined | null): boolean {
   return Boolean(item) && (item!.localStatus === SENDING || item!.localStatus === FAILED);
 }
-// Read once: the check runs for every held item of a long timeline with each older page.
-const SENDING = LocalStatus.LOADING;
-const FAILED = LocalStatus.ERROR;
 
 /**
  * True for an item whose send failed and that has no server copy: the only kind

@@ -7,7 +7,6 @@ import type { Interaction } from '@/types/crm';
 import {
   buildTimelineRows,
   findInTimelineRows,
-  flattenTimelineRows,
   keepUnchangedRows,
   nextTimelineRows,
   rowKey,
@@ -32,6 +31,10 @@ const note = (id: string, agent: string, createdAt: string | undefined) =>
   item(id, 'note', createdAt, { agent: { _id: agent } });
 const fromContact = (id: string, type: string, createdAt: string, extra: Extra = {}) =>
   item(id, type, createdAt, { ...extra, content: { origin: 'contact', ...extra.content } });
+
+/** The rows' items with every group row replaced by its members, newest first. */
+const flattened = (rows: readonly { type?: unknown }[]): Interaction[] =>
+  rows.flatMap((row) => (row.type === 'agroup' ? (row as { agroup: Interaction[] }).agroup : [row as Interaction]));
 
 /** A compact picture of the rows: ids, with the members of group rows in brackets. */
 function shape(timeline: Interaction[]) {
@@ -125,8 +128,8 @@ describe('timeline rows', () => {
   it('keeps the items themselves unchanged and gives them back flattened, newest first', () => {
     const timeline = [note('n2', 'a', at(5, 12)), note('n1', 'a', at(5, 10)), item('v', 'visit', at(4, 9))];
     const rows = buildTimelineRows(timeline);
-    expect(flattenTimelineRows(rows).filter((row) => row.type !== 'date')).toEqual(timeline);
-    expect(flattenTimelineRows(rows)[0]).toBe(timeline[0]);
+    expect(flattened(rows).filter((row) => row.type !== 'date')).toEqual(timeline);
+    expect(flattened(rows)[0]).toBe(timeline[0]);
   });
 
   it('finds the newest item of a kind, group members included, as the flattened rows would', () => {
@@ -142,7 +145,7 @@ describe('timeline rows', () => {
       fc.property(arbTimeline, fc.constantFrom('note', 'phoneCall', 'reminder', 'visit'), (timeline, type) => {
         const rows = buildTimelineRows(timeline);
         const test = (found: Interaction) => found.type === type;
-        expect(findInTimelineRows(rows, test)).toBe(flattenTimelineRows(rows).find(test));
+        expect(findInTimelineRows(rows, test)).toBe(flattened(rows).find(test));
       }),
     );
   });

@@ -256,8 +256,8 @@ function olderPageRows(
 
 /**
  * The first of the timeline's items, group members included and newest first, that `test`
- * takes: the order of `flattenTimelineRows`, without building it, as the older pages make the
- * rows long and the item looked for is mostly near the newest end.
+ * takes, without building the list of all items, as the older pages make the rows long and the
+ * item looked for is mostly near the newest end.
  */
 export function findInTimelineRows(
   rows: readonly TimelineItem[] | null | undefined,
@@ -272,20 +272,6 @@ export function findInTimelineRows(
     }
   }
   return undefined;
-}
-
-/** The timeline's items with every group row replaced by its members, newest first. */
-export function flattenTimelineRows(rows: readonly TimelineItem[] | null | undefined): Interaction[] {
-  if (!Array.isArray(rows)) return [];
-  const items: Interaction[] = [];
-  for (const row of rows) {
-    if (row && row.type === MessageType.AGROUP && Array.isArray((row as GroupRow).agroup)) {
-      items.push(...(row as GroupRow).agroup);
-    } else if (row) {
-      items.push(row as Interaction);
-    }
-  }
-  return items;
 }
 
 const sameMembers = (a: readonly Interaction[], b: readonly Interaction[]) =>
