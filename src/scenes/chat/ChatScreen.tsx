@@ -156,7 +156,15 @@ export function ChatScreen({ route }: ChatScreenProps) {
 function ChatFooterWithChannels({
   contactId,
   fetchChannelTemplatesHandler,
-  ...props
+  control,
+  getValues,
+  setValue,
+  watch,
+  handleSubmit,
+  isArchiveAgainErrorBsOpen,
+  setIsArchiveAgainErrorBsOpen,
+  requestSalesToClose,
+  phone,
 }: Omit<ChatFooterProps, 'fbChannelId' | 'igChannelId' | 'wppChannelId'> & {
   contactId: string | undefined;
   fetchChannelTemplatesHandler: (channelId: string, contactId: string) => void;
@@ -165,7 +173,40 @@ function ChatFooterWithChannels({
   const { channelId: fbChannelId } = useGracePeriodOpen(messages, 'fb', fetchChannelTemplatesHandler, contactId);
   const { channelId: igChannelId } = useGracePeriodOpen(messages, 'ig', fetchChannelTemplatesHandler, contactId);
   const { channelId: wppChannelId } = useGracePeriodOpen(messages, 'wpp', fetchChannelTemplatesHandler, contactId);
-  return <ChatFooter {...props} fbChannelId={fbChannelId} igChannelId={igChannelId} wppChannelId={wppChannelId} />;
+  // A page or a message that changes none of the channels hands the composer the element it
+  // already drew, so it is not drawn again.
+  return useMemo(
+    () => (
+      <ChatFooter
+        control={control}
+        getValues={getValues}
+        setValue={setValue}
+        watch={watch}
+        handleSubmit={handleSubmit}
+        isArchiveAgainErrorBsOpen={isArchiveAgainErrorBsOpen}
+        setIsArchiveAgainErrorBsOpen={setIsArchiveAgainErrorBsOpen}
+        requestSalesToClose={requestSalesToClose}
+        phone={phone}
+        fbChannelId={fbChannelId}
+        igChannelId={igChannelId}
+        wppChannelId={wppChannelId}
+      />
+    ),
+    [
+      control,
+      getValues,
+      setValue,
+      watch,
+      handleSubmit,
+      isArchiveAgainErrorBsOpen,
+      setIsArchiveAgainErrorBsOpen,
+      requestSalesToClose,
+      phone,
+      fbChannelId,
+      igChannelId,
+      wppChannelId,
+    ],
+  );
 }
 
 const styles = StyleSheet.create({

@@ -86,14 +86,32 @@ export function checkLastInteractionForMetaAlert(state: ChannelState, now = Date
 
 /** Whether the contact wrote on the active official WhatsApp channel within the last 24 hours. */
 export function checkOfficialWhatsappWindow(state: ChannelState, now = Date.now()): boolean {
+  return isWithinOfficialWindow(newestOfficialWhatsappFromContact(state), now);
+}
+
+/**
+ * The newest message the contact wrote to the signed-in user on the active official WhatsApp
+ * channel, the one its window runs from; none without an active channel.
+ */
+export function newestOfficialWhatsappFromContact(
+  state: Pick<ChannelState, 'messages' | 'activeChannel' | 'session'>,
+): Interaction | undefined {
   const active = state.activeChannel;
   const key = text(active?._id) || text(active?.id);
-  if (!key) return false;
-  const [newest] = contactMessagesToUser(state).filter(
+  if (!key) return undefined;
+  const userId = state.session?.user?._id;
+  if (userId === undefined) return undefined;
+  return list(state.messages).find(
     (message) =>
+      message?.content?.origin === 'contact' &&
+      message.agent?._id === userId &&
       message.type === 'official-whatsapp' &&
       (message.content?.channel === key || message.content?.userIntegration === key),
   );
+}
+
+/** Whether less than 24 hours have passed since the contact's message `newest`. */
+export function isWithinOfficialWindow(newest: Interaction | undefined, now = Date.now()): boolean {
   if (!newest) return false;
   return elapsed(newest.createdAt, HOUR, now) < 24;
 }

@@ -5,6 +5,8 @@ import MockAdapter from 'axios-mock-adapter';
 
 import { API_PANEL } from '@/config';
 import {
+  appendMessageSuccessful,
+  fetchMoreContactMessagesSuccessful,
   setActiveChannel,
   setCurrentAction,
   setInitialChatAction,
@@ -187,6 +189,49 @@ describe('template-only state', () => {
     await flush();
     const opened = screen.UNSAFE_getAllByType(MessageTemplateBS).filter((sheet) => sheet.props.isOpenBS);
     expect(opened.map((sheet) => sheet.props.showTemplateButtonOnly)).toEqual([true]);
+  });
+});
+
+describe('template-only state as the timeline and the clock move', () => {
+  it('a message of the contact on the line opens the window; an older page or a message on another line changes nothing', async () => {
+    openContact(store, contact, [officialFromContact(30)]);
+    setMode('official-whatsapp', { channel: official });
+    renderFooter(store);
+    await flush();
+    expect(shown()).toMatchObject({ template: true, input: false });
+
+    const olderPage = [{ ...officialFromContact(40), _id: 'old' }];
+    const otherLine = { ...officialFromContact(0.5), _id: 'other', content: { origin: 'contact', channel: 'o2', message: 'Hola' } };
+    act(() => {
+      store.dispatch(fetchMoreContactMessagesSuccessful({ contactId: 'c1', messages: olderPage }));
+      store.dispatch(appendMessageSuccessful({ content: otherLine as unknown as Interaction }));
+    });
+    await flush();
+    expect(shown()).toMatchObject({ template: true, input: false });
+
+    act(() => {
+      store.dispatch(appendMessageSuccessful({ content: { ...officialFromContact(0.5), _id: 'new' } }));
+    });
+    await flush();
+    expect(shown()).toMatchObject({ template: false, input: true });
+  });
+
+  it('the window closes at its 24th hour: the next draw of the composer offers templates only', async () => {
+    jest.useFakeTimers({ now: Date.now(), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      openContact(store, contact, [{ ...officialFromContact(0), createdAt: hoursAgo(23.9) }]);
+      setMode('official-whatsapp', { channel: official });
+      renderFooter(store);
+      await flush();
+      expect(shown()).toMatchObject({ template: false, input: true });
+
+      jest.setSystemTime(Date.now() + 0.2 * 3600000);
+      fireEvent.changeText(screen.getByTestId('message-input'), 'Hola');
+      await flush();
+      expect(shown()).toMatchObject({ template: true, input: false });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

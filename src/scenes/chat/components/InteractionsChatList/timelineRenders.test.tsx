@@ -2,7 +2,7 @@
  * How much of a long timeline a change draws again: a note sent into a chat of 1,000 items draws
  * its own new row (and the composer), and no row that was already there, nor the screen around
  * them; an older page that comes in at the top draws its own rows, not those in view again, nor
- * the buttons under the newest row.
+ * the buttons under the newest row, nor the composer.
  */
 // The recycling list's own Jest set-up: every cell measures 100 points in a 900-point view.
 import '@shopify/flash-list/jestSetup';
@@ -83,6 +83,18 @@ jest.mock('../../footer/ArchiveAgainButton', () => {
     ArchiveAgainButton: (props: object) => {
       mockFooterDraws.push('archive again');
       return actual.ArchiveAgainButton(props);
+    },
+  };
+});
+
+// Every drawing of the composer's text box.
+jest.mock('../../composer/WriteMessageInput', () => {
+  const actual = jest.requireActual('../../composer/WriteMessageInput');
+  return {
+    ...actual,
+    WriteMessageInput: (props: object) => {
+      mockFooterDraws.push('composer');
+      return actual.WriteMessageInput(props);
     },
   };
 });
@@ -182,7 +194,7 @@ it('an older page that comes in at the top draws its own rows, and the rows in v
   await settle();
   const inView = new Set(mockDrawn);
   expect(inView).toContain(String(held[held.length - 1]._id));
-  expect(mockFooterDraws).toEqual(expect.arrayContaining(['remind again', 'archive again']));
+  expect(mockFooterDraws).toEqual(expect.arrayContaining(['remind again', 'archive again', 'composer']));
   mockDrawn.length = 0;
   mockFooterDraws.length = 0;
 
@@ -195,6 +207,7 @@ it('an older page that comes in at the top draws its own rows, and the rows in v
   expect(mockDrawn).toContain(String(page[0]._id));
   expect(mockDrawn.filter((id) => inView.has(id))).toEqual([]);
   // The page holds no reminder and no archiving, so the buttons under the newest row, which act
-  // on the newest of each, are not drawn again.
+  // on the newest of each, are not drawn again; nor is the composer, which reads of the timeline
+  // only whether the contact wrote lately on the open official line.
   expect(mockFooterDraws).toEqual([]);
 });
