@@ -1,4 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
+import { freeze } from '@reduxjs/toolkit';
 import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
@@ -16,11 +17,17 @@ const NOT_FOUND_RETRIES = 4;
 
 const statusOf = (error: unknown) => (error as { response?: { status?: number } } | null)?.response?.status;
 
-/** A page as the list reads it, whatever the server left out. */
+/**
+ * A page as the list reads it, whatever the server left out. Its contacts come frozen: the
+ * inbox hands the list it shows to the store, which freezes whatever it takes in, and 3,000
+ * contacts frozen there at once held the screen for one long task; frozen as each page comes,
+ * the store finds them frozen already.
+ */
 function asPage(body: unknown): DeepSearchEntitiesPage {
   const page = (body ?? {}) as Partial<DeepSearchEntitiesPage>;
   const documents = page.contacts?.documents;
   const interactions = page.interactions?.documents;
+  if (Array.isArray(documents)) for (const contact of documents) freeze(contact, true);
   return {
     ...page,
     contacts: { ...page.contacts, documents: Array.isArray(documents) ? documents : [], total: page.contacts?.total ?? 0 },
