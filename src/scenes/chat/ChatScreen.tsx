@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -149,22 +149,21 @@ export function ChatScreen({ route }: ChatScreenProps) {
 }
 
 /**
+ * The composer, drawn again only when one of its props changes: the part of the screen above it
+ * reads the timeline for its channels, and a page or a message that changes none of them leaves
+ * the composer as it is.
+ */
+const ComposerOnItsProps = memo(ChatFooter);
+
+/**
  * The composer with the channels whose templates the chat loads (step 4: each social medium's
- * channel, in this order). It reads the timeline, so a new item draws the composer again rather
- * than the whole screen.
+ * channel, in this order). It reads the timeline, so a new item draws this part again rather than
+ * the whole screen, and the composer only when a channel changes.
  */
 function ChatFooterWithChannels({
   contactId,
   fetchChannelTemplatesHandler,
-  control,
-  getValues,
-  setValue,
-  watch,
-  handleSubmit,
-  isArchiveAgainErrorBsOpen,
-  setIsArchiveAgainErrorBsOpen,
-  requestSalesToClose,
-  phone,
+  ...props
 }: Omit<ChatFooterProps, 'fbChannelId' | 'igChannelId' | 'wppChannelId'> & {
   contactId: string | undefined;
   fetchChannelTemplatesHandler: (channelId: string, contactId: string) => void;
@@ -173,40 +172,7 @@ function ChatFooterWithChannels({
   const { channelId: fbChannelId } = useGracePeriodOpen(messages, 'fb', fetchChannelTemplatesHandler, contactId);
   const { channelId: igChannelId } = useGracePeriodOpen(messages, 'ig', fetchChannelTemplatesHandler, contactId);
   const { channelId: wppChannelId } = useGracePeriodOpen(messages, 'wpp', fetchChannelTemplatesHandler, contactId);
-  // A page or a message that changes none of the channels hands the composer the element it
-  // already drew, so it is not drawn again.
-  return useMemo(
-    () => (
-      <ChatFooter
-        control={control}
-        getValues={getValues}
-        setValue={setValue}
-        watch={watch}
-        handleSubmit={handleSubmit}
-        isArchiveAgainErrorBsOpen={isArchiveAgainErrorBsOpen}
-        setIsArchiveAgainErrorBsOpen={setIsArchiveAgainErrorBsOpen}
-        requestSalesToClose={requestSalesToClose}
-        phone={phone}
-        fbChannelId={fbChannelId}
-        igChannelId={igChannelId}
-        wppChannelId={wppChannelId}
-      />
-    ),
-    [
-      control,
-      getValues,
-      setValue,
-      watch,
-      handleSubmit,
-      isArchiveAgainErrorBsOpen,
-      setIsArchiveAgainErrorBsOpen,
-      requestSalesToClose,
-      phone,
-      fbChannelId,
-      igChannelId,
-      wppChannelId,
-    ],
-  );
+  return <ComposerOnItsProps {...props} fbChannelId={fbChannelId} igChannelId={igChannelId} wppChannelId={wppChannelId} />;
 }
 
 const styles = StyleSheet.create({
