@@ -204,4 +204,5 @@ jest.mock('@/services/platform/addressBook', () => jest.requireActual('@/test/fa
 jest.mock('@/hooks/useDrawnInTurn', () => ({
   ...jest.requireActual('@/hooks/useDrawnInTurn'),
   useDrawnInTurn: (value: unknown) => value,
+  WAITS_FOR_TURN: false,
 }));

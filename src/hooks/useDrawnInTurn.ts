@@ -10,6 +10,12 @@ import { startTransition, useEffect, useState } from 'react';
  */
 export const DRAWN_PER_FRAME = 3;
 
+/**
+ * Whether a row that is not drawn at once shows a plain space until its turn (here, always): a
+ * list can lay out a row it has not measured yet at that space's height.
+ */
+export const WAITS_FOR_TURN: boolean = true;
+
 export interface Turns {
   /**
    * `value` once its turn came: `notYet` on the first draw, and the value drawn before while a

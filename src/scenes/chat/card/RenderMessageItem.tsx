@@ -176,9 +176,11 @@ export const RenderMessageItem = memo(function RenderMessageItem({
 
 const NOT_DRAWN = Symbol('not drawn');
 
+/** The height of a row's plain space until its turn (about a bubble of one line). */
+export const PENDING_ROW_HEIGHT = 56;
+
 const styles = StyleSheet.create({
-  // About a bubble of one line.
-  pending: { height: 56 },
+  pending: { height: PENDING_ROW_HEIGHT },
 });
 
 export default RenderMessageItem;

@@ -2,7 +2,7 @@ import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { holdTurns } from '@/hooks/useDrawnInTurn';
+import { holdTurns, WAITS_FOR_TURN } from '@/hooks/useDrawnInTurn';
 import type { Contact, Interaction } from '@/types/crm';
 
 import { useChatContext } from '../../context/ChatContext';
@@ -11,7 +11,7 @@ import { useChatAuth, useChatMessages, useStoreActions } from '../../useStoreBin
 import { ICLFooterComponent } from '../../footer/ICLFooterComponent';
 import { markMessagesAsRead } from '../ICLFooter/markMessagesAsRead';
 import { getUnResponseCalls } from '../../card/bubbleDispatch';
-import { RenderMessageItem } from '../../card/RenderMessageItem';
+import { PENDING_ROW_HEIGHT, RenderMessageItem } from '../../card/RenderMessageItem';
 import { nextTimelineRows, rowKey } from './buildTimelineRows';
 import { findRowIndex } from './findRowIndex';
 import { ScrollToBottomBtn } from './ScrollToBottomBtn';
@@ -302,6 +302,15 @@ export function InteractionsChatList({
       />
     );
   }, []);
+  // A row the list has not measured yet is laid out at the height of its plain space, which is
+  // what it first draws unless it is drawn at once: the list then finds its measure as it laid it
+  // out, and does not move every row after it (all the rows in view, for an older page) again.
+  const overrideItemLayout = useCallback(
+    (layout: { size?: number }, item: TimelineItem) => {
+      if (WAITS_FOR_TURN && !atOnce.has(item)) layout.size = PENDING_ROW_HEIGHT;
+    },
+    [atOnce],
+  );
   const keyExtractor = useCallback((item: TimelineItem, index: number) => rowKey(item, listIndexOf(index, countRef.current)), []);
 
   const footer = useMemo(
@@ -329,6 +338,7 @@ export function InteractionsChatList({
         keyExtractor={keyExtractor}
         renderItem={renderItem}
         getItemType={itemType}
+        overrideItemLayout={overrideItemLayout}
         // Newest at the bottom: the list opens at the newest row, a short timeline sits at the
         // bottom, new rows are followed while the agent is near them, and an older page added
         // above keeps the rows in view where they are.

@@ -198,3 +198,44 @@ describe('a row that changes height while the rows in view are read', () => {
     if (where !== 'last in view') expect(screenY(read, 300 + scrolled)).toBe(readBefore);
   });
 });
+
+describe('rows laid out at the size the app gives them until they are measured', () => {
+  // The timeline gives a row it has not drawn yet the height of the plain space it first shows.
+  const SPACE = 56;
+  const page = rows('p', 12, () => SPACE);
+  const next = [...page, ...held];
+  const sized = (layout: { size?: number }, row: Row) => {
+    if (row.id.startsWith('p')) layout.size = SPACE;
+  };
+
+  it.each([
+    ['given', sized, true],
+    ['not given: the average of the rows measured before', undefined, false],
+  ])('sizes %s', (_label, overrideItemLayout, exact) => {
+    const manager = laidOut(held, 300);
+    manager.updateProps({ ...props(next), overrideItemLayout } as unknown as Parameters<typeof manager.updateProps>[0]);
+    manager.processDataUpdate();
+
+    // Laid out and scrolled past before they are drawn, at the size given or at the average.
+    const laidOutAt = page.map((_row, index) => manager.getLayout(index).height);
+    expect(laidOutAt.every((height) => height === SPACE)).toBe(exact);
+    expect(manager.getAbsoluteLastScrollOffset() === 300 + page.length * SPACE).toBe(exact);
+    // Once the page's rows are measured as they first draw, the rows held before move only if
+    // their places were worked out from sizes that were not the rows' own: each move draws every
+    // row in reach again.
+    const before = held.map((row) => positionOf(manager, next, row.id));
+    manager.modifyChildrenLayout(
+      page.map((row, index) => ({ index, dimensions: { width: 400, height: row.height } })),
+      next.length,
+    );
+    const after = held.map((row) => positionOf(manager, next, row.id));
+    expect(after.every((y, k) => y === before[k])).toBe(exact);
+  });
+
+  it('a measured row keeps its measure whatever size is given', () => {
+    const manager = laidOut(held, 300);
+    manager.updateProps({ ...props(held), overrideItemLayout: (layout: { size?: number }) => (layout.size = SPACE) } as unknown as Parameters<typeof manager.updateProps>[0]);
+    manager.processDataUpdate();
+    expect(heightsOf(manager, held)).toEqual(measured);
+  });
+});

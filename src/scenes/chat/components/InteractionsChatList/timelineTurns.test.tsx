@@ -6,6 +6,7 @@
 // The recycling list's own Jest set-up: every cell measures 100 points in a 900-point view.
 import '@shopify/flash-list/jestSetup';
 
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
@@ -15,7 +16,9 @@ import { DRAWN_PER_FRAME } from '@/hooks/useDrawnInTurn';
 import { setCurrentAction, setSendMessageActionType } from '@/store/features/chat/chatSlice';
 import type { Contact, Interaction } from '@/types/crm';
 
+import { PENDING_ROW_HEIGHT } from '../../card/RenderMessageItem';
 import { Chat } from '../../Chat';
+import type { TimelineItem } from '../../types';
 import { layOutList, renderChatRoute, renderChatWithLatePage, scrollList, settle } from '../../test/renderChat';
 
 jest.unmock('@/hooks/useDrawnInTurn');
@@ -42,6 +45,23 @@ const timeline: Interaction[] = Array.from({ length: 220 }, (_, k) => {
 const contact: Contact = { _id: 'c1', firstName: 'Laura', lastName: 'Pérez', phones: ['+59899111222'], interactions: timeline };
 
 const pending = () => screen.queryAllByTestId('timeline-row-pending').length;
+
+/**
+ * The height the list lays out the row `which` at until it measures it (the row's own first draw),
+ * or undefined for the average of the rows of its type measured before.
+ */
+function sizeGivenTo(which: (row: TimelineItem) => boolean): number | undefined {
+  const { data, overrideItemLayout } = screen.UNSAFE_getByType(FlashList).props as {
+    data: TimelineItem[];
+    overrideItemLayout?: (layout: { size?: number }, row: TimelineItem, index: number, columns: number) => void;
+  };
+  const index = data.findIndex(which);
+  expect(index).toBeGreaterThanOrEqual(0);
+  const layout: { size?: number } = {};
+  overrideItemLayout?.(layout, data[index], index, 1);
+  return layout.size;
+}
+const withId = (id: Interaction['_id']) => (row: TimelineItem) => row._id === id;
 // Under Jest a frame is a timer of 0 ms, as are the list's own: each tick runs one of each.
 const tick = () => act(() => jest.advanceTimersByTime(1));
 
@@ -63,6 +83,8 @@ it('draws the rows it opens with and a note the agent sends at once, with no pla
   await settle();
   expect(screen.getByText('Mensaje 0')).toBeTruthy();
   expect(pending()).toBe(0);
+  // Laid out, until measured, as a row of its type: it draws its bubble, not a plain space.
+  expect(sizeGivenTo(withId('w0'))).toBeUndefined();
 
   act(() => {
     store.dispatch(setCurrentAction('note'));
@@ -75,6 +97,7 @@ it('draws the rows it opens with and a note the agent sends at once, with no pla
   // No frame has passed: the note is there already.
   expect(screen.getByText('Nota nueva')).toBeTruthy();
   expect(pending()).toBe(0);
+  expect(sizeGivenTo((row) => (row as Interaction).content?.body === 'Nota nueva')).toBeUndefined();
 });
 
 it("shows an older page's rows as plain spaces until their turn, a few per frame, and keeps the rows already drawn", async () => {
@@ -97,6 +120,9 @@ it("shows an older page's rows as plain spaces until their turn, a few per frame
   // The page's rows near the view wait; the oldest row held before is still drawn.
   const waiting = pending();
   expect(waiting).toBeGreaterThan(0);
+  // Each of them laid out at the height of the space it shows, so that measuring it moves nothing.
+  expect(sizeGivenTo(withId(page[0]._id))).toBe(PENDING_ROW_HEIGHT);
+  expect(sizeGivenTo(withId(page[page.length - 1]._id))).toBe(PENDING_ROW_HEIGHT);
   expect(screen.queryByText(said(held.length))).toBeNull();
   expect(screen.getByText(oldestHeld)).toBeTruthy();
 
