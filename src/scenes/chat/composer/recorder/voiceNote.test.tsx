@@ -1,6 +1,7 @@
 /* The voice note from the chat footer: the microphone opens the recorder, which records at once and hands its file over. */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { BOTTOM_SHEET_READY_DELAY_MS } from '@/components/BottomSheet/CustomBottomSheet';
 import { setSendMessageActionType } from '@/store/features/chat/chatSlice';
 import type { AppStore } from '@/store/store';
 import { fakeRecorder } from '@/test/fakeVoiceRecorder';
@@ -14,6 +15,10 @@ import { renderFooter } from '../test/renderFooter';
 jest.mock('@/services/platform/upload', () => jest.requireActual('../media/test/mediaKit').fakeUploadModule);
 
 let store: AppStore;
+
+// The footer's sheets get ready a moment after they mount; that moment passes inside `act`, not
+// in between two steps of a slow run.
+const sheetsReady = () => act(() => new Promise((resolve) => setTimeout(resolve, BOTTOM_SHEET_READY_DELAY_MS + 50)));
 
 beforeEach(async () => {
   fakeRecorder.reset();
@@ -30,6 +35,7 @@ beforeEach(async () => {
 
 it('touching the microphone records at once; send uploads the recording as a voice note and brings the input back', async () => {
   renderFooter(store);
+  await sheetsReady();
   fireEvent(screen.getByLabelText('Grabar audio'), 'pressIn');
   await act(flush);
   expect(screen.getByTestId('audio-recorder')).toBeTruthy();
@@ -55,6 +61,7 @@ it('touching the microphone records at once; send uploads the recording as a voi
 
 it('delete closes the recorder without sending anything', async () => {
   renderFooter(store);
+  await sheetsReady();
   fireEvent(screen.getByLabelText('Grabar audio'), 'pressIn');
   await act(flush);
   fireEvent.press(screen.getByLabelText('Eliminar grabación'));
