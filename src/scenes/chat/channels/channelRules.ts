@@ -56,12 +56,13 @@ export function isPersonalWsppEnabled(session: AuthSession | null | undefined): 
 
 const hasPhone = (contact: Contact | null | undefined) => list(contact?.phones).length > 0;
 
+/** Whether a message is one the contact wrote to the user `userId` (none without a user). */
+const fromContactTo = (userId: unknown) => (message: Interaction | undefined) =>
+  message?.content?.origin === 'contact' && userId !== undefined && message.agent?._id === userId;
+
 /** The contact's messages to the signed-in user (not to other agents), newest first. */
 export function contactMessagesToUser(state: ChannelState): Interaction[] {
-  const userId = state.session?.user?._id;
-  return list(state.messages).filter(
-    (message) => message?.content?.origin === 'contact' && userId !== undefined && message.agent?._id === userId,
-  );
+  return list(state.messages).filter(fromContactTo(state.session?.user?._id));
 }
 
 /** Meta's window for the chat: null while the contact wrote within the last 24 hours. */
@@ -99,12 +100,10 @@ export function newestOfficialWhatsappFromContact(
   const active = state.activeChannel;
   const key = text(active?._id) || text(active?.id);
   if (!key) return undefined;
-  const userId = state.session?.user?._id;
-  if (userId === undefined) return undefined;
+  const toUser = fromContactTo(state.session?.user?._id);
   return list(state.messages).find(
     (message) =>
-      message?.content?.origin === 'contact' &&
-      message.agent?._id === userId &&
+      toUser(message) &&
       message.type === 'official-whatsapp' &&
       (message.content?.channel === key || message.content?.userIntegration === key),
   );
