@@ -88,6 +88,30 @@ const BubbleOf = memo(function BubbleOf({
   );
 });
 
+/**
+ * One member of a group row, in a box of its own: a card row grows to fill its parent, and in the
+ * browser rows that share a parent would all get the same height. The box is drawn again only
+ * when its own member, its avatar or the row's shared inputs change, so a note that joins a long
+ * run draws its own box and the one that gives it the avatar, not every box of the run.
+ */
+const GroupMember = memo(function GroupMember({
+  member,
+  memberKey,
+  shared,
+  hideAvatar,
+}: {
+  member: Interaction;
+  memberKey: string;
+  shared: SharedInputs;
+  hideAvatar: boolean;
+}) {
+  return (
+    <View testID={`timeline-member-${memberKey}`}>
+      <BubbleOf interaction={member} shared={shared} hideAvatar={hideAvatar} />
+    </View>
+  );
+});
+
 /** A group row: its members as one block, oldest on top, only the newest with its avatar. */
 function GroupBlock({ row, shared }: { row: GroupRow; shared: SharedInputs }) {
   const members = row.agroup;
@@ -96,13 +120,18 @@ function GroupBlock({ row, shared }: { row: GroupRow; shared: SharedInputs }) {
     <GroupBlockContext.Provider value>
       <View testID={`timeline-group-${row._id}`}>
         {members
-          .map((member, position) => (
-            // Each member in a box of its own: a card row grows to fill its parent, and in the
-            // browser rows that share a parent would all get the same height.
-            <View key={String(member?._id ?? position)}>
-              <BubbleOf interaction={member} shared={shared} hideAvatar={position > 0} />
-            </View>
-          ))
+          .map((member, position) => {
+            const memberKey = String(member?._id ?? position);
+            return (
+              <GroupMember
+                key={memberKey}
+                memberKey={memberKey}
+                member={member}
+                shared={shared}
+                hideAvatar={position > 0}
+              />
+            );
+          })
           .reverse()}
         <HighlightedView highlightMessage={highlighted} rowId={rowKey(row, 0)} />
       </View>

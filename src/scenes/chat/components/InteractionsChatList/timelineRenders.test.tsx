@@ -14,6 +14,7 @@ import type { ComponentType } from 'react';
 
 import { API_PANEL } from '@/config';
 import { setCurrentAction, setSendMessageActionType } from '@/store/features/chat/chatSlice';
+import { writeUnsent } from '@/store/features/chat/unsentStorage';
 import type { Contact, Interaction } from '@/types/crm';
 
 import { Chat } from '../../Chat';
@@ -129,6 +130,8 @@ beforeEach(() => {
   mockDrawn.length = 0;
   mockScreenDraws.length = 0;
   mockFooterDraws.length = 0;
+  // A note an earlier test left unsent would come back into the next test's timeline.
+  writeUnsent('u1', 'c1', []);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -179,6 +182,43 @@ it('a note sent into a timeline of 1,000 items draws its own row and no other', 
   // for the send's start or the spent id on their own.
   expect(told[0]).toBe(store.getState().chat.messages);
   expect(new Set(told).size).toBe(1);
+});
+
+it("a note that joins a long run of the agent's notes draws its own box and the one that loses the avatar, not the run", async () => {
+  // The newest 40 items are the agent's notes of one afternoon, a minute apart: one group row.
+  const RUN = 40;
+  const run: Interaction[] = timeline.slice(0, 200).map((item, k) =>
+    k < RUN
+      ? { _id: `r${k}`, type: 'note', createdAt: new Date(NEWEST - k * 60_000).toISOString(), agent: { _id: 'u1' }, content: { body: `Nota ${k}` } }
+      : item,
+  );
+  const store = await renderChatRoute({ chat: Chat, contact: { ...contact, interactions: run } });
+  act(() => {
+    store.dispatch(setCurrentAction('note'));
+    store.dispatch(setSendMessageActionType('note'));
+  });
+  layOutList(200 * 80);
+  await settle();
+  await act(() => jest.advanceTimersByTimeAsync(2000));
+
+  // A drawn box keeps its props object until it is drawn again.
+  const boxOf = (id: string) => screen.getByTestId(`timeline-member-${id}`).props as object;
+  const boxesBefore = Array.from({ length: RUN }, (_, k) => boxOf(`r${k}`));
+  mockDrawn.length = 0;
+  jest.setSystemTime(NEWEST + 60_000);
+  const sent = store.getState().chat.nextLocalId;
+  fireEvent.changeText(screen.getByTestId('message-input'), 'Nota que se suma');
+  fireEvent.press(screen.getByLabelText('Enviar'));
+  await settle();
+  await act(() => jest.advanceTimersByTimeAsync(500));
+
+  expect(screen.getByTestId(`timeline-member-${String(sent)}`)).toBeTruthy();
+  // The note joined the run's row: the run's newest note, no longer the newest, lost its avatar
+  // and was drawn again with its box; every other box of the run stayed as it was.
+  expect(boxOf('r0')).not.toBe(boxesBefore[0]);
+  const redrawn = boxesBefore.flatMap((props, k) => (k > 0 && boxOf(`r${k}`) !== props ? [`r${k}`] : []));
+  expect(redrawn).toEqual([]);
+  expect(new Set(mockDrawn)).toEqual(new Set([sent, 'r0']));
 });
 
 it('an older page that comes in at the top draws its own rows, and the rows in view stay as they are', async () => {
