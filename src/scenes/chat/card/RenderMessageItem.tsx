@@ -92,7 +92,8 @@ const BubbleOf = memo(function BubbleOf({
  * One member of a group row, in a box of its own: a card row grows to fill its parent, and in the
  * browser rows that share a parent would all get the same height. The box is drawn again only
  * when its own member, its avatar or the row's shared inputs change, so a note that joins a long
- * run draws its own box and the one that gives it the avatar, not every box of the run.
+ * run draws its own box and that of the note before it, which gives up the avatar, not every box
+ * of the run.
  */
 const GroupMember = memo(function GroupMember({
   member,
